@@ -1,0 +1,2 @@
+// Public names of this folder are listed here as they are built.
+export {};
