@@ -1,0 +1,124 @@
+// The base element of every primitive: style props become atomic classes, `theme` applies a nested
+// theme on the element itself, and press/hover callbacks map onto DOM events.
+import { createElement, useEffect, useState, type CSSProperties, type ElementType, type ReactNode, type Ref } from "react";
+import type { AnimationProp } from "../theme/animations.js";
+import type { MediaKey } from "../theme/media.js";
+import { insertRule } from "./styleSheet.js";
+import { splitStyleProps } from "./styleProps.js";
+import { ThemeProviderValue, useSubTheme } from "./Theme.js";
+
+type Style = Record<string, unknown>;
+
+/** Style and behaviour props shared by every primitive. */
+export interface ViewProps {
+  /** The DOM element to render ("div" unless the primitive says otherwise). */
+  as?: ElementType;
+  /** A nested theme for this element and its subtree ("alt1", "green", "Button"). */
+  theme?: string | null;
+  /** Back to the scheme theme. */
+  themeReset?: boolean;
+  hoverStyle?: Style;
+  pressStyle?: Style;
+  focusStyle?: Style;
+  /** Styles the element starts from when it mounts, animated towards its own. */
+  enterStyle?: Style;
+  /** A preset name ("quick"), or a name with per-property overrides. */
+  animation?: AnimationProp;
+  onPress?: (e: React.MouseEvent) => void;
+  onHoverIn?: (e: React.MouseEvent) => void;
+  onHoverOut?: (e: React.MouseEvent) => void;
+  onPressIn?: (e: React.PointerEvent) => void;
+  onPressOut?: (e: React.PointerEvent) => void;
+  className?: string;
+  style?: CSSProperties;
+  children?: ReactNode;
+  ref?: Ref<HTMLElement>;
+  id?: string;
+  /** Any style prop ("p", "bg", "width"...), media prop ("$sm") or DOM attribute. */
+  [key: string]: unknown;
+}
+
+export type MediaProps = Partial<Record<`$${MediaKey}`, Style>>;
+
+const BASE_CSS =
+  ".hx-view{display:flex;flex-direction:column;box-sizing:border-box;position:relative;min-width:0;min-height:0;" +
+  "flex-shrink:0;border:0 solid;margin:0;padding:0;font:inherit;text-align:inherit}";
+const ROW_CSS = ".hx-row{flex-direction:row}";
+
+export function cx(...parts: (string | false | null | undefined)[]): string {
+  return parts.filter(Boolean).join(" ");
+}
+
+function useEntering(enterStyle: Style | undefined): boolean {
+  const [entering, setEntering] = useState(Boolean(enterStyle));
+  useEffect(() => {
+    if (!entering) return;
+    // Two frames: the first paints the start styles, the second lets the transition run.
+    let second = 0;
+    const first = requestAnimationFrame(() => (second = requestAnimationFrame(() => setEntering(false))));
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, [entering]);
+  return entering;
+}
+
+/**
+ * Renders a primitive. `baseClass` is the primitive's fixed class and `defaults` its own styles,
+ * which the caller's props override.
+ */
+export function renderView(props: ViewProps, baseClass: string, defaults: Style = {}): ReactNode {
+  insertRule("hx-view", BASE_CSS);
+  insertRule("hx-row", ROW_CSS);
+  const {
+    as = "div",
+    theme,
+    themeReset,
+    enterStyle,
+    onPress,
+    onHoverIn,
+    onHoverOut,
+    onPressIn,
+    onPressOut,
+    className,
+    children,
+    ...others
+  } = props;
+  // Hooks below run in the same order on every call because renderView is called once per render.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  const sub = useSubTheme(theme, Boolean(themeReset));
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  const entering = useEntering(enterStyle);
+  const styleInput = entering && enterStyle ? { ...others, ...enterStyle } : others;
+  const { className: atomic, rest } = splitStyleProps(styleInput, defaults);
+  const dom: Record<string, unknown> = { ...rest };
+  if (onPress) dom.onClick = onPress;
+  if (onHoverIn) dom.onMouseEnter = onHoverIn;
+  if (onHoverOut) dom.onMouseLeave = onHoverOut;
+  if (onPressIn) dom.onPointerDown = onPressIn;
+  if (onPressOut) dom.onPointerUp = onPressOut;
+  dom.className = cx(baseClass, sub?.chain[sub.chain.length - 1], atomic, className);
+  const element = createElement(as, dom, children as ReactNode);
+  return sub ? <ThemeProviderValue value={sub}>{element}</ThemeProviderValue> : element;
+}
+
+/** A column box. */
+export function View(props: ViewProps) {
+  return renderView(props, "hx-view");
+}
+
+/** A column of children. */
+export function YStack(props: ViewProps) {
+  return renderView(props, "hx-view");
+}
+
+/** A row of children. */
+export function XStack(props: ViewProps) {
+  return renderView(props, "hx-view hx-row");
+}
+
+/** Children stacked on top of each other; each later child lies over the ones before. */
+export function ZStack(props: ViewProps) {
+  return renderView(props, "hx-view hx-zstack", { display: "grid" });
+}

@@ -1,0 +1,241 @@
+import { getLogger } from "../config/logger.js";
+import { clientSettings } from "../settings.js";
+import { resolveRequestUrl, type ApiTarget } from "./apiUrl.js";
+import { maskTokens } from "./maskSecrets.js";
+import {
+  getPendingResult,
+  type PendingErrorResult,
+  type PendingLoadedResult,
+  type PendingResult,
+} from "./pendingResult.js";
+
+// The one HTTP client of the pages. It never throws for an HTTP or network failure: every outcome is a
+// pending result. A GET is repeated after a retried status or a failed attempt; a POST is repeated only
+// when it provably never reached the server, because repeating one that did duplicates records and
+// events on the server.
+
+// ============================================================================ TYPES
+
+/** The completion of a call without `update`. */
+export type ApiResult<T = unknown> = PendingLoadedResult<T> | PendingErrorResult<unknown>;
+
+/** Receives every stage of a call: "loading" before each attempt, then the outcome. */
+export type ApiUpdate<T = unknown> = (result: PendingResult<T>) => void;
+
+export interface ApiClient {
+  fetch<T = unknown>(urlOrData: ApiTarget, data?: unknown, update?: null, plain?: boolean, retryNum?: number): Promise<ApiResult<T>>;
+  fetch<T = unknown>(urlOrData: ApiTarget, data: unknown, update: ApiUpdate<T>, plain?: boolean, retryNum?: number): Promise<void>;
+  fetch<T = unknown>(
+    urlOrData: ApiTarget,
+    data?: unknown,
+    update?: ApiUpdate<T> | null,
+    plain?: boolean,
+    retryNum?: number,
+  ): Promise<ApiResult<T> | void>;
+  get<T = unknown>(urlOrData: ApiTarget, update?: null, plain?: boolean, retryNum?: number): Promise<ApiResult<T>>;
+  get<T = unknown>(urlOrData: ApiTarget, update: ApiUpdate<T>, plain?: boolean, retryNum?: number): Promise<void>;
+  get<T = unknown>(urlOrData: ApiTarget, update?: ApiUpdate<T> | null, plain?: boolean, retryNum?: number): Promise<ApiResult<T> | void>;
+  post<T = unknown>(urlOrData: ApiTarget, data?: unknown, update?: null, plain?: boolean, retryNum?: number): Promise<ApiResult<T>>;
+  post<T = unknown>(urlOrData: ApiTarget, data: unknown, update: ApiUpdate<T>, plain?: boolean, retryNum?: number): Promise<void>;
+  post<T = unknown>(
+    urlOrData: ApiTarget,
+    data?: unknown,
+    update?: ApiUpdate<T> | null,
+    plain?: boolean,
+    retryNum?: number,
+  ): Promise<ApiResult<T> | void>;
+  /** A function of no arguments that performs `fetch` with these arguments each time it is called. */
+  actionFetch<T = unknown>(urlOrData: ApiTarget, data?: unknown, update?: null, plain?: boolean, retryNum?: number): () => Promise<ApiResult<T>>;
+  actionFetch<T = unknown>(urlOrData: ApiTarget, data: unknown, update: ApiUpdate<T>, plain?: boolean, retryNum?: number): () => Promise<void>;
+}
+
+export interface ConfigureApiParams {
+  /** Waits between attempts. @default a timer of the given milliseconds */
+  wait?: (ms: number) => Promise<void>;
+  /** Time limit of one attempt in milliseconds. @default clientSettings.attemptTimeoutMs (30 s) */
+  attemptTimeoutMs?: number;
+}
+
+// ============================================================================ OPTIONS
+
+const timerWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+let options: Required<ConfigureApiParams> | { wait: (ms: number) => Promise<void>; attemptTimeoutMs?: number } = {
+  wait: timerWait,
+};
+
+/**
+ * Changes how the client waits and how long an attempt may take (tests make the waits instant).
+ * Returns a function that restores the previous options.
+ */
+export function configureApi(params: ConfigureApiParams): () => void {
+  const previous = options;
+  options = { ...options, ...params };
+  return () => {
+    options = previous;
+  };
+}
+
+// ============================================================================ ATTEMPTS
+
+/** How one attempt ended. */
+type AttemptOutcome =
+  | { kind: "answer"; status: number; ok: boolean; payload: unknown }
+  | { kind: "failure"; failure: unknown; neverSent: boolean };
+
+// Errors that prove the request never left this machine: nothing to duplicate on the server.
+const NEVER_SENT_CODES: ReadonlySet<string> = new Set(["ECONNREFUSED", "ENOTFOUND", "EAI_AGAIN", "ERR_INVALID_URL"]);
+
+function errorCode(value: unknown): string | undefined {
+  const code = (value as { code?: unknown } | null)?.code;
+  return typeof code === "string" ? code : undefined;
+}
+
+/**
+ * True when the failure shows that the request never reached a server. A browser's fetch reports every
+ * network failure alike ("Failed to fetch"), so in a page this is never proved.
+ * @internal
+ */
+export function isNeverSent(failure: unknown): boolean {
+  const chain: unknown[] = [];
+  for (let current: unknown = failure; current && chain.length < 5; current = (current as { cause?: unknown }).cause) {
+    chain.push(current);
+  }
+  return chain.some((link) => {
+    const code = errorCode(link);
+    if (code && NEVER_SENT_CODES.has(code)) return true;
+    const errors = (link as { errors?: unknown }).errors;
+    return Array.isArray(errors) && errors.length > 0 && errors.every((e) => NEVER_SENT_CODES.has(errorCode(e) ?? ""));
+  });
+}
+
+class AttemptTimeoutError extends Error {
+  override name = "TimeoutError";
+}
+
+async function attempt(url: string, body: string | undefined, plain: boolean): Promise<AttemptOutcome> {
+  const limit = options.attemptTimeoutMs ?? clientSettings.attemptTimeoutMs;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new AttemptTimeoutError(`No answer within ${limit} ms`)), limit);
+  let sent = false;
+  try {
+    const init: RequestInit =
+      body === undefined
+        ? { signal: controller.signal }
+        : { method: "POST", headers: { "Content-Type": "application/json" }, body, signal: controller.signal };
+    const response = await globalThis.fetch(url, init);
+    sent = true;
+    // A body that breaks off is a failure, also after a success status: the data never arrived.
+    const text = await response.text();
+    let payload: unknown = text;
+    if (!plain) {
+      try {
+        payload = JSON.parse(text);
+      } catch {
+        payload = text;
+      }
+    }
+    return { kind: "answer", status: response.status, ok: response.status >= 200 && response.status <= 299, payload };
+  } catch (caught) {
+    const failure = controller.signal.aborted ? controller.signal.reason : caught;
+    return { kind: "failure", failure, neverSent: !sent && isNeverSent(failure) };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function isRetriedStatus(status: number): boolean {
+  return (status < 400 || status > 499) && status !== 500;
+}
+
+function failureValue(failure: unknown): unknown {
+  const apiError = (failure as { apiError?: unknown } | null)?.apiError;
+  if (apiError) return typeof apiError === "string" ? maskTokens(apiError) : apiError;
+  return maskTokens(String(failure));
+}
+
+function isSyntaxErrorKind(failure: unknown): boolean {
+  return failure instanceof SyntaxError || (failure as { name?: unknown } | null)?.name === "SyntaxError";
+}
+
+// ============================================================================ CALLS
+
+function serializeBody(data: unknown): { ok: true; body: string | undefined } | { ok: false; error: string } {
+  if (!data) return { ok: true, body: undefined };
+  try {
+    const body = JSON.stringify(data);
+    if (body === undefined) return { ok: false, error: "Request body cannot be serialised as JSON" };
+    return { ok: true, body };
+  } catch (caught) {
+    return { ok: false, error: `Request body cannot be serialised as JSON: ${maskTokens(String(caught))}` };
+  }
+}
+
+async function runCall(
+  urlOrData: ApiTarget,
+  body: string | undefined,
+  update: ApiUpdate | null | undefined,
+  plain: boolean,
+  retryNum: number,
+): Promise<ApiResult> {
+  const isPost = body !== undefined;
+  let retriesLeft = retryNum;
+  for (let first = true; ; first = false) {
+    const url = resolveRequestUrl(urlOrData);
+    if (update && !first) update(getPendingResult("loading"));
+    const outcome = await attempt(url, body, plain);
+    if (outcome.kind === "answer") {
+      if (outcome.ok) return getPendingResult("loaded", outcome.payload);
+      if (!isPost && retriesLeft > 0 && isRetriedStatus(outcome.status)) {
+        console.error(`API retry: ${outcome.status} ${maskTokens(url)}`);
+        retriesLeft -= 1;
+        await options.wait(clientSettings.retryWaitAfterStatusMs);
+        continue;
+      }
+      const payload = typeof outcome.payload === "string" ? maskTokens(outcome.payload) : outcome.payload;
+      return getPendingResult("error", null, payload);
+    }
+    getLogger().trace({ realUrl: maskTokens(url), plain, retryNum: retriesLeft }, "API retry: ");
+    if (retriesLeft > 0 && (!isPost || outcome.neverSent)) {
+      retriesLeft -= 1;
+      await options.wait(clientSettings.retryWaitAfterNetworkMs);
+      continue;
+    }
+    if (isSyntaxErrorKind(outcome.failure)) {
+      getLogger().error({ error: outcome.failure }, "Fetch error");
+      return getPendingResult("error", null, "Server error. Check configuration and network connection.");
+    }
+    return getPendingResult("error", null, failureValue(outcome.failure));
+  }
+}
+
+function apiFetch(
+  urlOrData: ApiTarget,
+  data?: unknown,
+  update?: ApiUpdate | null,
+  plain?: boolean,
+  retryNum?: number,
+): Promise<ApiResult | void> {
+  try {
+    resolveRequestUrl(urlOrData);
+  } catch (invalid) {
+    return Promise.reject(invalid);
+  }
+  const retries = retryNum ?? clientSettings.defaultRetries;
+  const serialized = serializeBody(data);
+  if (update) update(getPendingResult("loading"));
+  const completion: Promise<ApiResult> = serialized.ok
+    ? runCall(urlOrData, serialized.body, update, plain === true, retries)
+    : Promise.resolve(getPendingResult("error", null, serialized.error));
+  if (!update) return completion;
+  completion.then(update).catch((caught) => console.error("API update callback failed", caught));
+  return Promise.resolve();
+}
+
+export const API: ApiClient = {
+  fetch: apiFetch as ApiClient["fetch"],
+  get: ((urlOrData: ApiTarget, update?: ApiUpdate | null, plain?: boolean, retryNum?: number) =>
+    apiFetch(urlOrData, null, update, plain, retryNum)) as ApiClient["get"],
+  post: apiFetch as ApiClient["post"],
+  actionFetch: ((...args: Parameters<typeof apiFetch>) => () => apiFetch(...args)) as ApiClient["actionFetch"],
+};

@@ -1,0 +1,12 @@
+// Tokens travel in query strings ("?token=..."), and platform error messages quote the URL they failed
+// on, so every text that is logged or becomes an error value goes through here first.
+
+const TOKEN_IN_QUERY = /([?&]token=)[^&#\s"']*/g;
+
+/** The text shown in place of a token value. */
+export const MASKED_TOKEN = "***";
+
+/** `text` with the value of every `token` query key masked. */
+export function maskTokens(text: string): string {
+  return text.replace(TOKEN_IN_QUERY, `$1${MASKED_TOKEN}`);
+}

@@ -1,0 +1,199 @@
+import type { ZodObject, ZodRawShape, ZodTypeAny, ZodTypeDef } from "zod";
+import type { ZantAnnotationKey, ZantEventRecord, ZantRecord } from "./annotationTypes.js";
+import "./initSchemaSystem.js";
+
+// Reads an annotated object schema back as an ordered set of fields. Every selection returns a new
+// ZantSchema, so questions chain: `isVisible("edit", data).merge(extra).getLayout(1)`. Annotations are
+// read from each field's outer type only.
+
+export type ZantShape = Record<string, ZodTypeAny>;
+
+/** One entry of `getDefinition()`. */
+export interface ZantFieldSummary {
+  /** The field's kind name in lower case, such as "string", "optional" or "enum". */
+  type: string;
+  /** The `hint` annotation, or an empty text. */
+  description: string;
+  /** The `id` annotation, or false. */
+  isId: boolean;
+}
+
+/** An element of `getLayout`: a copy of the field's type with `name` set to the field name. */
+export type ZantLayoutField = Omit<ZodTypeAny, "name"> & { name: string };
+
+/** A handler of the handler table given to `apply`; its result becomes the current record. */
+export type ZantEventHandler = {
+  bivarianceHack(field: string, event: ZantEventRecord, data: ZantRecord, previous?: ZantRecord): unknown;
+}["bivarianceHack"];
+
+export type ZantEventHandlers = Record<string, unknown>;
+
+function definitionOf(type: ZodTypeAny): ZodTypeDef {
+  return type._def as ZodTypeDef;
+}
+
+function kindName(type: ZodTypeAny): string {
+  const typeName = (type._def as { typeName?: unknown }).typeName;
+  return typeof typeName === "string" ? typeName.replace(/^Zod/, "").toLowerCase() : "unknown";
+}
+
+/** The side this code runs on: a server runtime reports its version, a page does not. */
+function runtimeContext(): "server" | "client" {
+  const versions = (globalThis as { process?: { versions?: { node?: string } } }).process?.versions;
+  return versions?.node ? "server" : "client";
+}
+
+function copyType(type: ZodTypeAny, name: string): ZantLayoutField {
+  const Kind = type.constructor as new (def: unknown) => ZodTypeAny;
+  const copy = new Kind({ ...type._def });
+  Object.defineProperty(copy, "name", { value: name, enumerable: true, writable: true, configurable: true });
+  return copy as unknown as ZantLayoutField;
+}
+
+export class ZantSchema {
+  /** Field name to the field's type, in the order of declaration. */
+  readonly shape: Readonly<ZantShape>;
+
+  constructor(shape: ZodRawShape) {
+    this.shape = Object.freeze({ ...shape });
+  }
+
+  /** A ZantSchema over the fields of an object schema. */
+  static load(objectSchema: ZodObject<ZodRawShape>): ZantSchema {
+    return new ZantSchema(objectSchema.shape);
+  }
+
+  getFields(): string[] {
+    return Object.keys(this.shape);
+  }
+
+  getDefinition(): Record<string, ZantFieldSummary> {
+    const result: Record<string, ZantFieldSummary> = {};
+    for (const [field, type] of this.#entries()) {
+      const def = definitionOf(type);
+      result[field] = { type: kindName(type), description: def.hint ?? "", isId: def.id ?? false };
+    }
+    return result;
+  }
+
+  getFieldKeyDefinition<K extends keyof ZodTypeDef>(field: string, key: K): ZodTypeDef[K] | undefined {
+    return this.getFieldDefinition(field)?.[key];
+  }
+
+  getFieldDefinition(field: string): ZodTypeDef | undefined {
+    return Object.hasOwn(this.shape, field) ? definitionOf(this.shape[field]) : undefined;
+  }
+
+  /** A copy of `data` with generated values filled; each generator sees the record as given. */
+  applyGenerators<T extends ZantRecord>(data: T): T {
+    const result: ZantRecord = { ...data };
+    for (const [field, type] of this.#entries()) {
+      const generate = definitionOf(type).generate;
+      if (!generate) continue;
+      if (!data[field] || generate.force) {
+        const { generator } = generate;
+        result[field] = typeof generator === "function" ? (generator as (d: ZantRecord) => unknown)(data) : generator;
+      }
+    }
+    return result as T;
+  }
+
+  /**
+   * Runs the fields' handlers for `eventName` one after the other over a copy of `data`; each result
+   * becomes the current record. Only the table's own function entries are called, never inherited
+   * names such as "toString". A failing handler fails the whole call.
+   */
+  async apply(
+    eventName: string,
+    data: ZantRecord,
+    handlers: ZantEventHandlers = {},
+    previous?: ZantRecord,
+  ): Promise<ZantRecord> {
+    let current: ZantRecord = { ...data };
+    const context = runtimeContext();
+    for (const [field, type] of this.#entries()) {
+      const events = definitionOf(type).events;
+      if (!events) continue;
+      for (const event of events) {
+        if (event.eventName !== eventName) continue;
+        if (event.eventContext && event.eventContext !== context) continue;
+        if (!Object.hasOwn(handlers, event.eventHandler)) continue;
+        const handler = handlers[event.eventHandler];
+        if (typeof handler !== "function") continue;
+        current = (await (handler as ZantEventHandler)(field, event, current, previous)) as ZantRecord;
+      }
+    }
+    return current;
+  }
+
+  /** Rows of at most `columns` elements in field order; without `columns` every field lands in one row. */
+  getLayout(columns?: number): ZantLayoutField[][] {
+    const rows: ZantLayoutField[][] = [[]];
+    for (const [field, type] of this.#entries()) {
+      if (columns !== undefined && rows[rows.length - 1].length >= columns) rows.push([]);
+      rows[rows.length - 1].push(copyType(type, field));
+    }
+    return rows;
+  }
+
+  getFirst(key: ZantAnnotationKey): string | undefined {
+    return this.#entries().find(([, type]) => definitionOf(type)[key])?.[0];
+  }
+
+  getLast(key: ZantAnnotationKey): string | undefined {
+    return this.#entries().findLast(([, type]) => definitionOf(type)[key])?.[0];
+  }
+
+  isDisplay(view: string): ZantSchema {
+    return this.#select((type) => {
+      const { display, hidden } = definitionOf(type);
+      const shown = !display || display.includes("*") || display.includes(view);
+      const notHidden = !hidden || (!hidden.includes("*") && !hidden.includes(view));
+      return shown && notHidden;
+    });
+  }
+
+  isVisible(view: string, data?: unknown): ZantSchema {
+    return this.isDisplay(view).#select((type) => {
+      const visible = definitionOf(type).visible;
+      return !visible || Boolean(visible(view, data));
+    });
+  }
+
+  is(key: ZantAnnotationKey): ZantSchema {
+    return this.#select((type) => Boolean(definitionOf(type)[key]));
+  }
+
+  isNot(key: ZantAnnotationKey): ZantSchema {
+    return this.#select((type) => !definitionOf(type)[key]);
+  }
+
+  isAfter(name: string): ZantSchema {
+    return this.#select((type) => definitionOf(type).after === name);
+  }
+
+  isBefore(name: string): ZantSchema {
+    return this.#select((type) => definitionOf(type).before === name);
+  }
+
+  /** This schema's fields with those of `other` placed before or after the fields they name. */
+  merge(other: ZantSchema): ZantSchema {
+    const shape: ZantShape = {};
+    for (const [field, type] of this.#entries()) {
+      Object.assign(shape, other.isBefore(field).shape);
+      shape[field] = type;
+      Object.assign(shape, other.isAfter(field).shape);
+    }
+    return new ZantSchema(shape);
+  }
+
+  #entries(): [string, ZodTypeAny][] {
+    return Object.entries(this.shape);
+  }
+
+  #select(keep: (type: ZodTypeAny, field: string) => boolean): ZantSchema {
+    const shape: ZantShape = {};
+    for (const [field, type] of this.#entries()) if (keep(type, field)) shape[field] = type;
+    return new ZantSchema(shape);
+  }
+}

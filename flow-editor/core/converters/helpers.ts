@@ -1,0 +1,144 @@
+import { ts } from "ts-morph";
+import { connectItem } from "../connect.js";
+import type { DumpMode, FlowEdge, FlowMode, FlowNode, NodeData, NodeDataTable } from "../graph.js";
+import { getId, PORT_TYPES } from "../ids.js";
+import type { DumpFunction, GetDataFunction, NodeRef, NodesTable } from "../nodeType.js";
+import { type DumpInfo, dumpConnection, storedFieldCode } from "../write.js";
+
+/** The arguments of one dump call, with the node's own record. */
+export interface DumpContext {
+  node: NodeRef;
+  nodes: FlowNode[];
+  edges: FlowEdge[];
+  nodeData: NodeDataTable;
+  extra: unknown;
+  markers: boolean;
+  mode: DumpMode;
+  depth: number;
+  /** The node's own record; {} when it has none. */
+  data: NodeData;
+  /** The syntax node the node was read from, when it came from the file. */
+  ast: ts.Node | undefined;
+}
+
+/** Turns a dump written against one context record into the positional dump every caller uses. */
+export function defineDump(write: (c: DumpContext) => string): DumpFunction {
+  return (node, nodes, edges, nodeData, extra = null, markers = false, mode = "partial", depth = 0) => {
+    const data = nodeData?.[node.id] ?? {};
+    return write({
+      node,
+      nodes: nodes ?? [],
+      edges: edges ?? [],
+      nodeData: nodeData ?? {},
+      extra,
+      markers,
+      mode,
+      depth,
+      data,
+      ast: data._astNode,
+    });
+  };
+}
+
+export interface WiredOptions {
+  separator?: string;
+  depth?: number;
+  info?: DumpInfo;
+  skipTrivia?: boolean;
+}
+
+/** The code wired to a field or port, else the fallback. */
+export function wiredOr(c: DumpContext, port: string, fallback: string, options: WiredOptions = {}): string {
+  return dumpConnection(
+    c.node,
+    "target",
+    port,
+    options.separator ?? PORT_TYPES.data,
+    fallback,
+    c.edges,
+    c.nodes,
+    c.nodeData,
+    c.extra,
+    c.markers,
+    c.mode,
+    options.depth ?? c.depth,
+    options.info ?? {},
+    options.skipTrivia ?? false,
+  );
+}
+
+/** Whether something is wired to the handle "<id><separator><port>". */
+export function isWired(c: DumpContext, port: string, separator: string = PORT_TYPES.data): boolean {
+  const handle = c.node.id + separator + port;
+  return c.edges.some((e) => e.targetHandle === handle && !!e.source);
+}
+
+/** A field: the wired code (with its leading text from the file in full mode), else the stored code. */
+export function fieldCode(c: DumpContext, field: string, options: WiredOptions = {}): string {
+  return wiredOr(c, field, storedCode(c, field, !options.skipTrivia), options);
+}
+
+/** The stored code of a field, preceded in full mode by the leading text it had in the file. */
+export function storedCode(c: DumpContext, field: string, withTrivia = true): string {
+  const code = storedFieldCode(c.data, field);
+  if (!withTrivia || c.mode !== "full") return code;
+  const trivia = c.data[`trivia-${field}`];
+  return (typeof trivia === "string" ? trivia : "") + code;
+}
+
+/** The arguments of one getData call. */
+export interface ReadContext {
+  ast: ts.Node;
+  nodesTable: NodesTable;
+  nodeDataTable: NodeDataTable;
+  edges: FlowEdge[];
+  mode: FlowMode;
+}
+
+/** Turns a getData written against one context record into the positional form. */
+export function defineGetData(read: (r: ReadContext) => NodeData): GetDataFunction {
+  return (ast, nodesTable, nodeDataTable, edges, mode) => read({ ast, nodesTable, nodeDataTable, edges, mode });
+}
+
+/** Links a child to a data field of the element being read. */
+export function link(r: ReadContext, child: ts.Node | undefined, field: string, triviaKey: string | undefined = field) {
+  if (!child) return "";
+  return connectItem(child, "output", r.ast, field, r.nodesTable, r.nodeDataTable, r.edges, triviaKey);
+}
+
+/** Links a statement, by the node id of its entry, to a flow port; literal statements are not linked. */
+export function linkFlow(r: ReadContext, statement: ts.Node | undefined, port: string): string {
+  if (!statement) return "";
+  const entry = r.nodesTable.get(`${kindId(statement)}`);
+  if (entry?.type !== "node") return "";
+  return connectItem(entry.value.id, "output", r.ast, port, r.nodesTable, r.nodeDataTable, r.edges, undefined, [
+    PORT_TYPES.data,
+    PORT_TYPES.flow,
+  ]);
+}
+
+function kindId(node: ts.Node): string {
+  return String(getId(node));
+}
+
+/** The text of the element's source file between two offsets. */
+export function sourceSlice(node: ts.Node, from: number, to: number): string {
+  return from < to ? node.getSourceFile().text.slice(from, to) : "";
+}
+
+/** The whitespace, comments and separators between an element's last item and its closing token. */
+export function closingText(node: ts.Node, items: readonly ts.Node[] | ts.NodeArray<ts.Node>, openEnd: number): string {
+  const last = items.length ? items[items.length - 1]!.end : openEnd;
+  return sourceSlice(node, last, node.end - 1);
+}
+
+/** Natural order of texts: digit runs compare as numbers ("param-2" before "param-10"). */
+export function naturalCompare(a: string, b: string): number {
+  return a.localeCompare(b, "en", { numeric: true });
+}
+
+export function tabs(n: number): string {
+  return "\t".repeat(Math.max(0, n));
+}
+
+export { ts };

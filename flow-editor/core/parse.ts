@@ -1,0 +1,170 @@
+import { ts } from "ts-morph";
+import { createNode } from "./createNode.js";
+import { type CustomComponent, getCustomComponent } from "./definitions.js";
+import type { FlowEdge, FlowGraph, FlowMode, FlowNode, NodeData, NodeDataTable } from "./graph.js";
+import { generateId, getId } from "./ids.js";
+import type { NodeType, NodesTableEntry } from "./nodeType.js";
+import { NodesTable } from "./nodeType.js";
+import { isNodeTypeKey } from "./nodeTypeKeys.js";
+import { NodeTypes } from "./nodeTypes.js";
+import { createTsxSource, getExactText, getKindName, hasSyntaxErrors, syntaxChildren } from "./syntax.js";
+
+/** A text or image layer drawn over the canvas. */
+export interface LayerRecord {
+  type?: string;
+  text?: string;
+  style?: Record<string, unknown>;
+  position?: [number, number];
+  [member: string]: unknown;
+}
+
+export interface ParseOptions {
+  /** @default "js" */
+  mode?: FlowMode;
+  /** The editor's definition list: node tables, then masks. */
+  definitions?: readonly CustomComponent[];
+  layers?: readonly LayerRecord[];
+}
+
+export interface ParseResult extends FlowGraph {
+  /** The parser recovered from syntax errors: show the graph, but never write it back on its own. */
+  hasSyntaxErrors: boolean;
+}
+
+/** The name under which every parse creates its text. */
+export const PARSE_FILE_NAME = "_temp1.tsx";
+
+// Kinds without a node type that are read through: an awaited call keeps its keyword in the call's await flag.
+function isTransparent(node: ts.Node): boolean {
+  return ts.isAwaitExpression(node) && ts.isCallExpression(node.expression);
+}
+
+/**
+ * Whether an element is kept as raw code: an expression or statement that no node type reads (throw, typeof,
+ * await of a non-call, void, non-null, enums, and the kinds whose conversion is not built yet). Taking its first
+ * descendant instead would silently drop the rest of its text.
+ */
+function isRawCode(node: ts.Node, type: NodeType | undefined): boolean {
+  if (type) return !!type.rawCode;
+  if (isTransparent(node)) return false;
+  return ts.isExpression(node) || ts.isStatement(node);
+}
+
+function nodeTypeOfKind(kind: string): NodeType | undefined {
+  return isNodeTypeKey(kind) ? NodeTypes[kind] : undefined;
+}
+
+function parseGraph(code: string, disableStart: boolean, options: ParseOptions): ParseResult {
+  const mode: FlowMode = options.mode ?? "js";
+  const definitions = options.definitions ?? [];
+  const text = mode === "json" ? `(${code})` : code;
+  const sf = createTsxSource(text, PARSE_FILE_NAME).compilerNode;
+  const nodesTable = new NodesTable();
+  const nodeDataTable: NodeDataTable = {};
+  const edges: FlowEdge[] = [];
+
+  const setData = (id: string, data: NodeData) => {
+    nodeDataTable[id] = data;
+  };
+
+  const visit = (element: ts.Node): FlowNode[] => {
+    if (ts.isVariableDeclaration(element) && element.parent && ts.isCatchClause(element.parent)) return [];
+    const kind = getKindName(element);
+    const type = nodeTypeOfKind(kind);
+    const id = String(getId(element));
+
+    if (isRawCode(element, type)) {
+      nodesTable.set(id, { type: "data", value: getExactText(element), _astNode: element, raw: true });
+      return [];
+    }
+
+    const children = type?.skipTraversal ? [] : syntaxChildren(element);
+    const childNodes: FlowNode[] = [];
+    for (const child of children) for (const n of visit(child)) childNodes.push(n);
+
+    let deletable = true;
+    let own: FlowNode[] = [];
+    let record: NodeData | undefined;
+    if (type?.getData) {
+      nodeDataTable[id] = {};
+      const data = type.getData(element, nodesTable, nodeDataTable, edges, mode);
+      record = { ...nodeDataTable[id], ...data, _astNode: element };
+      nodeDataTable[id] = record;
+      nodesTable.set(id, record as NodesTableEntry);
+      if (getCustomComponent({ type: kind }, record, definitions)?.nonDeletable) deletable = false;
+    }
+
+    if (type) {
+      const shadow = type.isShadow?.(element, nodesTable, mode, edges) ?? false;
+      const create = type.checkCreate ? type.checkCreate(element, nodesTable) : true;
+      const isSourceFile = element.kind === ts.SyntaxKind.SourceFile;
+      if (!shadow && create && !(isSourceFile && disableStart)) {
+        own = createNode([0, 0], kind, id, undefined, isSourceFile ? false : deletable, edges, record);
+        if (own[0]) {
+          nodesTable.set(id, { type: "node", value: own[0] });
+          for (const n of own) nodesTable.madeNodes.push(n);
+        }
+      }
+    }
+
+    if (!nodesTable.has(id)) {
+      if (children.length === 0) nodesTable.set(id, { type: "data", value: getExactText(element), _astNode: element });
+      else {
+        for (const child of children) {
+          const entry = nodesTable.get(String(getId(child)));
+          if (entry) {
+            nodesTable.set(id, entry);
+            break;
+          }
+        }
+      }
+    }
+
+    let list = childNodes;
+    const entry = nodesTable.get(id);
+    if (entry?.type === "node") {
+      const def = getCustomComponent(entry.value, nodeDataTable[id] ?? {}, definitions);
+      if (def?.filterChildren) {
+        nodeDataTable[id] = { ...nodeDataTable[id], _initialNodes: childNodes };
+        list = def.filterChildren(element, childNodes, edges, nodeDataTable, setData);
+      }
+    }
+    const joined = [...own, ...list];
+    return type?.filterChildren ? type.filterChildren(element, joined, edges, nodeDataTable, setData) : joined;
+  };
+
+  let start: ts.Node = sf;
+  if (mode === "json") {
+    const first = sf.statements[0];
+    if (first && ts.isExpressionStatement(first) && ts.isParenthesizedExpression(first.expression)) {
+      start = first.expression.expression;
+    }
+  }
+  const nodes = visit(start).filter(Boolean);
+
+  for (const layer of options.layers ?? []) {
+    const layerId = `Layer_${generateId()}`;
+    nodeDataTable[layerId] = { ...layer };
+    const made = createNode(layer.position ?? [0, 0], "Layer", layerId, undefined, false, edges, nodeDataTable[layerId]);
+    nodes.push(...made);
+  }
+
+  return { nodes, edges, nodeDataTable, hasSyntaxErrors: hasSyntaxErrors(sf) };
+}
+
+/**
+ * Reads source into a graph. The node data table is built locally and handed over once with the result; the
+ * caller replaces its store with it in one step.
+ */
+export async function parseSourceToFlow(
+  code: string,
+  disableStart = false,
+  options: ParseOptions = {},
+): Promise<ParseResult> {
+  return parseGraph(code, disableStart, options);
+}
+
+/** The same parse, for callers that cannot wait (benchmarks, workers that batch). */
+export function parseSourceToFlowSync(code: string, disableStart = false, options: ParseOptions = {}): ParseResult {
+  return parseGraph(code, disableStart, options);
+}

@@ -1,0 +1,124 @@
+import { ts } from "ts-morph";
+import type { DumpMode, FlowEdge, FlowMode, FlowNode, NodeData, NodeDataTable } from "./graph.js";
+import { findEdgeInto, findNode } from "./graphIndex.js";
+import { nodeTypeKeyOf } from "./ids.js";
+import { dumpArgumentsData, getFieldType, getFieldValue } from "./nodeData.js";
+import type { NodeRef, NodeType } from "./nodeType.js";
+import { NodeTypes } from "./nodeTypes.js";
+import { getLeadingTrivia } from "./syntax.js";
+
+/** The marker written before each wired node's code in the first, unformatted write. */
+export function jsFlowIdMarker(id: string | undefined): string {
+  return `/* JSFLOWID(${id ?? ""}) */`;
+}
+
+/** The node type of a node, by its type or, for a bare id, by the id's prefix. */
+export function getNodeType(node: NodeRef | undefined): NodeType | undefined {
+  if (!node) return undefined;
+  const key = node.type ?? nodeTypeKeyOf(node.id);
+  return Object.prototype.hasOwnProperty.call(NodeTypes, key) ? NodeTypes[key as keyof typeof NodeTypes] : undefined;
+}
+
+/** Filled by dumpConnection for its caller. */
+export interface DumpInfo {
+  /** The wired node came from the file and its leading text was taken. */
+  fromFile?: boolean;
+  /** That leading text. */
+  content?: string;
+}
+
+/**
+ * A first child starts where its parent starts, so its leading text is the parent's own, which the parent's
+ * writer already puts out; writing it again would double the comments above a statement on every save.
+ * The source file is the exception: nothing writes its leading text but its first statement.
+ */
+export function sharesLeadingTrivia(child: ts.Node, parent: ts.Node | undefined): boolean {
+  return !!parent && parent.kind !== ts.SyntaxKind.SourceFile && child.pos === parent.pos;
+}
+
+/** The code of the node wired to node's port, or the default. */
+export function dumpConnection(
+  node: NodeRef,
+  side: "target" | "source",
+  port: string,
+  separator: string,
+  defaultValue: string,
+  edges: FlowEdge[],
+  nodes: FlowNode[],
+  nodeData: NodeDataTable,
+  extra: unknown = undefined,
+  markers = false,
+  mode: DumpMode = "partial",
+  depth = 0,
+  info: DumpInfo = {},
+  skipTrivia = false,
+): string {
+  const handle = node.id + separator + port;
+  let edge: FlowEdge | undefined;
+  if (side === "target") edge = findEdgeInto(edges, handle);
+  else edge = edges.find((e) => e.sourceHandle === handle && e.target);
+  if (!edge) return defaultValue;
+  const wiredId = side === "target" ? edge.source : edge.target;
+  const wired = findNode(nodes, wiredId);
+  if (!wired) return defaultValue;
+  const type = getNodeType(wired);
+  if (!type?.dump) return defaultValue;
+  const marker = markers ? jsFlowIdMarker(wired.id) : "";
+  info.fromFile = false;
+  let trivia = "";
+  const ast = nodeData[wired.id]?._astNode;
+  if (!skipTrivia && ast) {
+    trivia = sharesLeadingTrivia(ast, nodeData[node.id]?._astNode) ? "" : getLeadingTrivia(ast);
+    info.fromFile = true;
+    info.content = trivia;
+  }
+  const code = type.dump(wired, nodes, edges, nodeData, extra, markers, mode, depth, trivia);
+  return marker + (mode === "full" ? trivia : "") + code;
+}
+
+/**
+ * The code of a field written without its edge. A field fed by a node holds that node's code on one line for
+ * display; while it is unchanged the exact source text (line breaks and comments intact) is written instead,
+ * since joining lines can turn the rest of a line into a comment.
+ */
+export function storedFieldCode(nodeData: NodeData | undefined, field: string): string {
+  if (!nodeData) return "";
+  const value = getFieldValue(field, nodeData);
+  const source = nodeData._sourceText?.[field];
+  if (source && value === source.display) return source.text;
+  if (getFieldType(field) === "detailed") {
+    const stored = nodeData[field];
+    return stored && typeof stored === "object" ? (dumpArgumentsData(stored) ?? "") : stored ? String(stored) : "";
+  }
+  return value === undefined || value === null ? "" : String(value);
+}
+
+/** The stored trivia of a field (one blank when none) followed by the field's text. */
+export function getFieldWithTrivia(nodeData: NodeData | undefined, key: string): string {
+  const trivia = nodeData?.[`trivia-${key}`];
+  return (typeof trivia === "string" ? trivia : " ") + storedFieldCode(nodeData, key);
+}
+
+/** Finds the node where writing starts. */
+export type GetFirstNode = (nodes: FlowNode[], nodeData: NodeDataTable) => FlowNode | undefined;
+
+/** The default start of writing: the source file, or in json mode the first object literal. */
+export function defaultFirstNode(mode: FlowMode = "js"): GetFirstNode {
+  const prefix = mode === "json" ? "ObjectLiteralExpression" : "SourceFile";
+  return (nodes) => nodes.find((n) => n.id.startsWith(prefix));
+}
+
+/** Writes the graph from its first node, unformatted; "" when there is no first node. */
+export function dumpGraph(
+  nodes: FlowNode[],
+  edges: FlowEdge[],
+  nodeData: NodeDataTable,
+  getFirstNode: GetFirstNode,
+  markers: boolean,
+): string {
+  const first = getFirstNode(nodes, nodeData);
+  if (!first) return "";
+  const type = getNodeType(first);
+  if (!type?.dump) return "";
+  return type.dump(first, nodes, edges, nodeData, undefined, markers, "full");
+}

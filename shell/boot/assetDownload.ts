@@ -1,0 +1,95 @@
+import crypto from "node:crypto";
+import fs from "node:fs";
+import https from "node:https";
+import path from "node:path";
+import { isValidName } from "./validName.js";
+
+export interface DownloadAssetParams {
+  url: unknown;
+  assetName: unknown;
+  /** The project's `desktop` folder; assets go to its `data/assets`. */
+  desktopDir: string;
+  /** Extra trusted certificate authorities (tests). */
+  ca?: string | string[];
+  /** A request that stays silent this long fails. @default 30000 */
+  idleTimeoutMs?: number;
+  log?: (...args: unknown[]) => void;
+  error?: (...args: unknown[]) => void;
+}
+
+/** The asset folder of a project's `desktop` folder. */
+export function assetDir(desktopDir: string): string {
+  return path.join(desktopDir, "data", "assets");
+}
+
+function refusal(url: unknown, assetName: unknown): string | undefined {
+  if (!isValidName(assetName)) return `invalid asset name ${JSON.stringify(assetName)}`;
+  if (typeof url !== "string") return "the asset URL is not a text";
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return "the asset URL is not a URL";
+  }
+  if (parsed.protocol !== "https:") return `only https: asset URLs are downloaded, not ${parsed.protocol}`;
+  return undefined;
+}
+
+/**
+ * Saves an asset as `data/assets/<assetName>.zip`. The body goes to a temporary file that replaces the asset
+ * only once it is whole and the answer was a success, so a failed download never destroys a good asset.
+ * Resolves with the asset's path, or undefined after a refusal or a failure (both logged).
+ */
+export async function downloadAsset(params: DownloadAssetParams): Promise<string | undefined> {
+  const log = params.log ?? console.log;
+  const error = params.error ?? console.error;
+  const reason = refusal(params.url, params.assetName);
+  if (reason) {
+    error("error downloading asset:", reason);
+    return undefined;
+  }
+  const url = params.url as string;
+  const assetName = params.assetName as string;
+  const dir = assetDir(params.desktopDir);
+  const target = path.join(dir, `${assetName}.zip`);
+  const temp = path.join(dir, `.${assetName}.${crypto.randomBytes(6).toString("hex")}.part`);
+  log("downloading asset:", assetName);
+  try {
+    fs.mkdirSync(dir, { recursive: true });
+    await fetchToFile(url, temp, params);
+    fs.renameSync(temp, target);
+    log("asset download complete:", target);
+    return target;
+  } catch (err) {
+    fs.rmSync(temp, { force: true });
+    error("error downloading asset:", err instanceof Error ? err.message : String(err));
+    return undefined;
+  }
+}
+
+function fetchToFile(url: string, file: string, params: DownloadAssetParams): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = https.get(url, { agent: false, ...(params.ca ? { ca: params.ca } : {}) }, (res) => {
+      const status = res.statusCode ?? 0;
+      if (status < 200 || status > 299) {
+        res.resume();
+        reject(new Error(`the store answered with status ${status}`));
+        return;
+      }
+      const out = fs.createWriteStream(file, { flags: "wx" });
+      out.on("error", (err) => {
+        req.destroy();
+        reject(err);
+      });
+      res.on("error", reject);
+      res.on("aborted", () => reject(new Error("the download was cut off")));
+      res.pipe(out);
+      out.on("finish", () => {
+        if (!res.complete) reject(new Error("the download was cut off"));
+        else resolve();
+      });
+    });
+    req.setTimeout(params.idleTimeoutMs ?? 30_000, () => req.destroy(new Error("the download stalled")));
+    req.on("error", reject);
+  });
+}

@@ -1,0 +1,334 @@
+import fs from "node:fs";
+import path from "node:path";
+import { pathToFileURL } from "node:url";
+import type { ChildProcess } from "node:child_process";
+import type { DesktopPlatform, PlatformWindow } from "../platform/types.js";
+import { downloadAsset } from "./assetDownload.js";
+import { CHANNELS } from "./channels.js";
+import { LogChannel } from "./logChannel.js";
+import { runPackageManager } from "./packageManager.js";
+import { loadProjectEnv } from "./projectEnv.js";
+import { endProcessTree, type OnData } from "./runCommand.js";
+import { encodeSession, genNewSession, type AdminSession } from "./session.js";
+import { PM_KILL, type BootSettings } from "./settings.js";
+import { isValidName } from "./validName.js";
+
+export interface BootConsole {
+  log(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+export interface ProjectHostParams {
+  platform: DesktopPlatform;
+  /** The project folder. */
+  rootPath: string;
+  /** The project's `desktop` folder: bridges, pages and assets. */
+  desktopDir: string;
+  settings: BootSettings;
+  /** The environment of the boot and of every child it starts. @default process.env */
+  env?: NodeJS.ProcessEnv;
+  /** @default process.argv */
+  argv?: readonly string[];
+  /** Ends the process. @default the platform's exit */
+  exit?: (code: number) => void | Promise<void>;
+  /** @default console */
+  console?: BootConsole;
+  /** Makes the administrator's token instead of the project's `zantnode` (tests). */
+  genToken?: (user: AdminSession["user"]) => unknown;
+  /** Extra trusted certificate authorities for asset downloads (tests). */
+  assetCa?: string | string[];
+}
+
+function isLoopbackHost(hostname: string): boolean {
+  return hostname === "localhost" || hostname === "[::1]" || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number, onTimeout: () => void): Promise<T | "timeout"> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<"timeout">((resolve) => {
+    timer = setTimeout(() => {
+      onTimeout();
+      resolve("timeout");
+    }, ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The windows and child processes of one running project, and the handlers of the messages its pages send.
+ * Everything that the boot starts is owned here, so that a failed boot and a closed main window can stop it all.
+ */
+export class ProjectHost {
+  readonly platform: DesktopPlatform;
+  readonly rootPath: string;
+  readonly desktopDir: string;
+  readonly settings: BootSettings;
+  readonly env: NodeJS.ProcessEnv;
+  readonly argv: readonly string[];
+  readonly console: BootConsole;
+  readonly logs: LogChannel;
+  logWindow: PlatformWindow | undefined;
+  mainWindow: PlatformWindow | undefined;
+  readonly extraWindows = new Set<PlatformWindow>();
+  /** The services' start command, while it runs. */
+  startChild: ChildProcess | undefined;
+  /** Set once the process is on its way out: windows that close then are not brought back. */
+  exiting = false;
+  readonly #params: ProjectHostParams;
+  readonly #unsubscribe: Array<() => void> = [];
+
+  constructor(params: ProjectHostParams) {
+    this.#params = params;
+    this.platform = params.platform;
+    this.rootPath = params.rootPath;
+    this.desktopDir = params.desktopDir;
+    this.settings = params.settings;
+    this.env = params.env ?? process.env;
+    this.argv = params.argv ?? process.argv;
+    this.console = params.console ?? console;
+    this.logs = new LogChannel({ verbose: this.argv.includes("-v") || this.argv.includes("--verbose") });
+  }
+
+  // ---- logging ----
+
+  /** A line of the boot: on the console and in the log window. */
+  line(text: string): void {
+    this.console.log(text);
+    this.logs.send(`${text}\n`, { echo: false });
+  }
+
+  warn(text: string): void {
+    this.console.warn(text);
+    this.logs.send(`${text}\n`, { echo: false });
+  }
+
+  error(text: string): void {
+    this.console.error(text);
+    this.logs.send(`${text}\n`, { echo: false });
+  }
+
+  // ---- child processes ----
+
+  /** Runs the project's package manager in the project folder, with its output in the log window. */
+  runPackageManager(command: string, onLog?: OnData, onSpawn?: (child: ChildProcess) => void): Promise<number> {
+    return runPackageManager(command, onLog, {
+      release: this.settings.packageManagerRelease,
+      cwd: this.rootPath,
+      env: this.env,
+      onSpawn,
+      toRenderer: (text) => this.logs.send(text),
+      consoleLog: (line) => this.line(line),
+    });
+  }
+
+  /** Runs "kill" within its bound (its tree is ended when the bound passes); never throws. */
+  async runKill(): Promise<number | "timeout" | Error> {
+    let child: ChildProcess | undefined;
+    try {
+      const outcome = await withTimeout(
+        this.runPackageManager(PM_KILL, undefined, (c) => (child = c)),
+        this.settings.killTimeoutMs,
+        () => {
+          if (child) void endProcessTree(child);
+        },
+      );
+      if (outcome === "timeout") {
+        this.warn(`🟡 Stopping the services took longer than ${this.settings.killTimeoutMs / 1000} s; gave up waiting.`);
+      }
+      return outcome;
+    } catch (error) {
+      return error instanceof Error ? error : new Error(String(error));
+    }
+  }
+
+  /** Stops the services ("kill"), then ends whatever is left of the start command's tree. */
+  async stopServices(): Promise<void> {
+    const outcome = await this.runKill();
+    if (outcome instanceof Error) this.error(`❌ Stopping the services failed: ${outcome.message}`);
+    const child = this.startChild;
+    if (child) await endProcessTree(child);
+  }
+
+  async exit(code: number): Promise<void> {
+    this.exiting = true;
+    for (const off of this.#unsubscribe.splice(0)) off();
+    await (this.#params.exit ?? ((c: number) => this.platform.exit(c)))(code);
+  }
+
+  // ---- the log window ----
+
+  #pageUrl(file: string, query: Record<string, string>): string {
+    const url = pathToFileURL(file);
+    for (const [key, value] of Object.entries(query)) if (value) url.searchParams.set(key, value);
+    return url.href;
+  }
+
+  async createLogWindow(show = true): Promise<PlatformWindow> {
+    const window = await this.platform.createWindow({
+      width: 1100,
+      height: 800,
+      title: "Service Logs",
+      startupScript: { path: path.join(this.desktopDir, "bridge-log.js") },
+      show,
+    });
+    this.logWindow = window;
+    window.on("close", (event) => {
+      // The log lives as long as the process: closing only hides the window.
+      event.preventDefault();
+      void window.hide().catch(() => {});
+    });
+    window.on("closed", () => {
+      this.logs.detach(window);
+      if (this.logWindow === window) this.logWindow = undefined;
+      // The platform could not keep the window: bring it back hidden, with the whole log.
+      if (!this.exiting) void this.createLogWindow(false).catch((error) => this.console.error("❌ Log window:", error));
+    });
+    window.on("did-finish-load", () => this.logs.attach(window, true));
+    const page = path.join(this.desktopDir, "splash", "renderer.html");
+    await window.loadURL(this.#pageUrl(page, { webfont: this.settings.webFontUrl }));
+    this.logs.attach(window, false);
+    return window;
+  }
+
+  /** Shows the log window on its log panel (never the splash). */
+  async showLogPanel(): Promise<void> {
+    const window = this.logWindow;
+    if (!window || window.isDestroyed()) return;
+    window.send(CHANNELS.showLogs);
+    await window.show();
+    await window.focus();
+  }
+
+  async toggleLogWindow(): Promise<void> {
+    const window = this.logWindow;
+    if (!window || window.isDestroyed()) return;
+    if (window.isVisible()) await window.hide();
+    else await this.showLogPanel();
+  }
+
+  // ---- the main window ----
+
+  /**
+   * Opens the main window on `initialUrl`, signed in as the local administrator. Resolves false when the
+   * cookie could not be set (no main window then); throws when the session cannot be made.
+   */
+  async createMainWindow(fullscreen: boolean, initialUrl: string): Promise<boolean> {
+    loadProjectEnv(this.rootPath, this.env);
+    this.console.log("ENVIRONMENT VARIABLES:");
+    for (const name of Object.keys(this.env).sort()) this.console.log(name);
+    this.line("📦 Creating main window...");
+    const session = await genNewSession(this.rootPath, this.settings.adminUserId, this.#params.genToken);
+    const encoded = encodeSession(session);
+    const first = new URL(initialUrl);
+    const cookieUrls = new Set([`http://localhost:${this.settings.webPort}`]);
+    // Cookies do not tell ports apart, but they do tell host names apart: a first page on another loopback
+    // name gets the cookie as well. Never a remote site: the session carries the administrator's token.
+    if (isLoopbackHost(first.hostname)) cookieUrls.add(first.origin);
+    try {
+      for (const url of cookieUrls) await this.platform.setCookie({ url, name: "session", value: encoded, path: "/" });
+    } catch (error) {
+      this.error(`❌ Failed to set session cookie: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
+    const window = await this.platform.createWindow({
+      width: 1700,
+      height: 1000,
+      title: "Main App",
+      startupScript: { path: path.join(this.desktopDir, "bridge-main.js") },
+      // The session reaches the bridge inside the injected start-up script, never on a command line.
+      startupArgs: [`--session=${encoded}`, `--session-origin=${first.origin}`],
+      trustedUrlPrefixes: [`${first.origin}/`],
+      webSecurity: true,
+      fullscreen,
+    });
+    this.mainWindow = window;
+    window.once("closed", () => void this.onMainWindowClosed());
+    if (!fullscreen) await window.maximize();
+    if (this.logWindow && !this.logWindow.isDestroyed()) await this.logWindow.hide();
+    await window.loadURL(initialUrl);
+    return true;
+  }
+
+  async onMainWindowClosed(): Promise<void> {
+    if (this.exiting) return;
+    this.exiting = true;
+    this.line("🔚 Main window closed, stopping services...");
+    await this.stopServices();
+    this.line("👋 Exiting app...");
+    await this.exit(0);
+  }
+
+  // ---- messages from the pages ----
+
+  registerHandlers(): void {
+    const on = (channel: string, handler: (payload: unknown, sender: PlatformWindow) => void): void => {
+      this.#unsubscribe.push(this.platform.onMessage(channel, handler));
+    };
+    on(CHANNELS.openExternal, (payload, sender) => {
+      if (sender !== this.mainWindow && sender !== this.logWindow) return;
+      if (typeof payload !== "string") return;
+      let protocol: string;
+      try {
+        protocol = new URL(payload).protocol;
+      } catch {
+        return;
+      }
+      if (protocol === "http:" || protocol === "https:") void this.platform.openExternal(payload);
+    });
+    on(CHANNELS.toggleLogWindow, (_payload, sender) => {
+      if (sender === this.mainWindow) void this.toggleLogWindow().catch(() => {});
+    });
+    on(CHANNELS.openWindow, (payload, sender) => {
+      if (sender !== this.mainWindow) return;
+      const name = (payload as { window?: unknown } | null)?.window;
+      if (isValidName(name)) void this.openExtraWindow(name);
+    });
+    on(CHANNELS.downloadAsset, (payload, sender) => {
+      if (sender !== this.mainWindow && !this.extraWindows.has(sender)) return;
+      const { url, assetName } = (payload ?? {}) as { url?: unknown; assetName?: unknown };
+      void downloadAsset({
+        url,
+        assetName,
+        desktopDir: this.desktopDir,
+        ca: this.#params.assetCa,
+        log: (...args) => this.console.log(...args),
+        error: (...args) => this.console.error(...args),
+      });
+    });
+  }
+
+  async openExtraWindow(name: string): Promise<PlatformWindow | undefined> {
+    const dir = path.join(this.desktopDir, "windows", name);
+    const page = path.join(dir, "renderer.html");
+    if (!fs.existsSync(page)) {
+      this.console.error(`❌ No window named ${JSON.stringify(name)}`);
+      return undefined;
+    }
+    const bridge = path.join(dir, "bridge.js");
+    const window = await this.platform.createWindow({
+      width: 1100,
+      height: 800,
+      title: name,
+      startupScript: fs.existsSync(bridge) ? { path: bridge } : undefined,
+    });
+    this.extraWindows.add(window);
+    window.once("closed", () => this.extraWindows.delete(window));
+    await window.loadURL(this.#pageUrl(page, { store: this.settings.storeUrl }));
+    return window;
+  }
+
+  /**
+   * Ends a failed boot: the reason on the console and on the log panel, then everything the boot started is
+   * stopped before the process exits with code 1, so no service is left running without a window.
+   */
+  async failBoot(error: unknown): Promise<void> {
+    if (this.exiting) return;
+    this.exiting = true;
+    const message = error instanceof Error ? error.message : String(error);
+    this.error(`❌ Startup failed: ${message}`);
+    await this.showLogPanel().catch(() => {});
+    await this.stopServices();
+    await this.exit(1);
+  }
+}

@@ -1,0 +1,67 @@
+/**
+ * Settings of the project boot, read in one place with their defaults beside them.
+ * The boot script is loaded from a project folder, so everything here is read when `start` runs,
+ * from that process's environment.
+ */
+
+export interface BootSettings {
+  /** Runtime file in the project's `bin` folder on Windows. @default "node.exe" */
+  runtimeFileWindows: string;
+  /** Runtime file in the project's `bin` folder on other systems. @default "node" */
+  runtimeFile: string;
+  /** Package-manager release, relative to the project folder. @default ".pm/releases/pm.cjs" */
+  packageManagerRelease: string;
+  /** Upper bound on the wait for the core marker. @default 120000 */
+  coreMarkerTimeoutMs: number;
+  /** Upper bound on the "kill" run when the main window closes or a boot fails. @default 30000 */
+  killTimeoutMs: number;
+  /** Port of the project's local web server. @default 8000 */
+  webPort: number;
+  /** The local administrator's user id. @default "admin@localhost" */
+  adminUserId: string;
+  /** Address of the asset store embedded by the "store" window. @default "https://store.halvex.io" */
+  storeUrl: string;
+  /** Style sheet of a web-font service for Inter; empty: only the bundled typeface. @default "" */
+  webFontUrl: string;
+}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+function positiveNumber(env: Env, name: string, fallback: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number, got "${raw}"`);
+  return value;
+}
+
+export function readBootSettings(env: Env = process.env): BootSettings {
+  return {
+    runtimeFileWindows: text(env, "HALVEX_RUNTIME_FILE_WINDOWS", "node.exe"),
+    runtimeFile: text(env, "HALVEX_RUNTIME_FILE", "node"),
+    packageManagerRelease: text(env, "HALVEX_PACKAGE_MANAGER", ".pm/releases/pm.cjs"),
+    coreMarkerTimeoutMs: positiveNumber(env, "HALVEX_CORE_START_TIMEOUT_MS", 120_000),
+    killTimeoutMs: positiveNumber(env, "HALVEX_KILL_TIMEOUT_MS", 30_000),
+    webPort: positiveNumber(env, "HALVEX_WEB_PORT", 8000),
+    adminUserId: text(env, "HALVEX_ADMIN_ID", "admin@localhost"),
+    storeUrl: text(env, "HALVEX_STORE_URL", "https://store.halvex.io"),
+    webFontUrl: env.HALVEX_WEBFONT_URL?.trim() ?? "",
+  };
+}
+
+/** The fixed texts and words of the boot. */
+export const CORE_MARKER = "Service Started: core";
+export const DEFAULT_FIRST_PAGE_PATH = "/workspace/boards";
+export const PM_INSTALL = "workspaces focus --all --production";
+export const PM_KILL = "kill";
+export const PM_START = "start-fast";
+export const PM_DEV = "dev-fast";
+export const READINESS_TIMEOUT_MS = 120_000;
+export const READINESS_INTERVAL_MS = 1000;
+export const READINESS_TRY_TIMEOUT_MS = 5000;
+export const SETTLE_MS = 1000;

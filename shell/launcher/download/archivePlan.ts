@@ -1,0 +1,153 @@
+import yauzl, { type Entry, type ZipFile } from "yauzl";
+import { DownloadFailure } from "./failures.js";
+
+/**
+ * Reads a release archive's directory and checks every entry before anything is written: the archive is outside
+ * data, and one entry that could land outside the project folder refuses the whole download.
+ */
+
+/** One entry that passed the checks, with its path from the project root ("a/b/c", no "." or ".."). */
+export interface PlannedEntry {
+  path: string;
+  kind: "dir" | "file" | "symlink";
+  /** Permission bits to create a file with. */
+  mode: number;
+  /** Target text of a symbolic link. */
+  linkTarget?: string;
+  entry: Entry;
+}
+
+export interface ArchivePlan {
+  zip: ZipFile;
+  entries: PlannedEntry[];
+}
+
+const S_IFMT = 0o170000;
+const S_IFDIR = 0o040000;
+const S_IFLNK = 0o120000;
+const MAX_LINK_TARGET = 4096;
+
+const unsafe = (why: string): DownloadFailure => DownloadFailure.of("unsafeArchive", why);
+const damaged = (why: string): DownloadFailure => DownloadFailure.of("damagedArchive", why);
+
+function openZip(file: string): Promise<ZipFile> {
+  return new Promise((resolve, reject) => {
+    // Names are decoded here rather than by the reader so that a hostile name is told apart from a damaged file.
+    yauzl.open(file, { lazyEntries: true, autoClose: false, decodeStrings: false }, (err, zip) =>
+      err ? reject(damaged(err.message)) : resolve(zip),
+    );
+  });
+}
+
+function readAllEntries(zip: ZipFile): Promise<Entry[]> {
+  return new Promise((resolve, reject) => {
+    const entries: Entry[] = [];
+    zip.on("entry", (entry: Entry) => {
+      entries.push(entry);
+      zip.readEntry();
+    });
+    zip.on("end", () => resolve(entries));
+    zip.on("error", (err: Error) => reject(damaged(err.message)));
+    zip.readEntry();
+  });
+}
+
+function readSmallEntry(zip: ZipFile, entry: Entry, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    zip.openReadStream(entry, (err, stream) => {
+      if (err) return reject(damaged(err.message));
+      const chunks: Buffer[] = [];
+      let size = 0;
+      stream.on("data", (chunk: Buffer) => {
+        size += chunk.length;
+        if (size > limit) stream.destroy(unsafe("symbolic link target too long"));
+        else chunks.push(chunk);
+      });
+      stream.on("error", (e) => reject(e instanceof DownloadFailure ? e : damaged(e.message)));
+      stream.on("end", () => resolve(Buffer.concat(chunks)));
+    });
+  });
+}
+
+/** The entry's name as a path from the project root, or a refusal. Empty for the root itself. */
+function entryPath(entry: Entry): string {
+  const raw = entry.fileNameRaw;
+  // Backslashes count as separators, as archive tools on Windows write them.
+  const name = yauzl.getFileNameLowLevel(entry.generalPurposeBitFlag, raw, entry.extraFields, false);
+  const shown = JSON.stringify(name);
+  if (name.includes("\0")) throw unsafe(`entry name with a NUL character: ${shown}`);
+  const refusal = yauzl.validateFileName(name);
+  if (refusal !== null) throw unsafe(`entry ${shown}: ${refusal}`);
+  const parts = name.split("/").filter((p) => p !== "" && p !== ".");
+  return parts.join("/");
+}
+
+function parentsOf(p: string): string[] {
+  const parts = p.split("/");
+  return parts.slice(0, -1).map((_, i) => parts.slice(0, i + 1).join("/"));
+}
+
+/**
+ * A link may point only inside the project and never through another link of the archive, since a chain of
+ * links that each look harmless can still lead out. The walk is lexical, from the link's own folder.
+ */
+function checkLinkTarget(at: string, target: string, links: ReadonlySet<string>): void {
+  const shown = `${JSON.stringify(at)} -> ${JSON.stringify(target)}`;
+  if (target === "" || target.includes("\0") || target.includes("\\"))
+    throw unsafe(`symbolic link ${shown}: bad target`);
+  if (target.startsWith("/") || /^[A-Za-z]:/.test(target))
+    throw unsafe(`symbolic link ${shown}: absolute target`);
+  const here = at.split("/").slice(0, -1);
+  for (const part of target.split("/")) {
+    if (part === "" || part === ".") continue;
+    if (part === "..") {
+      if (here.length === 0) throw unsafe(`symbolic link ${shown}: points outside the project`);
+      here.pop();
+      continue;
+    }
+    here.push(part);
+    if (links.has(here.join("/"))) throw unsafe(`symbolic link ${shown}: points through another link`);
+  }
+}
+
+/** Opens the archive and checks all its entries; the caller closes `zip`. */
+export async function readArchivePlan(file: string): Promise<ArchivePlan> {
+  const zip = await openZip(file);
+  try {
+    const raw = await readAllEntries(zip);
+    const entries: PlannedEntry[] = [];
+    const kinds = new Map<string, PlannedEntry["kind"]>();
+    for (const entry of raw) {
+      const unixMode = (entry.externalFileAttributes >>> 16) & 0xffff;
+      const nameEndsWithSlash = entry.fileNameRaw.length > 0 && entry.fileNameRaw[entry.fileNameRaw.length - 1] === 0x2f;
+      const type = unixMode & S_IFMT;
+      const kind: PlannedEntry["kind"] =
+        type === S_IFLNK ? "symlink" : nameEndsWithSlash || type === S_IFDIR ? "dir" : "file";
+      const p = entryPath(entry);
+      if (p === "") {
+        if (kind === "dir") continue;
+        throw unsafe(`entry without a name: ${JSON.stringify(String(entry.fileNameRaw))}`);
+      }
+      if (kinds.has(p)) throw unsafe(`duplicate entry ${JSON.stringify(p)}`);
+      if (entry.isEncrypted()) throw damaged(`encrypted entry ${JSON.stringify(p)}`);
+      kinds.set(p, kind);
+      entries.push({ path: p, kind, mode: kind === "dir" || unixMode & 0o111 ? 0o755 : 0o644, entry });
+    }
+    const links = new Set(entries.filter((e) => e.kind === "symlink").map((e) => e.path));
+    for (const e of entries) {
+      for (const parent of parentsOf(e.path)) {
+        const k = kinds.get(parent);
+        if (k === "symlink") throw unsafe(`entry ${JSON.stringify(e.path)} lies behind a symbolic link`);
+        if (k === "file") throw unsafe(`entry ${JSON.stringify(e.path)} lies inside a file`);
+      }
+      if (e.kind === "symlink") {
+        e.linkTarget = (await readSmallEntry(zip, e.entry, MAX_LINK_TARGET)).toString("utf8");
+        checkLinkTarget(e.path, e.linkTarget, links);
+      }
+    }
+    return { zip, entries };
+  } catch (err) {
+    zip.close();
+    throw err;
+  }
+}

@@ -1,0 +1,488 @@
+import { existsSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  buildProjectArchive,
+  buildZip,
+  projectEntries,
+  readTraces,
+  startReleaseService,
+  type Behaviour,
+  type DownloadBinsTrace,
+  type ReleaseService,
+  type RemoveDevModeTrace,
+  type ZipEntrySpec,
+} from "../../../test-support/release-service/index.js";
+import { downloadProject, isDownloading, type DownloadableRecord, type DownloadProjectParams } from "./index.js";
+
+let svc: ReleaseService;
+let projectsDir: string;
+let outsideDir: string;
+let records: DownloadableRecord[];
+let logs: string[];
+
+/** A logger that writes to the current test's lines only, so late work of an earlier test cannot show up. */
+function testLogger() {
+  const lines = logs;
+  const push = (...args: unknown[]): number => lines.push(args.map(String).join(" "));
+  return { log: push, error: push };
+}
+
+beforeAll(async () => {
+  svc = await startReleaseService();
+});
+afterAll(async () => {
+  await svc.close();
+});
+beforeEach(() => {
+  const root = mkdtempSync(path.join(tmpdir(), "download-test-"));
+  projectsDir = path.join(root, "halvex-projects");
+  outsideDir = path.join(root, "outside");
+  mkdirSync(projectsDir);
+  mkdirSync(outsideDir);
+  records = [];
+  logs = [];
+  svc.reset();
+});
+afterEach(() => {
+  rmSync(path.dirname(projectsDir), { recursive: true, force: true });
+});
+
+function addProject(name: string, version: unknown = "1.0.0"): string {
+  records.push({ name, version });
+  return path.join(projectsDir, name);
+}
+
+function download(name: string, extra: Partial<DownloadProjectParams> = {}) {
+  return downloadProject({
+    name,
+    projectsDir,
+    findProject: (n) => records.find((r) => r.name === n),
+    releaseEndpoint: svc.endpoint,
+    ca: svc.caPem,
+    logger: testLogger(),
+    idleTimeoutMs: 2000,
+    ...extra,
+  });
+}
+
+/** Everything under the projects folder and the folder beside it, as paths. */
+function tree(dir: string): string[] {
+  const out: string[] = [];
+  const walk = (d: string, rel: string): void => {
+    for (const item of readdirSync(d, { withFileTypes: true })) {
+      const r = rel ? `${rel}/${item.name}` : item.name;
+      out.push(r);
+      if (item.isDirectory()) walk(path.join(d, item.name), r);
+    }
+  };
+  walk(dir, "");
+  return out.sort();
+}
+
+const body = (a: { body: string | Uint8Array }): string => String(a.body);
+const releasePath = (tag: string): string => `/repos/halvex/halvex/releases/tags/${tag}`;
+
+describe("downloadProject", () => {
+  it("should download, extract and prepare a project, then leave only its folder", async () => {
+    const dir = addProject("demo", "1.2.0");
+    svc.publishRelease("v1.2.0", buildProjectArchive({ files: { "docs/guide.md": "guide\n" } }));
+
+    const answer = await download("demo");
+
+    expect(answer).toEqual({ status: 200, contentType: "application/json", body: '{"success":true,"message":"done"}' });
+    expect(tree(projectsDir).filter((p) => !p.startsWith("demo/"))).toEqual(["demo"]);
+    expect(readFileSync(path.join(dir, "docs/guide.md"), "utf8")).toBe("guide\n");
+    expect(existsSync(path.join(dir, "dev-only.txt"))).toBe(false);
+    expect(readTraces<RemoveDevModeTrace>(dir, "removeDevMode")).toEqual([
+      expect.objectContaining({ cwd: process.cwd() }),
+    ]);
+    expect(readTraces<DownloadBinsTrace>(dir, "download-bins")).toEqual([
+      { argCount: 2, firstIsZipReader: true, secondIsTar: true },
+    ]);
+    // download-bins unpacks its tarball with the tar library it was handed, without being waited for.
+    await expect.poll(() => existsSync(path.join(dir, "bin/tool.sh"))).toBe(true);
+    expect(svc.requests.map((r) => r.url)).toEqual([releasePath("v1.2.0"), "/downloads/v1.2.0.zip"]);
+    expect(svc.requests[0].headers.authorization).toBeUndefined();
+    const lines = logs.map((l) => l.split(":")[0]);
+    expect(lines).toEqual([
+      "Project downloaded",
+      "Project extracted to",
+      "Zip file removed",
+      "removeDevMode script executed",
+      "download-bins script executed",
+    ]);
+  });
+
+  it.each([
+    ["latest", "latest"],
+    ["stable", "vstable"],
+    ["2.0.0-rc.1+build", "v2.0.0-rc.1%2Bbuild"],
+  ])("should ask for the release of version %j by the tag %j", async (version, tagPath) => {
+    addProject("p", version);
+    await download("p");
+    expect(svc.requests[0].url).toBe(releasePath(tagPath));
+  });
+
+  it("should run the preparation again on a second download and keep files the archive lacks", async () => {
+    const dir = addProject("again", "3.0.0");
+    svc.publishRelease("v3.0.0", buildProjectArchive());
+    expect((await download("again")).status).toBe(200);
+    writeFileSync(path.join(dir, "README.md"), "edited by hand\n");
+    writeFileSync(path.join(dir, "notes.txt"), "mine\n");
+    // The second release's helper module changes, so a cached copy of the first one would show.
+    svc.publishRelease(
+      "v3.0.0",
+      buildProjectArchive({
+        files: { "scripts/helper.js": "module.exports = 'two';\n" },
+        removeDevMode: "ok",
+      }),
+    );
+
+    expect((await download("again")).status).toBe(200);
+
+    expect(readFileSync(path.join(dir, "README.md"), "utf8")).toBe("# Fixture project\n");
+    expect(readFileSync(path.join(dir, "notes.txt"), "utf8")).toBe("mine\n");
+    const runs = readTraces<RemoveDevModeTrace>(dir, "removeDevMode");
+    expect(runs.map((r) => r.runInProcess)).toEqual([expect.any(Number), runs[0].runInProcess + 1]);
+    expect(readTraces(dir, "download-bins")).toHaveLength(2);
+    expect(tree(projectsDir).filter((p) => !p.startsWith("again/"))).toEqual(["again"]);
+  });
+
+  it("should follow an HTTPS redirect to the archive", async () => {
+    const dir = addProject("moved", "1.0.0");
+    const archiveUrl = svc.publishRelease("v1.0.0", buildProjectArchive());
+    svc.route("/downloads/v1.0.0.zip", { kind: "redirect", location: "/storage/blob-1" });
+    svc.route("/storage/blob-1", { kind: "redirect", location: `${svc.origin}/storage/blob-2`, status: 307 });
+    svc.route("/storage/blob-2", { kind: "bytes", data: buildProjectArchive() });
+
+    expect((await download("moved")).status).toBe(200);
+    expect(archiveUrl).toMatch(/^https:/);
+    expect(existsSync(path.join(dir, "scripts/removeDevMode.js"))).toBe(true);
+  });
+});
+
+describe("downloadProject failures", () => {
+  const archive = (): Buffer => buildProjectArchive();
+  const release = (url: string): Behaviour => ({ kind: "json", body: { assets: [{ browser_download_url: url }] } });
+
+  type Row = [string, (s: ReleaseService) => void, number, string];
+  const rows: Row[] = [
+    [
+      "an error object of the service",
+      (s) => s.route(releasePath("v1.0.0"), { kind: "json", status: 404, body: { message: "Not Found" } }),
+      404,
+      "Release not found",
+    ],
+    ["no release at all (the service's 404)", () => {}, 404, "Release not found"],
+    [
+      "an empty asset list",
+      (s) => s.route(releasePath("v1.0.0"), { kind: "json", body: { tag_name: "v1.0.0", assets: [] } }),
+      404,
+      "Release not found",
+    ],
+    [
+      "a first asset without an address",
+      (s) => s.route(releasePath("v1.0.0"), { kind: "json", body: { assets: [{ name: "x.zip" }] } }),
+      404,
+      "Release not found",
+    ],
+    [
+      "a non-HTTPS asset address",
+      (s) => {
+        s.route(releasePath("v1.0.0"), release(`${s.plainOrigin}/plain.zip`));
+        s.route("/plain.zip", { kind: "bytes", data: archive() });
+      },
+      404,
+      "Release not found",
+    ],
+    [
+      "a redirect to a non-HTTPS address",
+      (s) => {
+        s.route(releasePath("v1.0.0"), release(`${s.origin}/hop.zip`));
+        s.route("/hop.zip", { kind: "redirect", location: `${s.plainOrigin}/plain.zip` });
+        s.route("/plain.zip", { kind: "bytes", data: archive() });
+      },
+      404,
+      "Release not found",
+    ],
+    [
+      "an archive answered 404",
+      (s) => {
+        s.route(releasePath("v1.0.0"), release(`${s.origin}/gone.zip`));
+        s.route("/gone.zip", { kind: "json", status: 404, body: { message: "Not Found" } });
+      },
+      404,
+      "Failed to download project zip",
+    ],
+    [
+      "an archive answered 503",
+      (s) => {
+        s.route(releasePath("v1.0.0"), release(`${s.origin}/busy.zip`));
+        s.route("/busy.zip", { kind: "text", status: 503, body: "busy" });
+      },
+      503,
+      "Failed to download project zip",
+    ],
+    [
+      "a redirect loop",
+      (s) => {
+        s.route(releasePath("v1.0.0"), release(`${s.origin}/loop.zip`));
+        s.route("/loop.zip", { kind: "redirect", location: "/loop.zip" });
+      },
+      502,
+      "Too many redirects",
+    ],
+    [
+      "a release answer that is not JSON",
+      (s) => s.route(releasePath("v1.0.0"), { kind: "text", body: "<html>maintenance</html>" }),
+      502,
+      "Release answer is not JSON",
+    ],
+    [
+      "a connection reset by the release service",
+      (s) => s.route(releasePath("v1.0.0"), { kind: "reset" }),
+      502,
+      "Release service unreachable",
+    ],
+    [
+      "an archive connection reset in the middle of the body",
+      (s) => {
+        s.route(releasePath("v1.0.0"), release(`${s.origin}/cut.zip`));
+        s.route("/cut.zip", { kind: "reset-mid-body", data: archive(), afterBytes: 500 });
+      },
+      502,
+      "Project zip download interrupted",
+    ],
+    [
+      "an archive body that stalls",
+      (s) => {
+        s.route(releasePath("v1.0.0"), release(`${s.origin}/stall.zip`));
+        s.route("/stall.zip", { kind: "stall", data: archive(), afterBytes: 500 });
+      },
+      504,
+      "Project zip download timed out",
+    ],
+    [
+      "a damaged archive",
+      (s) => {
+        s.route(releasePath("v1.0.0"), release(`${s.origin}/junk.zip`));
+        s.route("/junk.zip", { kind: "bytes", data: Buffer.from("this is not a zip archive at all") });
+      },
+      502,
+      "Damaged project archive",
+    ],
+    [
+      "an archive whose content does not match its checksum",
+      (s) => {
+        const bad = buildZip([{ name: "big.txt", data: "x".repeat(5000), method: "store" }]);
+        bad[30 + "big.txt".length + 10] ^= 0xff; // one byte of the stored content
+        s.route(releasePath("v1.0.0"), release(`${s.origin}/crc.zip`));
+        s.route("/crc.zip", { kind: "bytes", data: bad });
+      },
+      502,
+      "Damaged project archive",
+    ],
+  ];
+
+  it.each(rows)("should answer %s once and leave nothing behind", async (_label, setup, status, text) => {
+    addProject("victim", "1.0.0");
+    setup(svc);
+
+    const answer = await download("victim", { idleTimeoutMs: 400 });
+
+    expect(answer).toEqual({ status, body: text });
+    expect(tree(projectsDir)).toEqual([]);
+    expect(svc.requests.filter((r) => r.scheme === "http")).toEqual([]);
+    expect(logs.filter((l) => l.startsWith("❌"))).toHaveLength(1);
+  });
+
+  it("should keep an existing project folder as it was when a re-download fails", async () => {
+    const dir = addProject("kept", "1.0.0");
+    mkdirSync(dir);
+    writeFileSync(path.join(dir, "data.txt"), "precious\n");
+    svc.route(releasePath("v1.0.0"), release(`${svc.origin}/junk.zip`));
+    svc.route("/junk.zip", { kind: "bytes", data: Buffer.from("PK not really") });
+
+    expect((await download("kept")).status).toBe(502);
+    expect(tree(projectsDir)).toEqual(["kept", "kept/data.txt"]);
+  });
+
+  it("should refuse a service whose certificate it does not trust", async () => {
+    addProject("p", "1.0.0");
+    svc.publishRelease("v1.0.0", archive());
+    expect(await download("p", { ca: undefined })).toEqual({ status: 502, body: "Release service unreachable" });
+    expect(tree(projectsDir)).toEqual([]);
+  });
+
+  it("should answer an unreachable service", async () => {
+    addProject("p", "1.0.0");
+    const closed = await startReleaseService();
+    await closed.close();
+    expect(await download("p", { releaseEndpoint: closed.endpoint })).toEqual({
+      status: 502,
+      body: "Release service unreachable",
+    });
+  });
+
+  it.each([
+    ["another repository's path", "1.0.0/../../../evil/repo/releases/tags/v1"],
+    ["a query", "1.0?x=1"],
+    ["a leading dot", ".1"],
+    ["an empty text", ""],
+    ["a number", 1],
+    ["no version", undefined],
+  ])("should refuse %s as version without asking the service", async (_label, version) => {
+    records.push({ name: "p", version });
+    expect(await download("p")).toEqual({ status: 400, body: "Invalid project version" });
+    expect(svc.requests).toEqual([]);
+  });
+
+  it.each([
+    ["no record of that name", "missing"],
+    ["an invalid name", ".."],
+    ["a staging folder's name", ".halvex-download-abc"],
+  ])("should answer 404 for %s", async (_label, name) => {
+    records.push({ name: "..", version: "1.0.0" }, { name: ".halvex-download-abc", version: "1.0.0" });
+    expect(await download(name)).toEqual({ status: 404, body: "Project not found" });
+    expect(svc.requests).toEqual([]);
+  });
+
+  it("should refuse an endpoint that is not HTTPS", async () => {
+    addProject("p");
+    expect(await download("p", { releaseEndpoint: svc.plainOrigin })).toEqual({
+      status: 500,
+      body: "Release endpoint is not an HTTPS address",
+    });
+  });
+
+  it("should not replace a file that stands where the project folder goes", async () => {
+    const dir = addProject("file-in-the-way", "1.0.0");
+    writeFileSync(dir, "not a folder");
+    svc.publishRelease("v1.0.0", archive());
+    expect(await download("file-in-the-way")).toEqual({ status: 409, body: "Project folder is not a folder" });
+    expect(readFileSync(dir, "utf8")).toBe("not a folder");
+    expect(tree(projectsDir)).toEqual(["file-in-the-way"]);
+  });
+});
+
+describe("downloadProject preparation", () => {
+  it.each([
+    ["removeDevMode", { removeDevMode: "throws" }, "Project preparation failed: dev mode could not be removed"],
+    ["download-bins", { downloadBins: "throws" }, "Project preparation failed: no binaries for this platform"],
+  ] as const)("should answer 500 when %s throws, keeping the whole project", async (_s, behaviour, text) => {
+    const dir = addProject("prep", "1.0.0");
+    svc.publishRelease("v1.0.0", buildProjectArchive(behaviour));
+    expect(await download("prep")).toEqual({ status: 500, body: text });
+    expect(existsSync(path.join(dir, "scripts/download-bins.js"))).toBe(true);
+    expect(tree(projectsDir).filter((p) => !p.startsWith("prep/"))).toEqual(["prep"]);
+  });
+
+  it("should log a later rejection of download-bins with ❌ and still answer done", async () => {
+    addProject("late", "1.0.0");
+    svc.publishRelease("v1.0.0", buildProjectArchive({ downloadBins: "rejects-later" }));
+    expect((await download("late")).status).toBe(200);
+    await expect.poll(() => logs.find((l) => l.startsWith("❌"))).toBe("❌ download-bins failed: binary mirror went away");
+  });
+
+  it("should load a project script that is an ES module afresh each time", async () => {
+    const dir = addProject("esm", "1.0.0");
+    const files = {
+      "package.json": JSON.stringify({ type: "module" }),
+      "scripts/removeDevMode.js":
+        'import fs from "node:fs";\nfs.appendFileSync(new URL("../esm-runs.txt", import.meta.url), "run\\n");\n',
+      "scripts/download-bins.js": "export default function downloadBins(zip, tar) { return typeof zip.open + typeof tar.x; }\n",
+    };
+    svc.publishRelease("v1.0.0", buildProjectArchive({ files }));
+    expect((await download("esm")).status).toBe(200);
+    expect((await download("esm")).status).toBe(200);
+    expect(readFileSync(path.join(dir, "esm-runs.txt"), "utf8")).toBe("run\nrun\n");
+  });
+});
+
+describe("downloadProject concurrency", () => {
+  it("should answer 409 to a second download of a project that is downloading", async () => {
+    const dir = addProject("busy", "1.0.0");
+    addProject("other", "1.0.0");
+    const data = buildProjectArchive();
+    svc.route(releasePath("v1.0.0"), {
+      kind: "json",
+      body: { assets: [{ browser_download_url: `${svc.origin}/slow.zip` }] },
+    });
+    svc.route("/slow.zip", { kind: "slow", data, chunkBytes: Math.ceil(data.length / 8), delayMs: 60 });
+
+    const first = download("busy");
+    await expect.poll(() => svc.requestsTo("/slow.zip").length).toBe(1);
+    expect(isDownloading("busy")).toBe(true);
+    expect(isDownloading("other")).toBe(false);
+    expect(await download("busy")).toEqual({ status: 409, body: "Project is already downloading" });
+
+    expect((await first).status).toBe(200);
+    expect(isDownloading("busy")).toBe(false);
+    expect(readTraces(dir, "removeDevMode")).toHaveLength(1);
+  });
+});
+
+describe("downloadProject hostile archives", () => {
+  const base = (): ZipEntrySpec[] => projectEntries();
+  const rows: Array<[string, (outside: string) => ZipEntrySpec[]]> = [
+    ["a ../ entry", () => [...base(), { name: "../escape.txt", data: "x" }]],
+    ["a ../ entry deeper down", () => [...base(), { name: "docs/../../escape.txt", data: "x" }]],
+    ["a backslash ..\\ entry", () => [...base(), { name: "..\\escape.txt", data: "x" }]],
+    ["an absolute path", (outside) => [...base(), { name: path.join(outside, "abs.txt"), data: "x" }]],
+    ["a drive letter", () => [...base(), { name: "C:/escape.txt", data: "x" }]],
+    ["a symbolic link out", (outside) => [...base(), { name: "out", symlinkTarget: path.relative(projectsDir, outside) }]],
+    ["a symbolic link with an absolute target", (outside) => [...base(), { name: "out", symlinkTarget: outside }]],
+    [
+      "a file written through a link of the archive",
+      () => [...base(), { name: "docs/", dir: true }, { name: "l", symlinkTarget: "docs" }, { name: "l/x", data: "x" }],
+    ],
+    [
+      "a chain of links that leads out",
+      () => [
+        ...base(),
+        { name: "d/", dir: true },
+        { name: "d/up", symlinkTarget: ".." },
+        { name: "l1", symlinkTarget: "d/up/.." },
+      ],
+    ],
+    ["duplicate entry names", () => [...base(), { name: "a.txt", data: "one" }, { name: "a.txt", data: "two" }]],
+    ["a file and a folder of one name", () => [...base(), { name: "a", data: "file" }, { name: "a/b", data: "x" }]],
+  ];
+
+  it.each(rows)("should refuse %s and write nothing", async (_label, entries) => {
+    const dir = addProject("hostile", "1.0.0");
+    mkdirSync(dir);
+    writeFileSync(path.join(dir, "keep.txt"), "mine\n");
+    svc.publishRelease("v1.0.0", buildZip(entries(outsideDir)));
+
+    expect(await download("hostile")).toEqual({ status: 502, body: "Unsafe project archive" });
+
+    expect(tree(projectsDir)).toEqual(["hostile", "hostile/keep.txt"]);
+    expect(tree(outsideDir)).toEqual([]);
+    expect(existsSync(path.join(path.dirname(projectsDir), "escape.txt"))).toBe(false);
+  });
+
+  it("should keep a symbolic link that stays inside the project", async () => {
+    const dir = addProject("links", "1.0.0");
+    svc.publishRelease(
+      "v1.0.0",
+      buildZip([...base(), { name: "docs/", dir: true }, { name: "docs/readme", symlinkTarget: "../README.md" }]),
+    );
+    expect((await download("links")).status).toBe(200);
+    expect(readFileSync(path.join(dir, "docs/readme"), "utf8")).toBe("# Fixture project\n");
+  });
+
+  it("should replace a link in the existing folder instead of writing through it", async () => {
+    const dir = addProject("linked", "1.0.0");
+    mkdirSync(dir);
+    symlinkSync(outsideDir, path.join(dir, "scripts"));
+    svc.publishRelease("v1.0.0", buildProjectArchive());
+
+    expect((await download("linked")).status).toBe(200);
+
+    expect(tree(outsideDir)).toEqual([]);
+    expect(lstatSync(path.join(dir, "scripts")).isDirectory()).toBe(true);
+  });
+});

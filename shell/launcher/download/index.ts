@@ -1,0 +1,13 @@
+export { downloadProject, isDownloading } from "./downloadProject.js";
+export { downloadFailures } from "./failures.js";
+export { isValidVersion, releaseTag, releaseUrl } from "./releaseTag.js";
+export {
+  DEFAULT_RELEASE_ENDPOINT,
+  RELEASE_ENDPOINT_ENV,
+  RELEASE_ENDPOINT_FLAG,
+  readReleaseEndpoint,
+} from "./settings.js";
+export { STAGING_PREFIX, isStagingFolderName, removeStaleStaging } from "./staging.js";
+
+export type { ReadReleaseEndpointParams } from "./settings.js";
+export type { DownloadableRecord, DownloadLogger, DownloadProjectParams } from "./types.js";

@@ -1,0 +1,177 @@
+import fs from "node:fs";
+import path from "node:path";
+import type { DesktopPlatform, PlatformWindow } from "../platform/types.js";
+import { LAUNCHER_VIRTUAL_ORIGIN, launcherSiteDirSetting, uiDevUrlSetting } from "../settings.js";
+import { textAnswer, type AppAnswer } from "./appAnswer.js";
+import { createProject } from "./createProject.js";
+import { downloadProject, isDownloading, removeStaleStaging } from "./download/index.js";
+import { LAUNCHER_CHANNELS, launcherTexts } from "./messages.js";
+import { removeProjectFolder } from "./projectFolder.js";
+import { ProjectList } from "./projectList.js";
+import { actionAnswer, handleAppRequest, type RouteContext } from "./routes.js";
+import { loadBootScript } from "./runProject.js";
+import { resolveFileRequest, resolveSiteRequest } from "./siteFiles.js";
+import type { ProjectRecord } from "./types.js";
+
+/** Folder of the project list and the downloaded projects, inside the per-user data directory. */
+export const PROJECTS_DIR_NAME = "halvex-projects";
+
+export interface LauncherParams {
+  platform: DesktopPlatform;
+  /** The application's `desktop` folder: the start-up scripts and the site folder live here. */
+  desktopDir: string;
+  /** @default process.argv */
+  argv?: readonly string[];
+  /** @default the HALVEX_LAUNCHER_SITE_DIR setting, else `launcher` in `desktopDir` */
+  siteDir?: string;
+  /** @default console */
+  logger?: Pick<Console, "log" | "error">;
+  /** The download route's work. @default downloadProject */
+  download?: typeof downloadProject;
+  /** @default isDownloading of the download */
+  isDownloading?: (name: string) => boolean;
+}
+
+export interface Launcher {
+  readonly isDev: boolean;
+  readonly projectsDir: string;
+  readonly list: ProjectList;
+  /** True once a project has been run; never reset. */
+  hasRun(): boolean;
+  /** The launcher window while it is open. */
+  window(): PlatformWindow | undefined;
+  /** Opens the launcher window (or brings it to the front); resolves when its page has loaded. */
+  createWindow(): Promise<PlatformWindow>;
+  /** Resolves when the first launcher window's page has loaded. */
+  readonly started: Promise<void>;
+}
+
+/** The launcher main process on a platform: list file, `app` routes, file answers, window and quit rules. */
+export function startLauncher(params: LauncherParams): Launcher {
+  const { platform, desktopDir } = params;
+  const logger = params.logger ?? console;
+  const argv = params.argv ?? process.argv;
+  const isDev = argv.includes("--ui-dev");
+  const siteDir = params.siteDir ?? launcherSiteDirSetting(desktopDir);
+  const download = params.download ?? downloadProject;
+  const downloading = params.isDownloading ?? isDownloading;
+
+  const projectsDir = path.join(platform.dataDir, PROJECTS_DIR_NAME);
+  logger.log("Projects directory:", projectsDir);
+  fs.mkdirSync(projectsDir, { recursive: true });
+  const list = new ProjectList({ projectsDir, logger });
+
+  let hasRun = false;
+  let launcherWindow: PlatformWindow | undefined;
+  let opening: Promise<PlatformWindow> | undefined;
+
+  const devUrl = uiDevUrlSetting();
+  const startUrl = isDev ? devUrl : `${LAUNCHER_VIRTUAL_ORIGIN}/launcher/`;
+  const trusted = isDev ? [new URL(devUrl).origin + "/"] : [LAUNCHER_VIRTUAL_ORIGIN + "/"];
+
+  async function run(record: ProjectRecord): Promise<AppAnswer> {
+    const projectDir = path.join(projectsDir, record.name);
+    const boot = await loadBootScript(projectDir);
+    if (!boot.ok) {
+      logger.error("❌ Cannot run project:", record.name, boot.message, boot.error ?? "");
+      return textAnswer(500, boot.message);
+    }
+    // Set before the window closes, so that closing what is then the last window does not quit.
+    hasRun = true;
+    const closing = launcherWindow;
+    setImmediate(() => {
+      void (async () => {
+        await closing?.close();
+        try {
+          await boot.start(projectDir);
+        } catch (error) {
+          logger.error(`❌ Startup failed: ${(error as Error)?.message ?? String(error)}`);
+          await platform.exit(1);
+        }
+      })();
+    });
+    return actionAnswer(true, launcherTexts.done);
+  }
+
+  const routes: RouteContext = {
+    readProjects: () => list.readProjects(),
+    dropProjects: (name) => list.writeProjects(list.readProjects().filter((r) => r.name !== name)).ok,
+    removeProjectFolder: (name) => removeProjectFolder(projectsDir, name, logger),
+    isDownloading: downloading,
+    download: (name) =>
+      download({
+        name,
+        projectsDir,
+        findProject: (n) => list.readProjects().find((r) => r.name === n),
+        logger,
+      }),
+    run,
+    log: (...args) => logger.log(...args),
+  };
+
+  async function createWindow(): Promise<PlatformWindow> {
+    if (launcherWindow) {
+      await launcherWindow.show();
+      await launcherWindow.focus();
+      return launcherWindow;
+    }
+    if (opening) return opening;
+    opening = (async () => {
+      const window = await platform.createWindow({
+        width: 1200,
+        height: 1000,
+        title: "Halvex Launcher",
+        startupScript: { path: path.join(desktopDir, "bridge-launcher.js") },
+        appScheme: true,
+        trustedUrlPrefixes: trusted,
+      });
+      launcherWindow = window;
+      window.once("closed", () => {
+        if (launcherWindow === window) launcherWindow = undefined;
+      });
+      await window.loadURL(startUrl);
+      return window;
+    })();
+    try {
+      return await opening;
+    } finally {
+      opening = undefined;
+    }
+  }
+
+  platform.setAppSchemeHandler((request) => {
+    // Only the launcher window speaks the project API; a project window must not delete projects.
+    if (!launcherWindow || request.window !== launcherWindow) return textAnswer(404, launcherTexts.notFound);
+    return handleAppRequest(request.method, request.url, routes);
+  });
+  platform.serveVirtualOrigin(LAUNCHER_VIRTUAL_ORIGIN, (pathname) => resolveSiteRequest(pathname, siteDir));
+
+  platform.onMessage(LAUNCHER_CHANNELS.createProject, (payload, sender) => {
+    if (!launcherWindow || sender !== launcherWindow) return;
+    sender.send(LAUNCHER_CHANNELS.createProjectDone, createProject(payload, list));
+  });
+
+  platform.on("window-all-closed", () => {
+    if (!hasRun) void platform.quit();
+  });
+  platform.on("activate", () => {
+    void createWindow().catch((error) => logger.error("❌ Failed to open the launcher window:", error));
+  });
+
+  const started = (async () => {
+    await platform.whenReady();
+    if (!isDev) platform.setFileRequestHandler((url) => resolveFileRequest(url, siteDir));
+    await removeStaleStaging(projectsDir).catch(() => []);
+    await createWindow();
+  })();
+
+  return {
+    isDev,
+    projectsDir,
+    list,
+    hasRun: () => hasRun,
+    window: () => launcherWindow,
+    createWindow,
+    started,
+  };
+}

@@ -1,0 +1,17 @@
+// Entry of the installed application (`node desktop/launcher-main.mjs`).
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { createChromiumPlatform } from "../platform/chromium/chromiumPlatform.js";
+import { registerSharedPlatform } from "../platform/shared.js";
+import { startLauncher } from "./launcher.js";
+
+const desktopDir = path.dirname(fileURLToPath(import.meta.url));
+const isDev = process.argv.includes("--ui-dev");
+const platform = createChromiumPlatform({ webSecurity: !isDev });
+// A project's boot script, loaded into this process on run, finds this platform instead of starting a browser.
+registerSharedPlatform(platform);
+const launcher = startLauncher({ platform, desktopDir, argv: process.argv });
+launcher.started.catch((error: Error) => {
+  console.error(`❌ Failed to start the launcher: ${error?.message ?? String(error)}`);
+  void platform.exit(1);
+});

@@ -1,0 +1,23 @@
+/** Every fixed text of the launcher, in one place. */
+export const launcherTexts = {
+  projectDeleted: "Project deleted successfully",
+  done: "done",
+  invalidName: "Invalid project name",
+  invalidVersion: "Invalid project version",
+  listNotSaved: "Failed to save the project list",
+  folderNotDeleted: "Failed to delete the project folder",
+  downloading: "Project is downloading",
+  projectNotFound: "Project not found",
+  notFound: "not found",
+  bootNotFound: "Project boot script not found",
+  bootNoStart: "Project boot script has no start function",
+  bootNotLoaded: "Project boot script could not be loaded",
+} as const;
+
+/** Channels of the launcher window's bridge. */
+export const LAUNCHER_CHANNELS = {
+  /** launcher page → main process: the new project's fields. */
+  createProject: "create-project",
+  /** main process → launcher page: the acknowledgement. */
+  createProjectDone: "create-project-done",
+} as const;

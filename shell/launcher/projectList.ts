@@ -1,0 +1,120 @@
+import fs from "node:fs";
+import path from "node:path";
+import type { ProjectRecord } from "./types.js";
+
+/** Where the list lives and how failures are reported. */
+export interface ProjectListParams {
+  /** The folder holding "projects.json" and one folder per downloaded project. */
+  projectsDir: string;
+  /** @default console */
+  logger?: Pick<Console, "log" | "error">;
+  /** @default () => new Date() */
+  now?: () => Date;
+}
+
+export type WriteResult = { ok: true } | { ok: false; error: unknown };
+
+export const PROJECTS_FILE_NAME = "projects.json";
+
+function checkList(value: unknown): ProjectRecord[] {
+  if (!Array.isArray(value)) throw new Error("projects.json does not hold an array");
+  for (const record of value) {
+    if (record === null || typeof record !== "object" || Array.isArray(record) || typeof record.name !== "string") {
+      throw new Error("projects.json holds a record without a text name");
+    }
+  }
+  return value as ProjectRecord[];
+}
+
+/** Text of a moment usable in a file name on every system. */
+function fileTime(date: Date): string {
+  return date.toISOString().replace(/[:.]/g, "-");
+}
+
+/**
+ * The project list file. Reads never fail (an unreadable file reads as an empty list and is remembered);
+ * writes are atomic (temporary file in the same folder, flushed, renamed over), and the first write after an
+ * unreadable read first moves the bad file aside, so nothing of the user's is lost.
+ */
+export class ProjectList {
+  readonly projectsDir: string;
+  readonly file: string;
+  readonly #logger: Pick<Console, "log" | "error">;
+  readonly #now: () => Date;
+  #lastReadBad = false;
+  #tempCounter = 0;
+
+  constructor(params: ProjectListParams) {
+    this.projectsDir = params.projectsDir;
+    this.file = path.join(params.projectsDir, PROJECTS_FILE_NAME);
+    this.#logger = params.logger ?? console;
+    this.#now = params.now ?? (() => new Date());
+  }
+
+  /** The records in file order, each with its status worked out from the presence of its folder. */
+  readProjects(): ProjectRecord[] {
+    let list: ProjectRecord[];
+    try {
+      if (!fs.existsSync(this.file)) {
+        this.#lastReadBad = false;
+        return [];
+      }
+      list = checkList(JSON.parse(fs.readFileSync(this.file, "utf8")));
+    } catch (error) {
+      this.#lastReadBad = true;
+      this.#logger.error("Error reading projects.json:", error);
+      return [];
+    }
+    this.#lastReadBad = false;
+    return list.map((record) => ({
+      ...record,
+      status: fs.existsSync(path.join(this.projectsDir, record.name)) ? "downloaded" : "pending",
+    }));
+  }
+
+  /** Replaces the list file; reports failure instead of throwing. */
+  writeProjects(list: readonly ProjectRecord[]): WriteResult {
+    try {
+      fs.mkdirSync(this.projectsDir, { recursive: true });
+      if (this.#lastReadBad && fs.existsSync(this.file)) {
+        const aside = `${this.file}.bad-${fileTime(this.#now())}`;
+        fs.renameSync(this.file, aside);
+        this.#logger.log("⚠️ Unreadable projects.json moved aside to:", aside);
+      }
+      this.#lastReadBad = false;
+      this.#writeAtomically(JSON.stringify(list, null, 2));
+      return { ok: true };
+    } catch (error) {
+      this.#logger.error("Error writing projects.json:", error);
+      return { ok: false, error };
+    }
+  }
+
+  #writeAtomically(text: string): void {
+    const temp = path.join(this.projectsDir, `.${PROJECTS_FILE_NAME}.${process.pid}.${++this.#tempCounter}.tmp`);
+    try {
+      const fd = fs.openSync(temp, "w");
+      try {
+        fs.writeFileSync(fd, text, "utf8");
+        fs.fsyncSync(fd);
+      } finally {
+        fs.closeSync(fd);
+      }
+      fs.renameSync(temp, this.file);
+    } catch (error) {
+      fs.rmSync(temp, { force: true });
+      throw error;
+    }
+    // The rename itself must reach the disk too; not every system can flush a folder, which is harmless.
+    try {
+      const dirFd = fs.openSync(this.projectsDir, "r");
+      try {
+        fs.fsyncSync(dirFd);
+      } finally {
+        fs.closeSync(dirFd);
+      }
+    } catch {
+      /* folders cannot be flushed here */
+    }
+  }
+}

@@ -1,0 +1,29 @@
+import { isStagingFolderName } from "./download/index.js";
+
+/** A name the shell may put into a path: not empty, not "." or "..", and without "/" or "\". */
+export function isValidProjectName(name: unknown): name is string {
+  return typeof name === "string" && name !== "" && name !== "." && name !== ".." && !/[/\\]/.test(name);
+}
+
+/**
+ * A valid name that is also free for a project: the download's staging folders live beside the projects
+ * under a reserved prefix, and no record may ever point at one.
+ */
+export function isUsableProjectName(name: unknown): name is string {
+  return isValidProjectName(name) && !isStagingFolderName(name);
+}
+
+/**
+ * The project name carried by one route segment: percent-decoded once, so a name holding a space can be
+ * run, downloaded and deleted. A segment that does not decode, or decodes to an invalid name ("%2F",
+ * "%2E%2E"), gives undefined.
+ */
+export function decodeNameSegment(segment: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(segment);
+  } catch {
+    return undefined;
+  }
+  return isUsableProjectName(decoded) ? decoded : undefined;
+}

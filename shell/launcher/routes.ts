@@ -1,0 +1,86 @@
+import { jsonAnswer, textAnswer, type AppAnswer } from "./appAnswer.js";
+import { launcherTexts } from "./messages.js";
+import { decodeNameSegment } from "./projectName.js";
+import type { ActionAnswer, PagedList, ProjectRecord } from "./types.js";
+
+/** What a request of the `app` scheme asks for. */
+export type AppRoute =
+  | { kind: "list" }
+  | { kind: "download" | "delete" | "run"; segment: string; name: string | undefined }
+  | { kind: "none" };
+
+const ACTION_PATH = /^\/api\/v1\/projects\/([^/]+)\/(download|delete|run)$/;
+
+/** The path of an `app:` URL as the URL parser leaves it (host and query ignored, nothing decoded). */
+export function appPath(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return "";
+  }
+}
+
+/** The route table: only GET, the exact paths, one segment per name. */
+export function matchAppRoute(method: string, path: string): AppRoute {
+  if (method !== "GET") return { kind: "none" };
+  if (path === "/api/v1/projects") return { kind: "list" };
+  const match = ACTION_PATH.exec(path);
+  if (!match) return { kind: "none" };
+  const segment = match[1]!;
+  return { kind: match[2] as "download" | "delete" | "run", segment, name: decodeNameSegment(segment) };
+}
+
+/** The list answer: every record in file order on one page. */
+export function pagedList(items: ProjectRecord[]): PagedList {
+  return { items, total: items.length, itemsPerPage: items.length, page: 0, pages: 1 };
+}
+
+export function actionAnswer(success: boolean, message: string, status = 200): AppAnswer {
+  const answer: ActionAnswer = { success, message };
+  return jsonAnswer(answer, status);
+}
+
+/** What the routes may do; the launcher main process fills it, tests fake it. */
+export interface RouteContext {
+  readProjects(): ProjectRecord[];
+  /** Drops every record of the name; false when the list could not be written. */
+  dropProjects(name: string): boolean;
+  /** Removes the project folder when it is a real folder (a link is removed as a link); false on failure. */
+  removeProjectFolder(name: string): boolean;
+  /** Whether a download of the project is under way. */
+  isDownloading(name: string): boolean;
+  /** The download and preparation; answers exactly once. */
+  download(name: string): Promise<AppAnswer>;
+  /** Hands over to the project; answers the run route. */
+  run(record: ProjectRecord): Promise<AppAnswer>;
+  log(...args: unknown[]): void;
+}
+
+/** Answers one request of the `app` scheme; every request gets exactly one answer. */
+export async function handleAppRequest(method: string, url: string, ctx: RouteContext): Promise<AppAnswer> {
+  const path = appPath(url);
+  ctx.log("Request for:", path);
+  const route = matchAppRoute(method.toUpperCase(), path);
+  switch (route.kind) {
+    case "list":
+      return jsonAnswer(pagedList(ctx.readProjects()));
+    case "download":
+    case "run": {
+      const name = route.name;
+      const record = name === undefined ? undefined : ctx.readProjects().find((r) => r.name === name);
+      if (!record || name === undefined) return textAnswer(404, launcherTexts.projectNotFound);
+      return route.kind === "download" ? ctx.download(name) : ctx.run(record);
+    }
+    case "delete": {
+      const name = route.name;
+      if (name === undefined) return actionAnswer(false, launcherTexts.invalidName);
+      // Removing the folder under a running download would leave a half-written project behind.
+      if (ctx.isDownloading(name)) return actionAnswer(false, launcherTexts.downloading, 409);
+      if (!ctx.dropProjects(name)) return actionAnswer(false, launcherTexts.listNotSaved);
+      if (!ctx.removeProjectFolder(name)) return actionAnswer(false, launcherTexts.folderNotDeleted);
+      return actionAnswer(true, launcherTexts.projectDeleted);
+    }
+    default:
+      return textAnswer(404, launcherTexts.notFound);
+  }
+}

@@ -1,0 +1,220 @@
+import fs from "node:fs";
+import path from "node:path";
+import { pathToFileURL } from "node:url";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { makeTempDir } from "../../../test-support/browser/index.js";
+import type { PlatformWindow } from "../types.js";
+import { ChromiumPlatform } from "./chromiumPlatform.js";
+import type { ChromiumWindow } from "./chromiumWindow.js";
+
+const BRIDGE = `
+if (halvexStartup.isTopFrame) {
+  window.bridge = {
+    argv: halvexStartup.argv,
+    send: (c, p) => halvexStartup.send(c, p),
+    got: [],
+  };
+  halvexStartup.on("to-page", (p) => window.bridge.got.push(p));
+} else {
+  window.frameBridge = { send: (c, p) => halvexStartup.send(c, p) };
+}
+`;
+
+describe("ChromiumPlatform", () => {
+  const temp = makeTempDir();
+  const site = path.join(temp.dir, "site");
+  let platform: ChromiumPlatform;
+  const exits: number[] = [];
+
+  beforeAll(async () => {
+    fs.mkdirSync(path.join(site, "sub"), { recursive: true });
+    fs.writeFileSync(path.join(site, "index.html"), "<!doctype html><title>Site page</title><p>hello</p>");
+    fs.writeFileSync(path.join(site, "untitled.html"), "<!doctype html><p>no title</p>");
+    fs.writeFileSync(path.join(site, "frame.html"), "<!doctype html><iframe src='index.html'></iframe>");
+    fs.writeFileSync(path.join(site, "sub", "real.txt"), "real file");
+    platform = new ChromiumPlatform({ dataDir: path.join(temp.dir, "data"), headless: true, onExit: (c) => exits.push(c) });
+    await platform.whenReady();
+    platform.serveVirtualOrigin("http://site.localhost", (pathname) =>
+      pathname.startsWith("/site/") ? path.join(site, pathname.slice("/site/".length)) : undefined,
+    );
+  });
+
+  afterAll(async () => {
+    await platform.exit(0);
+    temp.remove();
+  });
+
+  async function open(extra: Partial<Parameters<ChromiumPlatform["createWindow"]>[0]> = {}): Promise<ChromiumWindow> {
+    return (await platform.createWindow({
+      width: 900,
+      height: 700,
+      title: "Initial title",
+      startupScript: { source: BRIDGE },
+      ...extra,
+    })) as ChromiumWindow;
+  }
+
+  it("should hand start-up arguments to the start-up script without exposing the bindings", async () => {
+    const win = await open({ startupArgs: ["--session=%7B%22a%22%3A1%7D", "--x"] });
+    await win.loadURL("http://site.localhost/site/index.html");
+    const seen = await win.evaluate(() => ({
+      argv: (window as unknown as { bridge: { argv: string[] } }).bridge.argv,
+      globals: Object.keys(window).filter((k) => k.startsWith("__halvex")),
+    }));
+    expect(seen.argv).toEqual(["--session=%7B%22a%22%3A1%7D", "--x"]);
+    expect(seen.globals).toEqual([]);
+    expect(await win.getTitle()).toBe("Site page");
+    await win.destroy();
+  });
+
+  it("should show the initial title until the page has one of its own", async () => {
+    const win = await open();
+    await win.loadURL("http://site.localhost/site/untitled.html");
+    expect(await win.page.title()).toBe("Initial title");
+    await win.destroy();
+  });
+
+  it("should carry messages both ways, with the sender, queuing those sent before the page loaded", async () => {
+    const win = await open();
+    const received: Array<[unknown, PlatformWindow]> = [];
+    const stop = platform.onMessage("to-main", (payload, sender) => received.push([payload, sender]));
+    win.send("to-page", { early: true });
+    await win.loadURL("http://site.localhost/site/frame.html");
+    await win.evaluate(() => (window as unknown as { bridge: { send: (c: string, p: unknown) => void } }).bridge.send("to-main", { n: 1 }));
+    // An embedded frame's message never reaches the main process.
+    await win.page.frames()[1]!.evaluate(() =>
+      (window as unknown as { frameBridge: { send: (c: string, p: unknown) => void } }).frameBridge.send("to-main", { n: 2 }),
+    );
+    await expect.poll(() => received.length).toBe(1);
+    expect(received[0]![0]).toEqual({ n: 1 });
+    expect(received[0]![1]).toBe(win);
+    win.send("to-page", "late");
+    await expect
+      .poll(() => win.evaluate(() => (window as unknown as { bridge: { got: unknown[] } }).bridge.got))
+      .toEqual([{ early: true }, "late"]);
+    stop();
+    await win.destroy();
+  });
+
+  it("should drop messages from a page outside the trusted prefixes", async () => {
+    const win = await open({ trustedUrlPrefixes: ["http://site.localhost/site/sub/"] });
+    const received: unknown[] = [];
+    const stop = platform.onMessage("to-main", (payload) => received.push(payload));
+    await win.loadURL("http://site.localhost/site/index.html");
+    await win.evaluate(() => (window as unknown as { bridge: { send: (c: string, p: unknown) => void } }).bridge.send("to-main", 1));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(received).toEqual([]);
+    stop();
+    await win.destroy();
+  });
+
+  it("should answer app: requests through fetch and XMLHttpRequest, only in the top frame", async () => {
+    const seen: string[] = [];
+    platform.setAppSchemeHandler((request) => {
+      seen.push(`${request.method} ${request.url}`);
+      if (request.url.endsWith("/bin")) return { status: 200, contentType: "application/octet-stream", body: new Uint8Array([0, 1, 255]) };
+      return { status: 404, body: "not found" };
+    });
+    const win = await open({ appScheme: true });
+    await win.loadURL("http://site.localhost/site/frame.html");
+    const result = await win.evaluate(async () => {
+      const r1 = await fetch("app://localhost/api/x?q=1");
+      const r2 = await fetch("app://localhost/bin");
+      const xhr = await new Promise<[number, string, string | null]>((resolve) => {
+        const x = new XMLHttpRequest();
+        x.open("GET", "app://localhost/other");
+        x.onload = () => resolve([x.status, x.responseText, x.getResponseHeader("content-type")]);
+        x.send();
+      });
+      return {
+        a: [r1.status, await r1.text(), r1.headers.get("content-type")],
+        b: [...new Uint8Array(await r2.arrayBuffer())],
+        xhr,
+      };
+    });
+    expect(result.a).toEqual([404, "not found", "text/plain; charset=utf-8"]);
+    expect(result.b).toEqual([0, 1, 255]);
+    expect(result.xhr).toEqual([404, "not found", "text/plain; charset=utf-8"]);
+    const frameFetch = await win.page.frames()[1]!.evaluate(() =>
+      fetch("app://localhost/api/x").then(
+        () => "answered",
+        () => "refused",
+      ),
+    );
+    expect(frameFetch).toBe("refused");
+    expect(seen).toEqual(["GET app://localhost/api/x?q=1", "GET app://localhost/bin", "GET app://localhost/other"]);
+    await win.destroy();
+  });
+
+  it("should answer file: requests with the path the handler gives", async () => {
+    platform.setFileRequestHandler((url) =>
+      url.includes("/redirect-me/") ? path.join(site, "sub", "real.txt") : undefined,
+    );
+    const win = await open();
+    await win.loadURL(pathToFileURL(path.join(site, "index.html")).href);
+    const text = await win.evaluate(() => fetch("/redirect-me/anything.txt").then((r) => r.text()));
+    expect(text).toBe("real file");
+    await win.destroy();
+  });
+
+  it("should set a cookie before any window exists and send it with the first request", async () => {
+    await platform.setCookie({ url: "http://site.localhost", name: "session", value: "abc%20def" });
+    let cookieHeader: string | undefined;
+    platform.serveVirtualOrigin("http://cookie.localhost", () => path.join(site, "index.html"));
+    const win = await open();
+    win.page.on("request", (request) => {
+      if (request.url().startsWith("http://site.localhost/")) cookieHeader = request.headers()["cookie"];
+    });
+    await win.loadURL("http://site.localhost/site/index.html");
+    expect(cookieHeader).toBe("session=abc%20def");
+    await win.destroy();
+  });
+
+  it("should let a close request be cancelled, then close and report it", async () => {
+    const win = await open();
+    await win.loadURL("http://site.localhost/site/index.html");
+    let keep = true;
+    let requests = 0;
+    win.on("close", (event) => {
+      requests++;
+      if (keep) event.preventDefault();
+    });
+    const closed = new Promise<void>((resolve) => win.once("closed", resolve));
+    // What a click on the window's close button does.
+    await win.page.evaluate(() => 0);
+    await win.page.close({ runBeforeUnload: true });
+    await expect.poll(() => requests).toBe(1);
+    expect(win.isDestroyed()).toBe(false);
+    keep = false;
+    await win.close();
+    await closed;
+    expect(requests).toBe(2);
+    expect(win.isDestroyed()).toBe(true);
+  });
+
+  it("should hide, show, maximise and enter full screen through the window's bounds", async () => {
+    const win = await open({ show: false });
+    expect(win.isVisible()).toBe(false);
+    await win.show();
+    expect(win.isVisible()).toBe(true);
+    await win.setFullScreen(true);
+    expect(win.isFullScreen()).toBe(true);
+    await win.setFullScreen(false);
+    await win.maximize();
+    expect(win.isFullScreen()).toBe(false);
+    await win.destroy();
+  });
+
+  it("should report all windows closed once the last one is gone", async () => {
+    let fired = 0;
+    const listener = () => fired++;
+    platform.on("window-all-closed", listener);
+    const a = await open();
+    const b = await open();
+    await a.destroy();
+    expect(fired).toBe(0);
+    await b.close();
+    expect(fired).toBe(1);
+    platform.off("window-all-closed", listener);
+  });
+});

@@ -1,0 +1,346 @@
+import crypto from "node:crypto";
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { BrowserContext, Page, Route } from "playwright-core";
+import { dataDirSetting, headlessSetting } from "../../settings.js";
+import { Emitter } from "../emitter.js";
+import { openExternalUrl } from "../openExternal.js";
+import { requestSingleInstance, type SingleInstanceLock } from "../singleInstance.js";
+import {
+  PLATFORM_INTERFACE_VERSION,
+  type AppSchemeHandler,
+  type AppSchemeRequest,
+  type CookieDetails,
+  type DesktopPlatform,
+  type FileRequestHandler,
+  type MessageListener,
+  type PlatformEvents,
+  type PlatformWindow,
+  type VirtualOriginHandler,
+  type WindowOptions,
+} from "../types.js";
+import { ChromiumWindow, type WindowHost } from "./chromiumWindow.js";
+import { findChromium } from "./findChromium.js";
+
+export interface ChromiumPlatformOptions {
+  /** @default the HALVEX_DATA_DIR setting, else the system's place */
+  dataDir?: string;
+  /** @default the HALVEX_HEADLESS setting */
+  headless?: boolean;
+  /** @default HALVEX_CHROMIUM, else `chromium` on PATH */
+  executablePath?: string;
+  /** Turns web security off for every page (the site's development mode). @default true */
+  webSecurity?: boolean;
+  /**
+   * Hand over to an instance already running for the same data directory, then end this process with code 0.
+   * @default true
+   */
+  singleInstance?: boolean;
+  /** Called instead of `process.exit` (tests). */
+  onExit?: (code: number) => void;
+}
+
+const ANCHOR_PAGE = "data:text/html,<title>Halvex</title>";
+
+function chromiumArgs(headless: boolean, webSecurity: boolean): string[] {
+  const args = [
+    `--app=${ANCHOR_PAGE}`,
+    // Hides the info bar that an unusual flag (such as --no-sandbox) would show in every window.
+    "--test-type",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--no-first-run",
+    "--disable-quic",
+  ];
+  // Without a screen of its own, headless Chromium shrinks every window to its 800x600 default screen.
+  if (headless) args.push("--screen-info={1920x1200}");
+  // The sandbox cannot start as root; playwright adds the flag itself there too.
+  if (process.getuid?.() === 0) args.push("--no-sandbox");
+  if (!webSecurity) args.push("--disable-web-security", "--allow-running-insecure-content");
+  return args;
+}
+
+function toBase64(body: string | Uint8Array): string {
+  return Buffer.from(typeof body === "string" ? Buffer.from(body, "utf8") : body).toString("base64");
+}
+
+/** The desktop platform over the installed Chromium. */
+export class ChromiumPlatform implements DesktopPlatform {
+  readonly interfaceVersion = PLATFORM_INTERFACE_VERSION;
+  readonly kind = "chromium";
+  readonly dataDir: string;
+  readonly headless: boolean;
+  readonly #options: ChromiumPlatformOptions;
+  readonly #events = new Emitter<PlatformEvents>();
+  readonly #messages = new Map<string, MessageListener[]>();
+  readonly #windows: ChromiumWindow[] = [];
+  readonly #ready: Promise<void>;
+  readonly #virtualOrigins = new Map<string, VirtualOriginHandler>();
+  // Random names, so that no page can guess them before the start-up script takes them away.
+  readonly #sendBinding = `__halvex_send_${crypto.randomBytes(6).toString("hex")}`;
+  readonly #appBinding = `__halvex_app_${crypto.randomBytes(6).toString("hex")}`;
+  #context: BrowserContext | undefined;
+  #anchor: Page | undefined;
+  #appHandler: AppSchemeHandler | undefined;
+  #fileHandler: FileRequestHandler | undefined;
+  #fileRouteInstalled = false;
+  #lock: SingleInstanceLock | undefined;
+  #isReady = false;
+  #ending: Promise<void> | undefined;
+  #nextWindowId = 1;
+
+  constructor(options: ChromiumPlatformOptions = {}) {
+    this.#options = options;
+    this.dataDir = options.dataDir ?? dataDirSetting();
+    this.headless = options.headless ?? headlessSetting();
+    this.#ready = this.#start();
+    // The failure is reported through whenReady(); an unobserved rejection must not end the process.
+    this.#ready.catch(() => undefined);
+  }
+
+  async #start(): Promise<void> {
+    fs.mkdirSync(this.dataDir, { recursive: true });
+    if (this.#options.singleInstance !== false) {
+      const instance = await requestSingleInstance(this.dataDir);
+      if (!instance.primary) {
+        console.log("↪️ Halvex is already running: brought it to the front.");
+        this.#exitProcess(0);
+        return new Promise<void>(() => undefined);
+      }
+      this.#lock = instance.lock;
+      this.#lock.onActivate(() => this.#events.emit("activate"));
+    }
+    const executablePath = this.#options.executablePath ?? findChromium();
+    const { chromium } = await import("playwright-core");
+    const context = await chromium.launchPersistentContext(path.join(this.dataDir, "chromium-profile"), {
+      executablePath,
+      headless: this.headless,
+      viewport: null,
+      args: chromiumArgs(this.headless, this.#options.webSecurity !== false),
+    });
+    this.#context = context;
+    this.#anchor = context.pages()[0] ?? (await context.waitForEvent("page"));
+    if (!this.headless) {
+      // The anchor window keeps Chromium alive when the last real window closes; it is never a user window.
+      const cdp = await context.newCDPSession(this.#anchor);
+      const { windowId } = (await cdp.send("Browser.getWindowForTarget")) as { windowId: number };
+      await cdp.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "minimized" } }).catch(() => undefined);
+      await cdp.detach().catch(() => undefined);
+    }
+    context.on("close", () => {
+      // The browser went away (crash, or killed from outside): every window is gone with it.
+      for (const window of [...this.#windows]) void window.destroy();
+    });
+    for (const [origin, handler] of this.#virtualOrigins) await this.#routeVirtualOrigin(origin, handler);
+    if (this.#fileHandler) await this.#installFileRoute();
+    this.#isReady = true;
+    this.#events.emit("ready");
+  }
+
+  #exitProcess(code: number): void {
+    if (this.#options.onExit) this.#options.onExit(code);
+    else process.exit(code);
+  }
+
+  #requireContext(): BrowserContext {
+    if (!this.#context || !this.#isReady) throw new Error("The desktop platform is not ready yet");
+    return this.#context;
+  }
+
+  async #routeVirtualOrigin(origin: string, handler: VirtualOriginHandler): Promise<void> {
+    await this.#context!.route(`${origin}/**`, async (route: Route) => {
+      const { pathname } = new URL(route.request().url());
+      const file = handler(pathname);
+      if (file && fs.existsSync(file) && fs.statSync(file).isFile()) await route.fulfill({ path: file });
+      else await route.fulfill({ status: 404, contentType: "text/plain; charset=utf-8", body: "not found" });
+    });
+  }
+
+  async #installFileRoute(): Promise<void> {
+    if (this.#fileRouteInstalled || !this.#context) return;
+    this.#fileRouteInstalled = true;
+    await this.#context.route("file://**", async (route: Route) => {
+      const url = route.request().url();
+      let file: string | null | undefined;
+      try {
+        file = this.#fileHandler?.(url);
+        if (file === undefined) file = fileURLToPath(url);
+      } catch {
+        file = null;
+      }
+      if (file && fs.existsSync(file) && fs.statSync(file).isFile()) await route.fulfill({ path: file });
+      else await route.fulfill({ status: 404, contentType: "text/plain; charset=utf-8", body: "not found" });
+    });
+  }
+
+  #windowHost(): WindowHost {
+    return {
+      context: this.#requireContext(),
+      headless: this.headless,
+      sendBinding: this.#sendBinding,
+      appBinding: this.#appBinding,
+      onMessage: (window, channel, payload) => {
+        for (const listener of [...(this.#messages.get(channel) ?? [])]) {
+          try {
+            listener(payload, window);
+          } catch (error) {
+            console.error(`❌ Error handling message "${channel}":`, error);
+          }
+        }
+      },
+      onAppRequest: (window, request) => this.#answerApp(window, request),
+      onClosed: (window) => {
+        const index = this.#windows.indexOf(window);
+        if (index < 0) return;
+        this.#windows.splice(index, 1);
+        if (this.#windows.length === 0 && !this.#ending) this.#events.emit("window-all-closed");
+      },
+    };
+  }
+
+  async #answerApp(window: PlatformWindow, raw: unknown): Promise<unknown> {
+    const wire = (status: number, contentType: string, body: string | Uint8Array) => ({
+      status,
+      contentType,
+      body: toBase64(body),
+    });
+    const input = (raw ?? {}) as Record<string, unknown>;
+    if (typeof input.url !== "string" || typeof input.method !== "string") {
+      return wire(400, "text/plain; charset=utf-8", "bad request");
+    }
+    if (!this.#appHandler) return wire(404, "text/plain; charset=utf-8", "not found");
+    const headers: Record<string, string> = {};
+    if (input.headers && typeof input.headers === "object") {
+      for (const [key, value] of Object.entries(input.headers)) if (typeof value === "string") headers[key] = value;
+    }
+    const request: AppSchemeRequest = {
+      method: input.method.toUpperCase(),
+      url: input.url,
+      headers,
+      body: typeof input.body === "string" ? input.body : undefined,
+      window,
+    };
+    try {
+      const answer = await this.#appHandler(request);
+      return wire(answer.status, answer.contentType ?? "text/plain; charset=utf-8", answer.body);
+    } catch (error) {
+      console.error("❌ app scheme handler failed:", error);
+      return wire(500, "text/plain; charset=utf-8", "Internal error");
+    }
+  }
+
+  // ---- DesktopPlatform ----
+
+  isReady(): boolean {
+    return this.#isReady;
+  }
+
+  whenReady(): Promise<void> {
+    return this.#ready;
+  }
+
+  on<E extends keyof PlatformEvents>(event: E, listener: PlatformEvents[E]): this {
+    this.#events.on(event, listener);
+    return this;
+  }
+
+  once<E extends keyof PlatformEvents>(event: E, listener: PlatformEvents[E]): this {
+    this.#events.once(event, listener);
+    return this;
+  }
+
+  off<E extends keyof PlatformEvents>(event: E, listener: PlatformEvents[E]): this {
+    this.#events.off(event, listener);
+    return this;
+  }
+
+  async createWindow(options: WindowOptions): Promise<PlatformWindow> {
+    const context = this.#requireContext();
+    const anchor = this.#anchor!;
+    const name = `halvex-window-${this.#nextWindowId}`;
+    const opened = context.waitForEvent("page");
+    // A popup of the anchor page is a chromeless window; noopener gives it a renderer of its own.
+    await anchor.evaluate(
+      ({ name, width, height }) => {
+        window.open("about:blank", name, `popup,noopener,width=${width},height=${height}`);
+      },
+      { name, width: options.width, height: options.height },
+    );
+    const page = await opened;
+    const created = new ChromiumWindow(this.#nextWindowId++, page, this.#windowHost(), options);
+    this.#windows.push(created);
+    await created.init();
+    return created;
+  }
+
+  getWindows(): PlatformWindow[] {
+    return [...this.#windows];
+  }
+
+  setAppSchemeHandler(handler: AppSchemeHandler): void {
+    this.#appHandler = handler;
+  }
+
+  setFileRequestHandler(handler: FileRequestHandler): void {
+    this.#fileHandler = handler;
+    if (this.#isReady) void this.#installFileRoute();
+  }
+
+  serveVirtualOrigin(origin: string, handler: VirtualOriginHandler): void {
+    const normalised = new URL(origin).origin;
+    this.#virtualOrigins.set(normalised, handler);
+    if (this.#isReady) void this.#routeVirtualOrigin(normalised, handler);
+  }
+
+  async setCookie(cookie: CookieDetails): Promise<void> {
+    await this.whenReady();
+    const url = new URL(cookie.url);
+    await this.#requireContext().addCookies([
+      {
+        name: cookie.name,
+        value: cookie.value,
+        domain: url.hostname,
+        path: cookie.path ?? "/",
+        expires: cookie.expires ?? -1,
+        httpOnly: cookie.httpOnly ?? false,
+        secure: cookie.secure ?? false,
+        sameSite: cookie.sameSite ?? "Lax",
+      },
+    ]);
+  }
+
+  onMessage(channel: string, listener: MessageListener): () => void {
+    const list = this.#messages.get(channel) ?? [];
+    list.push(listener);
+    this.#messages.set(channel, list);
+    return () => {
+      const current = this.#messages.get(channel) ?? [];
+      const index = current.indexOf(listener);
+      if (index >= 0) current.splice(index, 1);
+    };
+  }
+
+  openExternal(url: string): Promise<boolean> {
+    return openExternalUrl(url);
+  }
+
+  quit(): Promise<void> {
+    return this.exit(0);
+  }
+
+  exit(code: number): Promise<void> {
+    this.#ending ??= (async () => {
+      this.#events.emit("will-quit");
+      await this.#context?.close().catch(() => undefined);
+      await this.#lock?.close().catch(() => undefined);
+      this.#exitProcess(code);
+    })();
+    return this.#ending;
+  }
+}
+
+export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): ChromiumPlatform {
+  return new ChromiumPlatform(options);
+}

@@ -1,0 +1,323 @@
+import fs from "node:fs";
+import { pathToFileURL } from "node:url";
+import type { BrowserContext, CDPSession, Dialog, Page } from "playwright-core";
+import { Emitter } from "../emitter.js";
+import type { PlatformWindow, WindowCloseEvent, WindowEvents, WindowOptions } from "../types.js";
+import { composeStartupScript } from "./pageHost.js";
+
+/** What a window needs of its platform. */
+export interface WindowHost {
+  context: BrowserContext;
+  headless: boolean;
+  sendBinding: string;
+  appBinding: string;
+  onMessage(window: ChromiumWindow, channel: string, payload: unknown): void;
+  onAppRequest(window: ChromiumWindow, request: unknown): Promise<unknown>;
+  onClosed(window: ChromiumWindow): void;
+}
+
+type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
+
+function defaultTrustedPrefix(url: string): string | undefined {
+  try {
+    const parsed = new URL(url);
+    if (parsed.protocol === "file:") return new URL(".", parsed).href;
+    if (parsed.origin === "null") return undefined;
+    return parsed.origin + "/";
+  } catch {
+    return undefined;
+  }
+}
+
+export class ChromiumWindow implements PlatformWindow {
+  readonly id: number;
+  readonly #events = new Emitter<WindowEvents>();
+  readonly #host: WindowHost;
+  readonly #options: WindowOptions;
+  readonly #page: Page;
+  #cdp: CDPSession | undefined;
+  #windowId: number | undefined;
+  #url = "";
+  #trusted: string[];
+  #visible = true;
+  #state: WindowState = "normal";
+  #destroyed = false;
+  #loading = 0;
+  #pageReady = false;
+  #queue: Array<{ channel: string; payload: unknown }> = [];
+  #delivery: Promise<void> = Promise.resolve();
+
+  constructor(id: number, page: Page, host: WindowHost, options: WindowOptions) {
+    this.id = id;
+    this.#page = page;
+    this.#host = host;
+    this.#options = options;
+    this.#trusted = [...(options.trustedUrlPrefixes ?? [])];
+    page.on("close", () => this.#markClosed());
+    page.on("dialog", (dialog) => void this.#onDialog(dialog));
+  }
+
+  /** Installs bindings and the start-up script, then sizes the window; called once before any load. */
+  async init(): Promise<void> {
+    const page = this.#page;
+    const options = this.#options;
+    await page.exposeBinding(this.#host.sendBinding, (source, channel: unknown, payload: unknown) => {
+      if (typeof channel !== "string" || this.#destroyed || source.frame !== page.mainFrame()) return;
+      // The load report carries no power, so any page of the window may give it.
+      if (channel === "__halvex:loaded") return void this.#onPageLoaded(String(payload));
+      if (!this.#isTrustedCaller(source.frame)) return;
+      this.#host.onMessage(this, channel, payload);
+    });
+    if (options.appScheme) {
+      await page.exposeBinding(this.#host.appBinding, async (source, request: unknown) => {
+        if (!this.#isTrustedCaller(source.frame)) {
+          return { status: 403, contentType: "text/plain; charset=utf-8", body: btoa("forbidden") };
+        }
+        return this.#host.onAppRequest(this, request);
+      });
+    }
+    const bridgeSource = options.startupScript
+      ? "path" in options.startupScript
+        ? fs.readFileSync(options.startupScript.path, "utf8")
+        : options.startupScript.source
+      : null;
+    await page.addInitScript(
+      composeStartupScript(
+        {
+          argv: [...(options.startupArgs ?? [])],
+          title: options.title,
+          sendBinding: this.#host.sendBinding,
+          appBinding: options.appScheme ? this.#host.appBinding : null,
+        },
+        bridgeSource,
+      ),
+    );
+    this.#cdp = await this.#host.context.newCDPSession(page);
+    const { windowId } = (await this.#cdp.send("Browser.getWindowForTarget")) as { windowId: number };
+    this.#windowId = windowId;
+    await this.#setBounds({ width: options.width, height: options.height });
+    if (options.fullscreen) await this.setFullScreen(true);
+    else if (options.maximized) await this.maximize();
+    if (options.show === false) await this.hide();
+  }
+
+  /** Only the window's own top frame, showing one of its trusted pages, may reach the main process. */
+  #isTrustedCaller(frame: { url(): string } | undefined): boolean {
+    if (this.#destroyed || !frame || frame !== this.#page.mainFrame()) return false;
+    const url = frame.url();
+    return this.#trusted.some((prefix) => url.startsWith(prefix));
+  }
+
+  async #setBounds(bounds: Record<string, unknown>): Promise<void> {
+    if (!this.#cdp || this.#windowId === undefined || this.#destroyed) return;
+    try {
+      await this.#cdp.send("Browser.setWindowBounds", { windowId: this.#windowId, bounds });
+    } catch {
+      // A window that is closing, or a state the window manager refuses: nothing to do.
+    }
+  }
+
+  async #setState(state: WindowState): Promise<void> {
+    // A state cannot change together with a size, and a minimised or full-screen window must pass
+    // through "normal" before it takes another state.
+    const current = this.#state;
+    if (current !== "normal" && current !== state) await this.#setBounds({ windowState: "normal" });
+    await this.#setBounds({ windowState: state });
+    this.#state = state;
+  }
+
+  #onPageLoaded(url: string): void {
+    this.#url = url;
+    this.#pageReady = true;
+    // A beforeunload guard only prompts after a user activation; an evaluate call gives the page one.
+    this.#page.evaluate(() => 0).catch(() => undefined);
+    this.#events.emit("did-finish-load", url);
+    this.#flush();
+  }
+
+  async #onDialog(dialog: Dialog): Promise<void> {
+    if (dialog.type() !== "beforeunload") {
+      if (this.#host.headless) await dialog.dismiss().catch(() => undefined);
+      return;
+    }
+    if (this.#loading > 0) {
+      await dialog.accept().catch(() => undefined);
+      return;
+    }
+    const event = this.#closeEvent();
+    this.#events.emit("close", event);
+    if (event.defaultPrevented) await dialog.dismiss().catch(() => undefined);
+    else await dialog.accept().catch(() => undefined);
+  }
+
+  #closeEvent(): WindowCloseEvent {
+    let prevented = false;
+    return {
+      preventDefault: () => {
+        prevented = true;
+      },
+      get defaultPrevented() {
+        return prevented;
+      },
+    };
+  }
+
+  #markClosed(): void {
+    if (this.#destroyed) return;
+    this.#destroyed = true;
+    this.#queue = [];
+    this.#events.emit("closed");
+    this.#host.onClosed(this);
+  }
+
+  #flush(): void {
+    if (!this.#pageReady || this.#queue.length === 0) return;
+    const batch = this.#queue;
+    this.#queue = [];
+    this.#delivery = this.#delivery.then(async () => {
+      const delivered = await this.#page
+        .evaluate((messages) => {
+          const receiver = (window as unknown as Record<symbol, { ready: boolean; deliver(c: string, p: unknown): void }>)[
+            Symbol.for("halvex.receive")
+          ];
+          if (!receiver || !receiver.ready) return false;
+          for (const m of messages) receiver.deliver(m.channel, m.payload);
+          return true;
+        }, batch)
+        .catch(() => false);
+      if (!delivered && !this.#destroyed) {
+        // The page was between documents: keep the messages for the next document's load.
+        this.#pageReady = false;
+        this.#queue = [...batch, ...this.#queue];
+      }
+    });
+  }
+
+  // ---- PlatformWindow ----
+
+  async loadURL(url: string): Promise<void> {
+    if (this.#destroyed) throw new Error("The window has been destroyed");
+    const prefix = defaultTrustedPrefix(url);
+    if (!this.#options.trustedUrlPrefixes && prefix && !this.#trusted.includes(prefix)) this.#trusted.push(prefix);
+    this.#loading++;
+    this.#pageReady = false;
+    try {
+      await this.#page
+        .evaluate(() => {
+          const guard = (window as unknown as Record<symbol, { armed: boolean } | undefined>)[Symbol.for("halvex.guard")];
+          if (guard) guard.armed = false;
+        })
+        .catch(() => undefined);
+      await this.#page.goto(url, { waitUntil: "load" });
+      this.#url = this.#page.url();
+    } finally {
+      this.#loading--;
+    }
+  }
+
+  loadFile(filePath: string): Promise<void> {
+    return this.loadURL(pathToFileURL(filePath).href);
+  }
+
+  getURL(): string {
+    return this.#destroyed ? this.#url : this.#page.url() === "about:blank" ? this.#url : this.#page.url();
+  }
+
+  async getTitle(): Promise<string> {
+    if (this.#destroyed) return this.#options.title;
+    const title = await this.#page.title().catch(() => "");
+    return title || this.#options.title;
+  }
+
+  async setSize(width: number, height: number): Promise<void> {
+    if (this.#state !== "normal") await this.#setState("normal");
+    await this.#setBounds({ width, height });
+  }
+
+  maximize(): Promise<void> {
+    return this.#setState("maximized");
+  }
+
+  async setFullScreen(fullscreen: boolean): Promise<void> {
+    if (fullscreen) await this.#setState("fullscreen");
+    else if (this.#state === "fullscreen") await this.#setState("normal");
+  }
+
+  isFullScreen(): boolean {
+    return this.#state === "fullscreen";
+  }
+
+  #shownState: WindowState = "normal";
+
+  async show(): Promise<void> {
+    if (!this.#visible) {
+      this.#visible = true;
+      await this.#setState(this.#shownState);
+    }
+    await this.#page.bringToFront().catch(() => undefined);
+  }
+
+  async hide(): Promise<void> {
+    if (!this.#visible) return;
+    this.#visible = false;
+    this.#shownState = this.#state === "minimized" ? "normal" : this.#state;
+    await this.#setState("minimized");
+  }
+
+  isVisible(): boolean {
+    return this.#visible && !this.#destroyed;
+  }
+
+  async focus(): Promise<void> {
+    if (!this.#visible) await this.show();
+    await this.#page.bringToFront().catch(() => undefined);
+  }
+
+  async close(): Promise<void> {
+    if (this.#destroyed) return;
+    const event = this.#closeEvent();
+    this.#events.emit("close", event);
+    if (event.defaultPrevented) return;
+    await this.destroy();
+  }
+
+  async destroy(): Promise<void> {
+    if (this.#destroyed) return;
+    await this.#page.close({ runBeforeUnload: false }).catch(() => undefined);
+    this.#markClosed();
+  }
+
+  isDestroyed(): boolean {
+    return this.#destroyed;
+  }
+
+  send(channel: string, payload?: unknown): void {
+    if (this.#destroyed) return;
+    this.#queue.push({ channel, payload: payload === undefined ? null : payload });
+    this.#flush();
+  }
+
+  evaluate<R>(fn: () => R | Promise<R>): Promise<R> {
+    return this.#page.evaluate(fn) as Promise<R>;
+  }
+
+  /** The page behind the window; for the platform's own tests. @internal */
+  get page(): Page {
+    return this.#page;
+  }
+
+  on<E extends keyof WindowEvents>(event: E, listener: WindowEvents[E]): this {
+    this.#events.on(event, listener);
+    return this;
+  }
+
+  once<E extends keyof WindowEvents>(event: E, listener: WindowEvents[E]): this {
+    this.#events.once(event, listener);
+    return this;
+  }
+
+  off<E extends keyof WindowEvents>(event: E, listener: WindowEvents[E]): this {
+    this.#events.off(event, listener);
+    return this;
+  }
+}
