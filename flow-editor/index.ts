@@ -1,2 +1,123 @@
-// Public names of this folder are listed here as they are built.
-export {};
+// Public names of the flow editor. The conversion core runs without a view library (Node, page, worker).
+
+export type {
+  AstNode,
+  AutosaveGuardInstance,
+  AutosaveState,
+  ApplyRestoreChildrenParams,
+  CustomComponent,
+  DataOutput,
+  DetailedField,
+  DumpFunction,
+  DumpInfo,
+  DumpMode,
+  EditorOnlyNodeTypeKey,
+  FallbackDescriptor,
+  FilterChildrenFunction,
+  FlowEdge,
+  FlowGraph,
+  FlowLogger,
+  FlowMemory,
+  FlowMode,
+  FlowNode,
+  FlowSaveParams,
+  FlowSaveResult,
+  GetDataFunction,
+  GetFirstNode,
+  HandleParts,
+  KindGroup,
+  LayerRecord,
+  NodeConverter,
+  NodeData,
+  NodeDataTable,
+  NodeRef,
+  NodeType,
+  NodeTypeInfo,
+  NodeTypeKey,
+  NodesTableEntry,
+  OpenFlowSourceParams,
+  OpenFlowSourceResult,
+  PaletteNodeTypeKey,
+  ParseOptions,
+  ParseResult,
+  PortSeparator,
+  ValueKindEntry,
+} from "./core/index.js";
+
+// Graph records, ids and handles
+export {
+  PORT_TYPES,
+  connectNodes,
+  createNode,
+  elevationShadow,
+  flowMemory,
+  generateId,
+  getFlowMemory,
+  getId,
+  isPortConnected,
+  nodeTypeKeyOf,
+  parseHandleId,
+  setFlowMemory,
+  splitDataHandle,
+  splitEdge,
+} from "./core/index.js";
+
+// Node data fields and value kinds
+export {
+  dumpArgumentsData,
+  getArgumentsData,
+  getDataFromField,
+  getFieldDefault,
+  getFieldType,
+  getFieldValue,
+  getKindGroup,
+  getKindGroupIcon,
+  getNextKind,
+  kindGroupOrder,
+  quoteString,
+  quoteTemplate,
+  valueKinds,
+} from "./core/index.js";
+
+// Source to graph and back
+export {
+  FlowFormatError,
+  NodesTable,
+  PARSE_FILE_NAME,
+  connectItem,
+  createAutosaveGuard,
+  createTsxSource,
+  defaultFirstNode,
+  dumpConnection,
+  dumpFlowToCode,
+  firstDifferentLine,
+  formatCode,
+  formatJson,
+  getFieldWithTrivia,
+  getKindName,
+  getLeadingTrivia,
+  getNodeType,
+  jsFlowIdMarker,
+  openFlowSource,
+  parseSourceToFlow,
+  parseSourceToFlowSync,
+  runFlowSave,
+  storedFieldCode,
+  traceFormatError,
+} from "./core/index.js";
+
+// Node type table and definitions
+export {
+  NodeTypes,
+  PaletteNodeTypes,
+  applyRestoreChildren,
+  editorOnlyNodeTypeKeys,
+  getCustomComponent,
+  getPalettePosition,
+  isNodeTypeKey,
+  nodeTypeKeys,
+  paletteNodeTypeKeys,
+} from "./core/index.js";
+
+// Settings, messages and logging
+export { flowMessages, flowSettings, getFlowLogger, setFlowLogger } from "./core/index.js";

@@ -45,3 +45,41 @@ export {
   SITE_BASE_PATH,
   LAUNCHER_VIRTUAL_ORIGIN,
 } from "./settings.js";
+
+// Launcher
+export type {
+  ActionAnswer,
+  PagedList,
+  ProjectCreatedAck,
+  ProjectRecord,
+  ProjectStatus,
+} from "./launcher/types.js";
+export type { AppAnswer } from "./launcher/appAnswer.js";
+export { textAnswer, jsonAnswer } from "./launcher/appAnswer.js";
+export { startLauncher, PROJECTS_DIR_NAME, type Launcher, type LauncherParams } from "./launcher/launcher.js";
+export {
+  ProjectList,
+  PROJECTS_FILE_NAME,
+  type ProjectListParams,
+  type WriteResult,
+} from "./launcher/projectList.js";
+export { isValidProjectName, isUsableProjectName, decodeNameSegment } from "./launcher/projectName.js";
+export {
+  handleAppRequest,
+  matchAppRoute,
+  pagedList,
+  type AppRoute,
+  type RouteContext,
+} from "./launcher/routes.js";
+export { resolveFileRequest, resolveSiteRequest } from "./launcher/siteFiles.js";
+export { launcherTexts, LAUNCHER_CHANNELS } from "./launcher/messages.js";
+
+// Project folder contract
+export {
+  PROJECT_PATHS,
+  PACKAGE_MANAGER_COMMANDS,
+  CORE_MARKER,
+  PROJECT_WEB_PORT,
+  type BootScriptModule,
+  type DownloadBinsFunction,
+} from "./launcher/projectContract.js";

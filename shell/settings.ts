@@ -10,7 +10,10 @@ export function chromiumSetting(env: Env = process.env): string | undefined {
 }
 
 /** HALVEX_HEADLESS "1" is headless, "0" headed; unset: headed when a display exists (always headed off Linux). */
-export function headlessSetting(env: Env = process.env, platform: NodeJS.Platform = process.platform): boolean {
+export function headlessSetting(
+  env: Env = process.env,
+  platform: NodeJS.Platform = process.platform,
+): boolean {
   const value = env.HALVEX_HEADLESS;
   if (value === "1" || value === "true") return true;
   if (value === "0" || value === "false") return false;
@@ -39,11 +42,26 @@ export const APP_FOLDER_NAME = "halvex-launcher";
  * Command that opens a URL in the system's browser (HALVEX_OPEN_COMMAND); it gets the URL as its one
  * argument and runs without a shell.
  */
-export function openCommandSetting(env: Env = process.env, platform: NodeJS.Platform = process.platform): string {
+export function openCommandSetting(
+  env: Env = process.env,
+  platform: NodeJS.Platform = process.platform,
+): string {
   if (env.HALVEX_OPEN_COMMAND) return env.HALVEX_OPEN_COMMAND;
   if (platform === "darwin") return "open";
   if (platform === "win32") return "explorer.exe";
   return "xdg-open";
+}
+
+/**
+ * HALVEX_CHROMIUM_DEBUG_PORT: also open Chromium's DevTools port on the loopback interface ("0" picks a
+ * free one, written to DevToolsActivePort in the browser profile), so tests and diagnostics can attach.
+ * Unset by default: any local program could drive the browser through that port.
+ */
+export function chromiumDebugPortSetting(env: Env = process.env): number | undefined {
+  const value = env.HALVEX_CHROMIUM_DEBUG_PORT;
+  if (value === undefined || value === "") return undefined;
+  const port = Number(value);
+  return Number.isInteger(port) && port >= 0 && port < 65536 ? port : undefined;
 }
 
 /** The launcher site's development server, loaded with --ui-dev (HALVEX_UI_DEV_URL). */
@@ -53,7 +71,9 @@ export function uiDevUrlSetting(env: Env = process.env): string {
 
 /** The launcher site's folder (HALVEX_LAUNCHER_SITE_DIR); default: `launcher` beside the launcher main script. */
 export function launcherSiteDirSetting(mainScriptDir: string, env: Env = process.env): string {
-  return env.HALVEX_LAUNCHER_SITE_DIR ? path.resolve(env.HALVEX_LAUNCHER_SITE_DIR) : path.join(mainScriptDir, "launcher");
+  return env.HALVEX_LAUNCHER_SITE_DIR
+    ? path.resolve(env.HALVEX_LAUNCHER_SITE_DIR)
+    : path.join(mainScriptDir, "launcher");
 }
 
 /** The site build's output folder name; the site build uses the same name. */

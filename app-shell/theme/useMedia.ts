@@ -11,16 +11,18 @@ const listeners = new Set<() => void>();
 
 function ensureLists(): Record<MediaKey, MediaQueryList> | null {
   if (lists || typeof window === "undefined" || typeof window.matchMedia !== "function") return lists;
-  lists = Object.fromEntries(MEDIA_KEYS.map((k) => [k, window.matchMedia(mediaQueryText(media[k]))])) as Record<
+  const made = Object.fromEntries(MEDIA_KEYS.map((k) => [k, window.matchMedia(mediaQueryText(media[k]))])) as Record<
     MediaKey,
     MediaQueryList
   >;
+  const read = () => Object.fromEntries(MEDIA_KEYS.map((k) => [k, made[k].matches])) as MediaState;
   const refresh = () => {
-    snapshot = Object.fromEntries(MEDIA_KEYS.map((k) => [k, lists![k].matches])) as MediaState;
+    snapshot = read();
     listeners.forEach((l) => l());
   };
-  for (const k of MEDIA_KEYS) lists[k].addEventListener?.("change", refresh);
-  snapshot = Object.fromEntries(MEDIA_KEYS.map((k) => [k, lists[k].matches])) as MediaState;
+  for (const k of MEDIA_KEYS) made[k].addEventListener?.("change", refresh);
+  snapshot = read();
+  lists = made;
   return lists;
 }
 

@@ -3,9 +3,9 @@
 import { createElement, useEffect, useState, type CSSProperties, type ElementType, type ReactNode, type Ref } from "react";
 import type { AnimationProp } from "../theme/animations.js";
 import type { MediaKey } from "../theme/media.js";
-import { insertRule } from "./styleSheet.js";
+import { insertBaseRule } from "./styleSheet.js";
 import { splitStyleProps } from "./styleProps.js";
-import { ThemeProviderValue, useSubTheme } from "./Theme.js";
+import { ThemeProviderValue, useSubTheme, type ThemeState } from "./Theme.js";
 
 type Style = Record<string, unknown>;
 
@@ -64,13 +64,22 @@ function useEntering(enterStyle: Style | undefined): boolean {
   return entering;
 }
 
+export interface ResolvedView {
+  /** Props for the DOM element (or a Radix part that renders it): classes, events, attributes. */
+  dom: Record<string, unknown>;
+  /** The nested theme the element applies, when any. */
+  sub: ThemeState | null;
+  as: ElementType;
+  children: ReactNode;
+}
+
 /**
- * Renders a primitive. `baseClass` is the primitive's fixed class and `defaults` its own styles,
- * which the caller's props override.
+ * Resolves a primitive's props. `baseClass` is the primitive's fixed class and `defaults` its own
+ * styles, which the caller's props override. Call once per render (it uses hooks).
  */
-export function renderView(props: ViewProps, baseClass: string, defaults: Style = {}): ReactNode {
-  insertRule("hx-view", BASE_CSS);
-  insertRule("hx-row", ROW_CSS);
+export function useView(props: ViewProps, baseClass: string, defaults: Style = {}): ResolvedView {
+  insertBaseRule("hx-view", BASE_CSS);
+  insertBaseRule("hx-row", ROW_CSS);
   const {
     as = "div",
     theme,
@@ -85,10 +94,7 @@ export function renderView(props: ViewProps, baseClass: string, defaults: Style 
     children,
     ...others
   } = props;
-  // Hooks below run in the same order on every call because renderView is called once per render.
-  // eslint-disable-next-line react-hooks/rules-of-hooks
   const sub = useSubTheme(theme, Boolean(themeReset));
-  // eslint-disable-next-line react-hooks/rules-of-hooks
   const entering = useEntering(enterStyle);
   const styleInput = entering && enterStyle ? { ...others, ...enterStyle } : others;
   const { className: atomic, rest } = splitStyleProps(styleInput, defaults);
@@ -99,8 +105,18 @@ export function renderView(props: ViewProps, baseClass: string, defaults: Style 
   if (onPressIn) dom.onPointerDown = onPressIn;
   if (onPressOut) dom.onPointerUp = onPressOut;
   dom.className = cx(baseClass, sub?.chain[sub.chain.length - 1], atomic, className);
-  const element = createElement(as, dom, children as ReactNode);
-  return sub ? <ThemeProviderValue value={sub}>{element}</ThemeProviderValue> : element;
+  return { dom, sub, as, children: children as ReactNode };
+}
+
+/** Puts the element's nested theme in force for its subtree. */
+export function withTheme(sub: ThemeState | null, node: ReactNode): ReactNode {
+  return sub ? <ThemeProviderValue value={sub}>{node}</ThemeProviderValue> : node;
+}
+
+/** Renders a primitive as its DOM element (see `useView`). */
+export function renderView(props: ViewProps, baseClass: string, defaults: Style = {}): ReactNode {
+  const v = useView(props, baseClass, defaults);
+  return withTheme(v.sub, createElement(v.as, v.dom, v.children));
 }
 
 /** A column box. */
@@ -116,9 +132,4 @@ export function YStack(props: ViewProps) {
 /** A row of children. */
 export function XStack(props: ViewProps) {
   return renderView(props, "hx-view hx-row");
-}
-
-/** Children stacked on top of each other; each later child lies over the ones before. */
-export function ZStack(props: ViewProps) {
-  return renderView(props, "hx-view hx-zstack", { display: "grid" });
 }

@@ -1,7 +1,7 @@
 // Turns style props ("$4", "$color8", shorthands, pseudo and media styles) into atomic class names.
 // Each declaration under each condition is one class, memoised for the page's life.
 import { springToCss, resolveAnimation, type AnimationProp } from "../theme/animations.js";
-import { fonts, type FontKey } from "../theme/fonts.js";
+import type { FontKey } from "../theme/fonts.js";
 import { MEDIA_KEYS, media, mediaQueryText, type MediaKey } from "../theme/media.js";
 import { fontKeyOf, resolveToken } from "../theme/resolveToken.js";
 import { shorthands } from "../theme/shorthands.js";
@@ -52,7 +52,7 @@ export function isMediaProp(key: string): key is `$${MediaKey}` {
   return key.startsWith("$") && (MEDIA_KEYS as string[]).includes(key.slice(1));
 }
 
-const kebab = (p: string) => (p.startsWith("Webkit") ? "-webkit-" + kebab(p.slice(6)) : p.replace(/[A-Z]/g, (c) => "-" + c.toLowerCase()));
+const kebab = (p: string): string => (p.startsWith("Webkit") ? "-webkit-" + kebab(p.slice(6)) : p.replace(/[A-Z]/g, (c) => "-" + c.toLowerCase()));
 
 function cssValue(prop: string, v: unknown): string {
   if (typeof v === "number") return UNITLESS.has(prop) ? String(v) : `${v}px`;

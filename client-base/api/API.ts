@@ -23,8 +23,20 @@ export type ApiResult<T = unknown> = PendingLoadedResult<T> | PendingErrorResult
 export type ApiUpdate<T = unknown> = (result: PendingResult<T>) => void;
 
 export interface ApiClient {
-  fetch<T = unknown>(urlOrData: ApiTarget, data?: unknown, update?: null, plain?: boolean, retryNum?: number): Promise<ApiResult<T>>;
-  fetch<T = unknown>(urlOrData: ApiTarget, data: unknown, update: ApiUpdate<T>, plain?: boolean, retryNum?: number): Promise<void>;
+  fetch<T = unknown>(
+    urlOrData: ApiTarget,
+    data?: unknown,
+    update?: null,
+    plain?: boolean,
+    retryNum?: number,
+  ): Promise<ApiResult<T>>;
+  fetch<T = unknown>(
+    urlOrData: ApiTarget,
+    data: unknown,
+    update: ApiUpdate<T>,
+    plain?: boolean,
+    retryNum?: number,
+  ): Promise<void>;
   fetch<T = unknown>(
     urlOrData: ApiTarget,
     data?: unknown,
@@ -32,11 +44,38 @@ export interface ApiClient {
     plain?: boolean,
     retryNum?: number,
   ): Promise<ApiResult<T> | void>;
-  get<T = unknown>(urlOrData: ApiTarget, update?: null, plain?: boolean, retryNum?: number): Promise<ApiResult<T>>;
-  get<T = unknown>(urlOrData: ApiTarget, update: ApiUpdate<T>, plain?: boolean, retryNum?: number): Promise<void>;
-  get<T = unknown>(urlOrData: ApiTarget, update?: ApiUpdate<T> | null, plain?: boolean, retryNum?: number): Promise<ApiResult<T> | void>;
-  post<T = unknown>(urlOrData: ApiTarget, data?: unknown, update?: null, plain?: boolean, retryNum?: number): Promise<ApiResult<T>>;
-  post<T = unknown>(urlOrData: ApiTarget, data: unknown, update: ApiUpdate<T>, plain?: boolean, retryNum?: number): Promise<void>;
+  get<T = unknown>(
+    urlOrData: ApiTarget,
+    update?: null,
+    plain?: boolean,
+    retryNum?: number,
+  ): Promise<ApiResult<T>>;
+  get<T = unknown>(
+    urlOrData: ApiTarget,
+    update: ApiUpdate<T>,
+    plain?: boolean,
+    retryNum?: number,
+  ): Promise<void>;
+  get<T = unknown>(
+    urlOrData: ApiTarget,
+    update?: ApiUpdate<T> | null,
+    plain?: boolean,
+    retryNum?: number,
+  ): Promise<ApiResult<T> | void>;
+  post<T = unknown>(
+    urlOrData: ApiTarget,
+    data?: unknown,
+    update?: null,
+    plain?: boolean,
+    retryNum?: number,
+  ): Promise<ApiResult<T>>;
+  post<T = unknown>(
+    urlOrData: ApiTarget,
+    data: unknown,
+    update: ApiUpdate<T>,
+    plain?: boolean,
+    retryNum?: number,
+  ): Promise<void>;
   post<T = unknown>(
     urlOrData: ApiTarget,
     data?: unknown,
@@ -45,8 +84,20 @@ export interface ApiClient {
     retryNum?: number,
   ): Promise<ApiResult<T> | void>;
   /** A function of no arguments that performs `fetch` with these arguments each time it is called. */
-  actionFetch<T = unknown>(urlOrData: ApiTarget, data?: unknown, update?: null, plain?: boolean, retryNum?: number): () => Promise<ApiResult<T>>;
-  actionFetch<T = unknown>(urlOrData: ApiTarget, data: unknown, update: ApiUpdate<T>, plain?: boolean, retryNum?: number): () => Promise<void>;
+  actionFetch<T = unknown>(
+    urlOrData: ApiTarget,
+    data?: unknown,
+    update?: null,
+    plain?: boolean,
+    retryNum?: number,
+  ): () => Promise<ApiResult<T>>;
+  actionFetch<T = unknown>(
+    urlOrData: ApiTarget,
+    data: unknown,
+    update: ApiUpdate<T>,
+    plain?: boolean,
+    retryNum?: number,
+  ): () => Promise<void>;
 }
 
 export interface ConfigureApiParams {
@@ -60,9 +111,7 @@ export interface ConfigureApiParams {
 
 const timerWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-let options: Required<ConfigureApiParams> | { wait: (ms: number) => Promise<void>; attemptTimeoutMs?: number } = {
-  wait: timerWait,
-};
+let options: ConfigureApiParams & { wait: (ms: number) => Promise<void> } = { wait: timerWait };
 
 /**
  * Changes how the client waits and how long an attempt may take (tests make the waits instant).
@@ -84,7 +133,12 @@ type AttemptOutcome =
   | { kind: "failure"; failure: unknown; neverSent: boolean };
 
 // Errors that prove the request never left this machine: nothing to duplicate on the server.
-const NEVER_SENT_CODES: ReadonlySet<string> = new Set(["ECONNREFUSED", "ENOTFOUND", "EAI_AGAIN", "ERR_INVALID_URL"]);
+const NEVER_SENT_CODES: ReadonlySet<string> = new Set([
+  "ECONNREFUSED",
+  "ENOTFOUND",
+  "EAI_AGAIN",
+  "ERR_INVALID_URL",
+]);
 
 function errorCode(value: unknown): string | undefined {
   const code = (value as { code?: unknown } | null)?.code;
@@ -98,14 +152,22 @@ function errorCode(value: unknown): string | undefined {
  */
 export function isNeverSent(failure: unknown): boolean {
   const chain: unknown[] = [];
-  for (let current: unknown = failure; current && chain.length < 5; current = (current as { cause?: unknown }).cause) {
+  for (
+    let current: unknown = failure;
+    current && chain.length < 5;
+    current = (current as { cause?: unknown }).cause
+  ) {
     chain.push(current);
   }
   return chain.some((link) => {
     const code = errorCode(link);
     if (code && NEVER_SENT_CODES.has(code)) return true;
     const errors = (link as { errors?: unknown }).errors;
-    return Array.isArray(errors) && errors.length > 0 && errors.every((e) => NEVER_SENT_CODES.has(errorCode(e) ?? ""));
+    return (
+      Array.isArray(errors) &&
+      errors.length > 0 &&
+      errors.every((e) => NEVER_SENT_CODES.has(errorCode(e) ?? ""))
+    );
   });
 }
 
@@ -116,13 +178,21 @@ class AttemptTimeoutError extends Error {
 async function attempt(url: string, body: string | undefined, plain: boolean): Promise<AttemptOutcome> {
   const limit = options.attemptTimeoutMs ?? clientSettings.attemptTimeoutMs;
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(new AttemptTimeoutError(`No answer within ${limit} ms`)), limit);
+  const timer = setTimeout(
+    () => controller.abort(new AttemptTimeoutError(`No answer within ${limit} ms`)),
+    limit,
+  );
   let sent = false;
   try {
     const init: RequestInit =
       body === undefined
         ? { signal: controller.signal }
-        : { method: "POST", headers: { "Content-Type": "application/json" }, body, signal: controller.signal };
+        : {
+            method: "POST",
+            headers: { "Content-Type": "application/json" },
+            body,
+            signal: controller.signal,
+          };
     const response = await globalThis.fetch(url, init);
     sent = true;
     // A body that breaks off is a failure, also after a success status: the data never arrived.
@@ -135,7 +205,12 @@ async function attempt(url: string, body: string | undefined, plain: boolean): P
         payload = text;
       }
     }
-    return { kind: "answer", status: response.status, ok: response.status >= 200 && response.status <= 299, payload };
+    return {
+      kind: "answer",
+      status: response.status,
+      ok: response.status >= 200 && response.status <= 299,
+      payload,
+    };
   } catch (caught) {
     const failure = controller.signal.aborted ? controller.signal.reason : caught;
     return { kind: "failure", failure, neverSent: !sent && isNeverSent(failure) };
@@ -148,14 +223,23 @@ function isRetriedStatus(status: number): boolean {
   return (status < 400 || status > 499) && status !== 500;
 }
 
-function failureValue(failure: unknown): unknown {
+/**
+ * The error value of an attempt that ended without an answer and will not be retried. A failure of the
+ * syntax-error kind says nothing useful to a user and is logged instead.
+ * @internal
+ */
+export function describeFailure(failure: unknown): { errorValue: unknown; logAsFetchError: boolean } {
+  const name = (failure as { name?: unknown } | null)?.name;
+  if (failure instanceof SyntaxError || name === "SyntaxError") {
+    return { errorValue: "Server error. Check configuration and network connection.", logAsFetchError: true };
+  }
   const apiError = (failure as { apiError?: unknown } | null)?.apiError;
-  if (apiError) return typeof apiError === "string" ? maskTokens(apiError) : apiError;
-  return maskTokens(String(failure));
-}
-
-function isSyntaxErrorKind(failure: unknown): boolean {
-  return failure instanceof SyntaxError || (failure as { name?: unknown } | null)?.name === "SyntaxError";
+  if (apiError)
+    return {
+      errorValue: typeof apiError === "string" ? maskTokens(apiError) : apiError,
+      logAsFetchError: false,
+    };
+  return { errorValue: maskTokens(String(failure)), logAsFetchError: false };
 }
 
 // ============================================================================ CALLS
@@ -201,11 +285,9 @@ async function runCall(
       await options.wait(clientSettings.retryWaitAfterNetworkMs);
       continue;
     }
-    if (isSyntaxErrorKind(outcome.failure)) {
-      getLogger().error({ error: outcome.failure }, "Fetch error");
-      return getPendingResult("error", null, "Server error. Check configuration and network connection.");
-    }
-    return getPendingResult("error", null, failureValue(outcome.failure));
+    const { errorValue, logAsFetchError } = describeFailure(outcome.failure);
+    if (logAsFetchError) getLogger().error({ error: outcome.failure }, "Fetch error");
+    return getPendingResult("error", null, errorValue);
   }
 }
 
@@ -237,5 +319,7 @@ export const API: ApiClient = {
   get: ((urlOrData: ApiTarget, update?: ApiUpdate | null, plain?: boolean, retryNum?: number) =>
     apiFetch(urlOrData, null, update, plain, retryNum)) as ApiClient["get"],
   post: apiFetch as ApiClient["post"],
-  actionFetch: ((...args: Parameters<typeof apiFetch>) => () => apiFetch(...args)) as ApiClient["actionFetch"],
+  actionFetch: ((...args: Parameters<typeof apiFetch>) =>
+    () =>
+      apiFetch(...args)) as ApiClient["actionFetch"],
 };

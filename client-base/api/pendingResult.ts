@@ -42,10 +42,7 @@ export interface PendingErrorResult<E = unknown> extends PendingResultBase<"erro
 }
 
 export type PendingResult<T = unknown, E = unknown> =
-  | PendingIdleResult<T>
-  | PendingLoadingResult<T>
-  | PendingLoadedResult<T>
-  | PendingErrorResult<E>;
+  PendingIdleResult<T> | PendingLoadingResult<T> | PendingLoadedResult<T> | PendingErrorResult<E>;
 
 /** Makes a new, frozen pending result; `error` is null unless a truthy value is given. */
 export function getPendingResult<T = never>(status: "pending", data?: T): PendingIdleResult<T>;

@@ -35,13 +35,20 @@ function hasTransportTarget(transport: LoggerSettings["transport"]): boolean {
 }
 
 /** @internal */
-export function toPinoOptions(settings: LoggerSettings | undefined): { options: PinoOptions; useTransport: boolean } {
+export function toPinoOptions(settings: LoggerSettings | undefined): {
+  options: PinoOptions;
+  useTransport: boolean;
+} {
   const { transport, ...rest } = settings ?? {};
   // A transport without targets would swallow every line; leave it out so pino writes to its default.
   const useTransport = hasTransportTarget(transport);
   const options: PinoOptions = {
     ...(rest as PinoOptions),
-    serializers: { error: pino.stdSerializers.err, err: pino.stdSerializers.err, ...(rest.serializers as object) },
+    serializers: {
+      error: pino.stdSerializers.err,
+      err: pino.stdSerializers.err,
+      ...(rest.serializers as object),
+    },
   };
   if (useTransport) options.transport = transport as PinoOptions["transport"];
   return { options, useTransport };

@@ -92,7 +92,8 @@ export class ZantSchema {
       if (!generate) continue;
       if (!data[field] || generate.force) {
         const { generator } = generate;
-        result[field] = typeof generator === "function" ? (generator as (d: ZantRecord) => unknown)(data) : generator;
+        result[field] =
+          typeof generator === "function" ? (generator as (d: ZantRecord) => unknown)(data) : generator;
       }
     }
     return result as T;

@@ -147,13 +147,7 @@ export interface ZantAnnotationMethods {
   textArea(height?: number): this;
   /** A file path picker; without an argument it starts nowhere in particular and allows every extension. */
   file(options?: ZantFileOptions): this;
-  location(
-    latKey: string,
-    lonKey: string,
-    type?: string,
-    options?: ZantRecord,
-    style?: ZantRecord,
-  ): this;
+  location(latKey: string, lonKey: string, type?: string, options?: ZantRecord, style?: ZantRecord): this;
   group(group?: string | number): this;
   defaultValue(value: unknown): this;
   /** Appends an event handler record; the context defaults to "server". */

@@ -23,23 +23,20 @@ import type { ZantAnnotationMethods, ZantAnnotations, ZantEventRecord } from "./
 // Annotations live in the library's own definition record (`_def`), so the library's copying methods
 // (`min`, `extend`, ...) carry them along, and wrappers (`optional`) start without them.
 
+/* eslint-disable @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unused-vars --
+   interface merging must repeat the classes' type parameters and adds no members of its own */
 declare module "zod" {
   // Every definition record may carry the annotation keys.
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ZodTypeDef extends ZantAnnotations {}
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ZodString extends ZantAnnotationMethods {}
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ZodNumber extends ZantAnnotationMethods {}
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ZodBoolean extends ZantAnnotationMethods {}
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ZodDate extends ZantAnnotationMethods {}
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ZodAny extends ZantAnnotationMethods {}
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unused-vars
-  interface ZodArray<T extends ZodTypeAny, Cardinality extends ArrayCardinality = "many"> extends ZantAnnotationMethods {}
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unused-vars
+  interface ZodArray<
+    T extends ZodTypeAny,
+    Cardinality extends ArrayCardinality = "many",
+  > extends ZantAnnotationMethods {}
   interface ZodObject<
     T extends ZodRawShape,
     UnknownKeys extends UnknownKeysParam = UnknownKeysParam,
@@ -47,13 +44,14 @@ declare module "zod" {
     Output = objectOutputType<T, Catchall, UnknownKeys>,
     Input = objectInputType<T, Catchall, UnknownKeys>,
   > extends ZantAnnotationMethods {}
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unused-vars
   interface ZodUnion<T extends ZodUnionOptions> extends ZantAnnotationMethods {}
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unused-vars
-  interface ZodRecord<Key extends KeySchema = ZodString, Value extends ZodTypeAny = ZodTypeAny> extends ZantAnnotationMethods {}
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unused-vars
+  interface ZodRecord<
+    Key extends KeySchema = ZodString,
+    Value extends ZodTypeAny = ZodTypeAny,
+  > extends ZantAnnotationMethods {}
   interface ZodOptional<T extends ZodTypeAny> extends ZantAnnotationMethods {}
 }
+/* eslint-enable @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unused-vars */
 
 /** The ten kinds that answer to the annotation methods. */
 export const ANNOTATED_KINDS = [
@@ -88,8 +86,7 @@ function addEvent(target: ZodTypeAny, record: ZantEventRecord): ZodTypeAny {
   return target;
 }
 
-const eventShortcut =
-  (eventName: string) =>
+const eventShortcut = (eventName: string) =>
   function (this: ZodTypeAny, handler: string, context?: ZantEventRecord["eventContext"], params?: unknown) {
     return addEvent(this, {
       eventName,

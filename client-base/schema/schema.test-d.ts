@@ -24,6 +24,7 @@ describe("schema annotations", () => {
       age: number;
       tags: string[];
       active: boolean;
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the library infers `any` for Schema.any()
       meta: Record<string, any>;
       when?: Date | undefined;
       kind?: "a" | "b" | undefined;
@@ -47,5 +48,14 @@ describe("schema annotations", () => {
     const def = Schema.string().label("x")._def;
     expectTypeOf(def.label).toEqualTypeOf<string | undefined>();
     expectTypeOf(def.hidden).toEqualTypeOf<string[] | undefined>();
+  });
+});
+
+describe("Schema as a namespace", () => {
+  it("should serve as the library's type namespace too", () => {
+    const user = Schema.object({ name: Schema.string().label("Name") });
+    expectTypeOf<Schema.infer<typeof user>>().toEqualTypeOf<{ name: string }>();
+    expectTypeOf<z.input<typeof user>>().toEqualTypeOf<{ name: string }>();
+    expectTypeOf(user.parse({ name: "a" })).toEqualTypeOf<Schema.infer<typeof user>>();
   });
 });

@@ -43,10 +43,11 @@ export function connectItem(
       if (!type?.dump) return "";
       const code = type.dump(node, nodesTable.madeNodes, edges, nodeDataTable, undefined, false, "partial");
       const display = code.replace(lineBreaks, "");
+      // Flow ports keep no text; a data field keeps the exact text for a write without its edge.
       const ast = typeof child === "object" ? child : nodeDataTable[node.id]?._astNode;
-      if (ast) {
+      if (ast && separators[1] === PORT_TYPES.data) {
         const parentRecord = recordOf(nodeDataTable, parentId);
-        parentRecord._sourceText = { ...parentRecord._sourceText, [field]: { display, text: getExactText(ast) } };
+        (parentRecord._sourceText ??= {})[field] = { display, text: getExactText(ast) };
       }
       return display;
     }

@@ -1,3 +1,4 @@
+import type { Options } from "prettier";
 import * as prettier from "prettier/standalone";
 import * as prettierTypescript from "prettier/plugins/typescript";
 import * as prettierEstree from "prettier/plugins/estree";
@@ -6,7 +7,7 @@ import { offsetOfLineColumn } from "./syntax.js";
 import { dumpGraph, type GetFirstNode } from "./write.js";
 
 // The standalone build with its plugins runs alike in Node, in the page and in a worker.
-const formatOptions: prettier.Options = {
+const formatOptions: Options = {
   parser: "typescript",
   plugins: [prettierTypescript, prettierEstree],
   quoteProps: "consistent",

@@ -69,9 +69,13 @@ export interface SourceTextRecord {
 /** The flat field map of one node. Keys that begin with "_" are editor state and are never written as fields. */
 export interface NodeData {
   _astNode?: AstNode;
+  /** @internal The element whose leading text is the node's own, when it is not _astNode (an awaited call). */
+  _leadingFrom?: AstNode;
   _initialNodes?: FlowNode[];
   _fallBack?: FallbackDescriptor[];
   _metadata?: unknown;
+  /** @internal Comments and the semicolon after the node's statement in the file, when comments stand there. */
+  _statementTail?: string;
   /** @internal Exact texts of fields fed by nodes, keyed by field. */
   _sourceText?: Record<string, SourceTextRecord>;
   [field: string]: unknown;

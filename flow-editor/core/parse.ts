@@ -7,7 +7,14 @@ import type { NodeType, NodesTableEntry } from "./nodeType.js";
 import { NodesTable } from "./nodeType.js";
 import { isNodeTypeKey } from "./nodeTypeKeys.js";
 import { NodeTypes } from "./nodeTypes.js";
-import { createTsxSource, getExactText, getKindName, hasSyntaxErrors, syntaxChildren } from "./syntax.js";
+import {
+  createTsxSource,
+  getExactText,
+  getKindName,
+  getLeadingTrivia,
+  hasSyntaxErrors,
+  syntaxChildren,
+} from "./syntax.js";
 
 /** A text or image layer drawn over the canvas. */
 export interface LayerRecord {
@@ -45,9 +52,17 @@ function isTransparent(node: ts.Node): boolean {
  * descendant instead would silently drop the rest of its text.
  */
 function isRawCode(node: ts.Node, type: NodeType | undefined): boolean {
+  // The formatter leaves such a statement as written, so only its exact text round-trips.
+  if (ts.isStatement(node) && hasPrettierIgnore(node)) return true;
   if (type) return !!type.rawCode;
   if (isTransparent(node)) return false;
-  return ts.isExpression(node) || ts.isStatement(node);
+  // Accessors of an object literal are kept whole under their key by the object literal.
+  return ts.isExpression(node) || ts.isStatement(node) || ts.isGetAccessor(node) || ts.isSetAccessor(node);
+}
+
+function hasPrettierIgnore(node: ts.Node): boolean {
+  const trivia = getLeadingTrivia(node);
+  return trivia.includes("prettier-ignore");
 }
 
 function nodeTypeOfKind(kind: string): NodeType | undefined {

@@ -1,5 +1,5 @@
 import { ts } from "ts-morph";
-import type { DumpMode, FlowEdge, FlowMode, FlowNode, NodeData, NodeDataTable } from "./graph.js";
+import type { DetailedField, DumpMode, FlowEdge, FlowMode, FlowNode, NodeData, NodeDataTable } from "./graph.js";
 import { findEdgeInto, findNode } from "./graphIndex.js";
 import { nodeTypeKeyOf } from "./ids.js";
 import { dumpArgumentsData, getFieldType, getFieldValue } from "./nodeData.js";
@@ -66,9 +66,11 @@ export function dumpConnection(
   const marker = markers ? jsFlowIdMarker(wired.id) : "";
   info.fromFile = false;
   let trivia = "";
-  const ast = nodeData[wired.id]?._astNode;
+  const wiredData = nodeData[wired.id];
+  const ast = wiredData?._leadingFrom ?? wiredData?._astNode;
   if (!skipTrivia && ast) {
-    trivia = sharesLeadingTrivia(ast, nodeData[node.id]?._astNode) ? "" : getLeadingTrivia(ast);
+    const parentData = nodeData[node.id];
+    trivia = sharesLeadingTrivia(ast, parentData?._leadingFrom ?? parentData?._astNode) ? "" : getLeadingTrivia(ast);
     info.fromFile = true;
     info.content = trivia;
   }
@@ -88,7 +90,7 @@ export function storedFieldCode(nodeData: NodeData | undefined, field: string): 
   if (source && value === source.display) return source.text;
   if (getFieldType(field) === "detailed") {
     const stored = nodeData[field];
-    return stored && typeof stored === "object" ? (dumpArgumentsData(stored) ?? "") : stored ? String(stored) : "";
+    return stored && typeof stored === "object" ? (dumpArgumentsData(stored as DetailedField) ?? "") : stored ? String(stored) : "";
   }
   return value === undefined || value === null ? "" : String(value);
 }

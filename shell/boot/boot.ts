@@ -31,6 +31,8 @@ export interface StartProjectParams extends Omit<ProjectHostParams, "platform" |
   readiness?: { timeoutMs?: number; intervalMs?: number; tryTimeoutMs?: number; ca?: string | string[] };
   /** @default 1000 */
   settleMs?: number;
+  /** Stop the services when the process is told to end (SIGINT, SIGTERM). @default true */
+  handleSignals?: boolean;
 }
 
 type GlobalWithSkip = typeof globalThis & { skipInstall?: boolean };
@@ -66,6 +68,11 @@ export function startProject(params: StartProjectParams): { host?: ProjectHost; 
   if (!platform) throw new Error("No desktop platform is registered in this process");
   const host = new ProjectHost({ ...params, platform, settings, env });
   host.registerHandlers();
+  if (params.handleSignals !== false) {
+    // Services run in their own process group; a launcher ended from outside must not leave them behind.
+    process.once("SIGINT", () => void host.shutdown("SIGINT", 130));
+    process.once("SIGTERM", () => void host.shutdown("SIGTERM", 143));
+  }
   const booted = platform.whenReady().then(
     () => runBoot(host, params),
     (error: unknown) => host.failBoot(error),

@@ -87,7 +87,10 @@ export class ProjectHost {
     this.env = params.env ?? process.env;
     this.argv = params.argv ?? process.argv;
     this.console = params.console ?? console;
-    this.logs = new LogChannel({ verbose: this.argv.includes("-v") || this.argv.includes("--verbose") });
+    this.logs = new LogChannel({
+      verbose: this.argv.includes("-v") || this.argv.includes("--verbose"),
+      print: (text) => this.console.log(text.endsWith("\n") ? text.slice(0, -1) : text),
+    });
   }
 
   // ---- logging ----
@@ -248,6 +251,15 @@ export class ProjectHost {
     if (this.logWindow && !this.logWindow.isDestroyed()) await this.logWindow.hide();
     await window.loadURL(initialUrl);
     return true;
+  }
+
+  /** The process is told to end from outside: stop what the boot started, then go. */
+  async shutdown(signal: string, code: number): Promise<void> {
+    if (this.exiting) return;
+    this.exiting = true;
+    this.line(`🛑 Received ${signal}, stopping services...`);
+    await this.stopServices();
+    await this.exit(code);
   }
 
   async onMainWindowClosed(): Promise<void> {

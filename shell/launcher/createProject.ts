@@ -14,7 +14,11 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
  * The new-project message: checks the fields, appends the record with its times and writes the list.
  * The version is checked here already because the download puts it into the release URL.
  */
-export function createProject(payload: unknown, list: ProjectList, now: () => Date = () => new Date()): ProjectCreatedAck {
+export function createProject(
+  payload: unknown,
+  list: ProjectList,
+  now: () => Date = () => new Date(),
+): ProjectCreatedAck {
   if (!isPlainObject(payload) || !isUsableProjectName(payload.name)) {
     return { success: false, message: launcherTexts.invalidName };
   }

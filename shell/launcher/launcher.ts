@@ -60,6 +60,7 @@ export function startLauncher(params: LauncherParams): Launcher {
   logger.log("Projects directory:", projectsDir);
   fs.mkdirSync(projectsDir, { recursive: true });
   const list = new ProjectList({ projectsDir, logger });
+  list.removeStaleTempFiles();
 
   let hasRun = false;
   let launcherWindow: PlatformWindow | undefined;
@@ -159,6 +160,9 @@ export function startLauncher(params: LauncherParams): Launcher {
   });
 
   const started = (async () => {
+    if (!isDev && !resolveSiteRequest("/launcher/", siteDir)) {
+      logger.error(`❌ Launcher site not found in ${siteDir}: run \`npm run build\` first`);
+    }
     await platform.whenReady();
     if (!isDev) platform.setFileRequestHandler((url) => resolveFileRequest(url, siteDir));
     await removeStaleStaging(projectsDir).catch(() => []);

@@ -19,7 +19,12 @@ export const PROJECTS_FILE_NAME = "projects.json";
 function checkList(value: unknown): ProjectRecord[] {
   if (!Array.isArray(value)) throw new Error("projects.json does not hold an array");
   for (const record of value) {
-    if (record === null || typeof record !== "object" || Array.isArray(record) || typeof record.name !== "string") {
+    if (
+      record === null ||
+      typeof record !== "object" ||
+      Array.isArray(record) ||
+      typeof record.name !== "string"
+    ) {
       throw new Error("projects.json holds a record without a text name");
     }
   }
@@ -49,6 +54,21 @@ export class ProjectList {
     this.file = path.join(params.projectsDir, PROJECTS_FILE_NAME);
     this.#logger = params.logger ?? console;
     this.#now = params.now ?? (() => new Date());
+  }
+
+  /** Removes temporary files that a killed launcher left in the middle of a write. */
+  removeStaleTempFiles(): void {
+    let names: string[];
+    try {
+      names = fs.readdirSync(this.projectsDir);
+    } catch {
+      return;
+    }
+    for (const name of names) {
+      if (name.startsWith(`.${PROJECTS_FILE_NAME}.`) && name.endsWith(".tmp")) {
+        fs.rmSync(path.join(this.projectsDir, name), { force: true });
+      }
+    }
   }
 
   /** The records in file order, each with its status worked out from the presence of its folder. */
@@ -91,7 +111,10 @@ export class ProjectList {
   }
 
   #writeAtomically(text: string): void {
-    const temp = path.join(this.projectsDir, `.${PROJECTS_FILE_NAME}.${process.pid}.${++this.#tempCounter}.tmp`);
+    const temp = path.join(
+      this.projectsDir,
+      `.${PROJECTS_FILE_NAME}.${process.pid}.${++this.#tempCounter}.tmp`,
+    );
     try {
       const fd = fs.openSync(temp, "w");
       try {

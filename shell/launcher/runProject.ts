@@ -4,7 +4,9 @@ import { pathToFileURL } from "node:url";
 import { launcherTexts } from "./messages.js";
 import { PROJECT_PATHS, type BootScriptModule } from "./projectContract.js";
 
-export type LoadedBoot = { ok: true; start: BootScriptModule["start"]; file: string } | { ok: false; message: string; error?: unknown };
+export type LoadedBoot =
+  | { ok: true; start: BootScriptModule["start"]; file: string }
+  | { ok: false; message: string; error?: unknown };
 
 /**
  * Loads a project's boot script and checks that it exports `start`, before anything of the launcher

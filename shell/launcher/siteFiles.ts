@@ -81,7 +81,8 @@ export function resolveFileRequest(url: string, siteDir: string): string | null 
  */
 export function resolveSiteRequest(pathname: string, siteDir: string): string | undefined {
   const decoded = decodePath(pathname);
-  if (decoded === undefined || decoded.includes("\0") || decoded.split(/[/\\]/).includes("..")) return undefined;
+  if (decoded === undefined || decoded.includes("\0") || decoded.split(/[/\\]/).includes(".."))
+    return undefined;
   const redirected = redirectIntoSite(siteDir, decoded);
   if (redirected) return redirected;
   if (redirected === null) return undefined;

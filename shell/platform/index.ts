@@ -16,9 +16,23 @@ export type {
   WindowEvents,
   WindowOptions,
 } from "./types.js";
-export { registerSharedPlatform, getSharedPlatform, obtainSharedPlatform, clearSharedPlatform } from "./shared.js";
-export { createChromiumPlatform, ChromiumPlatform, type ChromiumPlatformOptions } from "./chromium/chromiumPlatform.js";
+export {
+  registerSharedPlatform,
+  getSharedPlatform,
+  obtainSharedPlatform,
+  clearSharedPlatform,
+} from "./shared.js";
+export {
+  createChromiumPlatform,
+  ChromiumPlatform,
+  type ChromiumPlatformOptions,
+} from "./chromium/chromiumPlatform.js";
 export { findChromium } from "./chromium/findChromium.js";
-export { createMemoryPlatform, MemoryPlatform, MemoryWindow, type MemoryPlatformOptions } from "./memory/memoryPlatform.js";
+export {
+  createMemoryPlatform,
+  MemoryPlatform,
+  MemoryWindow,
+  type MemoryPlatformOptions,
+} from "./memory/memoryPlatform.js";
 export { openExternalUrl, isExternalUrl } from "./openExternal.js";
 export { requestSingleInstance, instanceSocketPath, type SingleInstanceLock } from "./singleInstance.js";

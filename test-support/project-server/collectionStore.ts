@@ -43,7 +43,11 @@ export class CollectionStore {
   readonly #idFields: Record<string, string>;
   readonly #defaultPageSize: number;
 
-  constructor(params: { seed?: Record<string, StoredRecord[]>; idFields?: Record<string, string>; itemsPerPage?: number }) {
+  constructor(params: {
+    seed?: Record<string, StoredRecord[]>;
+    idFields?: Record<string, string>;
+    itemsPerPage?: number;
+  }) {
     this.#idFields = params.idFields ?? {};
     this.#defaultPageSize = params.itemsPerPage ?? 25;
     for (const [model, records] of Object.entries(params.seed ?? {})) this.set(model, records);

@@ -39,9 +39,12 @@ export async function readFileRoute(root: string, rest: string, request: RouteRe
   try {
     const info = await stat(absolute);
     if (info.isDirectory()) return json(await listDirectory(absolute, relative));
-    const headers: Record<string, string> = { "Content-Type": mime.getType(absolute) ?? "application/octet-stream" };
+    const headers: Record<string, string> = {
+      "Content-Type": mime.getType(absolute) ?? "application/octet-stream",
+    };
     if (request.query.get("download") === "1") {
-      headers["Content-Disposition"] = `attachment; filename="${encodeURIComponent(path.basename(absolute))}"`;
+      headers["Content-Disposition"] =
+        `attachment; filename="${encodeURIComponent(path.basename(absolute))}"`;
     }
     return { status: 200, body: await readFile(absolute), headers };
   } catch (error) {
@@ -58,7 +61,7 @@ function parseUpload(request: RouteRequest): Promise<{ name: string; data: Buffe
       const chunks: Buffer[] = [];
       stream.on("data", (chunk: Buffer) => chunks.push(chunk));
       stream.on("end", () => {
-        if (field === "file") files.push({ name: info.filename, data: Buffer.concat(chunks) });
+        if (field === "file") files.push({ name: info.filename ?? "", data: Buffer.concat(chunks) });
       });
     });
     parser.on("error", reject);
@@ -106,10 +109,17 @@ export async function deleteItemsRoute(root: string, rest: string, request: Rout
 /** POST "/api/core/v1/renameItem" with JSON {currentPath, newName}. */
 export async function renameItemRoute(root: string, request: RouteRequest): Promise<Answer> {
   const body = jsonBody(request) as { currentPath?: unknown; newName?: unknown } | undefined;
-  if (typeof body?.currentPath !== "string" || typeof body.newName !== "string" || !isPlainName(body.newName)) {
+  if (
+    typeof body?.currentPath !== "string" ||
+    typeof body.newName !== "string" ||
+    !isPlainName(body.newName)
+  ) {
     return text("Invalid path", 400);
   }
-  const { absolute, relative } = resolveUnder(root, body.currentPath.split("/").map(encodeURIComponent).join("/"));
+  const { absolute, relative } = resolveUnder(
+    root,
+    body.currentPath.split("/").map(encodeURIComponent).join("/"),
+  );
   if (relative === "/") return text("Invalid path", 400);
   try {
     await rename(absolute, path.join(path.dirname(absolute), body.newName));

@@ -199,7 +199,10 @@ export async function startReleaseService(): Promise<ReleaseService> {
         assets: [{ name: `${tag}.zip`, browser_download_url: `${origin}${downloadPath}` }],
       };
       releases.push(release);
-      routes.set(`${FIXTURE_REPO_PATH}/releases/tags/${encodeURIComponent(tag)}`, { kind: "json", body: release });
+      routes.set(`${FIXTURE_REPO_PATH}/releases/tags/${encodeURIComponent(tag)}`, {
+        kind: "json",
+        body: release,
+      });
       routes.set(downloadPath, { kind: "bytes", data: archive });
       return `${origin}${downloadPath}`;
     },

@@ -37,7 +37,8 @@ interface Prepared {
 }
 
 function prepare(spec: ZipEntrySpec): Prepared {
-  const raw = spec.symlinkTarget !== undefined ? Buffer.from(spec.symlinkTarget) : Buffer.from(spec.data ?? "");
+  const raw =
+    spec.symlinkTarget !== undefined ? Buffer.from(spec.symlinkTarget) : Buffer.from(spec.data ?? "");
   const type = spec.symlinkTarget !== undefined ? S_IFLNK : spec.dir ? S_IFDIR : S_IFREG;
   const perm = spec.mode ?? (spec.dir ? 0o755 : spec.symlinkTarget !== undefined ? 0o777 : 0o644);
   const deflate = (spec.method ?? (raw.length > 64 ? "deflate" : "store")) === "deflate" && !spec.dir;

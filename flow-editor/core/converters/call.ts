@@ -1,13 +1,15 @@
 import type { DetailedField, FallbackDescriptor, NodeData } from "../graph.js";
+import { findEdgeInto } from "../graphIndex.js";
 import { getArgumentsData } from "../nodeData.js";
 import type { NodeConverter } from "../nodeType.js";
 import { getLeadingTrivia } from "../syntax.js";
 import { dumpConnection, storedFieldCode } from "../write.js";
 import {
   closingText,
+  commentsBeforeComma,
+  fileTrivia,
   defineDump,
   defineGetData,
-  isWired,
   link,
   naturalCompare,
   sourceSlice,
@@ -28,7 +30,7 @@ function fallbackArgument(c: DumpContext, descriptor: FallbackDescriptor): strin
   const handle = c.node.id + descriptor.portType + descriptor.fallbackPort;
   const wired =
     descriptor.type === "target"
-      ? c.edges.some((e) => e.targetHandle === handle && e.source)
+      ? !!findEdgeInto(c.edges, handle)
       : c.edges.some((e) => e.sourceHandle === handle && e.target);
   if (!wired) return descriptor.fallbackText ?? "";
   const code = dumpConnection(
@@ -53,7 +55,7 @@ function argumentCode(c: DumpContext, key: string): string {
   if (field && typeof field === "object" && typeof field._dump === "function") return field._dump(c.data, c.depth);
   const descriptor = c.data._fallBack?.find((d) => d.port === key);
   if (descriptor) return fallbackArgument(c, descriptor);
-  return wiredOr(c, key, storedCode(c, key));
+  return wiredOr(c, key, storedCode(c, key)) + fileTrivia(c, `after-${key}`);
 }
 
 /** Reads a call: callee into "to", the await flag, and the arguments into "param-<n>" from 1. */
@@ -63,6 +65,8 @@ export const callConverter: NodeConverter = {
     const data: NodeData = {};
     data.to = link(r, call.expression, "to");
     data.await = !!call.parent && ts.isAwaitExpression(call.parent);
+    // The keyword is written by the call, so the comments above it are the call's own.
+    if (data.await) data._leadingFrom = call.parent;
     call.arguments.forEach((arg, i) => {
       const key = `param-${i + 1}`;
       const literal = getArgumentsData(arg);
@@ -72,6 +76,8 @@ export const callConverter: NodeConverter = {
       } else {
         data[key] = { value: link(r, arg, key) };
       }
+      const after = commentsBeforeComma(call.arguments, i);
+      if (after) data[`after-${key}`] = after;
     });
     const tail = calleeTail(call);
     if (tail) data.calleeTail = tail;
@@ -96,8 +102,10 @@ export const newConverter: NodeConverter = {
   getData: defineGetData((r) => {
     const expr = r.ast as ts.NewExpression;
     const data: NodeData = {};
-    (expr.arguments ?? []).forEach((arg, i) => {
+    (expr.arguments ?? []).forEach((arg, i, all) => {
       data[`param${i + 1}`] = link(r, arg, `param${i + 1}`);
+      const after = commentsBeforeComma(all, i);
+      if (after) data[`after-param${i + 1}`] = after;
     });
     data.name = link(r, expr.expression, "name");
     const tail = calleeTail(expr);
@@ -108,7 +116,7 @@ export const newConverter: NodeConverter = {
   dump: defineDump((c) => {
     const args = Object.keys(c.data)
       .filter((k) => k.startsWith("param"))
-      .map((k) => wiredOr(c, k, storedCode(c, k)));
+      .map((k) => wiredOr(c, k, storedCode(c, k)) + fileTrivia(c, `after-${k}`));
     const name = wiredOr(c, "name", storedFieldCode(c.data, "name"), { skipTrivia: true });
     const closing = c.ast && typeof c.data.closing === "string" ? c.data.closing : "";
     const tail = typeof c.data.calleeTail === "string" ? c.data.calleeTail : "";
@@ -116,5 +124,3 @@ export const newConverter: NodeConverter = {
   }),
 };
 
-/** @internal */
-export const callTestHooks = { isWired };

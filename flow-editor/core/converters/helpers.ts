@@ -3,6 +3,7 @@ import { connectItem } from "../connect.js";
 import type { DumpMode, FlowEdge, FlowMode, FlowNode, NodeData, NodeDataTable } from "../graph.js";
 import { getId, PORT_TYPES } from "../ids.js";
 import type { DumpFunction, GetDataFunction, NodeRef, NodesTable } from "../nodeType.js";
+import { findEdgeInto } from "../graphIndex.js";
 import { type DumpInfo, dumpConnection, storedFieldCode } from "../write.js";
 
 /** The arguments of one dump call, with the node's own record. */
@@ -69,8 +70,7 @@ export function wiredOr(c: DumpContext, port: string, fallback: string, options:
 
 /** Whether something is wired to the handle "<id><separator><port>". */
 export function isWired(c: DumpContext, port: string, separator: string = PORT_TYPES.data): boolean {
-  const handle = c.node.id + separator + port;
-  return c.edges.some((e) => e.targetHandle === handle && !!e.source);
+  return !!findEdgeInto(c.edges, c.node.id + separator + port);
 }
 
 /** A field: the wired code (with its leading text from the file in full mode), else the stored code. */
@@ -132,9 +132,60 @@ export function closingText(node: ts.Node, items: readonly ts.Node[] | ts.NodeAr
   return sourceSlice(node, last, node.end - 1);
 }
 
+/** Whether a piece of trivia holds a comment (only then is it worth keeping beside a separator). */
+export function hasComment(text: string | undefined): boolean {
+  return !!text && /\/[/*]/.test(text);
+}
+
+/**
+ * The comments between list item i and the comma after it (foo(a /* why *\/, b)); they belong to no item's
+ * leading text. Nothing for the last item (its closing text holds them) or when there are none.
+ */
+export function commentsBeforeComma(items: readonly ts.Node[], i: number): string | undefined {
+  const item = items[i];
+  const next = items[i + 1];
+  if (!item || !next) return undefined;
+  const between = sourceSlice(item, item.end, next.pos);
+  const text = between.slice(0, between.lastIndexOf(","));
+  return hasComment(text) ? text : undefined;
+}
+
+/** In a full write of a node from the file, a stored piece of trivia; else "". */
+export function fileTrivia(c: DumpContext, key: string): string {
+  const text = c.data[key];
+  return c.mode === "full" && c.ast && typeof text === "string" ? text : "";
+}
+
 /** Natural order of texts: digit runs compare as numbers ("param-2" before "param-10"). */
 export function naturalCompare(a: string, b: string): number {
-  return a.localeCompare(b, "en", { numeric: true });
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) {
+    const ca = a.charCodeAt(i);
+    const cb = b.charCodeAt(j);
+    if (isDigit(ca) && isDigit(cb)) {
+      let ei = i;
+      let ej = j;
+      while (ei < a.length && isDigit(a.charCodeAt(ei))) ei++;
+      while (ej < b.length && isDigit(b.charCodeAt(ej))) ej++;
+      // Longer runs are larger once leading zeros are gone; equal lengths compare as text.
+      const ra = a.slice(i, ei).replace(/^0+(?=\d)/, "");
+      const rb = b.slice(j, ej).replace(/^0+(?=\d)/, "");
+      if (ra.length !== rb.length) return ra.length - rb.length;
+      if (ra !== rb) return ra < rb ? -1 : 1;
+      i = ei;
+      j = ej;
+      continue;
+    }
+    if (ca !== cb) return ca - cb;
+    i++;
+    j++;
+  }
+  return a.length - i - (b.length - j);
+}
+
+function isDigit(code: number): boolean {
+  return code >= 48 && code <= 57;
 }
 
 export function tabs(n: number): string {

@@ -1,4 +1,5 @@
 import yauzl, { type Entry, type ZipFile } from "yauzl";
+import { openZipFile } from "./archiveReader.js";
 import { DownloadFailure } from "./failures.js";
 
 /**
@@ -30,13 +31,14 @@ const MAX_LINK_TARGET = 4096;
 const unsafe = (why: string): DownloadFailure => DownloadFailure.of("unsafeArchive", why);
 const damaged = (why: string): DownloadFailure => DownloadFailure.of("damagedArchive", why);
 
-function openZip(file: string): Promise<ZipFile> {
-  return new Promise((resolve, reject) => {
+async function openZip(file: string): Promise<ZipFile> {
+  try {
     // Names are decoded here rather than by the reader so that a hostile name is told apart from a damaged file.
-    yauzl.open(file, { lazyEntries: true, autoClose: false, decodeStrings: false }, (err, zip) =>
-      err ? reject(damaged(err.message)) : resolve(zip),
-    );
-  });
+    return await openZipFile(file, { lazyEntries: true, autoClose: false, decodeStrings: false });
+  } catch (err) {
+    const e = err as NodeJS.ErrnoException;
+    throw typeof e.syscall === "string" ? DownloadFailure.of("writeFailed", e.message) : damaged(e.message);
+  }
 }
 
 function readAllEntries(zip: ZipFile): Promise<Entry[]> {
@@ -119,7 +121,8 @@ export async function readArchivePlan(file: string): Promise<ArchivePlan> {
     const kinds = new Map<string, PlannedEntry["kind"]>();
     for (const entry of raw) {
       const unixMode = (entry.externalFileAttributes >>> 16) & 0xffff;
-      const nameEndsWithSlash = entry.fileNameRaw.length > 0 && entry.fileNameRaw[entry.fileNameRaw.length - 1] === 0x2f;
+      const nameEndsWithSlash =
+        entry.fileNameRaw.length > 0 && entry.fileNameRaw[entry.fileNameRaw.length - 1] === 0x2f;
       const type = unixMode & S_IFMT;
       const kind: PlannedEntry["kind"] =
         type === S_IFLNK ? "symlink" : nameEndsWithSlash || type === S_IFDIR ? "dir" : "file";

@@ -1,6 +1,18 @@
-import { existsSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
+import { spawn } from "node:child_process";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   buildProjectArchive,
@@ -14,8 +26,14 @@ import {
   type RemoveDevModeTrace,
   type ZipEntrySpec,
 } from "../../../test-support/release-service/index.js";
-import { downloadProject, isDownloading, type DownloadableRecord, type DownloadProjectParams } from "./index.js";
+import {
+  downloadProject,
+  isDownloading,
+  type DownloadableRecord,
+  type DownloadProjectParams,
+} from "./index.js";
 
+const here = path.dirname(fileURLToPath(import.meta.url));
 let svc: ReleaseService;
 let projectsDir: string;
 let outsideDir: string;
@@ -81,7 +99,6 @@ function tree(dir: string): string[] {
   return out.sort();
 }
 
-const body = (a: { body: string | Uint8Array }): string => String(a.body);
 const releasePath = (tag: string): string => `/repos/halvex/halvex/releases/tags/${tag}`;
 
 describe("downloadProject", () => {
@@ -91,7 +108,11 @@ describe("downloadProject", () => {
 
     const answer = await download("demo");
 
-    expect(answer).toEqual({ status: 200, contentType: "application/json", body: '{"success":true,"message":"done"}' });
+    expect(answer).toEqual({
+      status: 200,
+      contentType: "application/json",
+      body: '{"success":true,"message":"done"}',
+    });
     expect(tree(projectsDir).filter((p) => !p.startsWith("demo/"))).toEqual(["demo"]);
     expect(readFileSync(path.join(dir, "docs/guide.md"), "utf8")).toBe("guide\n");
     expect(existsSync(path.join(dir, "dev-only.txt"))).toBe(false);
@@ -165,7 +186,10 @@ describe("downloadProject", () => {
 
 describe("downloadProject failures", () => {
   const archive = (): Buffer => buildProjectArchive();
-  const release = (url: string): Behaviour => ({ kind: "json", body: { assets: [{ browser_download_url: url }] } });
+  const release = (url: string): Behaviour => ({
+    kind: "json",
+    body: { assets: [{ browser_download_url: url }] },
+  });
 
   type Row = [string, (s: ReleaseService) => void, number, string];
   const rows: Row[] = [
@@ -312,8 +336,36 @@ describe("downloadProject failures", () => {
   it("should refuse a service whose certificate it does not trust", async () => {
     addProject("p", "1.0.0");
     svc.publishRelease("v1.0.0", archive());
-    expect(await download("p", { ca: undefined })).toEqual({ status: 502, body: "Release service unreachable" });
+    expect(await download("p", { ca: undefined })).toEqual({
+      status: 502,
+      body: "Release service unreachable",
+    });
     expect(tree(projectsDir)).toEqual([]);
+  });
+
+  it("should trust the service through NODE_EXTRA_CA_CERTS in a process started with it", async () => {
+    svc.publishRelease("v1.0.0", archive());
+    const code = `const { downloadProject } = await import(${JSON.stringify(path.join(here, "index.ts"))});
+      const answer = await downloadProject({ name: "child", projectsDir: ${JSON.stringify(projectsDir)},
+        findProject: (name) => ({ name, version: "1.0.0" }), logger: { log() {}, error() {} } });
+      process.stdout.write(JSON.stringify(answer));`;
+    const run = (extraCerts: string | undefined) =>
+      new Promise<string>((resolve, reject) => {
+        const env: NodeJS.ProcessEnv = { ...process.env, HALVEX_RELEASE_ENDPOINT: svc.endpoint };
+        delete env.NODE_EXTRA_CA_CERTS;
+        if (extraCerts) env.NODE_EXTRA_CA_CERTS = extraCerts;
+        const child = spawn(process.execPath, ["--import", "tsx", "--input-type=module", "-e", code], {
+          env,
+        });
+        let out = "";
+        child.stdout.on("data", (d: Buffer) => (out += d));
+        child.on("error", reject);
+        child.on("exit", () => resolve(out));
+      });
+
+    expect(JSON.parse(await run(undefined))).toEqual({ status: 502, body: "Release service unreachable" });
+    expect(JSON.parse(await run(svc.caFile))).toMatchObject({ status: 200 });
+    expect(existsSync(path.join(projectsDir, "child", "README.md"))).toBe(true);
   });
 
   it("should answer an unreachable service", async () => {
@@ -361,7 +413,10 @@ describe("downloadProject failures", () => {
     const dir = addProject("file-in-the-way", "1.0.0");
     writeFileSync(dir, "not a folder");
     svc.publishRelease("v1.0.0", archive());
-    expect(await download("file-in-the-way")).toEqual({ status: 409, body: "Project folder is not a folder" });
+    expect(await download("file-in-the-way")).toEqual({
+      status: 409,
+      body: "Project folder is not a folder",
+    });
     expect(readFileSync(dir, "utf8")).toBe("not a folder");
     expect(tree(projectsDir)).toEqual(["file-in-the-way"]);
   });
@@ -369,8 +424,16 @@ describe("downloadProject failures", () => {
 
 describe("downloadProject preparation", () => {
   it.each([
-    ["removeDevMode", { removeDevMode: "throws" }, "Project preparation failed: dev mode could not be removed"],
-    ["download-bins", { downloadBins: "throws" }, "Project preparation failed: no binaries for this platform"],
+    [
+      "removeDevMode",
+      { removeDevMode: "throws" },
+      "Project preparation failed: dev mode could not be removed",
+    ],
+    [
+      "download-bins",
+      { downloadBins: "throws" },
+      "Project preparation failed: no binaries for this platform",
+    ],
   ] as const)("should answer 500 when %s throws, keeping the whole project", async (_s, behaviour, text) => {
     const dir = addProject("prep", "1.0.0");
     svc.publishRelease("v1.0.0", buildProjectArchive(behaviour));
@@ -383,7 +446,9 @@ describe("downloadProject preparation", () => {
     addProject("late", "1.0.0");
     svc.publishRelease("v1.0.0", buildProjectArchive({ downloadBins: "rejects-later" }));
     expect((await download("late")).status).toBe(200);
-    await expect.poll(() => logs.find((l) => l.startsWith("❌"))).toBe("❌ download-bins failed: binary mirror went away");
+    await expect
+      .poll(() => logs.find((l) => l.startsWith("❌")))
+      .toBe("❌ download-bins failed: binary mirror went away");
   });
 
   it("should load a project script that is an ES module afresh each time", async () => {
@@ -392,7 +457,8 @@ describe("downloadProject preparation", () => {
       "package.json": JSON.stringify({ type: "module" }),
       "scripts/removeDevMode.js":
         'import fs from "node:fs";\nfs.appendFileSync(new URL("../esm-runs.txt", import.meta.url), "run\\n");\n',
-      "scripts/download-bins.js": "export default function downloadBins(zip, tar) { return typeof zip.open + typeof tar.x; }\n",
+      "scripts/download-bins.js":
+        "export default function downloadBins(zip, tar) { return typeof zip.open + typeof tar.x; }\n",
     };
     svc.publishRelease("v1.0.0", buildProjectArchive({ files }));
     expect((await download("esm")).status).toBe(200);
@@ -432,11 +498,22 @@ describe("downloadProject hostile archives", () => {
     ["a backslash ..\\ entry", () => [...base(), { name: "..\\escape.txt", data: "x" }]],
     ["an absolute path", (outside) => [...base(), { name: path.join(outside, "abs.txt"), data: "x" }]],
     ["a drive letter", () => [...base(), { name: "C:/escape.txt", data: "x" }]],
-    ["a symbolic link out", (outside) => [...base(), { name: "out", symlinkTarget: path.relative(projectsDir, outside) }]],
-    ["a symbolic link with an absolute target", (outside) => [...base(), { name: "out", symlinkTarget: outside }]],
+    [
+      "a symbolic link out",
+      (outside) => [...base(), { name: "out", symlinkTarget: path.relative(projectsDir, outside) }],
+    ],
+    [
+      "a symbolic link with an absolute target",
+      (outside) => [...base(), { name: "out", symlinkTarget: outside }],
+    ],
     [
       "a file written through a link of the archive",
-      () => [...base(), { name: "docs/", dir: true }, { name: "l", symlinkTarget: "docs" }, { name: "l/x", data: "x" }],
+      () => [
+        ...base(),
+        { name: "docs/", dir: true },
+        { name: "l", symlinkTarget: "docs" },
+        { name: "l/x", data: "x" },
+      ],
     ],
     [
       "a chain of links that leads out",
@@ -447,8 +524,14 @@ describe("downloadProject hostile archives", () => {
         { name: "l1", symlinkTarget: "d/up/.." },
       ],
     ],
-    ["duplicate entry names", () => [...base(), { name: "a.txt", data: "one" }, { name: "a.txt", data: "two" }]],
-    ["a file and a folder of one name", () => [...base(), { name: "a", data: "file" }, { name: "a/b", data: "x" }]],
+    [
+      "duplicate entry names",
+      () => [...base(), { name: "a.txt", data: "one" }, { name: "a.txt", data: "two" }],
+    ],
+    [
+      "a file and a folder of one name",
+      () => [...base(), { name: "a", data: "file" }, { name: "a/b", data: "x" }],
+    ],
   ];
 
   it.each(rows)("should refuse %s and write nothing", async (_label, entries) => {
@@ -468,7 +551,11 @@ describe("downloadProject hostile archives", () => {
     const dir = addProject("links", "1.0.0");
     svc.publishRelease(
       "v1.0.0",
-      buildZip([...base(), { name: "docs/", dir: true }, { name: "docs/readme", symlinkTarget: "../README.md" }]),
+      buildZip([
+        ...base(),
+        { name: "docs/", dir: true },
+        { name: "docs/readme", symlinkTarget: "../README.md" },
+      ]),
     );
     expect((await download("links")).status).toBe(200);
     expect(readFileSync(path.join(dir, "docs/readme"), "utf8")).toBe("# Fixture project\n");

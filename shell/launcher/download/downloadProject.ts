@@ -65,7 +65,9 @@ async function findArchiveUrl(url: string, get: GetOptions): Promise<string> {
     throw networkFailure(err, "release");
   }
   const assets = (release as { assets?: unknown } | null)?.assets;
-  const first = Array.isArray(assets) ? (assets[0] as { browser_download_url?: unknown } | undefined) : undefined;
+  const first = Array.isArray(assets)
+    ? (assets[0] as { browser_download_url?: unknown } | undefined)
+    : undefined;
   const address = first?.browser_download_url;
   if (typeof address !== "string" || !/^https:\/\//i.test(address)) {
     throw DownloadFailure.of("releaseNotFound", "no HTTPS address of a first asset");
@@ -143,7 +145,8 @@ async function runDownload(
   record: DownloadableRecord,
   logger: DownloadLogger,
 ): Promise<AppAnswer> {
-  if (!isValidVersion(record.version)) throw DownloadFailure.of("invalidVersion", JSON.stringify(record.version));
+  if (!isValidVersion(record.version))
+    throw DownloadFailure.of("invalidVersion", JSON.stringify(record.version));
 
   const endpoint = params.releaseEndpoint ?? readReleaseEndpoint();
   if (!/^https:\/\/[^/]/i.test(endpoint)) throw DownloadFailure.of("endpointNotHttps", endpoint);
@@ -177,7 +180,8 @@ export async function downloadProject(params: DownloadProjectParams): Promise<Ap
   const logger = params.logger ?? console;
   const { name } = params;
   // A staging folder's name is never a project's, so a record of that name is not one either.
-  const record = isValidProjectName(name) && !isStagingFolderName(name) ? params.findProject(name) : undefined;
+  const record =
+    isValidProjectName(name) && !isStagingFolderName(name) ? params.findProject(name) : undefined;
   if (!record) return DownloadFailure.of("projectNotFound").answer;
   if (downloading.has(name)) {
     logger.error("❌ Download refused, already downloading:", name);
@@ -189,7 +193,9 @@ export async function downloadProject(params: DownloadProjectParams): Promise<Ap
   } catch (err) {
     const failure =
       err instanceof DownloadFailure ? err : DownloadFailure.of("downloadFailed", (err as Error)?.message);
-    logger.error(`❌ Download of ${JSON.stringify(name)} failed: ${String(failure.answer.body)} (${failure.message})`);
+    logger.error(
+      `❌ Download of ${JSON.stringify(name)} failed: ${String(failure.answer.body)} (${failure.message})`,
+    );
     return failure.answer;
   } finally {
     downloading.delete(name);

@@ -83,7 +83,8 @@ export async function httpsGet(params: HttpsGetParams): Promise<HttpsGetResult> 
     const location = response.headers.location;
     if (!REDIRECTS.has(response.statusCode ?? 0) || !location) return result;
     response.destroy();
-    if (hop >= MAX_REDIRECTS) throw new HttpsGetError("too-many-redirects", `more than ${MAX_REDIRECTS} redirects`);
+    if (hop >= MAX_REDIRECTS)
+      throw new HttpsGetError("too-many-redirects", `more than ${MAX_REDIRECTS} redirects`);
     url = httpsUrl(location, url.href);
   }
 }

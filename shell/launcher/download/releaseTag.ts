@@ -5,7 +5,9 @@
 
 /** "latest", or a plain release text: letters, digits, ".", "_", "+", "-", not starting with a punctuation mark. */
 export function isValidVersion(version: unknown): version is string {
-  return typeof version === "string" && (version === "latest" || /^[A-Za-z0-9][A-Za-z0-9._+-]*$/.test(version));
+  return (
+    typeof version === "string" && (version === "latest" || /^[A-Za-z0-9][A-Za-z0-9._+-]*$/.test(version))
+  );
 }
 
 /** "latest" for "latest", else "v" followed by the version. */

@@ -32,7 +32,11 @@ describe("ChromiumPlatform", () => {
     fs.writeFileSync(path.join(site, "untitled.html"), "<!doctype html><p>no title</p>");
     fs.writeFileSync(path.join(site, "frame.html"), "<!doctype html><iframe src='index.html'></iframe>");
     fs.writeFileSync(path.join(site, "sub", "real.txt"), "real file");
-    platform = new ChromiumPlatform({ dataDir: path.join(temp.dir, "data"), headless: true, onExit: (c) => exits.push(c) });
+    platform = new ChromiumPlatform({
+      dataDir: path.join(temp.dir, "data"),
+      headless: true,
+      onExit: (c) => exits.push(c),
+    });
     await platform.whenReady();
     platform.serveVirtualOrigin("http://site.localhost", (pathname) =>
       pathname.startsWith("/site/") ? path.join(site, pathname.slice("/site/".length)) : undefined,
@@ -44,7 +48,9 @@ describe("ChromiumPlatform", () => {
     temp.remove();
   });
 
-  async function open(extra: Partial<Parameters<ChromiumPlatform["createWindow"]>[0]> = {}): Promise<ChromiumWindow> {
+  async function open(
+    extra: Partial<Parameters<ChromiumPlatform["createWindow"]>[0]> = {},
+  ): Promise<ChromiumWindow> {
     return (await platform.createWindow({
       width: 900,
       height: 700,
@@ -80,11 +86,20 @@ describe("ChromiumPlatform", () => {
     const stop = platform.onMessage("to-main", (payload, sender) => received.push([payload, sender]));
     win.send("to-page", { early: true });
     await win.loadURL("http://site.localhost/site/frame.html");
-    await win.evaluate(() => (window as unknown as { bridge: { send: (c: string, p: unknown) => void } }).bridge.send("to-main", { n: 1 }));
-    // An embedded frame's message never reaches the main process.
-    await win.page.frames()[1]!.evaluate(() =>
-      (window as unknown as { frameBridge: { send: (c: string, p: unknown) => void } }).frameBridge.send("to-main", { n: 2 }),
+    await win.evaluate(() =>
+      (window as unknown as { bridge: { send: (c: string, p: unknown) => void } }).bridge.send("to-main", {
+        n: 1,
+      }),
     );
+    // An embedded frame's message never reaches the main process.
+    await win.page
+      .frames()[1]!
+      .evaluate(() =>
+        (window as unknown as { frameBridge: { send: (c: string, p: unknown) => void } }).frameBridge.send(
+          "to-main",
+          { n: 2 },
+        ),
+      );
     await expect.poll(() => received.length).toBe(1);
     expect(received[0]![0]).toEqual({ n: 1 });
     expect(received[0]![1]).toBe(win);
@@ -101,7 +116,9 @@ describe("ChromiumPlatform", () => {
     const received: unknown[] = [];
     const stop = platform.onMessage("to-main", (payload) => received.push(payload));
     await win.loadURL("http://site.localhost/site/index.html");
-    await win.evaluate(() => (window as unknown as { bridge: { send: (c: string, p: unknown) => void } }).bridge.send("to-main", 1));
+    await win.evaluate(() =>
+      (window as unknown as { bridge: { send: (c: string, p: unknown) => void } }).bridge.send("to-main", 1),
+    );
     await new Promise((r) => setTimeout(r, 200));
     expect(received).toEqual([]);
     stop();
@@ -112,7 +129,8 @@ describe("ChromiumPlatform", () => {
     const seen: string[] = [];
     platform.setAppSchemeHandler((request) => {
       seen.push(`${request.method} ${request.url}`);
-      if (request.url.endsWith("/bin")) return { status: 200, contentType: "application/octet-stream", body: new Uint8Array([0, 1, 255]) };
+      if (request.url.endsWith("/bin"))
+        return { status: 200, contentType: "application/octet-stream", body: new Uint8Array([0, 1, 255]) };
       return { status: 404, body: "not found" };
     });
     const win = await open({ appScheme: true });
@@ -142,7 +160,11 @@ describe("ChromiumPlatform", () => {
       ),
     );
     expect(frameFetch).toBe("refused");
-    expect(seen).toEqual(["GET app://localhost/api/x?q=1", "GET app://localhost/bin", "GET app://localhost/other"]);
+    expect(seen).toEqual([
+      "GET app://localhost/api/x?q=1",
+      "GET app://localhost/bin",
+      "GET app://localhost/other",
+    ]);
     await win.destroy();
   });
 
@@ -192,16 +214,50 @@ describe("ChromiumPlatform", () => {
     expect(win.isDestroyed()).toBe(true);
   });
 
-  it("should hide, show, maximise and enter full screen through the window's bounds", async () => {
+  it("should let the page navigate by itself without a close request", async () => {
+    const win = await open();
+    await win.loadURL("http://site.localhost/site/index.html");
+    let requests = 0;
+    win.on("close", (event) => {
+      requests++;
+      event.preventDefault();
+    });
+    const loads: string[] = [];
+    win.on("did-finish-load", (url) => loads.push(url));
+    await win.page.evaluate(() => 0);
+    await win.page.evaluate(() => setTimeout(() => (location.href = "/site/untitled.html"), 0));
+    await expect.poll(() => loads).toEqual(["http://site.localhost/site/untitled.html"]);
+    expect(requests).toBe(0);
+    await win.destroy();
+  });
+
+  it("should hide, show, size, maximise and enter full screen through the window's bounds", async () => {
     const win = await open({ show: false });
+    const cdp = await win.page.context().newCDPSession(win.page);
+    const bounds = async () => {
+      const { windowId } = (await cdp.send("Browser.getWindowForTarget")) as { windowId: number };
+      return (
+        (await cdp.send("Browser.getWindowBounds", { windowId })) as { bounds: Record<string, unknown> }
+      ).bounds;
+    };
     expect(win.isVisible()).toBe(false);
+    expect((await bounds()).windowState).toBe("minimized");
     await win.show();
     expect(win.isVisible()).toBe(true);
+    expect(await bounds()).toMatchObject({ windowState: "normal", width: 900, height: 700 });
+    await win.setSize(640, 480);
+    expect(await bounds()).toMatchObject({ width: 640, height: 480 });
     await win.setFullScreen(true);
     expect(win.isFullScreen()).toBe(true);
+    expect((await bounds()).windowState).toBe("fullscreen");
+    await win.hide();
+    await win.show();
+    expect((await bounds()).windowState).toBe("fullscreen");
     await win.setFullScreen(false);
     await win.maximize();
     expect(win.isFullScreen()).toBe(false);
+    expect((await bounds()).windowState).toBe("maximized");
+    await cdp.detach();
     await win.destroy();
   });
 

@@ -3,7 +3,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { BrowserContext, Page, Route } from "playwright-core";
-import { dataDirSetting, headlessSetting } from "../../settings.js";
+import { chromiumDebugPortSetting, dataDirSetting, headlessSetting } from "../../settings.js";
 import { Emitter } from "../emitter.js";
 import { openExternalUrl } from "../openExternal.js";
 import { requestSingleInstance, type SingleInstanceLock } from "../singleInstance.js";
@@ -37,13 +37,15 @@ export interface ChromiumPlatformOptions {
    * @default true
    */
   singleInstance?: boolean;
+  /** Also open the DevTools port on the loopback interface (0: any free port). @default HALVEX_CHROMIUM_DEBUG_PORT */
+  debugPort?: number;
   /** Called instead of `process.exit` (tests). */
   onExit?: (code: number) => void;
 }
 
 const ANCHOR_PAGE = "data:text/html,<title>Halvex</title>";
 
-function chromiumArgs(headless: boolean, webSecurity: boolean): string[] {
+function chromiumArgs(headless: boolean, webSecurity: boolean, debugPort: number | undefined): string[] {
   const args = [
     `--app=${ANCHOR_PAGE}`,
     // Hides the info bar that an unusual flag (such as --no-sandbox) would show in every window.
@@ -59,6 +61,8 @@ function chromiumArgs(headless: boolean, webSecurity: boolean): string[] {
   // The sandbox cannot start as root; playwright adds the flag itself there too.
   if (process.getuid?.() === 0) args.push("--no-sandbox");
   if (!webSecurity) args.push("--disable-web-security", "--allow-running-insecure-content");
+  if (debugPort !== undefined)
+    args.push(`--remote-debugging-port=${debugPort}`, "--remote-debugging-address=127.0.0.1");
   return args;
 }
 
@@ -118,7 +122,11 @@ export class ChromiumPlatform implements DesktopPlatform {
       executablePath,
       headless: this.headless,
       viewport: null,
-      args: chromiumArgs(this.headless, this.#options.webSecurity !== false),
+      args: chromiumArgs(
+        this.headless,
+        this.#options.webSecurity !== false,
+        this.#options.debugPort ?? chromiumDebugPortSetting(),
+      ),
     });
     this.#context = context;
     this.#anchor = context.pages()[0] ?? (await context.waitForEvent("page"));
@@ -126,7 +134,9 @@ export class ChromiumPlatform implements DesktopPlatform {
       // The anchor window keeps Chromium alive when the last real window closes; it is never a user window.
       const cdp = await context.newCDPSession(this.#anchor);
       const { windowId } = (await cdp.send("Browser.getWindowForTarget")) as { windowId: number };
-      await cdp.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "minimized" } }).catch(() => undefined);
+      await cdp
+        .send("Browser.setWindowBounds", { windowId, bounds: { windowState: "minimized" } })
+        .catch(() => undefined);
       await cdp.detach().catch(() => undefined);
     }
     context.on("close", () => {
@@ -213,7 +223,8 @@ export class ChromiumPlatform implements DesktopPlatform {
     if (!this.#appHandler) return wire(404, "text/plain; charset=utf-8", "not found");
     const headers: Record<string, string> = {};
     if (input.headers && typeof input.headers === "object") {
-      for (const [key, value] of Object.entries(input.headers)) if (typeof value === "string") headers[key] = value;
+      for (const [key, value] of Object.entries(input.headers))
+        if (typeof value === "string") headers[key] = value;
     }
     const request: AppSchemeRequest = {
       method: input.method.toUpperCase(),
@@ -271,7 +282,12 @@ export class ChromiumPlatform implements DesktopPlatform {
     const page = await opened;
     const created = new ChromiumWindow(this.#nextWindowId++, page, this.#windowHost(), options);
     this.#windows.push(created);
-    await created.init();
+    try {
+      await created.init();
+    } catch (error) {
+      await created.destroy();
+      throw error;
+    }
     return created;
   }
 

@@ -177,9 +177,9 @@ export class ChromiumWindow implements PlatformWindow {
     this.#delivery = this.#delivery.then(async () => {
       const delivered = await this.#page
         .evaluate((messages) => {
-          const receiver = (window as unknown as Record<symbol, { ready: boolean; deliver(c: string, p: unknown): void }>)[
-            Symbol.for("halvex.receive")
-          ];
+          const receiver = (
+            window as unknown as Record<symbol, { ready: boolean; deliver(c: string, p: unknown): void }>
+          )[Symbol.for("halvex.receive")];
           if (!receiver || !receiver.ready) return false;
           for (const m of messages) receiver.deliver(m.channel, m.payload);
           return true;
@@ -198,13 +198,16 @@ export class ChromiumWindow implements PlatformWindow {
   async loadURL(url: string): Promise<void> {
     if (this.#destroyed) throw new Error("The window has been destroyed");
     const prefix = defaultTrustedPrefix(url);
-    if (!this.#options.trustedUrlPrefixes && prefix && !this.#trusted.includes(prefix)) this.#trusted.push(prefix);
+    if (!this.#options.trustedUrlPrefixes && prefix && !this.#trusted.includes(prefix))
+      this.#trusted.push(prefix);
     this.#loading++;
     this.#pageReady = false;
     try {
       await this.#page
         .evaluate(() => {
-          const guard = (window as unknown as Record<symbol, { armed: boolean } | undefined>)[Symbol.for("halvex.guard")];
+          const guard = (window as unknown as Record<symbol, { armed: boolean } | undefined>)[
+            Symbol.for("halvex.guard")
+          ];
           if (guard) guard.armed = false;
         })
         .catch(() => undefined);

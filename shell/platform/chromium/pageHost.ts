@@ -24,7 +24,9 @@ export function pageHost(config: PageHostConfig, bridge: Bridge | null): void {
   const w = window as unknown as Record<string | symbol, unknown>;
   const isTop = window === window.top;
   const send = w[config.sendBinding] as ((channel: string, payload: unknown) => Promise<unknown>) | undefined;
-  const appCall = config.appBinding ? (w[config.appBinding] as ((req: unknown) => Promise<WireAnswer>) | undefined) : undefined;
+  const appCall = config.appBinding
+    ? (w[config.appBinding] as ((req: unknown) => Promise<WireAnswer>) | undefined)
+    : undefined;
   // The bindings reach the main process; the page only gets what the bridge hands it.
   try {
     delete w[config.sendBinding];
@@ -54,9 +56,19 @@ export function pageHost(config: PageHostConfig, bridge: Bridge | null): void {
     };
     Object.defineProperty(window, Symbol.for("halvex.receive"), { value: receiver, enumerable: false });
     Object.defineProperty(window, Symbol.for("halvex.guard"), { value: { armed: true }, enumerable: false });
+    // A navigation the page starts itself fires "navigate" just before "beforeunload"; only a close (by the
+    // user or by the main process) arrives without one, and only that becomes a close request.
+    let navigatingSince = -Infinity;
+    const nav = (window as unknown as { navigation?: EventTarget }).navigation;
+    nav?.addEventListener("navigate", () => {
+      navigatingSince = performance.now();
+    });
+    nav?.addEventListener("navigateerror", () => {
+      navigatingSince = -Infinity;
+    });
     window.addEventListener("beforeunload", (event) => {
       const guard = w[Symbol.for("halvex.guard")] as { armed: boolean };
-      if (!guard.armed) return;
+      if (!guard.armed || performance.now() - navigatingSince < 1000) return;
       // Turns a close by the user into a dialog the main process answers: keep or let go.
       event.preventDefault();
       event.returnValue = "";
@@ -99,9 +111,11 @@ export function pageHost(config: PageHostConfig, bridge: Bridge | null): void {
         } catch {
           throw new TypeError("Failed to fetch");
         }
-        const nullBody = answer.status === 204 || answer.status === 304 || request.method === "HEAD";
+        // A Response can only carry 200 to 599; anything else from the handler is its own fault.
+        const status = answer.status >= 200 && answer.status <= 599 ? answer.status : 500;
+        const nullBody = status === 204 || status === 205 || status === 304 || request.method === "HEAD";
         return new Response(nullBody ? null : toBytes(answer.body), {
-          status: answer.status,
+          status,
           headers: { "content-type": answer.contentType },
         });
       };
@@ -138,7 +152,11 @@ export function pageHost(config: PageHostConfig, bridge: Bridge | null): void {
           const app = this.#app;
           if (!app) return super.send(body);
           this.#aborted = false;
-          appFetch(app.url, { method: app.method, headers: app.headers, body: body as BodyInit | null | undefined })
+          appFetch(app.url, {
+            method: app.method,
+            headers: app.headers,
+            body: body as BodyInit | null | undefined,
+          })
             .then(async (response) => {
               if (this.#aborted) return;
               this.#status = response.status;

@@ -93,24 +93,26 @@ if (process.env.CORE_EXIT_BEFORE_READY === "1") {
   process.exit(3);
 }
 
-let listening = 0;
 const servers = [];
-for (const host of ["127.0.0.1", "::1"]) {
-  const server = http.createServer(handle);
-  server.on("error", (error) => {
-    // A machine without IPv6 still serves on 127.0.0.1.
-    if (host === "::1" && (error.code === "EADDRNOTAVAIL" || error.code === "EAFNOSUPPORT")) return;
-    console.error(`${tag} ${c("31", `cannot listen on ${host}:${port}: ${error.message}`)}`);
-    process.exit(1);
-  });
-  server.listen(port, host, () => {
-    listening++;
-    if (host === "127.0.0.1") {
-      console.log(`${tag} listening on ${c("4", `http://localhost:${port}`)}`);
-      console.log("Service Started: core");
-    }
-  });
-  servers.push(server);
+setTimeout(listen, Number(process.env.CORE_START_DELAY_MS || 0));
+
+function listen() {
+  for (const host of ["127.0.0.1", "::1"]) {
+    const server = http.createServer(handle);
+    server.on("error", (error) => {
+      // A machine without IPv6 still serves on 127.0.0.1.
+      if (host === "::1" && (error.code === "EADDRNOTAVAIL" || error.code === "EAFNOSUPPORT")) return;
+      console.error(`${tag} ${c("31", `cannot listen on ${host}:${port}: ${error.message}`)}`);
+      process.exit(1);
+    });
+    server.listen(port, host, () => {
+      if (host === "127.0.0.1") {
+        console.log(`${tag} listening on ${c("4", `http://localhost:${port}`)}`);
+        console.log("Service Started: core");
+      }
+    });
+    servers.push(server);
+  }
 }
 
 function stop() {

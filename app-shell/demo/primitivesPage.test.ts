@@ -1,0 +1,163 @@
+// The demo page in headless Chromium: computed theme variables on nested theme classes in both
+// schemes against the packed module the page was built with, media queries, and overlay behaviour.
+import type { Server } from "node:http";
+import path from "node:path";
+import { pathToFileURL } from "node:url";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { makeTempDir, testLaunchOptions } from "../../test-support/browser/index.js";
+import { mediaStateFor, MEDIA_KEYS, media, mediaQueryText } from "../theme/media.js";
+import { resolveNestedTheme, themeChain, THEME_KEYS, type Scheme, type ThemeName, type ThemeRecord } from "../theme/themeNames.js";
+import { buildDemo, serveFolder } from "./buildDemo.js";
+import { PROBE_CHAINS } from "./DemoPage.js";
+
+const root = path.resolve(__dirname, "..", "..");
+let site: ReturnType<typeof makeTempDir>;
+let server: Server;
+let url: string;
+let browser: Browser;
+let themes: Record<string, ThemeRecord>;
+
+beforeAll(async () => {
+  site = makeTempDir("demo-site-");
+  await buildDemo({ root, outDir: site.dir });
+  themes = (await import(/* @vite-ignore */ pathToFileURL(path.join(site.dir, "themes.js")).href)).themes;
+  ({ server, url } = await serveFolder(site.dir));
+  browser = await chromium.launch(testLaunchOptions());
+}, 60_000);
+
+afterAll(async () => {
+  await browser?.close();
+  server?.close();
+  site?.remove();
+});
+
+function expectedName(scheme: Scheme, chain: readonly string[]): ThemeName {
+  return chain.reduce<ThemeName>((cur, short) => resolveNestedTheme(cur, short) ?? cur, scheme);
+}
+
+function expectedValues(name: ThemeName): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const key of THEME_KEYS) {
+    for (const n of themeChain(name)) {
+      const v = (themes[n] as Record<string, string>)[key];
+      if (v !== undefined) {
+        out[key] = v;
+        break;
+      }
+    }
+  }
+  return out;
+}
+
+async function readProbes(page: Page) {
+  return page.evaluate((keys) => {
+    return [...document.querySelectorAll<HTMLElement>("[data-probe]")].map((el) => {
+      const cs = getComputedStyle(el);
+      return {
+        index: Number(el.dataset.probe),
+        name: el.dataset.themeName!,
+        classes: [...el.parentElement!.classList],
+        values: Object.fromEntries(keys.map((k) => [k, cs.getPropertyValue(`--${k}`).trim()])),
+      };
+    });
+  }, THEME_KEYS as string[]);
+}
+
+async function openPage(query: string, viewport = { width: 1400, height: 1000 }, colorScheme?: "light" | "dark") {
+  const page = await browser.newPage({ viewport, colorScheme });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto(url + query);
+  await page.waitForSelector("[data-probe]", { state: "attached" });
+  return { page, errors };
+}
+
+describe("theme variables in the page", () => {
+  it.each(["light", "dark"] as const)("should give every nested theme its module values in %s", async (scheme) => {
+    const { page, errors } = await openPage(`?scheme=${scheme}`);
+    const probes = await readProbes(page);
+    expect(probes).toHaveLength(PROBE_CHAINS.length);
+    for (const probe of probes) {
+      const name = expectedName(scheme, PROBE_CHAINS[probe.index]!);
+      expect(probe.name).toBe(name);
+      expect(probe.values).toEqual(expectedValues(name));
+    }
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("should follow the system colour scheme when the root has no scheme class", async () => {
+    const { page } = await openPage("", undefined, "dark");
+    expect(await page.evaluate(() => document.documentElement.className)).toBe("");
+    for (const probe of await readProbes(page)) {
+      const name = expectedName("dark", PROBE_CHAINS[probe.index]!);
+      expect(probe.values).toEqual(expectedValues(name));
+    }
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe("rgb(21, 21, 21)");
+    // A class on the root wins over the system setting.
+    await page.evaluate(() => document.documentElement.classList.add("t_light"));
+    expect(await page.evaluate(() => getComputedStyle(document.body).getPropertyValue("--background").trim())).toBe("#f8f8f8");
+    await page.close();
+  });
+});
+
+describe("primitives in the page", () => {
+  it("should report the media queries as the browser evaluates them, bounds included", async () => {
+    const { page } = await openPage("?scheme=light", { width: 800, height: 820 });
+    const live = await page.evaluate(
+      (queries) => Object.fromEntries(Object.entries(queries).map(([k, q]) => [k, matchMedia(q).matches])),
+      Object.fromEntries(MEDIA_KEYS.map((k) => [k, mediaQueryText(media[k])])),
+    );
+    const expected = mediaStateFor({ width: 800, height: 820 });
+    for (const k of MEDIA_KEYS) if (k !== "hoverNone" && k !== "pointerCoarse") expect([k, live[k]]).toEqual([k, expected[k]]);
+    expect(await page.getByTestId("media-sm").textContent()).toBe("sm true · gtSm false");
+    await page.close();
+  });
+
+  it("should open a dialog centred on wide screens, as a bottom sheet at sm, and close it with Escape", async () => {
+    for (const [width, sheet] of [[1400, false], [700, true]] as const) {
+      const { page } = await openPage("?scheme=light", { width, height: 900 });
+      await page.getByRole("button", { name: "Dialog" }).click();
+      const dialog = page.getByRole("dialog");
+      await dialog.waitFor();
+      if (sheet)
+        // The sheet slides in from below; it ends flush with the bottom edge.
+        await expect.poll(async () => Math.round(((await dialog.boundingBox())?.y ?? 0) + ((await dialog.boundingBox())?.height ?? 0))).toBe(900);
+      else {
+        const box = (await dialog.boundingBox())!;
+        expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThan(2);
+      }
+      expect(await page.locator("#demo-dlg-title").textContent()).toBe("Delete project");
+      await page.keyboard.press("Escape");
+      await dialog.waitFor({ state: "detached" });
+      await page.close();
+    }
+  });
+
+  it("should draw themed buttons from their component theme and apply hover styles", async () => {
+    const { page } = await openPage("?scheme=light");
+    const del = page.getByRole("button", { name: "Delete" });
+    expect(await del.evaluate((el) => el.className)).toContain("t_sub_theme t_red_Button");
+    expect(await del.evaluate((el) => getComputedStyle(el).getPropertyValue("--background").trim())).toBe(
+      themes.light_red_Button!.background,
+    );
+    const moon = page.getByRole("button", { name: "Moon" });
+    const before = await moon.evaluate((el) => getComputedStyle(el).backgroundColor);
+    await moon.hover();
+    await page.waitForTimeout(50);
+    const after = await moon.evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(before).toBe("rgba(0, 0, 0, 0)");
+    expect(after).not.toBe(before); // "$red4" on hover
+    await page.close();
+  });
+
+  it("should open the popover with its arrow in the theme of the page it was opened from", async () => {
+    const { page } = await openPage("?scheme=dark&open=popover");
+    const content = page.locator("[data-radix-popper-content-wrapper]");
+    await content.waitFor();
+    expect(await content.locator("svg polygon").count()).toBe(1);
+    expect(await page.getByText("Are you sure you want to logout?").isVisible()).toBe(true);
+    await page.close();
+  });
+});

@@ -1,0 +1,165 @@
+// A pop-over anchored to its trigger (Radix), with an arrow that shares the content's border and
+// background; with `adapt` it shows as a bottom sheet on touch screens at the "sm" width.
+import * as PopoverPrimitive from "@radix-ui/react-popover";
+import { createContext, useContext, useState, type ReactNode } from "react";
+import { resolveColor } from "../theme/resolveToken.js";
+import { useMedia } from "../theme/useMedia.js";
+import { Sheet, type SheetProps } from "./Sheet.js";
+import { insertBaseRule } from "./styleSheet.js";
+import { PortalTheme } from "./Theme.js";
+import { useView, withTheme, type ViewProps } from "./View.js";
+
+export type Placement = "top" | "bottom" | "left" | "right" | `${"top" | "bottom" | "left" | "right"}-${"start" | "end"}`;
+
+export function placementToSide(p: Placement): { side: "top" | "bottom" | "left" | "right"; align: "start" | "center" | "end" } {
+  const [side, align] = p.split("-") as ["top" | "bottom" | "left" | "right", "start" | "end" | undefined];
+  return { side, align: align ?? "center" };
+}
+
+interface PopoverState {
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  placement: Placement;
+  keepChildrenMounted: boolean;
+  sheet: boolean;
+  sheetProps: Partial<SheetProps>;
+}
+const PopoverContext = createContext<PopoverState | null>(null);
+
+export interface PopoverProps {
+  open?: boolean;
+  defaultOpen?: boolean;
+  onOpenChange?: (open: boolean) => void;
+  /** @default "bottom" */
+  placement?: Placement;
+  /** Keep the content in the page while closed (hidden). */
+  keepChildrenMounted?: boolean;
+  /** Show the content as a bottom sheet on touch screens at the "sm" width. */
+  adapt?: boolean;
+  /** Settings of that sheet. */
+  sheetProps?: Partial<SheetProps>;
+  children?: ReactNode;
+}
+
+export function Popover({
+  open,
+  defaultOpen = false,
+  onOpenChange,
+  placement = "bottom",
+  keepChildrenMounted = false,
+  adapt = false,
+  sheetProps = {},
+  children,
+}: PopoverProps) {
+  const [own, setOwn] = useState(defaultOpen);
+  const isOpen = open ?? own;
+  const setOpen = (next: boolean) => {
+    if (open === undefined) setOwn(next);
+    onOpenChange?.(next);
+  };
+  const media = useMedia();
+  const sheet = adapt && media.sm && media.pointerCoarse;
+  return (
+    <PopoverContext.Provider value={{ open: isOpen, setOpen, placement, keepChildrenMounted, sheet, sheetProps }}>
+      <PopoverPrimitive.Root open={isOpen} onOpenChange={setOpen}>
+        {children}
+      </PopoverPrimitive.Root>
+    </PopoverContext.Provider>
+  );
+}
+
+const POPOVER_CSS = ".hx-popover{outline:none}.hx-popover[data-state=closed]{display:none}";
+
+export interface PopoverContentProps extends ViewProps {
+  /** Gap to the trigger in pixels. @default 8 */
+  sideOffset?: number;
+  /** Margin kept to the window edges in pixels. @default 20 */
+  collisionPadding?: number;
+}
+
+function PopoverContent({ sideOffset = 8, collisionPadding = 20, children, ...props }: PopoverContentProps) {
+  insertBaseRule("hx-popover", POPOVER_CSS);
+  const state = useContext(PopoverContext)!;
+  const v = useView(props, "hx-view hx-popover", {
+    backgroundColor: "$background",
+    borderWidth: 1,
+    borderColor: "$borderColor",
+    borderRadius: "$4",
+    padding: "$3",
+    elevation: "$3",
+    zIndex: 100000,
+  });
+  if (state.sheet)
+    return (
+      <Sheet open={state.open} onOpenChange={state.setOpen} {...state.sheetProps}>
+        {children}
+      </Sheet>
+    );
+  const { side, align } = placementToSide(state.placement);
+  const force = state.keepChildrenMounted ? true : undefined;
+  return (
+    <PopoverPrimitive.Portal forceMount={force}>
+      <PortalTheme>
+        {withTheme(
+          v.sub,
+          <PopoverPrimitive.Content
+            forceMount={force}
+            side={side}
+            align={align}
+            sideOffset={sideOffset}
+            collisionPadding={collisionPadding}
+            {...v.dom}
+          >
+            {children}
+          </PopoverPrimitive.Content>,
+        )}
+      </PortalTheme>
+    </PopoverPrimitive.Portal>
+  );
+}
+
+export interface ArrowProps {
+  /** Fill, as the content's background. @default "$background" */
+  backgroundColor?: string;
+  /** Edge, as the content's border. @default "$borderColor" */
+  borderColor?: string;
+  size?: number;
+}
+
+/** The arrow of a pop-over: a triangle with the content's background and border. */
+export function ArrowShape({
+  backgroundColor = "$background",
+  borderColor = "$borderColor",
+  size = 16,
+  ...svgProps
+}: ArrowProps & React.SVGProps<SVGSVGElement>) {
+  const fill = backgroundColor.startsWith("$") ? resolveColor(backgroundColor) : backgroundColor;
+  const stroke = borderColor.startsWith("$") ? resolveColor(borderColor) : borderColor;
+  return (
+    <svg
+      {...svgProps}
+      width={size}
+      height={size / 2}
+      viewBox="0 0 16 8"
+      preserveAspectRatio="none"
+      style={{ ...svgProps.style, display: "block", marginTop: -1 }}
+    >
+      <polygon points="0,0 16,0 8,8" fill={fill} />
+      <polyline points="0,0 8,8 16,0" fill="none" stroke={stroke} strokeWidth={1} />
+    </svg>
+  );
+}
+
+function PopoverArrow(props: ArrowProps) {
+  return (
+    <PopoverPrimitive.Arrow asChild width={props.size ?? 16} height={(props.size ?? 16) / 2}>
+      <ArrowShape {...props} />
+    </PopoverPrimitive.Arrow>
+  );
+}
+
+Popover.Trigger = PopoverPrimitive.Trigger;
+Popover.Anchor = PopoverPrimitive.Anchor;
+Popover.Content = PopoverContent;
+Popover.Arrow = PopoverArrow;
+Popover.Close = PopoverPrimitive.Close;

@@ -1,0 +1,81 @@
+// Toasts (sonner), drawn in the theme's colours. A toast stays 6 s unless it says otherwise and is
+// dismissed by a horizontal swipe; named viewports show only the toasts sent to them.
+import type { CSSProperties, ReactNode } from "react";
+import { Toaster as SonnerToaster, toast } from "sonner";
+import { fonts } from "../theme/fonts.js";
+
+export const TOAST_DURATION_MS = 6000;
+
+type Position = "top-left" | "top-center" | "top-right" | "bottom-left" | "bottom-center" | "bottom-right";
+
+export interface ToasterProps {
+  /** A viewport name; toasts sent with this `viewportName` show here, unnamed ones in the unnamed viewport. */
+  name?: string;
+  /** @default "top-center" */
+  position?: Position;
+  /** @default 6000 */
+  duration?: number;
+  /** Distance to the window edges. */
+  offset?: string | number | { top?: number | string; bottom?: number | string; left?: number | string; right?: number | string };
+  /** Toasts stacked open in a column instead of folded. */
+  expand?: boolean;
+  visibleToasts?: number;
+  style?: CSSProperties;
+}
+
+const THEMED: CSSProperties = {
+  background: "var(--background)",
+  color: "var(--color)",
+  border: "1px solid var(--borderColor)",
+  fontFamily: fonts.body.family,
+  boxShadow: "0 4px 12px var(--shadowColor)",
+};
+
+/** A toast viewport. */
+export function Toaster({ name, position = "top-center", duration = TOAST_DURATION_MS, ...rest }: ToasterProps) {
+  return (
+    <SonnerToaster
+      id={name}
+      position={position}
+      duration={duration}
+      swipeDirections={["left", "right"]}
+      toastOptions={{ style: THEMED }}
+      {...rest}
+    />
+  );
+}
+
+export interface ShowToastOptions {
+  /** A second line under the title; an empty message shows the title alone. */
+  message?: ReactNode;
+  /** @default 6000 */
+  duration?: number;
+  /** The viewport to show in; the unnamed viewport when not given. */
+  viewportName?: string;
+}
+
+/** Shows a toast and returns its id. */
+export function showToast(title: ReactNode, options: ShowToastOptions = {}): string | number {
+  return toast(title, {
+    description: options.message === "" ? undefined : options.message,
+    duration: options.duration,
+    toasterId: options.viewportName,
+  });
+}
+
+/** Hides one toast, or all of them without an id. */
+export function hideToast(id?: string | number): void {
+  toast.dismiss(id);
+}
+
+export interface ToastController {
+  show: typeof showToast;
+  hide: typeof hideToast;
+}
+
+const controller: ToastController = { show: showToast, hide: hideToast };
+
+/** The toast controller of the page. */
+export function useToastController(): ToastController {
+  return controller;
+}

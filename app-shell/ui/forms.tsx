@@ -1,0 +1,205 @@
+// Form controls. Each takes its component theme ("Input", "TextArea", "Switch", "Checkbox") from the
+// theme in force; behaviour of the switch and the checkbox comes from Radix.
+import * as CheckboxPrimitive from "@radix-ui/react-checkbox";
+import * as SwitchPrimitive from "@radix-ui/react-switch";
+import { Check } from "lucide-react";
+import type { ChangeEvent } from "react";
+import { controlSize } from "./sizing.js";
+import { insertBaseRule } from "./styleSheet.js";
+import { renderView, useView, withTheme, type ViewProps } from "./View.js";
+
+const FIELD_CSS =
+  ".hx-field{outline:none;font:inherit;appearance:none}" +
+  ".hx-field::placeholder{color:var(--placeholderColor)}" +
+  ".hx-field:disabled{opacity:0.5}";
+
+export interface InputProps extends ViewProps {
+  size?: string;
+  value?: string;
+  defaultValue?: string;
+  placeholder?: string;
+  disabled?: boolean;
+  /** Called with the new text on every change. */
+  onChangeText?: (text: string) => void;
+  onChange?: (e: ChangeEvent<HTMLInputElement>) => void;
+  /** Hides the text as a password field does. */
+  secureTextEntry?: boolean;
+  type?: string;
+}
+
+function fieldDefaults(size: string | undefined, multiline: boolean): Record<string, unknown> {
+  const s = controlSize(size);
+  return {
+    ...(multiline ? { minHeight: s.height * 2, paddingVertical: Math.round(s.paddingHorizontal / 2) } : { height: s.height }),
+    paddingHorizontal: s.paddingHorizontal,
+    borderRadius: s.radius,
+    fontFamily: "$body",
+    fontSize: s.fontSize,
+    lineHeight: multiline ? s.lineHeight : undefined,
+    color: "$color",
+    backgroundColor: "$background",
+    borderWidth: 1,
+    borderColor: "$borderColor",
+  };
+}
+
+const fieldStates = (props: ViewProps) => ({
+  hoverStyle: { borderColor: "$borderColorHover", ...(props.hoverStyle ?? {}) },
+  focusStyle: { borderColor: "$borderColorFocus", outlineWidth: 2, outlineStyle: "solid", outlineColor: "$borderColorFocus", ...(props.focusStyle ?? {}) },
+});
+
+/** A one-line text field. */
+export function Input({ size, onChangeText, onChange, secureTextEntry, type, ...props }: InputProps) {
+  insertBaseRule("hx-field", FIELD_CSS);
+  return renderView(
+    {
+      as: "input",
+      theme: "Input",
+      type: secureTextEntry ? "password" : (type ?? "text"),
+      ...props,
+      ...fieldStates(props),
+      onChange: (e: ChangeEvent<HTMLInputElement>) => {
+        onChange?.(e);
+        onChangeText?.(e.target.value);
+      },
+    },
+    "hx-view hx-field",
+    fieldDefaults(size, false),
+  );
+}
+
+export interface TextAreaProps extends ViewProps {
+  size?: string;
+  value?: string;
+  defaultValue?: string;
+  placeholder?: string;
+  disabled?: boolean;
+  onChangeText?: (text: string) => void;
+  onChange?: (e: ChangeEvent<HTMLTextAreaElement>) => void;
+  /** Visible lines. */
+  rows?: number;
+  numberOfLines?: number;
+}
+
+/** A multi-line text field. */
+export function TextArea({ size, onChangeText, onChange, numberOfLines, rows, ...props }: TextAreaProps) {
+  insertBaseRule("hx-field", FIELD_CSS);
+  return renderView(
+    {
+      as: "textarea",
+      theme: "TextArea",
+      rows: rows ?? numberOfLines,
+      ...props,
+      ...fieldStates(props),
+      onChange: (e: ChangeEvent<HTMLTextAreaElement>) => {
+        onChange?.(e);
+        onChangeText?.(e.target.value);
+      },
+    },
+    "hx-view hx-field",
+    { resize: "vertical", ...fieldDefaults(size, true) },
+  );
+}
+
+const SWITCH_CSS =
+  ".hx-switch{cursor:pointer;outline:none;appearance:none}" +
+  ".hx-switch[data-state=checked]{background-color:var(--color9)}" +
+  ".hx-switch:disabled{opacity:0.5;cursor:default}" +
+  ".hx-switch-thumb{transition:transform 150ms ease-out}";
+
+export interface SwitchProps extends ViewProps {
+  size?: string;
+  checked?: boolean;
+  defaultChecked?: boolean;
+  onCheckedChange?: (checked: boolean) => void;
+  disabled?: boolean;
+}
+
+/** An on/off switch. */
+export function Switch({ size = "$3", checked, defaultChecked, onCheckedChange, disabled, ...props }: SwitchProps) {
+  insertBaseRule("hx-switch", SWITCH_CSS);
+  const s = controlSize(size);
+  const h = Math.round(s.height * 0.6);
+  const thumb = h - 6;
+  const v = useView(
+    {
+      theme: "Switch",
+      ...props,
+      focusStyle: { outlineWidth: 2, outlineStyle: "solid", outlineColor: "$borderColorFocus" },
+    },
+    "hx-view hx-row hx-switch",
+    {
+          width: h * 2,
+          height: h,
+          padding: 2,
+          borderRadius: 100000,
+          borderWidth: 1,
+          borderColor: "$borderColor",
+          backgroundColor: "$background",
+      alignItems: "center",
+    },
+  );
+  return withTheme(
+    v.sub,
+    <SwitchPrimitive.Root {...v.dom} checked={checked} defaultChecked={defaultChecked} onCheckedChange={onCheckedChange} disabled={disabled}>
+      <SwitchThumb size={thumb} travel={h * 2 - thumb - 6} />
+    </SwitchPrimitive.Root>,
+  );
+}
+
+function SwitchThumb({ size, travel }: { size: number; travel: number }) {
+  insertBaseRule(`hx-switch-on-${travel}`, `.hx-switch-thumb[data-state=checked].hx-travel-${travel}{transform:translateX(${travel}px)}`);
+  const v = useView({ theme: "SwitchThumb" }, `hx-view hx-switch-thumb hx-travel-${travel}`, {
+    width: size,
+    height: size,
+    borderRadius: 100000,
+    backgroundColor: "$background",
+  });
+  return withTheme(v.sub, <SwitchPrimitive.Thumb {...v.dom} />);
+}
+
+const CHECKBOX_CSS =
+  ".hx-checkbox{cursor:pointer;outline:none;appearance:none}" +
+  ".hx-checkbox:disabled{opacity:0.5;cursor:default}" +
+  ".hx-checkbox[data-state=checked]{background-color:var(--color9);border-color:var(--color9)}";
+
+export interface CheckboxProps extends ViewProps {
+  size?: string;
+  checked?: boolean | "indeterminate";
+  defaultChecked?: boolean;
+  onCheckedChange?: (checked: boolean | "indeterminate") => void;
+  disabled?: boolean;
+}
+
+/** A square check box with a check mark. */
+export function Checkbox({ size = "$3", checked, defaultChecked, onCheckedChange, disabled, ...props }: CheckboxProps) {
+  insertBaseRule("hx-checkbox", CHECKBOX_CSS);
+  const s = controlSize(size);
+  const box = Math.round(s.height * 0.55);
+  const v = useView(
+    {
+      theme: "Checkbox",
+      ...props,
+      focusStyle: { outlineWidth: 2, outlineStyle: "solid", outlineColor: "$borderColorFocus" },
+    },
+    "hx-view hx-checkbox",
+    {
+          width: box,
+          height: box,
+          borderRadius: Math.max(3, Math.round(s.radius / 2)),
+          borderWidth: 1,
+          borderColor: "$borderColor",
+          backgroundColor: "$background",
+      alignItems: "center",
+      justifyContent: "center",
+    },
+  );
+  return withTheme(
+    v.sub,
+    <CheckboxPrimitive.Root {...v.dom} checked={checked} defaultChecked={defaultChecked} onCheckedChange={onCheckedChange} disabled={disabled}>
+      <CheckboxPrimitive.Indicator style={{ display: "flex" }}>
+        <Check size={Math.round(box * 0.75)} color="var(--color1)" strokeWidth={3} />
+      </CheckboxPrimitive.Indicator>
+    </CheckboxPrimitive.Root>,
+  );
+}

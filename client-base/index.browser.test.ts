@@ -1,0 +1,88 @@
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { build, type Metafile } from "esbuild";
+import { chromium, type Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { testLaunchOptions } from "../test-support/browser/index.js";
+import { startProjectServer, type ProjectServer } from "../test-support/project-server/index.js";
+
+// Pages bundle client-base/index.ts; a Node module in that bundle breaks every page at load. The bundle
+// built here also runs in Chromium, served by the fixture server on the same origin as the API.
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const NODE_ONLY =
+  /(^|\/)node_modules\/(jsonwebtoken|sonic-boom|thread-stream|pino\/pino\.js|pino\/lib\/)|^node:/;
+
+describe("client-base/index.ts in a page", () => {
+  let bundle: string;
+  let metafile: Metafile;
+  let site: string;
+  let server: ProjectServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    const result = await build({
+      entryPoints: [path.join(here, "index.ts")],
+      bundle: true,
+      platform: "browser",
+      format: "iife",
+      globalName: "ClientBase",
+      write: false,
+      metafile: true,
+      logLevel: "silent",
+    });
+    bundle = result.outputFiles[0].text;
+    metafile = result.metafile;
+    site = await mkdtemp(path.join(os.tmpdir(), "client-base-page-"));
+    await writeFile(path.join(site, "client-base.js"), bundle);
+    await writeFile(path.join(site, "index.html"), '<!doctype html><script src="/client-base.js"></script>');
+    server = await startProjectServer({
+      staticDir: site,
+      collections: { device: [{ id: "1", name: "pump" }] },
+    });
+    browser = await chromium.launch(testLaunchOptions());
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    if (site) await rm(site, { recursive: true, force: true });
+  });
+
+  it("should bundle for the browser without any Node built-in or Node-only package", () => {
+    const inputs = Object.keys(metafile.inputs);
+    expect(inputs.filter((input) => NODE_ONLY.test(input))).toEqual([]);
+    expect(inputs).toContain("node_modules/pino/browser.js");
+    const imports = Object.values(metafile.outputs).flatMap((output) => output.imports.map((i) => i.path));
+    expect(imports).toEqual([]);
+    expect(bundle).not.toMatch(/require\(["'](node:)?(fs|path|worker_threads|os|jsonwebtoken)["']\)/);
+  });
+
+  it("should send a path to the page's own origin and write redacted logs to the console", async () => {
+    const page = await browser.newPage();
+    try {
+      const logged: unknown[][] = [];
+      page.on("console", async (message) => {
+        if (message.type() === "info")
+          logged.push(await Promise.all(message.args().map((arg) => arg.jsonValue())));
+      });
+      await page.goto(`${server.url}/index.html`);
+      const result = await page.evaluate(async () => {
+        const base = (window as unknown as { ClientBase: typeof import("./index.js") }).ClientBase;
+        base.setConfig(base.getBaseConfig("next"));
+        base.getLogger().info({ user: { token: "T1" }, step: 1 }, "from the page");
+        const answer = await base.API.get("/api/v1/device/1");
+        return { status: answer.status, data: answer.data, renderer: base.isDesktopRenderer() };
+      });
+      expect(result).toEqual({ status: "loaded", data: { id: "1", name: "pump" }, renderer: false });
+      expect(server.requestsTo("/api/v1/device/1")).toHaveLength(1);
+      await expect.poll(() => JSON.stringify(logged)).toContain("from the page");
+      expect(JSON.stringify(logged)).toContain("[Redacted]");
+      expect(JSON.stringify(logged)).not.toContain("T1");
+    } finally {
+      await page.close();
+    }
+  });
+});

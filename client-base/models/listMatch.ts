@@ -1,0 +1,101 @@
+import type { ZodTypeAny } from "zod";
+import type { ZantRecord } from "../schema/annotationTypes.js";
+import { splitSearch } from "./searchText.js";
+
+// The parts of `list` that decide on a record: filters, tags and free text. Plain functions over the
+// record and the schema's fields, so each rule is tested on its own.
+
+/** A filter condition: a value the record's value must equal as text, or a range. */
+export type ListFilterCondition = unknown;
+
+/** The query parameters `list` reads. */
+export interface ListParams {
+  /** Field name to condition. */
+  filter?: Record<string, ListFilterCondition>;
+  [key: string]: unknown;
+}
+
+// A bound counts as given unless it is missing or empty, so `from: 0` is a bound.
+function isGiven(bound: unknown): boolean {
+  return bound !== undefined && bound !== null && bound !== "";
+}
+
+function rangeOf(condition: unknown): { from?: unknown; to?: unknown } | undefined {
+  if (typeof condition !== "object" || condition === null) return undefined;
+  const { from, to } = condition as { from?: unknown; to?: unknown };
+  return isGiven(from) || isGiven(to) ? { from, to } : undefined;
+}
+
+/** Every entry of `filter` must pass: an equality on the value's text, or a range compared as is. */
+export function passesFilters(record: ZantRecord, filter: unknown): boolean {
+  if (typeof filter !== "object" || filter === null) return true;
+  for (const [field, condition] of Object.entries(filter)) {
+    const present = Object.hasOwn(record, field) && record[field] !== undefined;
+    const value = present ? record[field] : undefined;
+    const range = rangeOf(condition);
+    if (!range) {
+      if (!present || String(value) !== String(condition)) return false;
+      continue;
+    }
+    if (!present) continue;
+    const compared = value as number | string;
+    if (isGiven(range.from) && compared < (range.from as number | string)) return false;
+    if (isGiven(range.to) && compared > (range.to as number | string)) return false;
+  }
+  return true;
+}
+
+// Tag values are lower case; the record's value is compared without regard to case.
+function matchesTag(value: unknown, tagValue: string): boolean {
+  if (typeof value === "string") return value.toLowerCase() === tagValue;
+  if (typeof value === "number") return value === Number(tagValue);
+  if (typeof value === "boolean") return String(value) === tagValue;
+  return false;
+}
+
+function innerType(type: ZodTypeAny): ZodTypeAny | undefined {
+  const inner = (type._def as { innerType?: unknown }).innerType;
+  return inner && typeof inner === "object" ? (inner as ZodTypeAny) : undefined;
+}
+
+/** A field counts for free text when it, or the type a wrapper (optional, nullable) holds, is marked `search`. */
+function isSearchField(type: ZodTypeAny): boolean {
+  return Boolean(type._def.search) || Boolean(innerType(type)?._def.search);
+}
+
+function textOf(value: unknown): string {
+  // Records and lists are searched in their JSON form, not as "[object Object]".
+  return typeof value === "object" ? JSON.stringify(value) : String(value);
+}
+
+function isObjectKind(type: ZodTypeAny): boolean {
+  return (type._def as { typeName?: unknown }).typeName === "ZodObject";
+}
+
+/** Depth first over the shape, following the same path in the record. */
+function matchesFreeText(shape: Record<string, ZodTypeAny>, record: unknown, needle: string): boolean {
+  const values = typeof record === "object" && record !== null ? (record as ZantRecord) : {};
+  for (const [field, type] of Object.entries(shape)) {
+    const value = Object.hasOwn(values, field) ? values[field] : undefined;
+    if (isObjectKind(type)) {
+      const nested = (type as unknown as { shape: Record<string, ZodTypeAny> }).shape;
+      if (matchesFreeText(nested, value, needle)) return true;
+      continue;
+    }
+    if (isSearchField(type) && value && textOf(value).toLowerCase().includes(needle)) return true;
+  }
+  return false;
+}
+
+/**
+ * Whether the record answers a search text: every tag must equal the record's own key of that name,
+ * then the free text must appear in a searchable field. A search of tags alone is decided by the tags.
+ */
+export function matchesSearch(shape: Record<string, ZodTypeAny>, record: ZantRecord, search: string): boolean {
+  const { tags, freeText } = splitSearch(search);
+  for (const [key, tagValue] of tags) {
+    if (!Object.hasOwn(record, key) || !matchesTag(record[key], tagValue)) return false;
+  }
+  if (freeText === "" && tags.size > 0) return true;
+  return matchesFreeText(shape, record, freeText.toLowerCase());
+}

@@ -1,0 +1,18 @@
+import { readFileSync } from "node:fs";
+import { ts } from "ts-morph";
+import { createTsxSource } from "./syntax.js";
+import { parseSourceToFlowSync } from "./parse.js";
+import { dumpFlowToCode } from "./format.js";
+import { defaultFirstNode } from "./write.js";
+const f = "node_modules/@noble/hashes/src/argon2.ts";
+const sf = createTsxSource(readFileSync(f, "utf8")).compilerNode;
+const parts: string[] = [];
+const walk = (n: ts.Node) => { if (ts.isExpressionStatement(n) || ts.isReturnStatement(n) && n.expression) parts.push(ts.isReturnStatement(n) ? sf.text.slice(n.pos, n.end).replace(/return\s*/, "x = ") : sf.text.slice(n.pos, n.end)); ts.forEachChild(n, walk); };
+walk(sf);
+const code = parts.join("\n");
+console.log(JSON.stringify(code));
+const g = parseSourceToFlowSync(code);
+const w1 = await dumpFlowToCode(g.nodes, g.edges, g.nodeDataTable, defaultFirstNode("js"));
+const g2 = parseSourceToFlowSync(w1);
+const w2 = await dumpFlowToCode(g2.nodes, g2.edges, g2.nodeDataTable, defaultFirstNode("js"));
+console.log(w1); console.log("----"); console.log(w2);

@@ -1,0 +1,94 @@
+// The React-free conversion core: source to graph and back. Nothing here imports a view library.
+
+export type {
+  AstNode,
+  DataOutput,
+  DetailedField,
+  DumpMode,
+  FallbackDescriptor,
+  FlowEdge,
+  FlowGraph,
+  FlowMode,
+  FlowNode,
+  NodeData,
+  NodeDataTable,
+} from "./graph.js";
+
+export {
+  PORT_TYPES,
+  connectNodes,
+  elevationShadow,
+  generateId,
+  getId,
+  isPortConnected,
+  nodeTypeKeyOf,
+  parseHandleId,
+  splitDataHandle,
+  splitEdge,
+} from "./ids.js";
+export type { HandleParts, PortSeparator } from "./ids.js";
+export { createNode } from "./createNode.js";
+export { flowMemory, getFlowMemory, setFlowMemory } from "./flowMemory.js";
+export type { FlowMemory } from "./flowMemory.js";
+
+export {
+  dumpArgumentsData,
+  getArgumentsData,
+  getDataFromField,
+  getFieldDefault,
+  getFieldType,
+  getFieldValue,
+} from "./nodeData.js";
+export {
+  getKindGroup,
+  getKindGroupIcon,
+  getNextKind,
+  kindGroupOrder,
+  quoteString,
+  quoteTemplate,
+  valueKinds,
+} from "./valueKinds.js";
+export type { KindGroup, ValueKindEntry } from "./valueKinds.js";
+
+export { createTsxSource, getKindName, getLeadingTrivia } from "./syntax.js";
+export { connectItem } from "./connect.js";
+export { PARSE_FILE_NAME, parseSourceToFlow, parseSourceToFlowSync } from "./parse.js";
+export type { LayerRecord, ParseOptions, ParseResult } from "./parse.js";
+
+export {
+  defaultFirstNode,
+  dumpConnection,
+  getFieldWithTrivia,
+  getNodeType,
+  jsFlowIdMarker,
+  storedFieldCode,
+} from "./write.js";
+export type { DumpInfo, GetFirstNode } from "./write.js";
+export { FlowFormatError, dumpFlowToCode, formatCode, formatJson, traceFormatError } from "./format.js";
+export { createAutosaveGuard, firstDifferentLine, openFlowSource } from "./guard.js";
+export type { AutosaveGuardInstance, AutosaveState, OpenFlowSourceParams, OpenFlowSourceResult } from "./guard.js";
+export { runFlowSave } from "./save.js";
+export type { FlowSaveParams, FlowSaveResult } from "./save.js";
+
+export { NodeTypes, PaletteNodeTypes, getPalettePosition } from "./nodeTypes.js";
+export { editorOnlyNodeTypeKeys, isNodeTypeKey, nodeTypeKeys, paletteNodeTypeKeys } from "./nodeTypeKeys.js";
+export type { EditorOnlyNodeTypeKey, NodeTypeKey, PaletteNodeTypeKey } from "./nodeTypeKeys.js";
+export { NodesTable } from "./nodeType.js";
+export type {
+  DumpFunction,
+  FilterChildrenFunction,
+  GetDataFunction,
+  NodeConverter,
+  NodeRef,
+  NodeType,
+  NodeTypeInfo,
+  NodesTableEntry,
+} from "./nodeType.js";
+
+export { applyRestoreChildren, getCustomComponent } from "./definitions.js";
+export type { ApplyRestoreChildrenParams, CustomComponent } from "./definitions.js";
+
+export { flowSettings } from "./settings.js";
+export { flowMessages } from "./messages.js";
+export { getFlowLogger, setFlowLogger } from "./logger.js";
+export type { FlowLogger } from "./logger.js";

@@ -1,0 +1,42 @@
+// Lays out the launcher's part of the application's desktop folder: the launcher main script (ESM,
+// runnable with plain `node`), its start-up script (one IIFE file, injected into the launcher window),
+// the asset folder and the site folder. The project boot, its bridges and pages come from the boot step.
+// playwright-core stays external and is resolved from node_modules at run time.
+import fs from "node:fs";
+import path from "node:path";
+import { build } from "esbuild";
+
+// ESM bundles that carry CommonJS dependencies (zip and tar readers) need a real `require` for Node's modules.
+const NODE_BANNER = [
+  "import { createRequire as __halvexCreateRequire } from 'node:module';",
+  "const require = __halvexCreateRequire(import.meta.url);",
+].join("\n");
+
+export default async function shellStep({ root, desktopDir }) {
+  const shell = path.join(root, "shell");
+  fs.mkdirSync(desktopDir, { recursive: true });
+  const common = { absWorkingDir: root, bundle: true, logLevel: "warning", legalComments: "none" };
+  await Promise.all([
+    build({
+      ...common,
+      entryPoints: [path.join(shell, "launcher", "main.ts")],
+      outfile: path.join(desktopDir, "launcher-main.mjs"),
+      platform: "node",
+      format: "esm",
+      target: "node20",
+      external: ["playwright-core"],
+      banner: { js: NODE_BANNER },
+    }),
+    build({
+      ...common,
+      entryPoints: [path.join(shell, "launcher", "bridgeLauncher.ts")],
+      outfile: path.join(desktopDir, "bridge-launcher.js"),
+      platform: "browser",
+      format: "iife",
+      target: "es2022",
+    }),
+  ]);
+  fs.mkdirSync(path.join(desktopDir, "data", "assets"), { recursive: true });
+  // The site build fills this folder; the shell only makes sure it exists.
+  fs.mkdirSync(path.join(desktopDir, "launcher"), { recursive: true });
+}

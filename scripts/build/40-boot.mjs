@@ -1,0 +1,126 @@
+// Build step: the project boot, its bridges and pages into the application's desktop folder, and the sample
+// project (with its own copy of the same boot) into desktop/sample-project for the embedded release feed.
+import { spawnSync } from "node:child_process";
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "esbuild";
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
+
+// ESM bundles that carry CommonJS dependencies need a real `require` for Node's built-in modules.
+const NODE_BANNER =
+  'import { createRequire as __halvexCreateRequire } from "node:module"; const require = __halvexCreateRequire(import.meta.url);';
+
+/** The start-up scripts and page scripts: one IIFE file each, injectable into a page as they are. */
+const PAGE_SCRIPTS = [
+  ["shell/pages/bridge-main.ts", "bridge-main.js"],
+  ["shell/pages/bridge-log.ts", "bridge-log.js"],
+  ["shell/pages/splash/renderer.ts", "splash/renderer.js"],
+  ["shell/pages/windows/store/bridge.ts", "windows/store/bridge.js"],
+  ["shell/pages/windows/store/renderer.ts", "windows/store/renderer.js"],
+];
+
+const PAGE_FILES = [
+  ["shell/pages/splash/renderer.html", "splash/renderer.html"],
+  ["shell/pages/splash/renderer.css", "splash/renderer.css"],
+  ["shell/pages/windows/store/renderer.html", "windows/store/renderer.html"],
+];
+
+/** Builds a desktop folder: main.mjs, dev-main.mjs, the bridges and the pages. */
+export async function buildDesktop(outDir, { root = repoRoot, minify = false } = {}) {
+  fs.mkdirSync(outDir, { recursive: true });
+  const common = { absWorkingDir: root, bundle: true, logLevel: "warning", minify, legalComments: "none" };
+  await build({
+    ...common,
+    entryPoints: { main: "shell/boot/main.ts", "dev-main": "shell/boot/devMain.ts" },
+    outdir: outDir,
+    outExtension: { ".js": ".mjs" },
+    platform: "node",
+    format: "esm",
+    target: "node20",
+    // dev-main runs only from a development tree, where playwright-core is installed.
+    external: ["playwright-core"],
+    banner: { js: NODE_BANNER },
+  });
+  await Promise.all(
+    PAGE_SCRIPTS.map(([entry, out]) =>
+      build({
+        ...common,
+        entryPoints: [entry],
+        outfile: path.join(outDir, out),
+        platform: "browser",
+        format: "iife",
+        target: "chrome120",
+      }),
+    ),
+  );
+  for (const [from, to] of PAGE_FILES) {
+    fs.mkdirSync(path.dirname(path.join(outDir, to)), { recursive: true });
+    fs.copyFileSync(path.join(root, from), path.join(outDir, to));
+  }
+}
+
+const INTER_CSS = (weights) =>
+  weights
+    .map(
+      (w) => `@font-face {
+  font-family: "Inter";
+  font-style: normal;
+  font-weight: ${w};
+  font-display: swap;
+  src: url("./inter-latin-${w}-normal.woff2") format("woff2");
+}
+`,
+    )
+    .join("");
+
+/** The public files of the log page: the logo, the particle engine's script and the Inter typeface. */
+export function copyPublicFiles(publicDir, { root = repoRoot, overwrite = true } = {}) {
+  const copy = (from, to) => {
+    const target = path.join(publicDir, to);
+    if (!overwrite && fs.existsSync(target)) return;
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.copyFileSync(path.join(root, from), target);
+  };
+  copy("test-support/sample-project/data/public/halvex-logo.png", "halvex-logo.png");
+  copy("node_modules/@tsparticles/slim/tsparticles.slim.bundle.min.js", "vendor/tsparticles.slim.bundle.min.js");
+  for (const w of [400, 600]) {
+    copy(`node_modules/@fontsource/inter/files/inter-latin-${w}-normal.woff2`, `fonts/inter-latin-${w}-normal.woff2`);
+  }
+  const css = path.join(publicDir, "fonts", "inter-400.css");
+  if (overwrite || !fs.existsSync(css)) fs.writeFileSync(css, INTER_CSS([400, 600]));
+}
+
+const SAMPLE_SKIP = new Set(["node_modules", ".env", "desktop", path.join(".pm", "run")]);
+
+/**
+ * Makes a runnable copy of the sample project in `dest`: its tree, its own boot in `desktop`, and the public
+ * files. With `install`, its packages are installed as the boot would.
+ */
+export async function prepareSampleProject(dest, { root = repoRoot, install = false } = {}) {
+  const source = path.join(root, "test-support", "sample-project");
+  fs.rmSync(dest, { recursive: true, force: true });
+  fs.cpSync(source, dest, {
+    recursive: true,
+    filter: (file) => !SAMPLE_SKIP.has(path.relative(source, file)),
+  });
+  await buildDesktop(path.join(dest, "desktop"), { root });
+  copyPublicFiles(path.join(dest, "data", "public"), { root });
+  if (install) {
+    const run = spawnSync(
+      process.execPath,
+      [path.join(".pm", "releases", "pm.cjs"), "workspaces", "focus", "--all", "--production"],
+      { cwd: dest, encoding: "utf8" },
+    );
+    if (run.status !== 0) throw new Error(`installing the sample project failed: ${run.stderr}`);
+  }
+  return dest;
+}
+
+export default async function bootStep(ctx) {
+  await buildDesktop(ctx.desktopDir, { root: ctx.root, minify: ctx.production });
+  await prepareSampleProject(path.join(ctx.desktopDir, "sample-project"), { root: ctx.root });
+  // Run from the launcher, the log page's "/public/" files are served from the launcher site's public folder.
+  copyPublicFiles(path.join(ctx.desktopDir, "launcher", "public"), { root: ctx.root, overwrite: false });
+}

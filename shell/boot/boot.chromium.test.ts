@@ -1,0 +1,193 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { createChromiumPlatform, type ChromiumPlatform } from "../platform/index.js";
+import { freePort, makeSampleCopy, processesMentioning, stripAnsi, type SampleCopy } from "../../test-support/sampleProject.js";
+import { startProject, type StartProjectParams } from "./boot.js";
+import type { ProjectHost } from "./projectHost.js";
+
+let sample: SampleCopy;
+let platform: ChromiumPlatform | undefined;
+let dataDir: string;
+
+const savedSecret = process.env.TOKEN_SECRET;
+
+beforeAll(async () => {
+  // The token function runs in this process and reads its environment, as it does in the launcher.
+  process.env.TOKEN_SECRET = "boot-test-secret";
+  sample = await makeSampleCopy();
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "halvex-boot-data-"));
+});
+
+afterEach(async () => {
+  await platform?.exit(0);
+  platform = undefined;
+});
+
+afterAll(() => {
+  if (savedSecret === undefined) delete process.env.TOKEN_SECRET;
+  else process.env.TOKEN_SECRET = savedSecret;
+  sample?.remove();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+interface Run {
+  host: ProjectHost;
+  lines: string[];
+  exited: Promise<number>;
+  port: number;
+}
+
+async function boot(options: {
+  env?: Record<string, string | undefined>;
+  args?: (port: number) => string[];
+  project?: SampleCopy;
+  params?: Partial<StartProjectParams>;
+}): Promise<Run> {
+  const project = options.project ?? sample;
+  platform = createChromiumPlatform({ headless: true, singleInstance: false, dataDir, onExit: () => {} });
+  const port = await freePort();
+  const lines: string[] = [];
+  const record = (...args: unknown[]): void => void lines.push(args.map(String).join(" "));
+  let exit!: (code: number) => void;
+  const exited = new Promise<number>((resolve) => (exit = resolve));
+  const args = options.args?.(port) ?? [`--initialUrl=http://localhost:${port}/workspace/boards`];
+  const { host } = startProject({
+    platform,
+    rootPath: project.dir,
+    desktopDir: project.desktopDir,
+    argv: ["node", "main.mjs", ...args],
+    env: { ...process.env, CORE_PORT: String(port), TOKEN_SECRET: "boot-test-secret", ...options.env },
+    chdir: false,
+    handleSignals: false,
+    exit,
+    console: { log: record, warn: record, error: record },
+    settleMs: 100,
+    ...options.params,
+  });
+  return { host: host!, lines, exited, port };
+}
+
+function services(project: SampleCopy): number[] {
+  return processesMentioning(path.join(project.dir, "apps", "core", "server.js"));
+}
+
+async function waitFor<T>(probe: () => T | undefined | Promise<T | undefined>, ms = 20_000): Promise<T> {
+  const until = Date.now() + ms;
+  for (;;) {
+    const value = await probe();
+    if (value) return value;
+    if (Date.now() > until) throw new Error("condition not met in time");
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+describe("boot in Chromium against the sample project", () => {
+  it("should boot into the workspace signed in as the administrator and exit 0 when the main window closes", async () => {
+    const run = await boot({});
+    const main = await waitFor(() => run.host.mainWindow);
+    await waitFor(async () => (await main.getTitle()).startsWith("Boards"));
+    expect(main.getURL()).toBe(`http://localhost:${run.port}/workspace/boards`);
+
+    const log = stripAnsi(run.host.logs.history.join(""));
+    const order = ["Done 2 workspaces linked", "no services running", "Service Started: core"].map((t) => log.indexOf(t));
+    expect(order.every((i) => i >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    // The main window's very first request already carried the cookie.
+    const browserRequests = log.split("\n").filter((l) => l.includes("agent=browser"));
+    expect(browserRequests[0]).toMatch(/GET \/workspace\/boards 200 session=yes/);
+    expect(run.lines).toContain("⏳ Waiting for port 8000...");
+
+    const page = await main.evaluate(() => ({
+      stored: localStorage.getItem("session"),
+      signedIn: document.getElementById("signed-in")?.textContent,
+      token: document.getElementById("token-state")?.textContent,
+      storedUser: document.getElementById("stored-user")?.textContent,
+    }));
+    const session = JSON.parse(page.stored!);
+    expect(session.user).toEqual({ id: "admin@localhost", type: "admin", admin: true, permissions: ["*", "admin"] });
+    expect(session.loggedIn).toBe(true);
+    expect(typeof session.token).toBe("string");
+    expect(page.signedIn).toBe("Signed in as admin@localhost (admin)");
+    expect(page.token).toBe("Token verified");
+    expect(page.storedUser).toBe("admin@localhost");
+    // The token never reaches the console.
+    expect(run.lines.join("\n")).not.toContain(session.token);
+
+    // The log window was hidden when the main window opened; the toggle brings it back on its log panel.
+    const logWindow = run.host.logWindow!;
+    expect(logWindow.isVisible()).toBe(false);
+    await run.host.toggleLogWindow();
+    expect(logWindow.isVisible()).toBe(true);
+    const shown = await waitFor(() =>
+      logWindow.evaluate(() =>
+        document.getElementById("log")!.textContent!.includes("Service Started: core")
+          ? { title: document.title, splashHidden: document.getElementById("splash")!.hidden }
+          : undefined,
+      ),
+    );
+    expect(shown).toEqual({ title: "Halvex Logs", splashHidden: true });
+
+    expect(services(sample).length).toBe(1);
+    await main.close();
+    expect(await run.exited).toBe(0);
+    expect(run.lines).toContain("👋 Exiting app...");
+    expect(services(sample)).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: "the runtime is missing",
+      env: { PATH: "/nonexistent-halvex-path" },
+      failure: /❌ Startup failed: spawn node ENOENT/,
+    },
+    {
+      name: "the service exits before the marker",
+      env: { CORE_EXIT_BEFORE_READY: "1" },
+      failure: /❌ Startup failed: "start-fast" ended with exit code 3 before the core service started/,
+    },
+    {
+      name: "the marker never comes within its bound",
+      env: { CORE_START_DELAY_MS: "20000" },
+      params: { settings: { coreMarkerTimeoutMs: 800 } },
+      failure: /❌ Startup failed: the core service did not report "Service Started: core" within 0.8 s/,
+    },
+    {
+      name: "the server never gets ready",
+      env: { CORE_PAGE_STATUS: "503" },
+      params: { readiness: { timeoutMs: 1200, intervalMs: 200 } },
+      failure: /❌ Startup failed: Timeout waiting for HTTP server on port \d+/,
+    },
+    {
+      name: "IS_ECOSYSTEM_CHILD is \"true\" (no early exit) and SKIP_INSTALL is \"0\" (install skipped)",
+      env: { IS_ECOSYSTEM_CHILD: "true", SKIP_INSTALL: "0", CORE_EXIT_BEFORE_READY: "1" },
+      failure: /❌ Startup failed: "start-fast" ended with exit code 3/,
+      noInstall: true,
+    },
+  ])("should exit 1 and stop everything when $name", async ({ env, params, failure, noInstall }) => {
+    const run = await boot({ env, params });
+    expect(await run.exited).toBe(1);
+    const failed = run.lines.find((l) => l.startsWith("❌ Startup failed:"));
+    expect(failed).toMatch(failure);
+    // The reason is on the log panel too.
+    const logWindow = run.host.logWindow!;
+    const panel = await waitFor(() =>
+      logWindow.evaluate(() => {
+        const text = document.getElementById("log")!.textContent!;
+        return text.includes("❌ Startup failed:") ? { shown: !document.getElementById("logs")!.hidden } : undefined;
+      }),
+    );
+    expect(panel.shown).toBe(true);
+    expect(run.lines.some((l) => l.includes("workspaces focus"))).toBe(!noInstall);
+    expect(services(sample)).toEqual([]);
+    expect(fs.readdirSync(path.join(sample.dir, ".pm", "run")).filter((f) => f.endsWith(".json"))).toEqual([]);
+  });
+
+  it("should end at once with code 0 and no window when IS_ECOSYSTEM_CHILD is \"1\"", async () => {
+    const run = await boot({ env: { IS_ECOSYSTEM_CHILD: "1" } });
+    expect(await run.exited).toBe(0);
+    expect(run.lines).toContain("🚫 Detected child process. Exiting to avoid recursion.");
+    expect(platform!.getWindows()).toEqual([]);
+  });
+});

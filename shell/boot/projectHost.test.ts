@@ -1,0 +1,260 @@
+import fs from "node:fs";
+import https from "node:https";
+import type { AddressInfo } from "node:net";
+import os from "node:os";
+import path from "node:path";
+import { generate } from "selfsigned";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { createMemoryPlatform, type MemoryPlatform, type MemoryWindow } from "../platform/index.js";
+import { CHANNELS } from "./channels.js";
+import { ProjectHost } from "./projectHost.js";
+import { readBootSettings } from "./settings.js";
+
+let desktopDir: string;
+let platform: MemoryPlatform;
+let host: ProjectHost;
+let logged: string[];
+let store: https.Server;
+let storePort: number;
+let ca: string;
+
+beforeAll(async () => {
+  const pems = await generate([{ name: "commonName", value: "localhost" }], {
+    keySize: 2048,
+    extensions: [{ name: "subjectAltName", altNames: [{ type: 2, value: "localhost" }] }],
+  });
+  ca = pems.cert;
+  store = https.createServer({ key: pems.private, cert: pems.cert }, (req, res) => {
+    if (req.url === "/good.zip") {
+      res.writeHead(200, { "content-type": "application/zip" });
+      res.end("PK-good-asset");
+    } else if (req.url === "/cut.zip") {
+      res.writeHead(200, { "content-length": "100000" });
+      res.write("partial");
+      setTimeout(() => res.destroy(), 50);
+    } else {
+      res.writeHead(404);
+      res.end("missing");
+    }
+  });
+  await new Promise<void>((r) => store.listen(0, "127.0.0.1", r));
+  storePort = (store.address() as AddressInfo).port;
+});
+
+afterAll(async () => {
+  await new Promise((r) => store.close(r));
+});
+
+beforeEach(async () => {
+  desktopDir = fs.mkdtempSync(path.join(os.tmpdir(), "halvex-host-"));
+  fs.mkdirSync(path.join(desktopDir, "windows", "store"), { recursive: true });
+  fs.writeFileSync(path.join(desktopDir, "windows", "store", "renderer.html"), "<title>quorvin-store</title>");
+  platform = createMemoryPlatform();
+  await platform.whenReady();
+  logged = [];
+  const record = (...args: unknown[]): void => void logged.push(args.map(String).join(" "));
+  host = new ProjectHost({
+    platform,
+    rootPath: path.dirname(desktopDir),
+    desktopDir,
+    settings: { ...readBootSettings({}), storeUrl: "https://store.example.test" },
+    env: {},
+    argv: ["node", "main"],
+    console: { log: record, warn: record, error: record },
+    exit: () => {},
+    genToken: () => "tok",
+    assetCa: ca,
+  });
+  host.registerHandlers();
+});
+
+async function withMainWindow(): Promise<{ main: MemoryWindow; log: MemoryWindow }> {
+  const log = (await host.createLogWindow()) as MemoryWindow;
+  await host.createMainWindow(false, "http://localhost:8123/workspace/boards");
+  return { main: host.mainWindow as MemoryWindow, log };
+}
+
+async function settle(ms = 50): Promise<void> {
+  await new Promise((r) => setTimeout(r, ms));
+}
+
+describe("project windows", () => {
+  it("should set the cookie before the main window exists and hand the session over only to its origin", async () => {
+    const { main, log } = await withMainWindow();
+    const cookie = platform.cookies.find((c) => c.url === "http://localhost:8000")!;
+    const session = JSON.parse(decodeURIComponent(cookie.value));
+    expect(session).toEqual({
+      user: { id: "admin@localhost", type: "admin", admin: true, permissions: ["*", "admin"] },
+      token: "tok",
+      loggedIn: true,
+    });
+    expect(main.options.startupArgs).toEqual([`--session=${cookie.value}`, "--session-origin=http://localhost:8123"]);
+    expect(main.options.trustedUrlPrefixes).toEqual(["http://localhost:8123/"]);
+    expect(main.maximized).toBe(true);
+    expect(main.loaded).toEqual(["http://localhost:8123/workspace/boards"]);
+    expect(log.isVisible()).toBe(false);
+    expect(logged.join("\n")).not.toContain("tok");
+  });
+
+  it("should leave the token out of the session when the token function gives nothing", async () => {
+    host = new ProjectHost({ ...hostParams(), genToken: () => undefined });
+    await host.createMainWindow(false, "http://localhost:8000/workspace/boards");
+    const cookie = platform.cookies.at(-1)!;
+    expect(JSON.parse(decodeURIComponent(cookie.value))).toEqual({
+      user: { id: "admin@localhost", type: "admin", admin: true, permissions: ["*", "admin"] },
+      loggedIn: true,
+    });
+  });
+
+  it("should hide the log window instead of closing it, and toggle it back on its log panel", async () => {
+    const { main, log } = await withMainWindow();
+    await log.show();
+    expect(log.userClose()).toBe(false);
+    await settle();
+    expect(log.isVisible()).toBe(false);
+    platform.sendFromPage(main, CHANNELS.toggleLogWindow);
+    await settle();
+    expect(log.isVisible()).toBe(true);
+    expect(log.sent.at(-1)).toEqual({ channel: CHANNELS.showLogs, payload: null });
+    platform.sendFromPage(main, CHANNELS.toggleLogWindow);
+    await settle();
+    expect(log.isVisible()).toBe(false);
+  });
+
+  it("should bring a log window whose close could not be cancelled back hidden, with the whole log", async () => {
+    const log = (await host.createLogWindow()) as MemoryWindow;
+    host.logs.send("first\n");
+    host.logs.send("second\n");
+    await log.destroy();
+    await settle();
+    const again = host.logWindow as MemoryWindow;
+    expect(again).not.toBe(log);
+    expect(again.isVisible()).toBe(false);
+    expect(again.sent.filter((m) => m.channel === CHANNELS.log).map((m) => m.payload)).toEqual(["first\n", "second\n"]);
+  });
+
+  it("should run kill and exit 0 when the main window closes", async () => {
+    let code: number | undefined;
+    host = new ProjectHost({ ...hostParams(), exit: (c) => void (code = c) });
+    await host.createMainWindow(false, "http://localhost:8000/workspace/boards");
+    await host.mainWindow!.destroy();
+    await waitUntil(() => code !== undefined);
+    expect(code).toBe(0);
+    expect(logged).toContain("🔚 Main window closed, stopping services...");
+    // Without a package manager in the project "kill" cannot run; that is logged and the exit still comes.
+    expect(logged.some((l) => l.startsWith("❌ Stopping the services failed:") || l.includes("Running command"))).toBe(true);
+    expect(logged.at(-1)).toBe("👋 Exiting app...");
+  });
+});
+
+function hostParams(): ConstructorParameters<typeof ProjectHost>[0] {
+  const record = (...args: unknown[]): void => void logged.push(args.map(String).join(" "));
+  return {
+    platform,
+    rootPath: path.dirname(desktopDir),
+    desktopDir,
+    settings: { ...readBootSettings({}), storeUrl: "https://store.example.test", killTimeoutMs: 3000 },
+    env: { PATH: process.env.PATH },
+    argv: ["node", "main"],
+    console: { log: record, warn: record, error: record },
+    exit: () => {},
+    genToken: () => "tok",
+    assetCa: ca,
+  };
+}
+
+async function waitUntil(probe: () => boolean, ms = 10_000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!probe()) {
+    if (Date.now() > until) throw new Error("condition not met in time");
+    await settle(20);
+  }
+}
+
+describe("messages from the pages", () => {
+  it.each([
+    ["https://example.com/docs", true],
+    ["http://example.com/", true],
+    ["file:///etc/passwd", false],
+    ["halvex://open", false],
+    ["javascript:alert(1)", false],
+    ["not a url", false],
+    [42, false],
+  ])("should open %j in the system browser: %s", async (url, opened) => {
+    const { main } = await withMainWindow();
+    platform.sendFromPage(main, CHANNELS.openExternal, url);
+    await settle();
+    expect(platform.openedExternal).toEqual(opened ? [url] : []);
+  });
+
+  it("should ignore messages from a window that is not one of the project's", async () => {
+    await withMainWindow();
+    const stranger = await platform.createWindow({ width: 10, height: 10, title: "x" });
+    platform.sendFromPage(stranger, CHANNELS.openExternal, "https://example.com/");
+    platform.sendFromPage(stranger, CHANNELS.openWindow, { window: "store" });
+    platform.sendFromPage(stranger, CHANNELS.toggleLogWindow);
+    await settle();
+    expect(platform.openedExternal).toEqual([]);
+    expect(host.extraWindows.size).toBe(0);
+  });
+
+  it.each([
+    [{ window: "store" }, true],
+    [{ window: "../store" }, false],
+    [{ window: "a/b" }, false],
+    [{ window: ".." }, false],
+    [{ window: "" }, false],
+    [{ window: "missing" }, false],
+    ["store", false],
+  ])("should open the extra window %j: %s", async (payload, opens) => {
+    const { main } = await withMainWindow();
+    platform.sendFromPage(main, CHANNELS.openWindow, payload);
+    await settle();
+    const extra = [...host.extraWindows] as MemoryWindow[];
+    expect(extra.length).toBe(opens ? 1 : 0);
+    if (opens) {
+      expect(extra[0]!.options).toMatchObject({ width: 1100, height: 800, title: "store" });
+      expect(extra[0]!.loaded[0]).toMatch(/windows\/store\/renderer\.html\?store=https%3A%2F%2Fstore\.example\.test$/);
+    }
+  });
+
+  describe("asset download", () => {
+    const assetFile = (name: string): string => path.join(desktopDir, "data", "assets", `${name}.zip`);
+
+    it("should save the asset, making the asset folder when it is missing", async () => {
+      const { main } = await withMainWindow();
+      platform.sendFromPage(main, CHANNELS.downloadAsset, { url: `https://localhost:${storePort}/good.zip`, assetName: "pack" });
+      await waitUntil(() => logged.some((l) => l.startsWith("asset download complete:")));
+      expect(fs.readFileSync(assetFile("pack"), "utf8")).toBe("PK-good-asset");
+      expect(fs.readdirSync(path.dirname(assetFile("pack")))).toEqual(["pack.zip"]);
+    });
+
+    it.each([
+      ["a name with a slash", { url: "https://localhost/good.zip", assetName: "a/b" }],
+      ["the name ..", { url: "https://localhost/good.zip", assetName: ".." }],
+      ["a name that is not a text", { url: "https://localhost/good.zip", assetName: 5 }],
+      ["an http URL", { url: "http://localhost/good.zip", assetName: "pack" }],
+      ["a file URL", { url: "file:///etc/passwd", assetName: "pack" }],
+    ])("should refuse %s and write nothing", async (_name, payload) => {
+      const { main } = await withMainWindow();
+      platform.sendFromPage(main, CHANNELS.downloadAsset, payload);
+      await settle();
+      expect(logged.some((l) => l.startsWith("error downloading asset:"))).toBe(true);
+      expect(fs.existsSync(path.join(desktopDir, "data", "assets"))).toBe(false);
+    });
+
+    it.each([
+      ["an answer outside 200-299", "/nothing.zip", /status 404/],
+      ["a body cut off", "/cut.zip", /cut off|aborted|socket hang up/],
+    ])("should keep a good asset of the same name after %s", async (_name, urlPath, reason) => {
+      fs.mkdirSync(path.dirname(assetFile("pack")), { recursive: true });
+      fs.writeFileSync(assetFile("pack"), "good old asset");
+      const { main } = await withMainWindow();
+      platform.sendFromPage(main, CHANNELS.downloadAsset, { url: `https://localhost:${storePort}${urlPath}`, assetName: "pack" });
+      await waitUntil(() => logged.some((l) => l.startsWith("error downloading asset:")));
+      expect(logged.find((l) => l.startsWith("error downloading asset:"))).toMatch(reason);
+      expect(fs.readFileSync(assetFile("pack"), "utf8")).toBe("good old asset");
+      expect(fs.readdirSync(path.dirname(assetFile("pack")))).toEqual(["pack.zip"]);
+    });
+  });
+});

@@ -1,0 +1,24 @@
+// Start-up script of the launcher window: puts `desktopAPI` into the launcher page's top frame only.
+import type { StartupHost } from "../platform/types.js";
+import { LAUNCHER_CHANNELS } from "./messages.js";
+
+declare const halvexStartup: StartupHost;
+
+type Listener = (ack: unknown) => void;
+
+if (halvexStartup.isTopFrame) {
+  const listeners: Listener[] = [];
+  halvexStartup.on(LAUNCHER_CHANNELS.createProjectDone, (ack) => {
+    for (const listener of listeners) listener(ack);
+  });
+  const desktopAPI = Object.freeze({
+    createProject(project: unknown): void {
+      // Only plain data crosses to the main process.
+      halvexStartup.send(LAUNCHER_CHANNELS.createProject, JSON.parse(JSON.stringify(project ?? null)));
+    },
+    onProjectCreated(callback: Listener): void {
+      if (typeof callback === "function") listeners.push(callback);
+    },
+  });
+  Object.defineProperty(window, "desktopAPI", { value: desktopAPI, enumerable: true });
+}

@@ -1,0 +1,206 @@
+import fs from "node:fs";
+import path from "node:path";
+import { pathToFileURL } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { makeTempDir } from "../../test-support/browser/index.js";
+import {
+  findLauncherPage,
+  startBuiltLauncher,
+  writeFixtureProject,
+  type RunningLauncher,
+} from "../../test-support/launcher/index.js";
+
+type FixtureWindow = Window & {
+  desktopAPI: { createProject(p: unknown): void; onProjectCreated(cb: (ack: unknown) => void): void };
+  fixture: { loaded: boolean; acks: unknown[] };
+};
+
+function appGet(page: Page, url: string): Promise<{ status: number; type: string | null; body: string }> {
+  return page.evaluate(async (u) => {
+    const response = await fetch(u);
+    return {
+      status: response.status,
+      type: response.headers.get("content-type"),
+      body: await response.text(),
+    };
+  }, url);
+}
+
+async function createAndWait(page: Page, project: unknown): Promise<unknown> {
+  return page.evaluate(async (p) => {
+    const w = window as unknown as FixtureWindow;
+    const before = w.fixture.acks.length;
+    w.desktopAPI.createProject(p);
+    while (w.fixture.acks.length === before) await new Promise((r) => setTimeout(r, 10));
+    return w.fixture.acks[before];
+  }, project);
+}
+
+describe("the built launcher", () => {
+  const temp = makeTempDir("halvex-launcher-e2e-");
+  let launcher: RunningLauncher;
+  let browser: Browser;
+  let page: Page;
+  const projectsDir = path.join(temp.dir, "data", "halvex-projects");
+
+  beforeAll(async () => {
+    launcher = startBuiltLauncher({ dataDir: path.join(temp.dir, "data") });
+    browser = await launcher.connect();
+    page = await findLauncherPage(browser);
+  });
+
+  afterAll(async () => {
+    await launcher?.stop();
+    temp.remove();
+  });
+
+  it("should load the site's start page with its /public/ and output-folder files", async () => {
+    expect(await page.title()).toBe("Fixture Launcher");
+    const seen = await page.evaluate(() => ({
+      loaded: (window as unknown as FixtureWindow).fixture?.loaded,
+      color: getComputedStyle(document.getElementById("heading")!).color,
+      api: Object.keys((window as unknown as FixtureWindow).desktopAPI ?? {}),
+    }));
+    expect(seen).toEqual({ loaded: true, color: "rgb(1, 2, 3)", api: ["createProject", "onProjectCreated"] });
+    expect(launcher.output()).toContain(`Projects directory: ${projectsDir}`);
+  });
+
+  it("should answer the project list through the app: shim", async () => {
+    const answer = await appGet(page, "app://localhost/api/v1/projects");
+    expect(answer).toEqual({
+      status: 200,
+      type: "application/json",
+      body: JSON.stringify({ items: [], total: 0, itemsPerPage: 0, page: 0, pages: 1 }),
+    });
+    expect(launcher.output()).toContain("Request for: /api/v1/projects");
+    expect((await appGet(page, "app://localhost/api/v1/projects/")).body).toBe("not found");
+  });
+
+  it("should add a project from the page, acknowledge it, list it and delete it by its encoded name", async () => {
+    expect(await createAndWait(page, { name: "my project", version: "latest", extra: 1 })).toEqual({
+      success: true,
+    });
+    expect(await createAndWait(page, { name: "../up", version: "latest" })).toEqual({
+      success: false,
+      message: "Invalid project name",
+    });
+    const list = JSON.parse((await appGet(page, "app://localhost/api/v1/projects")).body);
+    expect(list.total).toBe(1);
+    expect(Object.keys(list.items[0])).toEqual([
+      "name",
+      "version",
+      "extra",
+      "createdAt",
+      "updatedAt",
+      "status",
+    ]);
+    expect(list.items[0].status).toBe("pending");
+    const stored = JSON.parse(fs.readFileSync(path.join(projectsDir, "projects.json"), "utf8"));
+    expect(stored[0].name).toBe("my project");
+
+    fs.mkdirSync(path.join(projectsDir, "my project", "inner"), { recursive: true });
+    expect(JSON.parse((await appGet(page, "app://localhost/api/v1/projects")).body).items[0].status).toBe(
+      "downloaded",
+    );
+    const deleted = await appGet(page, "app://localhost/api/v1/projects/my%20project/delete");
+    expect(JSON.parse(deleted.body)).toEqual({ success: true, message: "Project deleted successfully" });
+    expect(fs.existsSync(path.join(projectsDir, "my project"))).toBe(false);
+    expect(JSON.parse((await appGet(page, "app://localhost/api/v1/projects")).body).total).toBe(0);
+  });
+
+  it("should redirect /public/ and output-folder references of pages loaded from files", async () => {
+    // An installation under a folder named "public" keeps loading its own files.
+    const pageDir = path.join(temp.dir, "public", "desktop", "splash");
+    fs.mkdirSync(pageDir, { recursive: true });
+    fs.writeFileSync(path.join(pageDir, "own.js"), "window.own = true;");
+    fs.writeFileSync(
+      path.join(pageDir, "renderer.html"),
+      `<!doctype html><link rel="stylesheet" href="data/public/fixture.css"><script src="own.js"></script>
+       <script src="/_next/static/fixture.js"></script><h1 id="heading">x</h1>`,
+    );
+    const filePage = await browser.contexts()[0]!.newPage();
+    try {
+      await filePage.goto(pathToFileURL(path.join(pageDir, "renderer.html")).href);
+      const seen = await filePage.evaluate(() => ({
+        own: (window as unknown as { own?: boolean }).own,
+        fixture: (window as unknown as FixtureWindow).fixture?.loaded,
+        color: getComputedStyle(document.getElementById("heading")!).color,
+      }));
+      expect(seen).toEqual({ own: true, fixture: true, color: "rgb(1, 2, 3)" });
+    } finally {
+      await filePage.close();
+    }
+  });
+
+  it("should keep the window when a project's boot script is unusable, then hand over and re-open on re-activation", async () => {
+    writeFixtureProject(projectsDir, "nostart", "no-start");
+    writeFixtureProject(projectsDir, "good", "ok");
+    await createAndWait(page, { name: "nostart", version: "latest" });
+    await createAndWait(page, { name: "good", version: "1.2.3" });
+    const refused = await appGet(page, "app://localhost/api/v1/projects/nostart/run");
+    expect(refused).toMatchObject({ status: 500, body: "Project boot script has no start function" });
+    expect(page.isClosed()).toBe(false);
+
+    const closed = new Promise<void>((resolve) => page.once("close", () => resolve()));
+    void appGet(page, "app://localhost/api/v1/projects/good/run").catch(() => undefined);
+    await launcher.waitForOutput(`fixture boot started: ${path.join(projectsDir, "good")} platform=chromium`);
+    await closed;
+
+    // A second start reaches this one, which opens its launcher window again, and ends.
+    const second = startBuiltLauncher({ dataDir: path.join(temp.dir, "data") });
+    expect(await second.exited).toBe(0);
+    page = await findLauncherPage(browser);
+    expect(await page.title()).toBe("Fixture Launcher");
+    expect(launcher.child.exitCode).toBe(null);
+  });
+});
+
+describe("the built launcher's lifecycle", () => {
+  it("should quit when its last window is closed by the user", async () => {
+    const temp = makeTempDir("halvex-launcher-quit-");
+    const launcher = startBuiltLauncher({ dataDir: temp.dir });
+    try {
+      const browser = await launcher.connect();
+      const page = await findLauncherPage(browser);
+      // The launcher answers the close; this side must not answer it too.
+      page.on("dialog", () => undefined);
+      await page.evaluate(() => 0);
+      await page.close({ runBeforeUnload: true });
+      expect(await launcher.exited).toBe(0);
+    } finally {
+      await launcher.stop();
+      temp.remove();
+    }
+  });
+
+  it("should leave a parseable list with every acknowledged record when killed during 1,000 writes", async () => {
+    const temp = makeTempDir("halvex-launcher-kill-");
+    const launcher = startBuiltLauncher({ dataDir: temp.dir });
+    const file = path.join(temp.dir, "halvex-projects", "projects.json");
+    try {
+      const browser = await launcher.connect();
+      const page = await findLauncherPage(browser);
+      await page.evaluate(() => {
+        const w = window as unknown as FixtureWindow;
+        for (let i = 0; i < 1000; i++) w.desktopAPI.createProject({ name: `p${i}`, version: "latest" });
+      });
+      // Kill while the writes go on: as soon as the file holds a few dozen records.
+      while (!(fs.existsSync(file) && fs.statSync(file).size > 4000))
+        await new Promise((r) => setImmediate(r));
+      const acked = await page.evaluate(() => (window as unknown as FixtureWindow).fixture.acks.length);
+      launcher.child.kill("SIGKILL");
+      await launcher.exited;
+      const stored = JSON.parse(fs.readFileSync(file, "utf8")) as Array<{ name: string }>;
+      expect(stored.length).toBeGreaterThanOrEqual(acked);
+      expect(stored.length).toBeLessThan(1000);
+      expect(stored.map((r) => r.name)).toEqual(Array.from({ length: stored.length }, (_, i) => `p${i}`));
+      expect(fs.readdirSync(path.dirname(file)).filter((f) => f.endsWith(".tmp")).length).toBeLessThanOrEqual(
+        1,
+      );
+    } finally {
+      await launcher.stop();
+      temp.remove();
+    }
+  });
+});

@@ -1,0 +1,141 @@
+import fs from "node:fs";
+import path from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { makeTempDir } from "../../test-support/browser/index.js";
+import { writeFixtureProject } from "../../test-support/launcher/index.js";
+import { MemoryPlatform, type MemoryWindow } from "../platform/memory/memoryPlatform.js";
+import { textAnswer } from "./appAnswer.js";
+import { startLauncher, type Launcher } from "./launcher.js";
+
+function logger() {
+  const lines: string[] = [];
+  const push = (...args: unknown[]) =>
+    lines.push(args.map((a) => (a instanceof Error ? a.message : String(a))).join(" "));
+  return { lines, log: push, error: push };
+}
+
+describe("the launcher on the in-memory platform", () => {
+  let temp: ReturnType<typeof makeTempDir>;
+  let platform: MemoryPlatform;
+  let launcher: Launcher;
+  let log: ReturnType<typeof logger>;
+  let downloads: string[];
+
+  function start(argv: string[] = ["node", "launcher-main"]) {
+    platform = new MemoryPlatform({ dataDir: temp.dir });
+    log = logger();
+    downloads = [];
+    launcher = startLauncher({
+      platform,
+      desktopDir: path.join(temp.dir, "desktop"),
+      siteDir: path.join(temp.dir, "site"),
+      argv,
+      logger: log,
+      download: async ({ name }) => {
+        downloads.push(name);
+        return textAnswer(200, "fake download");
+      },
+      isDownloading: () => false,
+    });
+    return launcher.started;
+  }
+  const win = () => launcher.window() as MemoryWindow;
+
+  beforeEach(() => {
+    temp = makeTempDir();
+  });
+  afterEach(() => temp.remove());
+
+  it("should open the launcher window on the site's start page with its bridge", async () => {
+    await start();
+    expect(win().options).toMatchObject({
+      width: 1200,
+      height: 1000,
+      title: "Halvex Launcher",
+      appScheme: true,
+      startupScript: { path: path.join(temp.dir, "desktop", "bridge-launcher.js") },
+    });
+    expect(win().loaded).toEqual(["http://launcher.localhost/launcher/"]);
+    expect(fs.existsSync(path.join(temp.dir, "halvex-projects"))).toBe(true);
+    expect(platform.requestFile("file:///public/x.css")).toBe("/public/x.css");
+  });
+
+  it("should load the development server and leave file requests alone with --ui-dev", async () => {
+    await start(["node", "launcher-main", "--ui-dev"]);
+    expect(launcher.isDev).toBe(true);
+    expect(win().loaded).toEqual(["http://localhost:8000/launcher"]);
+    expect(platform.requestFile("file:///public/x.css")).toBeUndefined();
+  });
+
+  it("should answer the project API and new projects only for the launcher window", async () => {
+    await start();
+    const other = await platform.createWindow({ width: 1, height: 1, title: "project window" });
+    expect(await platform.requestApp(other, "app://localhost/api/v1/projects")).toEqual({
+      status: 404,
+      body: "not found",
+    });
+    platform.sendFromPage(other, "create-project", { name: "sneaky", version: "latest" });
+    expect(other.sent).toEqual([]);
+    expect(launcher.list.readProjects()).toEqual([]);
+
+    platform.sendFromPage(win(), "create-project", { name: "demo", version: "latest" });
+    expect(win().sent).toEqual([{ channel: "create-project-done", payload: { success: true } }]);
+    const answer = await platform.requestApp(win(), "app://localhost/api/v1/projects/demo/download");
+    expect(answer.body).toBe("fake download");
+    expect(downloads).toEqual(["demo"]);
+  });
+
+  it("should quit when the last window closes, unless a project has run", async () => {
+    await start();
+    win().userClose();
+    expect(platform.exitCode).toBe(0);
+  });
+
+  it.each([
+    ["no boot script", undefined, "Project boot script not found"],
+    ["a boot script without start", "no-start", "Project boot script has no start function"],
+    ["a boot script that does not load", "broken", "Project boot script could not be loaded"],
+  ] as const)("should answer 500 for %s and keep the window", async (_, kind, text) => {
+    await start();
+    if (kind) writeFixtureProject(launcher.projectsDir, "p", kind);
+    platform.sendFromPage(win(), "create-project", { name: "p", version: "latest" });
+    const answer = await platform.requestApp(win(), "app://localhost/api/v1/projects/p/run");
+    expect(answer).toEqual({ status: 500, body: text });
+    expect(launcher.hasRun()).toBe(false);
+    expect(win().isDestroyed()).toBe(false);
+  });
+
+  it("should hand over on run, stay after the window closes, and re-open on re-activation", async () => {
+    await start();
+    writeFixtureProject(launcher.projectsDir, "good", "ok");
+    platform.sendFromPage(win(), "create-project", { name: "good", version: "latest" });
+    const first = win();
+    const answer = await platform.requestApp(first, "app://localhost/api/v1/projects/good/run");
+    expect(JSON.parse(String(answer.body))).toEqual({ success: true, message: "done" });
+    expect(launcher.hasRun()).toBe(true);
+    await expect.poll(() => first.isDestroyed()).toBe(true);
+    expect(platform.exitCode).toBeUndefined();
+    platform.activate();
+    await expect.poll(() => launcher.window()).toBeDefined();
+    expect(win()).not.toBe(first);
+    expect(win().loaded).toEqual(["http://launcher.localhost/launcher/"]);
+  });
+
+  it("should log the failure and exit with code 1 when start throws", async () => {
+    await start();
+    writeFixtureProject(launcher.projectsDir, "bad", "throws");
+    platform.sendFromPage(win(), "create-project", { name: "bad", version: "latest" });
+    await platform.requestApp(win(), "app://localhost/api/v1/projects/bad/run");
+    await expect.poll(() => platform.exitCode).toBe(1);
+    expect(log.lines).toContain("❌ Startup failed: fixture boot failed on purpose");
+  });
+
+  it("should bring an open launcher window to the front on re-activation instead of opening another", async () => {
+    await start();
+    const first = win();
+    await first.hide();
+    platform.activate();
+    await expect.poll(() => first.isVisible()).toBe(true);
+    expect(platform.getWindows()).toEqual([first]);
+  });
+});

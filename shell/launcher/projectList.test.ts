@@ -1,0 +1,95 @@
+import fs from "node:fs";
+import path from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { makeTempDir } from "../../test-support/browser/index.js";
+import { ProjectList } from "./projectList.js";
+
+function quietLogger() {
+  const lines: string[] = [];
+  return {
+    lines,
+    log: (...args: unknown[]) => lines.push(args.map(String).join(" ")),
+    error: (...args: unknown[]) => lines.push(args.map(String).join(" ")),
+  };
+}
+
+describe("ProjectList", () => {
+  let temp: ReturnType<typeof makeTempDir>;
+  let logger: ReturnType<typeof quietLogger>;
+  let list: ProjectList;
+
+  beforeEach(() => {
+    temp = makeTempDir();
+    logger = quietLogger();
+    list = new ProjectList({
+      projectsDir: temp.dir,
+      logger,
+      now: () => new Date("2026-01-02T03:04:05.678Z"),
+    });
+  });
+  afterEach(() => temp.remove());
+
+  it("should read a missing file as an empty list", () => {
+    expect(list.readProjects()).toEqual([]);
+    expect(logger.lines).toEqual([]);
+  });
+
+  it("should work the status out from the project folder, whatever the file holds", () => {
+    fs.writeFileSync(
+      list.file,
+      JSON.stringify([{ name: "a", status: "pending" }, { name: "b", status: "downloaded" }, { name: "c" }]),
+    );
+    fs.mkdirSync(path.join(temp.dir, "a"));
+    fs.writeFileSync(path.join(temp.dir, "c"), "a file counts too");
+    expect(list.readProjects().map((r) => r.status)).toEqual(["downloaded", "pending", "downloaded"]);
+  });
+
+  it("should write two-space JSON atomically, leaving no temporary file", () => {
+    expect(list.writeProjects([{ name: "x", version: "latest" }])).toEqual({ ok: true });
+    expect(fs.readFileSync(list.file, "utf8")).toBe(
+      JSON.stringify([{ name: "x", version: "latest" }], null, 2),
+    );
+    expect(fs.readdirSync(temp.dir)).toEqual(["projects.json"]);
+  });
+
+  it.each([
+    ["text that is not JSON", "{not json"],
+    ["a value that is not an array", '{"name":"a"}'],
+    ["a record without a text name", '[{"name":"a"},{"name":3}]'],
+    ["a record that is not an object", '[{"name":"a"}, "b"]'],
+  ])("should read %s as empty and move the file aside before the next change", (_, text) => {
+    fs.writeFileSync(list.file, text);
+    expect(list.readProjects()).toEqual([]);
+    expect(logger.lines[0]).toMatch(/^Error reading projects.json:/);
+    expect(list.writeProjects([{ name: "new" }])).toEqual({ ok: true });
+    const aside = path.join(temp.dir, "projects.json.bad-2026-01-02T03-04-05-678Z");
+    expect(fs.readFileSync(aside, "utf8")).toBe(text);
+    expect(logger.lines.some((l) => l.includes(aside))).toBe(true);
+    expect(JSON.parse(fs.readFileSync(list.file, "utf8"))).toEqual([{ name: "new" }]);
+  });
+
+  it("should not move a file aside once it reads well again", () => {
+    fs.writeFileSync(list.file, "{broken");
+    list.readProjects();
+    fs.writeFileSync(list.file, '[{"name":"fixed"}]');
+    list.readProjects();
+    list.writeProjects([{ name: "fixed" }, { name: "more" }]);
+    expect(fs.readdirSync(temp.dir)).toEqual(["projects.json"]);
+  });
+
+  it("should remove temporary files a killed write left, and nothing else", () => {
+    fs.writeFileSync(path.join(temp.dir, ".projects.json.123.4.tmp"), "[");
+    fs.writeFileSync(list.file, "[]");
+    fs.writeFileSync(path.join(temp.dir, "other.tmp"), "keep");
+    list.removeStaleTempFiles();
+    expect(fs.readdirSync(temp.dir).sort()).toEqual(["other.tmp", "projects.json"]);
+  });
+
+  it("should report a failed write instead of throwing", () => {
+    fs.mkdirSync(list.file);
+    const result = list.writeProjects([{ name: "x" }]);
+    expect(result.ok).toBe(false);
+    expect(logger.lines.at(-1)).toMatch(/^Error writing projects.json:/);
+    expect(fs.readdirSync(temp.dir)).toEqual(["projects.json"]);
+  });
+});

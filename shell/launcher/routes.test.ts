@@ -1,0 +1,149 @@
+import { describe, expect, it } from "vitest";
+import { textAnswer, type AppAnswer } from "./appAnswer.js";
+import { handleAppRequest, matchAppRoute, pagedList, type RouteContext } from "./routes.js";
+import type { ProjectRecord } from "./types.js";
+
+function fakeContext(records: ProjectRecord[], overrides: Partial<RouteContext> = {}) {
+  const calls: string[] = [];
+  const ctx: RouteContext = {
+    readProjects: () => records.map((r) => ({ ...r })),
+    dropProjects: (name) => {
+      calls.push(`drop ${name}`);
+      return true;
+    },
+    removeProjectFolder: (name) => {
+      calls.push(`remove ${name}`);
+      return true;
+    },
+    isDownloading: () => false,
+    download: async (name) => {
+      calls.push(`download ${name}`);
+      return textAnswer(200, "downloaded");
+    },
+    run: async (record) => {
+      calls.push(`run ${record.name} ${record.version}`);
+      return textAnswer(200, "ran");
+    },
+    log: (...args) => calls.push(args.join(" ")),
+    ...overrides,
+  };
+  return { ctx, calls };
+}
+
+const json = (answer: AppAnswer) => JSON.parse(String(answer.body));
+
+describe("matchAppRoute", () => {
+  it.each([
+    ["GET", "/api/v1/projects", { kind: "list" }],
+    ["GET", "/api/v1/projects/", { kind: "none" }],
+    ["POST", "/api/v1/projects", { kind: "none" }],
+    ["HEAD", "/api/v1/projects", { kind: "none" }],
+    ["GET", "/api/v1/projects/a/run", { kind: "run", segment: "a", name: "a" }],
+    ["GET", "/api/v1/projects/a/b/run", { kind: "none" }],
+    ["GET", "/api/v1/projects/a/run/", { kind: "none" }],
+    ["GET", "/api/v1/projects//run", { kind: "none" }],
+    ["GET", "/api/v1/projects/my%20p/download", { kind: "download", segment: "my%20p", name: "my p" }],
+    ["GET", "/api/v1/projects/%2E%2E/delete", { kind: "delete", segment: "%2E%2E", name: undefined }],
+    ["GET", "/api/v1/projects/a%2Fb/delete", { kind: "delete", segment: "a%2Fb", name: undefined }],
+    ["GET", "/api/v1/projects/a/stop", { kind: "none" }],
+  ])("should route %s %s", (method, path, route) => {
+    expect(matchAppRoute(method, path)).toEqual(route);
+  });
+});
+
+describe("handleAppRequest", () => {
+  const records: ProjectRecord[] = [
+    { name: "twin", version: "1" },
+    { name: "my p", version: "latest" },
+    { name: "twin", version: "2" },
+  ];
+
+  it("should answer the list as one page, ignoring host and query, and log the path", async () => {
+    const { ctx, calls } = fakeContext(records);
+    const answer = await handleAppRequest("GET", "app://anything/api/v1/projects?page=3&itemsPerPage=1", ctx);
+    expect(answer.status).toBe(200);
+    expect(answer.contentType).toBe("application/json");
+    expect(json(answer)).toEqual({ items: records, total: 3, itemsPerPage: 3, page: 0, pages: 1 });
+    expect(calls).toEqual(["Request for: /api/v1/projects"]);
+  });
+
+  it("should answer an empty list with one page of none", () => {
+    expect(pagedList([])).toEqual({ items: [], total: 0, itemsPerPage: 0, page: 0, pages: 1 });
+  });
+
+  it.each([
+    ["GET", "app://localhost/api/v1/projects/"],
+    ["POST", "app://localhost/api/v1/projects"],
+    ["GET", "app://localhost/api/v1/projects/a/b/run"],
+    ["GET", "app://localhost/other"],
+  ])("should answer %s %s with a plain 404", async (method, url) => {
+    const answer = await handleAppRequest(method, url, fakeContext(records).ctx);
+    expect(answer).toEqual({ status: 404, body: "not found" });
+  });
+
+  it.each([
+    ["run", "twin", "run twin 1"],
+    ["download", "twin", "download twin"],
+    ["run", "my%20p", "run my p latest"],
+    ["download", "my%20p", "download my p"],
+  ])("should %s the first record named by the decoded segment %s", async (action, segment, call) => {
+    const { ctx, calls } = fakeContext(records);
+    await handleAppRequest("GET", `app://localhost/api/v1/projects/${segment}/${action}`, ctx);
+    expect(calls.at(-1)).toBe(call);
+  });
+
+  it.each([
+    ["run", "ghost"],
+    ["download", "ghost"],
+    ["run", "a%2Fb"],
+    ["download", "%E0%A4%A"],
+  ])("should answer %s of %s with 404 Project not found", async (action, segment) => {
+    const { ctx, calls } = fakeContext(records);
+    const answer = await handleAppRequest("GET", `app://localhost/api/v1/projects/${segment}/${action}`, ctx);
+    expect(answer).toEqual({ status: 404, body: "Project not found" });
+    expect(calls.filter((c) => !c.startsWith("Request for:"))).toEqual([]);
+  });
+
+  it("should delete every record of the name and its folder, listed or not", async () => {
+    const { ctx, calls } = fakeContext(records);
+    const answer = await handleAppRequest("GET", "app://localhost/api/v1/projects/ghost/delete", ctx);
+    expect(json(answer)).toEqual({ success: true, message: "Project deleted successfully" });
+    expect(calls.slice(1)).toEqual(["drop ghost", "remove ghost"]);
+  });
+
+  it.each([
+    ["an invalid name", "a%5Cb", {}, 200, { success: false, message: "Invalid project name" }],
+    [
+      "a name under download",
+      "twin",
+      { isDownloading: () => true },
+      409,
+      { success: false, message: "Project is downloading" },
+    ],
+    [
+      "a list that cannot be written",
+      "twin",
+      { dropProjects: () => false },
+      200,
+      { success: false, message: "Failed to save the project list" },
+    ],
+    [
+      "a folder that cannot be removed",
+      "twin",
+      { removeProjectFolder: () => false },
+      200,
+      { success: false, message: "Failed to delete the project folder" },
+    ],
+  ])("should refuse a delete of %s", async (_, segment, overrides, status, body) => {
+    const { ctx } = fakeContext(records, overrides as Partial<RouteContext>);
+    const answer = await handleAppRequest("GET", `app://localhost/api/v1/projects/${segment}/delete`, ctx);
+    expect(answer.status).toBe(status);
+    expect(json(answer)).toEqual(body);
+  });
+
+  it("should touch nothing when a delete is refused for a download under way", async () => {
+    const { ctx, calls } = fakeContext(records, { isDownloading: (n) => n === "twin" });
+    await handleAppRequest("GET", "app://localhost/api/v1/projects/twin/delete", ctx);
+    expect(calls.slice(1)).toEqual([]);
+  });
+});

@@ -1,0 +1,108 @@
+import fs from "node:fs";
+import path from "node:path";
+import { pathToFileURL } from "node:url";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { makeTempDir } from "../../test-support/browser/index.js";
+import { resolveFileRequest, resolveSiteRequest } from "./siteFiles.js";
+
+describe("site files", () => {
+  const temp = makeTempDir();
+  // The installation itself sits under a folder named "public".
+  const desktop = path.join(temp.dir, "public", "app", "desktop");
+  const site = path.join(desktop, "launcher");
+  const file = (...parts: string[]) => path.join(...parts);
+  const url = (p: string) => pathToFileURL(p).href;
+
+  beforeAll(() => {
+    for (const [p, text] of [
+      [file(site, "index.html"), "start"],
+      [file(site, "about.html"), "about"],
+      [file(site, "docs", "index.html"), "docs"],
+      [file(site, "public", "fonts", "inter.css"), "font"],
+      [file(site, "public", "halvex-logo.png"), "logo"],
+      [file(site, "_next", "static", "app.js"), "app"],
+      [file(desktop, "splash", "renderer.html"), "splash"],
+      [file(temp.dir, "secret.txt"), "secret"],
+    ] as const) {
+      fs.mkdirSync(path.dirname(p), { recursive: true });
+      fs.writeFileSync(p, text);
+    }
+  });
+  afterAll(() => temp.remove());
+
+  describe("resolveFileRequest", () => {
+    it.each([
+      [
+        "a root /public/ reference",
+        "file:///public/fonts/inter.css",
+        () => file(site, "public", "fonts", "inter.css"),
+      ],
+      [
+        "a root output-folder reference",
+        "file:///_next/static/app.js",
+        () => file(site, "_next", "static", "app.js"),
+      ],
+      [
+        "a base-path output-folder reference",
+        "file:///launcher/_next/static/app.js",
+        () => file(site, "_next", "static", "app.js"),
+      ],
+      [
+        "a page-relative data/public reference",
+        () => url(file(desktop, "splash", "data", "public", "halvex-logo.png")),
+        () => file(site, "public", "halvex-logo.png"),
+      ],
+      [
+        "the installation's own page under a folder named public",
+        () => url(file(desktop, "splash", "renderer.html")),
+        () => file(desktop, "splash", "renderer.html"),
+      ],
+      ["the site's own start page", () => url(file(site, "index.html")), () => file(site, "index.html")],
+      [
+        "an encoded name",
+        "file:///public/fonts/inter%2Ecss",
+        () => file(site, "public", "fonts", "inter.css"),
+      ],
+    ])("should answer %s", (_, request, expected) => {
+      const requested = typeof request === "function" ? request() : request;
+      expect(resolveFileRequest(requested, site)).toBe(expected());
+    });
+
+    it.each([
+      ["an encoded climb out of public", "file:///public/..%2F..%2F..%2F..%2Fsecret.txt"],
+      ["an encoded climb out of the output folder", "file:///_next/..%2F..%2Fsecret.txt"],
+      ["a segment that does not decode", "file:///public/%E0%A4%A"],
+      ["an encoded NUL", "file:///public/a%00b"],
+      ["another scheme", "http://localhost/public/fonts/inter.css"],
+    ])("should refuse %s", (_, request) => {
+      expect(resolveFileRequest(request, site)).toBeNull();
+    });
+
+    it("should answer any other path unchanged, decoded", () => {
+      expect(resolveFileRequest("file:///tmp/some%20where/x.html", site)).toBe("/tmp/some where/x.html");
+    });
+  });
+
+  describe("resolveSiteRequest", () => {
+    it.each([
+      ["/launcher/", () => file(site, "index.html")],
+      ["/launcher", () => file(site, "index.html")],
+      ["/launcher/about", () => file(site, "about.html")],
+      ["/launcher/docs", () => file(site, "docs", "index.html")],
+      ["/launcher/_next/static/app.js", () => file(site, "_next", "static", "app.js")],
+      ["/public/fonts/inter.css", () => file(site, "public", "fonts", "inter.css")],
+    ])("should serve %s from the site folder", (pathname, expected) => {
+      expect(resolveSiteRequest(pathname, site)).toBe(expected());
+    });
+
+    it.each([
+      ["/launcher/missing"],
+      ["/elsewhere/index.html"],
+      ["/launcher/..%2F..%2F..%2Fsecret.txt"],
+      ["/public/..%2F..%2Fsplash/renderer.html"],
+      ["/launcher/%E0%A4%A"],
+    ])("should not serve %s", (pathname) => {
+      expect(resolveSiteRequest(pathname, site)).toBeUndefined();
+    });
+  });
+});

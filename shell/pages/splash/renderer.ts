@@ -1,0 +1,39 @@
+// Script of the log page: splash first, the live log behind it, switched by "view logs" or the main window.
+import { createLogView } from "./logView.js";
+import { startParticles } from "./particles.js";
+
+interface LogApi {
+  onLog(callback: (text: string) => void): void;
+  onShowLogs(callback: () => void): void;
+}
+
+function byId(id: string): HTMLElement {
+  const element = document.getElementById(id);
+  if (!element) throw new Error(`The log page has no #${id}`);
+  return element;
+}
+
+function addWebFont(): void {
+  // The web-font service is optional: the page ships Inter itself.
+  const href = new URLSearchParams(location.search).get("webfont");
+  if (!href || !/^https:\/\//.test(href)) return;
+  const link = document.createElement("link");
+  link.rel = "stylesheet";
+  link.href = href;
+  document.head.appendChild(link);
+}
+
+const view = createLogView(document, { splash: byId("splash"), logs: byId("logs"), log: byId("log") });
+const showLogs = (): void => view.showLogs();
+byId("view-logs").addEventListener("click", (event) => {
+  event.preventDefault();
+  showLogs();
+});
+const logAPI = (window as unknown as { logAPI?: LogApi }).logAPI;
+if (logAPI) {
+  logAPI.onLog((text) => view.append(text));
+  logAPI.onShowLogs(showLogs);
+}
+Object.assign(window, { showLogs });
+addWebFont();
+startParticles("particles").catch((error: unknown) => console.warn("particles:", error));

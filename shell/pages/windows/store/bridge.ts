@@ -1,0 +1,11 @@
+// Start-up script of the asset-store window: `api.downloadAsset` for the store page.
+import { CHANNELS } from "../../../boot/channels.js";
+import { defineGlobal } from "../../bridgeCommon.js";
+
+if (halvexStartup.isTopFrame && window === window.top) {
+  defineGlobal("api", {
+    downloadAsset: (url: string, assetName: string): void => {
+      halvexStartup.send(CHANNELS.downloadAsset, { url, assetName });
+    },
+  });
+}

@@ -1,0 +1,177 @@
+// Starting the built launcher (desktop/launcher-main.mjs) against a temporary data folder and the fixture site.
+import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Browser, type Page } from "playwright-core";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
+
+/** The fixture launcher site: a start page, a "/public/" style sheet and an output-folder script. */
+export const FIXTURE_SITE_DIR = path.join(root, "test-support", "launcher", "site");
+
+/** The built desktop folder; fails with a clear message when the build has not run. */
+export function builtDesktopDir(): string {
+  const dir = path.join(root, "desktop");
+  if (
+    !fs.existsSync(path.join(dir, "launcher-main.mjs")) ||
+    !fs.existsSync(path.join(dir, "bridge-launcher.js"))
+  ) {
+    throw new Error("desktop/launcher-main.mjs is missing: run `npm run build` first (`npm test` does it)");
+  }
+  return dir;
+}
+
+export interface StartLauncherParams {
+  dataDir: string;
+  /** @default FIXTURE_SITE_DIR */
+  siteDir?: string;
+  args?: string[];
+  env?: Record<string, string>;
+}
+
+export interface RunningLauncher {
+  child: ChildProcess;
+  dataDir: string;
+  /** Standard output and error so far. */
+  output(): string;
+  waitForOutput(pattern: string | RegExp, timeoutMs?: number): Promise<void>;
+  /** Resolves with the exit code (null when killed by a signal). */
+  exited: Promise<number | null>;
+  /** Attaches to the launcher's Chromium over its DevTools port. */
+  connect(): Promise<Browser>;
+  /** Ends the launcher and any browser it left behind. */
+  stop(): Promise<void>;
+}
+
+async function waitFor<T>(
+  probe: () => T | undefined | Promise<T | undefined>,
+  what: string,
+  timeoutMs = 15_000,
+): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > until) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+/** Kills browser processes whose command line names this profile (left behind by a killed launcher). */
+export function killBrowsersOf(profileDir: string): void {
+  const ps = spawnSync("ps", ["-eo", "pid=,args="], { encoding: "utf8" });
+  for (const line of ps.stdout.split("\n")) {
+    const match = /^\s*(\d+)\s+(.*)$/.exec(line);
+    if (match && match[2]!.includes(profileDir)) {
+      try {
+        process.kill(Number(match[1]), "SIGKILL");
+      } catch {
+        /* already gone */
+      }
+    }
+  }
+}
+
+/** Starts `node desktop/launcher-main.mjs` headless, with its DevTools port open for the test. */
+export function startBuiltLauncher(params: StartLauncherParams): RunningLauncher {
+  const desktop = builtDesktopDir();
+  const child = spawn(process.execPath, [path.join(desktop, "launcher-main.mjs"), ...(params.args ?? [])], {
+    env: {
+      ...process.env,
+      HALVEX_HEADLESS: "1",
+      HALVEX_DATA_DIR: params.dataDir,
+      HALVEX_LAUNCHER_SITE_DIR: params.siteDir ?? FIXTURE_SITE_DIR,
+      HALVEX_CHROMIUM_DEBUG_PORT: "0",
+      ...params.env,
+    },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let output = "";
+  child.stdout!.on("data", (chunk) => (output += chunk));
+  child.stderr!.on("data", (chunk) => (output += chunk));
+  const exited = new Promise<number | null>((resolve) => child.once("exit", (code) => resolve(code)));
+  let running = true;
+  void exited.then(() => (running = false));
+  const profileDir = path.join(params.dataDir, "chromium-profile");
+  const browsers: Browser[] = [];
+
+  return {
+    child,
+    dataDir: params.dataDir,
+    output: () => output,
+    exited,
+    waitForOutput: (pattern, timeoutMs = 15_000) =>
+      waitFor(
+        () =>
+          (typeof pattern === "string" ? output.includes(pattern) : pattern.test(output)) ? true : undefined,
+        `launcher output ${String(pattern)}; output so far:\n${output}`,
+        timeoutMs,
+      ).then(() => undefined),
+    async connect() {
+      const port = await waitFor(() => {
+        try {
+          const [first] = fs.readFileSync(path.join(profileDir, "DevToolsActivePort"), "utf8").split("\n");
+          return first ? Number(first) : undefined;
+        } catch {
+          return undefined;
+        }
+      }, "the launcher's DevTools port");
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+      browsers.push(browser);
+      return browser;
+    },
+    async stop() {
+      for (const browser of browsers) await browser.close().catch(() => undefined);
+      if (running) {
+        child.kill("SIGTERM");
+        const timer = setTimeout(() => child.kill("SIGKILL"), 3000);
+        await exited;
+        clearTimeout(timer);
+      }
+      killBrowsersOf(profileDir);
+    },
+  };
+}
+
+/** The launcher window's page among the browser's pages, once it has loaded. */
+export async function findLauncherPage(browser: Browser, timeoutMs = 15_000): Promise<Page> {
+  return waitFor(
+    async () => {
+      for (const context of browser.contexts()) {
+        for (const page of context.pages()) {
+          if (page.url().startsWith("http://launcher.localhost/")) {
+            const ready = await page.evaluate(() => document.readyState === "complete").catch(() => false);
+            if (ready) return page;
+          }
+        }
+      }
+      return undefined;
+    },
+    "the launcher window",
+    timeoutMs,
+  );
+}
+
+export type FixtureBoot = "ok" | "no-start" | "throws" | "broken";
+
+/**
+ * Writes a downloaded project's folder with a boot script of the given kind. The "ok" boot logs that it
+ * started, with the kind of platform it found registered in the process.
+ */
+export function writeFixtureProject(projectsDir: string, name: string, boot: FixtureBoot = "ok"): string {
+  const folder = path.join(projectsDir, name);
+  fs.mkdirSync(path.join(folder, "desktop"), { recursive: true });
+  const source = {
+    ok: `export function start(rootPath) {
+  const slot = globalThis[Symbol.for("halvex.desktopPlatform")];
+  console.log("fixture boot started: " + rootPath + " platform=" + (slot ? slot.platform.kind : "none"));
+}
+`,
+    "no-start": "export const notStart = 1;\n",
+    throws: `export function start() { throw new Error("fixture boot failed on purpose"); }\n`,
+    broken: "export function start( {\n",
+  }[boot];
+  fs.writeFileSync(path.join(folder, "desktop", "main.mjs"), source);
+  return folder;
+}

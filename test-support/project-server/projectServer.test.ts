@@ -1,0 +1,201 @@
+import { request as httpRequest } from "node:http";
+import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import os from "node:os";
+import path from "node:path";
+import mqtt from "mqtt";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startProjectServer, type ProjectServer } from "./index.js";
+
+// Sends the path exactly as given: fetch would normalise "..", "%2e%2e" and backslashes away.
+function rawRequest(server: ProjectServer, method: string, rawPath: string, body?: string) {
+  return new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const req = httpRequest({ host: "127.0.0.1", port: server.port, method, path: rawPath }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (c: Buffer) => chunks.push(c));
+      res.on("end", () =>
+        resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString("utf8") }),
+      );
+    });
+    req.on("error", reject);
+    req.end(body);
+  });
+}
+
+describe("projectServer", () => {
+  let server: ProjectServer;
+  let sandbox: string;
+
+  beforeAll(async () => {
+    // The root sits inside a sandbox so the file "outside" it is one we own and remove.
+    sandbox = await mkdtemp(path.join(os.tmpdir(), "project-server-test-"));
+    await mkdir(path.join(sandbox, "root"));
+    server = await startProjectServer({
+      root: path.join(sandbox, "root"),
+      collections: {
+        device: [
+          { id: "1", name: "pump", zone: "b" },
+          { id: "2", name: "valve", zone: "a" },
+          { id: "3", name: "Pump station", zone: "c" },
+        ],
+      },
+    });
+    await mkdir(path.join(server.root, "sub"));
+    await writeFile(path.join(server.root, "sub", "a.txt"), "inside");
+    await writeFile(path.join(sandbox, "outside-secret.txt"), "outside");
+  });
+
+  afterAll(async () => {
+    await server.close();
+    await rm(sandbox, { recursive: true, force: true });
+  });
+
+  describe("path refusal", () => {
+    it.each([
+      ["GET", "/api/core/v1/files/../outside-secret.txt"],
+      ["GET", "/api/core/v1/files/%2e%2e/outside-secret.txt"],
+      ["GET", "/api/core/v1/files/%2E%2E%2Foutside-secret.txt"],
+      ["GET", "/api/core/v1/files/sub/..\\..\\outside-secret.txt"],
+      ["GET", "/api/core/v1/files/sub%5c..%5c..%5coutside-secret.txt"],
+      ["POST", "/api/core/v1/directories//../escaped"],
+      ["POST", "/api/core/v1/deleteItems/%2e%2e"],
+    ])("should refuse %s %s", async (method, rawPath) => {
+      const answer = await rawRequest(server, method, rawPath, "[]");
+      expect(answer.status).toBe(400);
+      expect(answer.body).not.toContain("outside");
+    });
+
+    it("should refuse names in bodies that leave the folder", async () => {
+      const rename = await rawRequest(
+        server,
+        "POST",
+        "/api/core/v1/renameItem",
+        JSON.stringify({ currentPath: "/sub/a.txt", newName: "../../moved.txt" }),
+      );
+      const remove = await rawRequest(
+        server,
+        "POST",
+        "/api/core/v1/deleteItems//sub",
+        JSON.stringify([{ name: "..", isDirectory: true }]),
+      );
+      expect([rename.status, remove.status]).toEqual([400, 400]);
+      expect(await readFile(path.join(server.root, "sub", "a.txt"), "utf8")).toBe("inside");
+    });
+
+    it("should accept the double-slash paths the pages send", async () => {
+      const listing = await rawRequest(server, "GET", "/api/core/v1/files//sub");
+      expect(JSON.parse(listing.body)).toEqual([
+        { id: "/sub/a.txt", name: "a.txt", path: "/sub/a.txt", isDir: false, size: 6 },
+      ]);
+      const made = await rawRequest(server, "POST", "/api/core/v1/directories///made", '{"content":""}');
+      expect(made.status).toBe(200);
+      const root = JSON.parse((await rawRequest(server, "GET", "/api/core/v1/files/")).body) as {
+        name: string;
+      }[];
+      expect(root.map((e) => e.name)).toContain("made");
+    });
+  });
+
+  describe("files", () => {
+    it("should take a multipart upload and rename and delete it", async () => {
+      const form = new FormData();
+      form.append("file", new Blob(["uploaded text"]), "up.txt");
+      const upload = await fetch(`${server.url}/api/core/v1/files//sub`, { method: "POST", body: form });
+      expect(upload.status).toBeLessThan(400);
+      expect(await readFile(path.join(server.root, "sub", "up.txt"), "utf8")).toBe("uploaded text");
+
+      await fetch(`${server.url}/api/core/v1/renameItem`, {
+        method: "POST",
+        body: JSON.stringify({ currentPath: "//sub/up.txt", newName: "renamed.txt" }),
+      });
+      const download = await fetch(`${server.url}/api/core/v1/files/sub/renamed.txt?download=1`);
+      expect(download.headers.get("content-disposition")).toContain("renamed.txt");
+      expect(await download.text()).toBe("uploaded text");
+
+      await fetch(`${server.url}/api/core/v1/deleteItems//sub`, {
+        method: "POST",
+        body: JSON.stringify([{ name: "renamed.txt", isDirectory: false }]),
+      });
+      expect((await fetch(`${server.url}/api/core/v1/files/sub/renamed.txt`)).status).toBe(404);
+    });
+  });
+
+  describe("collections", () => {
+    it.each([
+      ["?page=1&itemsPerPage=2", ["3"], { total: 3, page: 1, pages: 2, itemsPerPage: 2 }],
+      [
+        "?orderBy=zone&orderDirection=desc",
+        ["3", "1", "2"],
+        { total: 3, page: 0, pages: 1, itemsPerPage: 25 },
+      ],
+      ["?search=PUMP", ["1", "3"], { total: 2, page: 0, pages: 1, itemsPerPage: 25 }],
+    ])("should list %s", async (query, ids, paging) => {
+      const answer = (await (await fetch(`${server.url}/api/v1/device${query}`)).json()) as {
+        items: { id: string }[];
+      };
+      expect(answer.items.map((item) => item.id)).toEqual(ids);
+      expect(answer).toMatchObject(paging);
+    });
+
+    it("should read several records by identifier", async () => {
+      const answer = await fetch(`${server.url}/api/v1/device?action=read_multiple`, {
+        method: "POST",
+        body: JSON.stringify(["2", "missing", "1"]),
+      });
+      expect(((await answer.json()) as { name: string }[]).map((r) => r.name)).toEqual(["valve", "pump"]);
+    });
+  });
+
+  describe("broker", () => {
+    it("should publish a notification after each change and record the credentials", async () => {
+      const client = await mqtt.connectAsync(server.brokerUrl, {
+        username: "alice",
+        password: "tok-123",
+        reconnectPeriod: 0,
+      });
+      try {
+        const received: { topic: string; payload: unknown }[] = [];
+        client.on("message", (topic, payload) =>
+          received.push({ topic, payload: JSON.parse(payload.toString()) }),
+        );
+        await client.subscribeAsync("notifications/sensor/#");
+
+        await fetch(`${server.url}/api/v1/sensor`, {
+          method: "POST",
+          body: JSON.stringify({ id: "s1", value: 1 }),
+        });
+        await fetch(`${server.url}/api/v1/sensor/s1`, { method: "POST", body: JSON.stringify({ value: 2 }) });
+        await fetch(`${server.url}/api/v1/sensor/s1/delete`);
+        await expect.poll(() => received.length).toBe(3);
+
+        expect(received).toEqual([
+          { topic: "notifications/sensor/create/s1", payload: { id: "s1", value: 1 } },
+          { topic: "notifications/sensor/update/s1", payload: { value: 2, id: "s1" } },
+          { topic: "notifications/sensor/delete/s1", payload: { value: 2, id: "s1" } },
+        ]);
+        expect(server.brokerConnections).toContainEqual({
+          clientId: client.options.clientId,
+          username: "alice",
+          password: "tok-123",
+        });
+      } finally {
+        await client.endAsync();
+      }
+    });
+  });
+
+  describe("failure switch", () => {
+    it.each([
+      [{ status: 502 }, "502"],
+      [{ drop: "before-answer" as const }, "dropped"],
+    ])("should fail the chosen route as %o, then answer normally", async (failure, expected) => {
+      const handle = server.failRoute({ path: "/api/v1/device/1", times: 1, ...failure });
+      const first = await fetch(`${server.url}/api/v1/device/1`).then(
+        (r) => String(r.status),
+        () => "dropped",
+      );
+      const second = await fetch(`${server.url}/api/v1/device/1`);
+      expect([first, second.status, handle.hits]).toEqual([expected, 200, 1]);
+      handle.clear();
+    });
+  });
+});
