@@ -2,7 +2,13 @@
 // file, and the 2,000-line time against the 500-line time (the write must stay linear).
 import { performance } from "node:perf_hooks";
 import { Project, ts } from "ts-morph";
-import { defaultFirstNode, dumpFlowToCode, formatCode, parseSourceToFlowSync, setFlowLogger } from "../flow-editor/index.js";
+import {
+  defaultFirstNode,
+  dumpFlowToCode,
+  formatCode,
+  parseSourceToFlowSync,
+  setFlowLogger,
+} from "../flow-editor/index.js";
 
 const ROUNDS = 7;
 
@@ -64,7 +70,8 @@ const file2000 = makeFile(2000);
 
 // A benchmark of a write that is not faithful would measure the wrong thing.
 const [ours, expected] = await Promise.all([roundTrip(file500), formatCode(file500)]);
-if (ours !== expected) throw new Error("flow-roundtrip: the round trip of the benchmark file differs from its formatting");
+if (ours !== expected)
+  throw new Error("flow-roundtrip: the round trip of the benchmark file differs from its formatting");
 
 const ref500 = await timeRounds(() => reference(file500));
 const ours500 = await timeRounds(() => roundTrip(file500));

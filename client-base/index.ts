@@ -61,3 +61,68 @@ export { getLogger } from "./config/logger.js";
 export type { Logger, LogFunction, LogLevel } from "./config/logger.js";
 export { getEnv, isDesktopRenderer, Quorvin } from "./config/env.js";
 export { clientSettings } from "./settings.js";
+
+// Models
+export { ZantModel, AutoModel } from "./models/ZantModel.js";
+export type {
+  ApiOptions,
+  GroupIndex,
+  LocationRecord,
+  ModelIndexes,
+  ModelStatics,
+  ZantModelClass,
+} from "./models/ZantModel.js";
+export { ZantCollection } from "./models/ZantCollection.js";
+export { DEFINITION_MODIFIERS, DEFINITION_TYPES } from "./models/modelDefinition.js";
+export type {
+  ModelDefinition,
+  ModelDefinitionKey,
+  ModelDefinitionModifier,
+} from "./models/modelDefinition.js";
+export type { ListParams, ListFilterCondition } from "./models/listMatch.js";
+export type { JsFilterCode } from "./models/jsFilter.js";
+export type { LinkFunctions, LinkRecord, UrlTransform } from "./models/linkFunctions.js";
+
+// Sessions and permission checks
+export { createSession } from "./auth/session.js";
+export type { Session, SessionUser, SessionUserData } from "./auth/session.js";
+export { requireAuth, hasPermission } from "./auth/permissions.js";
+
+// User records and their forms (hashing and tokens are in node.ts)
+export {
+  UserSchema,
+  UserModel,
+  LoginSchema,
+  RegisterSchema,
+  CmdRegisterSchema,
+  PASSWORD_MAX_BYTES,
+} from "./auth/users.js";
+export type { UserRecord } from "./auth/users.js";
+
+// The pages' session store
+export { useSession } from "./session/useSession.js";
+export type { SessionInitial } from "./session/useSession.js";
+export { useSessionContext } from "./session/useSessionContext.js";
+export { loadSessionContext } from "./session/loadSessionContext.js";
+export {
+  sessionAtom,
+  sessionContextAtom,
+  getInitialSessionContext,
+  SESSION_STORAGE_KEY,
+} from "./session/sessionStore.js";
+export type { SessionContext } from "./session/sessionStore.js";
+
+// Events
+export {
+  BaseEventSchema,
+  EventSchema,
+  EventModel,
+  EVENT_PATH_GROUP_CODE,
+} from "./events/EventModel.js";
+export type { EventRecord } from "./events/EventModel.js";
+export { generateEvent } from "./events/generateEvent.js";
+
+// In-memory store and automation data
+export { ZantMemDB } from "./memdb/ZantMemDB.js";
+export type { MemDBAccessor, MemDBGroup, MemDBState, MemDBTag } from "./memdb/ZantMemDB.js";
+export { Action, ActionGroup, StateElement, StateGroup } from "./memdb/automationData.js";

@@ -16,9 +16,11 @@ export interface BuildDemoParams {
   /** Repository root. */
   root: string;
   outDir: string;
+  /** React's development build, which reports misuse in the console. @default false */
+  development?: boolean;
 }
 
-export async function buildDemo({ root, outDir }: BuildDemoParams): Promise<void> {
+export async function buildDemo({ root, outDir, development = false }: BuildDemoParams): Promise<void> {
   // Theme files come from the generator now, not from an earlier build of the repository.
   await writeThemeFiles({ root, outDir });
   await build({
@@ -27,7 +29,7 @@ export async function buildDemo({ root, outDir }: BuildDemoParams): Promise<void
     format: "iife",
     jsx: "automatic",
     outfile: path.join(outDir, "demo.js"),
-    define: { "process.env.NODE_ENV": '"production"' },
+    define: { "process.env.NODE_ENV": development ? '"development"' : '"production"' },
     logLevel: "silent",
     plugins: [
       {

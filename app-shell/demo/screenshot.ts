@@ -20,12 +20,15 @@ try {
       shots.push([`${scheme}${open ? "-" + open : ""}`, `?scheme=${scheme}${open ? "&open=" + open : ""}`, { width: 1400, height: 1000 }]);
   shots.push(["light-sm-dialog", "?scheme=light&open=dialog", { width: 700, height: 900 }]);
   shots.push(["dark-sheet", "?scheme=dark&open=sheet", { width: 1000, height: 800 }]);
+  shots.push(["light-toast", "?scheme=light&open=none", { width: 1000, height: 500 }]);
+  shots.push(["dark-toast", "?scheme=dark&open=none", { width: 1000, height: 500 }]);
   for (const [name, query, viewport] of shots) {
     const page = await browser.newPage({ viewport });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
     await page.goto(url + query);
+    if (name.endsWith("toast")) await page.getByRole("button", { name: "Show toast" }).click();
     await page.waitForTimeout(700);
     await page.screenshot({ path: path.join(out, `${name}.png`), fullPage: !query.includes("open") });
     if (errors.length) console.log(name, "errors:", errors.join(" | "));

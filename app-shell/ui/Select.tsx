@@ -71,6 +71,8 @@ export function Select({ items, value, defaultValue, onValueChange, placeholder 
   const selected = items.find((i) => i.value === current);
   const { v, content, iconSize } = useTriggerView({ size, placeholder, label: selected?.label, id, ...props });
   const list = useView({}, "hx-view", {
+    minWidth: "var(--radix-select-trigger-width)",
+    fontFamily: "$body",
     backgroundColor: "$background",
     borderWidth: 1,
     borderColor: "$borderColor",

@@ -1,6 +1,6 @@
 // Toasts (sonner), drawn in the theme's colours. A toast stays 6 s unless it says otherwise and is
 // dismissed by a horizontal swipe; named viewports show only the toasts sent to them.
-import type { CSSProperties, ReactNode } from "react";
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { Toaster as SonnerToaster, toast } from "sonner";
 import { fonts } from "../theme/fonts.js";
 
@@ -45,6 +45,26 @@ export function Toaster({ name, position = "top-center", duration = TOAST_DURATI
   );
 }
 
+// The latest toast, for components that draw toasts themselves.
+export interface CurrentToastRecord {
+  id: string | number;
+  title: ReactNode;
+  message?: ReactNode;
+  duration: number;
+  viewportName?: string;
+}
+
+let current: CurrentToastRecord | null = null;
+let clearTimer: ReturnType<typeof setTimeout> | undefined;
+const toastListeners = new Set<() => void>();
+
+function setCurrent(next: CurrentToastRecord | null): void {
+  current = next;
+  clearTimeout(clearTimer);
+  if (next) clearTimer = setTimeout(() => setCurrent(null), next.duration);
+  toastListeners.forEach((l) => l());
+}
+
 export interface ShowToastOptions {
   /** A second line under the title; an empty message shows the title alone. */
   message?: ReactNode;
@@ -54,18 +74,21 @@ export interface ShowToastOptions {
   viewportName?: string;
 }
 
-/** Shows a toast and returns its id. */
+/** Shows a toast and returns its id; it also becomes the current toast of `useToastState`. */
 export function showToast(title: ReactNode, options: ShowToastOptions = {}): string | number {
-  return toast(title, {
+  const id = toast(title, {
     description: options.message === "" ? undefined : options.message,
     duration: options.duration,
     toasterId: options.viewportName,
   });
+  setCurrent({ id, title, message: options.message, duration: options.duration ?? TOAST_DURATION_MS, viewportName: options.viewportName });
+  return id;
 }
 
 /** Hides one toast, or all of them without an id. */
 export function hideToast(id?: string | number): void {
   toast.dismiss(id);
+  if (current && (id === undefined || id === current.id)) setCurrent(null);
 }
 
 export interface ToastController {
@@ -78,4 +101,16 @@ const controller: ToastController = { show: showToast, hide: hideToast };
 /** The toast controller of the page. */
 export function useToastController(): ToastController {
   return controller;
+}
+
+/** The toast shown last, until it is hidden or its time is up; null when there is none. */
+export function useToastState(): CurrentToastRecord | null {
+  return useSyncExternalStore(
+    (l) => {
+      toastListeners.add(l);
+      return () => toastListeners.delete(l);
+    },
+    () => current,
+    () => null,
+  );
 }

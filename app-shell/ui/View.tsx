@@ -22,8 +22,18 @@ export interface ViewProps {
   focusStyle?: Style;
   /** Styles the element starts from when it mounts, animated towards its own. */
   enterStyle?: Style;
+  /** Styles an element would leave to while unmounting; accepted, but elements leave at once. */
+  exitStyle?: Style;
   /** A preset name ("quick"), or a name with per-property overrides. */
   animation?: AnimationProp;
+  /** Animate only these style properties. */
+  animateOnly?: readonly string[];
+  /** A raised look: the elevation "$3". */
+  elevate?: boolean;
+  /** A 1 px border in the theme's border colour. */
+  bordered?: boolean;
+  /** Fills the nearest positioned ancestor. */
+  fullscreen?: boolean;
   onPress?: (e: React.MouseEvent) => void;
   onHoverIn?: (e: React.MouseEvent) => void;
   onHoverOut?: (e: React.MouseEvent) => void;
@@ -85,6 +95,11 @@ export function useView(props: ViewProps, baseClass: string, defaults: Style = {
     theme,
     themeReset,
     enterStyle,
+    exitStyle: _exitStyle,
+    animateOnly,
+    elevate,
+    bordered,
+    fullscreen,
     onPress,
     onHoverIn,
     onHoverOut,
@@ -96,8 +111,13 @@ export function useView(props: ViewProps, baseClass: string, defaults: Style = {
   } = props;
   const sub = useSubTheme(theme, Boolean(themeReset));
   const entering = useEntering(enterStyle);
+  const sugar: Style = {
+    ...(elevate ? { elevation: "$3" } : {}),
+    ...(bordered ? { borderWidth: 1, borderColor: "$borderColor" } : {}),
+    ...(fullscreen ? { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 } : {}),
+  };
   const styleInput = entering && enterStyle ? { ...others, ...enterStyle } : others;
-  const { className: atomic, rest } = splitStyleProps(styleInput, defaults);
+  const { className: atomic, rest } = splitStyleProps(styleInput, { ...defaults, ...sugar }, undefined, animateOnly);
   const dom: Record<string, unknown> = { ...rest };
   if (onPress) dom.onClick = onPress;
   if (onHoverIn) dom.onMouseEnter = onHoverIn;

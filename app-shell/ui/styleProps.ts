@@ -38,11 +38,20 @@ type PseudoProp = keyof typeof PSEUDO_PROPS;
 const UNITLESS = new Set(["opacity", "flex", "flexGrow", "flexShrink", "zIndex", "fontWeight", "aspectRatio", "scale", "scaleX", "scaleY"]);
 const TRANSFORM_PROPS = new Set(["x", "y", "scale", "scaleX", "scaleY", "rotate"]);
 const SHADOW_PROPS = new Set(["shadowColor", "shadowOffset", "shadowOpacity", "shadowRadius"]);
-const PAIRS: Record<string, [string, string]> = {
+// Shorthands are written as their longhands so that a side given on its own ("pt" next to "p")
+// wins whatever order the two atomic classes were first added in.
+const sides = (pre: string, post = "") => ["Top", "Right", "Bottom", "Left"].map((s) => `${pre}${s}${post}`);
+const PAIRS: Record<string, string[]> = {
   paddingHorizontal: ["paddingLeft", "paddingRight"],
   paddingVertical: ["paddingTop", "paddingBottom"],
   marginHorizontal: ["marginLeft", "marginRight"],
   marginVertical: ["marginTop", "marginBottom"],
+  padding: sides("padding"),
+  margin: sides("margin"),
+  borderWidth: sides("border", "Width"),
+  borderColor: sides("border", "Color"),
+  borderStyle: sides("border", "Style"),
+  borderRadius: ["borderTopLeftRadius", "borderTopRightRadius", "borderBottomRightRadius", "borderBottomLeftRadius"],
 };
 
 export function isStyleProp(key: string): boolean {
@@ -52,7 +61,10 @@ export function isMediaProp(key: string): key is `$${MediaKey}` {
   return key.startsWith("$") && (MEDIA_KEYS as string[]).includes(key.slice(1));
 }
 
-const kebab = (p: string): string => (p.startsWith("Webkit") ? "-webkit-" + kebab(p.slice(6)) : p.replace(/[A-Z]/g, (c) => "-" + c.toLowerCase()));
+const kebab = (p: string): string =>
+  p.startsWith("Webkit")
+    ? "-webkit-" + kebab(p.charAt(6).toLowerCase() + p.slice(7))
+    : p.replace(/[A-Z]/g, (c) => "-" + c.toLowerCase());
 
 function cssValue(prop: string, v: unknown): string {
   if (typeof v === "number") return UNITLESS.has(prop) ? String(v) : `${v}px`;
@@ -70,7 +82,12 @@ function hash(text: string): string {
 
 /** Long-form declarations of one style record, tokens resolved, ready for CSS. */
 export function toDeclarations(style: Record<string, unknown>, font: FontKey = "body"): [string, string][] {
-  const out: [string, string][] = [];
+  // One value per CSS property, the last written winning: "p" then "pt" gives the top its own value.
+  const out = new Map<string, string>();
+  const put = (prop: string, value: string) => {
+    out.delete(prop);
+    out.set(prop, value);
+  };
   const transforms: string[] = [];
   const shadow: Record<string, unknown> = {};
   const fontKey = fontKeyOf(style.fontFamily as string | undefined) ?? fontKeyOf(style.ff as string | undefined) ?? font;
@@ -92,22 +109,22 @@ export function toDeclarations(style: Record<string, unknown>, font: FontKey = "
     }
     if (prop === "elevation") {
       const n = Number(resolveToken("padding", raw) ?? 0) / 3;
-      if (n > 0) out.push(["box-shadow", `0px ${Math.round(n)}px ${Math.round(n * 2.5)}px var(--shadowColor)`]);
+      if (n > 0) put("box-shadow", `0px ${Math.round(n)}px ${Math.round(n * 2.5)}px var(--shadowColor)`);
       continue;
     }
     const v = resolveToken(prop, raw, fontKey);
     if (v === undefined) continue;
     const targets = PAIRS[prop] ?? [prop];
-    for (const t of targets) out.push([kebab(t), cssValue(t, v)]);
+    for (const t of targets) put(kebab(t), cssValue(t, v));
   }
-  if (transforms.length) out.push(["transform", transforms.join(" ")]);
+  if (transforms.length) put("transform", transforms.join(" "));
   if (Object.keys(shadow).length) {
     const off = (shadow.shadowOffset as { width?: number; height?: number } | undefined) ?? {};
     const radius = Number(shadow.shadowRadius ?? 0);
     const color = (shadow.shadowColor as string | undefined) ?? "var(--shadowColor)";
-    out.push(["box-shadow", `${off.width ?? 0}px ${off.height ?? 0}px ${radius}px ${color}`]);
+    put("box-shadow", `${off.width ?? 0}px ${off.height ?? 0}px ${radius}px ${color}`);
   }
-  return out;
+  return [...out];
 }
 
 function atomicClass(condition: string, mediaIndex: number, pseudo: string, decl: [string, string]): string {
@@ -126,15 +143,19 @@ function classesFor(style: Record<string, unknown>, font: FontKey, mediaIndex: n
   return toDeclarations(style, font).map((d) => atomicClass(condition, mediaIndex, pseudo, d));
 }
 
-function transitionFor(animation: AnimationProp): [string, string] {
+const transitionTarget = (prop: string) => {
+  const long = (shorthands as Record<string, string>)[prop] ?? prop;
+  return TRANSFORM_PROPS.has(long) ? "transform" : kebab(long);
+};
+
+function transitionFor(animation: AnimationProp, only?: readonly string[]): [string, string] {
   const resolved = resolveAnimation(animation);
   const main = springToCss(resolved.spring);
-  const parts = [`all ${main.durationMs}ms ${main.easing}`];
+  const targets = only?.length ? [...new Set(only.map(transitionTarget))] : ["all"];
+  const parts = targets.map((t) => `${t} ${main.durationMs}ms ${main.easing}`);
   for (const [prop, spring] of Object.entries(resolved.byProperty)) {
     const css = springToCss(spring);
-    const long = (shorthands as Record<string, string>)[prop] ?? prop;
-    const target = TRANSFORM_PROPS.has(long) ? "transform" : kebab(long);
-    parts.push(`${target} ${css.durationMs}ms ${css.easing}`);
+    parts.push(`${transitionTarget(prop)} ${css.durationMs}ms ${css.easing}`);
   }
   return ["transition", parts.join(", ")];
 }
@@ -153,6 +174,7 @@ export function splitStyleProps(
   props: Record<string, unknown>,
   defaults: Record<string, unknown> = {},
   font?: FontKey,
+  animateOnly?: readonly string[],
 ): SplitResult {
   const base: Record<string, unknown> = { ...defaults };
   const pseudo: Partial<Record<PseudoProp, Record<string, unknown>>> = {};
@@ -186,7 +208,7 @@ export function splitStyleProps(
     if (focusStyle) classes.push(...classesFor(focusStyle, f, index, ":focus-visible"));
   }
   if (animation !== undefined) {
-    const [prop, value] = transitionFor(animation);
+    const [prop, value] = transitionFor(animation, animateOnly);
     classes.push(atomicClass("", -1, "", [prop, value]));
   }
   return { className: classes.join(" "), rest };

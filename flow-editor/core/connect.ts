@@ -35,10 +35,20 @@ export function connectItem(
   try {
     const childId = String(getId(child));
     const parentId = String(getId(parent));
-    const entry = nodesTable.get(childId) ?? { type: "node" as const, value: { id: childId, position: { x: 0, y: 0 }, data: {}, type: nodeTypeKeyOf(childId) } };
+    const entry = nodesTable.get(childId) ?? {
+      type: "node" as const,
+      value: { id: childId, position: { x: 0, y: 0 }, data: {}, type: nodeTypeKeyOf(childId) },
+    };
     if (entry.type === "node") {
       const node = entry.value;
-      edges.push(connectNodes(node.id, node.id + separators[0] + childPort, parentId, parentId + separators[1] + field));
+      edges.push(
+        connectNodes(
+          node.id,
+          node.id + separators[0] + childPort,
+          parentId,
+          parentId + separators[1] + field,
+        ),
+      );
       const type = getNodeType({ id: node.id });
       if (!type?.dump) return "";
       const code = type.dump(node, nodesTable.madeNodes, edges, nodeDataTable, undefined, false, "partial");

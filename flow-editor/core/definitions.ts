@@ -72,4 +72,3 @@ export function applyRestoreChildren(params: ApplyRestoreChildrenParams): {
   }
   return acc;
 }
-

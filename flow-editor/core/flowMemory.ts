@@ -8,7 +8,11 @@ const globalScope = globalThis as typeof globalThis & { flowMemory?: FlowMemory 
 // Exposed on the page's global object so every editor of the page (and its devtools) sees one table.
 export const flowMemory: FlowMemory = (globalScope.flowMemory ??= {});
 
-export function getFlowMemory<T>(flowInstance: number | string, handleId: string, fallback: T): DataOutput[] | T {
+export function getFlowMemory<T>(
+  flowInstance: number | string,
+  handleId: string,
+  fallback: T,
+): DataOutput[] | T {
   return flowMemory[String(flowInstance)]?.[handleId] ?? fallback;
 }
 

@@ -11,7 +11,11 @@ interface Index<T> {
 const edgeIndexes = new WeakMap<readonly FlowEdge[], Index<FlowEdge>>();
 const nodeIndexes = new WeakMap<readonly FlowNode[], Index<FlowNode>>();
 
-function catchUp<T>(list: readonly T[], cache: WeakMap<readonly T[], Index<T>>, keyOf: (item: T) => string | undefined) {
+function catchUp<T>(
+  list: readonly T[],
+  cache: WeakMap<readonly T[], Index<T>>,
+  keyOf: (item: T) => string | undefined,
+) {
   let index = cache.get(list);
   if (!index || index.seen > list.length) {
     index = { seen: 0, first: new Map() };

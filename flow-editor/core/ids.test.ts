@@ -33,12 +33,32 @@ describe("ids", () => {
 
   it.each([
     ["CallExpression_0_14-to", "CallExpression_0_14", { kind: "data", separator: "-", name: "to" }],
-    ["CallExpression_0_14-param-10", "CallExpression_0_14", { kind: "data", separator: "-", name: "param-10" }],
-    ["JsxElement_3_9-prop-aria-label", "JsxElement_3_9", { kind: "data", separator: "-", name: "prop-aria-label" }],
+    [
+      "CallExpression_0_14-param-10",
+      "CallExpression_0_14",
+      { kind: "data", separator: "-", name: "param-10" },
+    ],
+    [
+      "JsxElement_3_9-prop-aria-label",
+      "JsxElement_3_9",
+      { kind: "data", separator: "-", name: "prop-aria-label" },
+    ],
     ["Block_0_30_block2", "Block_0_30", { kind: "flow", separator: "_", name: "block2" }],
-    ["SwitchStatement_1_80_block0_output", "SwitchStatement_1_80", { kind: "flow", separator: "_", name: "block0_output" }],
-    ["ArrowFunction_ObjectLiteralExpression_X_done_call", "ArrowFunction_ObjectLiteralExpression_X_done", { kind: "flow", separator: "_", name: "call" }],
-    ["ObjectLiteralExpression_5_40-param-ab12-key", "ObjectLiteralExpression_5_40", { kind: "data", separator: "-", name: "param-ab12-key" }],
+    [
+      "SwitchStatement_1_80_block0_output",
+      "SwitchStatement_1_80",
+      { kind: "flow", separator: "_", name: "block0_output" },
+    ],
+    [
+      "ArrowFunction_ObjectLiteralExpression_X_done_call",
+      "ArrowFunction_ObjectLiteralExpression_X_done",
+      { kind: "flow", separator: "_", name: "call" },
+    ],
+    [
+      "ObjectLiteralExpression_5_40-param-ab12-key",
+      "ObjectLiteralExpression_5_40",
+      { kind: "data", separator: "-", name: "param-ab12-key" },
+    ],
     ["X_1_2-output", "X_1_2", { kind: "data", separator: "-", name: "output" }],
   ])("should read handle %s against its node id", (handle, nodeId, parts) => {
     expect(parseHandleId(handle, nodeId)).toEqual({ nodeId, ...parts });
@@ -79,11 +99,20 @@ describe("graph records", () => {
     expect(node).toMatchObject({ position: { x: 5, y: 7 }, data: {}, type: "Block", draggable: true });
     expect("deletable" in node!).toBe(false);
     expect("selectable" in node!).toBe(false);
-    expect(createNode([0, 0], "Block", "Block_1", {}, false)[0]).toMatchObject({ deletable: false, selectable: false });
+    expect(createNode([0, 0], "Block", "Block_1", {}, false)[0]).toMatchObject({
+      deletable: false,
+      selectable: false,
+    });
   });
 
   it("should split an edge into one edge without a suffix and two with one", () => {
-    const edge: FlowEdge = { id: "e", source: "S", sourceHandle: "S-output", target: "T", targetHandle: "T-to" };
+    const edge: FlowEdge = {
+      id: "e",
+      source: "S",
+      sourceHandle: "S-output",
+      target: "T",
+      targetHandle: "T-to",
+    };
     expect(splitEdge(edge, "N")).toHaveLength(1);
     expect(splitEdge(edge, "N", "")).toHaveLength(1);
     const two = splitEdge(edge, "N", "_block0");
@@ -94,7 +123,9 @@ describe("graph records", () => {
   });
 
   it("should see a port connected from either end", () => {
-    const edges: FlowEdge[] = [{ id: "1", source: "A", sourceHandle: "N-to", target: "B", targetHandle: "B-x" }];
+    const edges: FlowEdge[] = [
+      { id: "1", source: "A", sourceHandle: "N-to", target: "B", targetHandle: "B-x" },
+    ];
     expect(isPortConnected("N", "to", "-", edges)).toBe(true);
     expect(isPortConnected("B", "x", "-", edges)).toBe(true);
     expect(isPortConnected("B", "x", "_", edges)).toBe(false);

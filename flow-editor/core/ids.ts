@@ -9,7 +9,12 @@ export const PORT_TYPES = { flow: "_", data: "-" } as const;
 export type PortSeparator = (typeof PORT_TYPES)[keyof typeof PORT_TYPES];
 
 function isSyntaxNode(value: unknown): value is ts.Node {
-  return typeof value === "object" && value !== null && typeof (value as ts.Node).kind === "number" && "pos" in value;
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    typeof (value as ts.Node).kind === "number" &&
+    "pos" in value
+  );
 }
 
 /**
@@ -40,7 +45,12 @@ export function nodeTypeKeyOf(nodeId: string): string {
   return at < 0 ? nodeId : nodeId.slice(0, at);
 }
 
-export function connectNodes(source: string, sourceHandle: string, target: string, targetHandle: string): FlowEdge {
+export function connectNodes(
+  source: string,
+  sourceHandle: string,
+  target: string,
+  targetHandle: string,
+): FlowEdge {
   return { id: uuidv4(), source, sourceHandle, target, targetHandle, animated: false, type: "custom" };
 }
 

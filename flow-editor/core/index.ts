@@ -66,7 +66,12 @@ export {
 export type { DumpInfo, GetFirstNode } from "./write.js";
 export { FlowFormatError, dumpFlowToCode, formatCode, formatJson, traceFormatError } from "./format.js";
 export { createAutosaveGuard, firstDifferentLine, openFlowSource } from "./guard.js";
-export type { AutosaveGuardInstance, AutosaveState, OpenFlowSourceParams, OpenFlowSourceResult } from "./guard.js";
+export type {
+  AutosaveGuardInstance,
+  AutosaveState,
+  OpenFlowSourceParams,
+  OpenFlowSourceResult,
+} from "./guard.js";
 export { runFlowSave } from "./save.js";
 export type { FlowSaveParams, FlowSaveResult } from "./save.js";
 

@@ -79,6 +79,9 @@ export interface NodeTypeInfo {
  * yet: the parse keeps such elements as raw code with their exact text instead of guessing.
  */
 export interface NodeType extends NodeTypeInfo, NodeConverter {
-  /** @internal */
-  rawCode?: boolean;
+  /**
+   * @internal True, or a test of the element: a form the node type cannot hold is kept as raw code with its exact
+   * text (its children are not read), so nothing of it is lost.
+   */
+  rawCode?: boolean | ((astNode: ts.Node) => boolean);
 }

@@ -2,11 +2,38 @@ import type { NodeTypeInfo } from "./nodeType.js";
 import type { NodeTypeKey } from "./nodeTypeKeys.js";
 
 const operatorKeywords = [
-  "+", "-", "*", "/", ">", "<", "<=", "==", "!=", "===", "!==", ">=", "||", "&&", "|", "&",
-  "set", "operator", "property", "instanceof",
+  "+",
+  "-",
+  "*",
+  "/",
+  ">",
+  "<",
+  "<=",
+  "==",
+  "!=",
+  "===",
+  "!==",
+  ">=",
+  "||",
+  "&&",
+  "|",
+  "&",
+  "set",
+  "operator",
+  "property",
+  "instanceof",
 ] as const;
 
-const loopKeywords = ["for", "while", "do-while", "loop", "iterator", "iterate", "for each", "repeat"] as const;
+const loopKeywords = [
+  "for",
+  "while",
+  "do-while",
+  "loop",
+  "iterator",
+  "iterate",
+  "for each",
+  "repeat",
+] as const;
 const forInOfKeywords = ["for", "for-in", "for-of"] as const;
 const declarationKeywords = ["const", "let", "var"] as const;
 const blockInfo: NodeTypeInfo = {
@@ -15,23 +42,49 @@ const blockInfo: NodeTypeInfo = {
   dataOutput: "block",
   defaultHandle: "_block0",
 };
-const functionInfo: NodeTypeInfo = { category: "program structure", keywords: ["function", "=>", "arrow"], dataOutput: "data" };
+const functionInfo: NodeTypeInfo = {
+  category: "program structure",
+  keywords: ["function", "=>", "arrow"],
+  dataOutput: "data",
+};
 const classInfo: NodeTypeInfo = {
   category: "program structure",
   keywords: ["class", "structure", "object oriented"],
   dataOutput: "flow",
 };
-const methodInfo: NodeTypeInfo = { category: "program structure", keywords: ["method", "constructor", "class"], dataOutput: "method" };
-const objectInfo: NodeTypeInfo = { category: "data structures", keywords: ["object", "data"], dataOutput: "data" };
-const unaryInfo: NodeTypeInfo = { category: "operators", keywords: ["increment", "--", "++", "decrement"], dataOutput: "data" };
+const methodInfo: NodeTypeInfo = {
+  category: "program structure",
+  keywords: ["method", "constructor", "class"],
+  dataOutput: "method",
+};
+const objectInfo: NodeTypeInfo = {
+  category: "data structures",
+  keywords: ["object", "data"],
+  dataOutput: "data",
+};
+const unaryInfo: NodeTypeInfo = {
+  category: "operators",
+  keywords: ["increment", "--", "++", "decrement"],
+  dataOutput: "data",
+};
 const jsxElementKeywords = ["jsx", "jsxelement", "tsx", "fragment", "selfclosed", "radix"] as const;
 const spreadInfo: NodeTypeInfo = { category: "operators", keywords: ["spread", "..."], dataOutput: "spread" };
 
 /** Menu and connection information of every node type. */
 export const nodeTypeInfo: Record<NodeTypeKey, NodeTypeInfo> = {
   Block: blockInfo,
-  CallExpression: { category: "common", keywords: ["call", "function", "execute"], dataOutput: "data", defaultHandle: "-to" },
-  BinaryExpression: { category: "operators", keywords: operatorKeywords, dataOutput: "data", defaultHandle: "-left" },
+  CallExpression: {
+    category: "common",
+    keywords: ["call", "function", "execute"],
+    dataOutput: "data",
+    defaultHandle: "-to",
+  },
+  BinaryExpression: {
+    category: "operators",
+    keywords: operatorKeywords,
+    dataOutput: "data",
+    defaultHandle: "-left",
+  },
   ObjectLiteralExpression: objectInfo,
   ArrayLiteralExpression: {
     category: "data structures",
@@ -51,12 +104,21 @@ export const nodeTypeInfo: Record<NodeTypeKey, NodeTypeInfo> = {
   ForStatement: { category: "loops", keywords: loopKeywords, dataOutput: "flow" },
   ForInStatement: { category: "loops", keywords: forInOfKeywords, dataOutput: "data" },
   ForOfStatement: { category: "loops", keywords: forInOfKeywords, dataOutput: "data" },
-  SwitchStatement: { category: "conditionals", keywords: ["switch", "conditional", "case", "if"], dataOutput: "flow" },
+  SwitchStatement: {
+    category: "conditionals",
+    keywords: ["switch", "conditional", "case", "if"],
+    dataOutput: "flow",
+  },
   BreakStatement: { category: "conditionals", keywords: ["break"], dataOutput: "data" },
   constNode: { category: "identifiers", keywords: declarationKeywords, dataOutput: "data" },
   letNode: { category: "identifiers", keywords: declarationKeywords, dataOutput: "data" },
   varNode: { category: "identifiers", keywords: declarationKeywords, dataOutput: "data" },
-  setNode: { category: "operators", keywords: operatorKeywords, dataOutput: "data", defaultHandle: "-setLeft" },
+  setNode: {
+    category: "operators",
+    keywords: operatorKeywords,
+    dataOutput: "data",
+    defaultHandle: "-setLeft",
+  },
   PrefixUnaryExpression: unaryInfo,
   PostfixUnaryExpression: unaryInfo,
   ClassDeclaration: classInfo,
@@ -64,17 +126,29 @@ export const nodeTypeInfo: Record<NodeTypeKey, NodeTypeInfo> = {
   MethodDeclaration: methodInfo,
   Constructor: methodInfo,
   ImportDeclaration: { category: "module system", keywords: ["import"], dataOutput: "flow" },
-  ContinueStatement: { category: "conditionals", keywords: ["continue", "case", "switch"], dataOutput: "flow" },
+  ContinueStatement: {
+    category: "conditionals",
+    keywords: ["continue", "case", "switch"],
+    dataOutput: "flow",
+  },
   TemplateExpression: { category: "operators", keywords: ["Template"], dataOutput: "data" },
   ExportAssignment: { category: "module system", keywords: ["export default"], dataOutput: "flow" },
   ExportDeclaration: { category: "module system", keywords: ["export"], dataOutput: "flow" },
   NewExpression: { category: "operators", keywords: ["new"], dataOutput: "data" },
-  TryStatement: { category: "error control", keywords: ["try", "catch", "error", "exception"], dataOutput: "flow" },
+  TryStatement: {
+    category: "error control",
+    keywords: ["try", "catch", "error", "exception"],
+    dataOutput: "flow",
+  },
   PropertyAccessExpression: { category: "operators", keywords: ["property"], dataOutput: "data" },
   TypeLiteral: objectInfo,
   TypeAliasDeclaration: { category: "type system", keywords: ["type"], dataOutput: "flow" },
   InterfaceDeclaration: { category: "program structure", keywords: ["interface"], dataOutput: "flow" },
-  ObjectBindingPattern: { category: "operators", keywords: ["object", "binding", "object binding"], dataOutput: "binding" },
+  ObjectBindingPattern: {
+    category: "operators",
+    keywords: ["object", "binding", "object binding"],
+    dataOutput: "binding",
+  },
   JsxElement: { category: "jsx", keywords: jsxElementKeywords, dataOutput: "data" },
   JsxExpression: {
     category: "jsx",
@@ -82,7 +156,11 @@ export const nodeTypeInfo: Record<NodeTypeKey, NodeTypeInfo> = {
     dataOutput: "jsx",
     defaultHandle: "-expression",
   },
-  JsxFragment: { category: "jsx", keywords: ["jsx", "jsxelement", "jsxfragment", "tsx", "fragment", "selfclosed", "radix"], dataOutput: "data" },
+  JsxFragment: {
+    category: "jsx",
+    keywords: ["jsx", "jsxelement", "jsxfragment", "tsx", "fragment", "selfclosed", "radix"],
+    dataOutput: "data",
+  },
   JsxSelfClosingElement: { category: "jsx", keywords: jsxElementKeywords, dataOutput: "data" },
   DeleteExpression: { category: "operators", keywords: ["delete"], dataOutput: "flow" },
   SpreadAssignment: spreadInfo,

@@ -95,7 +95,12 @@ function buildNodeTypes(): Record<NodeTypeKey, NodeType> {
   for (const key of Object.keys(conversions) as NodeTypeKey[]) {
     const conversion = conversions[key];
     const info = nodeTypeInfo[key];
-    table[key] = conversion === RAW ? { ...info, rawCode: true } : conversion === NONE ? { ...info } : { ...info, ...conversion };
+    table[key] =
+      conversion === RAW
+        ? { ...info, rawCode: true }
+        : conversion === NONE
+          ? { ...info }
+          : { ...info, ...conversion };
   }
   return table;
 }

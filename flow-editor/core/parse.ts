@@ -54,7 +54,7 @@ function isTransparent(node: ts.Node): boolean {
 function isRawCode(node: ts.Node, type: NodeType | undefined): boolean {
   // The formatter leaves such a statement as written, so only its exact text round-trips.
   if (ts.isStatement(node) && hasPrettierIgnore(node)) return true;
-  if (type) return !!type.rawCode;
+  if (type) return typeof type.rawCode === "function" ? type.rawCode(node) : !!type.rawCode;
   if (isTransparent(node)) return false;
   // Accessors of an object literal are kept whole under their key by the object literal.
   return ts.isExpression(node) || ts.isStatement(node) || ts.isGetAccessor(node) || ts.isSetAccessor(node);
@@ -123,7 +123,8 @@ function parseGraph(code: string, disableStart: boolean, options: ParseOptions):
     }
 
     if (!nodesTable.has(id)) {
-      if (children.length === 0) nodesTable.set(id, { type: "data", value: getExactText(element), _astNode: element });
+      if (children.length === 0)
+        nodesTable.set(id, { type: "data", value: getExactText(element), _astNode: element });
       else {
         for (const child of children) {
           const entry = nodesTable.get(String(getId(child)));
@@ -145,7 +146,9 @@ function parseGraph(code: string, disableStart: boolean, options: ParseOptions):
       }
     }
     const joined = [...own, ...list];
-    return type?.filterChildren ? type.filterChildren(element, joined, edges, nodeDataTable, setData) : joined;
+    return type?.filterChildren
+      ? type.filterChildren(element, joined, edges, nodeDataTable, setData)
+      : joined;
   };
 
   let start: ts.Node = sf;
@@ -160,7 +163,15 @@ function parseGraph(code: string, disableStart: boolean, options: ParseOptions):
   for (const layer of options.layers ?? []) {
     const layerId = `Layer_${generateId()}`;
     nodeDataTable[layerId] = { ...layer };
-    const made = createNode(layer.position ?? [0, 0], "Layer", layerId, undefined, false, edges, nodeDataTable[layerId]);
+    const made = createNode(
+      layer.position ?? [0, 0],
+      "Layer",
+      layerId,
+      undefined,
+      false,
+      edges,
+      nodeDataTable[layerId],
+    );
     nodes.push(...made);
   }
 
@@ -180,6 +191,10 @@ export async function parseSourceToFlow(
 }
 
 /** The same parse, for callers that cannot wait (benchmarks, workers that batch). */
-export function parseSourceToFlowSync(code: string, disableStart = false, options: ParseOptions = {}): ParseResult {
+export function parseSourceToFlowSync(
+  code: string,
+  disableStart = false,
+  options: ParseOptions = {},
+): ParseResult {
   return parseGraph(code, disableStart, options);
 }

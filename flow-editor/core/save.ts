@@ -42,7 +42,13 @@ export async function runFlowSave(params: FlowSaveParams): Promise<FlowSaveResul
       definitions: params.definitions,
       initialEdges: params.initialEdges,
     });
-    const code = await dumpFlowToCode(restored.nodes, restored.edges, restored.nodeData, params.getFirstNode, params.mode);
+    const code = await dumpFlowToCode(
+      restored.nodes,
+      restored.edges,
+      restored.nodeData,
+      params.getFirstNode,
+      params.mode,
+    );
     log.info({ length: code.length }, flowMessages.content(code.length));
     return { status: "saved", code, nodes: restored.nodes, edges: restored.edges };
   } catch (error) {

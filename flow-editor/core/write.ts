@@ -1,5 +1,13 @@
 import { ts } from "ts-morph";
-import type { DetailedField, DumpMode, FlowEdge, FlowMode, FlowNode, NodeData, NodeDataTable } from "./graph.js";
+import type {
+  DetailedField,
+  DumpMode,
+  FlowEdge,
+  FlowMode,
+  FlowNode,
+  NodeData,
+  NodeDataTable,
+} from "./graph.js";
 import { findEdgeInto, findNode } from "./graphIndex.js";
 import { nodeTypeKeyOf } from "./ids.js";
 import { dumpArgumentsData, getFieldType, getFieldValue } from "./nodeData.js";
@@ -16,7 +24,9 @@ export function jsFlowIdMarker(id: string | undefined): string {
 export function getNodeType(node: NodeRef | undefined): NodeType | undefined {
   if (!node) return undefined;
   const key = node.type ?? nodeTypeKeyOf(node.id);
-  return Object.prototype.hasOwnProperty.call(NodeTypes, key) ? NodeTypes[key as keyof typeof NodeTypes] : undefined;
+  return Object.prototype.hasOwnProperty.call(NodeTypes, key)
+    ? NodeTypes[key as keyof typeof NodeTypes]
+    : undefined;
 }
 
 /** Filled by dumpConnection for its caller. */
@@ -70,7 +80,9 @@ export function dumpConnection(
   const ast = wiredData?._leadingFrom ?? wiredData?._astNode;
   if (!skipTrivia && ast) {
     const parentData = nodeData[node.id];
-    trivia = sharesLeadingTrivia(ast, parentData?._leadingFrom ?? parentData?._astNode) ? "" : getLeadingTrivia(ast);
+    trivia = sharesLeadingTrivia(ast, parentData?._leadingFrom ?? parentData?._astNode)
+      ? ""
+      : getLeadingTrivia(ast);
     info.fromFile = true;
     info.content = trivia;
   }
@@ -90,7 +102,11 @@ export function storedFieldCode(nodeData: NodeData | undefined, field: string): 
   if (source && value === source.display) return source.text;
   if (getFieldType(field) === "detailed") {
     const stored = nodeData[field];
-    return stored && typeof stored === "object" ? (dumpArgumentsData(stored as DetailedField) ?? "") : stored ? String(stored) : "";
+    return stored && typeof stored === "object"
+      ? (dumpArgumentsData(stored as DetailedField) ?? "")
+      : stored
+        ? String(stored)
+        : "";
   }
   return value === undefined || value === null ? "" : String(value);
 }

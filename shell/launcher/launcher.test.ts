@@ -121,6 +121,19 @@ describe("the launcher on the in-memory platform", () => {
     expect(win().loaded).toEqual(["http://launcher.localhost/launcher/"]);
   });
 
+  it("should refuse a second run while the first hand-over is under way", async () => {
+    await start();
+    writeFixtureProject(launcher.projectsDir, "good", "ok");
+    platform.sendFromPage(win(), "create-project", { name: "good", version: "latest" });
+    const first = win();
+    const [a, b] = await Promise.all([
+      platform.requestApp(first, "app://localhost/api/v1/projects/good/run"),
+      platform.requestApp(first, "app://localhost/api/v1/projects/good/run"),
+    ]);
+    expect([a.status, b.status].sort()).toEqual([200, 409]);
+    expect([a.body, b.body]).toContain("A project is already starting");
+  });
+
   it("should log the failure and exit with code 1 when start throws", async () => {
     await start();
     writeFixtureProject(launcher.projectsDir, "bad", "throws");

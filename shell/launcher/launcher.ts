@@ -70,16 +70,23 @@ export function startLauncher(params: LauncherParams): Launcher {
   const startUrl = isDev ? devUrl : `${LAUNCHER_VIRTUAL_ORIGIN}/launcher/`;
   const trusted = isDev ? [new URL(devUrl).origin + "/"] : [LAUNCHER_VIRTUAL_ORIGIN + "/"];
 
+  // A second click on "run" while the first hand-over is under way would boot a project twice.
+  let handingOver = false;
+
   async function run(record: ProjectRecord): Promise<AppAnswer> {
+    if (handingOver) return textAnswer(409, launcherTexts.alreadyStarting);
+    handingOver = true;
     const projectDir = path.join(projectsDir, record.name);
     const boot = await loadBootScript(projectDir);
     if (!boot.ok) {
+      handingOver = false;
       logger.error("❌ Cannot run project:", record.name, boot.message, boot.error ?? "");
       return textAnswer(500, boot.message);
     }
     // Set before the window closes, so that closing what is then the last window does not quit.
     hasRun = true;
     const closing = launcherWindow;
+    // The answer goes out first; the page that asked is closed right after.
     setImmediate(() => {
       void (async () => {
         await closing?.close();
@@ -88,6 +95,8 @@ export function startLauncher(params: LauncherParams): Launcher {
         } catch (error) {
           logger.error(`❌ Startup failed: ${(error as Error)?.message ?? String(error)}`);
           await platform.exit(1);
+        } finally {
+          handingOver = false;
         }
       })();
     });

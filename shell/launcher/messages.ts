@@ -12,6 +12,7 @@ export const launcherTexts = {
   bootNotFound: "Project boot script not found",
   bootNoStart: "Project boot script has no start function",
   bootNotLoaded: "Project boot script could not be loaded",
+  alreadyStarting: "A project is already starting",
 } as const;
 
 /** Channels of the launcher window's bridge. */

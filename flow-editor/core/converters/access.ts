@@ -2,7 +2,16 @@ import type { NodeData } from "../graph.js";
 import { getId } from "../ids.js";
 import type { NodeConverter } from "../nodeType.js";
 import { getExactText } from "../syntax.js";
-import { defineDump, defineGetData, fieldCode, fileTrivia, hasComment, link, sourceSlice, ts } from "./helpers.js";
+import {
+  defineDump,
+  defineGetData,
+  fieldCode,
+  fileTrivia,
+  hasComment,
+  link,
+  sourceSlice,
+  ts,
+} from "./helpers.js";
 
 function isLiteralEntry(r: { nodesTable: Map<string, { type?: string }> }, id: string): boolean {
   const entry = r.nodesTable.get(id);
@@ -16,7 +25,10 @@ function isLiteralEntry(r: { nodesTable: Map<string, { type?: string }> }, id: s
 export const propertyAccessConverter: NodeConverter = {
   getData: defineGetData((r) => {
     const access = r.ast as ts.PropertyAccessExpression;
-    if (isLiteralEntry(r, String(getId(access.expression))) && isLiteralEntry(r, String(getId(access.name)))) {
+    if (
+      isLiteralEntry(r, String(getId(access.expression))) &&
+      isLiteralEntry(r, String(getId(access.name)))
+    ) {
       return { type: "data", value: getExactText(access) };
     }
     const data: NodeData = {};

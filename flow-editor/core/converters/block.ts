@@ -8,7 +8,16 @@ import { flowSettings } from "../settings.js";
 import { getExactText, getLeadingTrivia, getKindName } from "../syntax.js";
 import { type DumpInfo, dumpConnection } from "../write.js";
 import { findEdgeInto } from "../graphIndex.js";
-import { defineDump, defineGetData, hasComment, linkFlow, sourceSlice, tabs, ts, type DumpContext } from "./helpers.js";
+import {
+  defineDump,
+  defineGetData,
+  hasComment,
+  linkFlow,
+  sourceSlice,
+  tabs,
+  ts,
+  type DumpContext,
+} from "./helpers.js";
 
 type StatementHolder = ts.SourceFile | ts.Block | ts.CaseClause | ts.DefaultClause;
 
@@ -17,12 +26,21 @@ const hasLineBreak = (text: string | undefined) => !!text && /[\r\n]/.test(text)
 // The text after the last statement: comments at the end of a block or file belong to no statement.
 function endText(holder: StatementHolder): string {
   const statements = holder.statements;
-  if (ts.isSourceFile(holder)) return sourceSlice(holder, statements.length ? statements[statements.length - 1]!.end : 0, holder.end);
-  if (ts.isBlock(holder)) return sourceSlice(holder, statements.length ? statements[statements.length - 1]!.end : holder.getStart() + 1, holder.end - 1);
+  if (ts.isSourceFile(holder))
+    return sourceSlice(holder, statements.length ? statements[statements.length - 1]!.end : 0, holder.end);
+  if (ts.isBlock(holder))
+    return sourceSlice(
+      holder,
+      statements.length ? statements[statements.length - 1]!.end : holder.getStart() + 1,
+      holder.end - 1,
+    );
   return "";
 }
 
-function writeSlot(c: DumpContext, n: number): { code: string; leading: string | undefined; raw: boolean } | null {
+function writeSlot(
+  c: DumpContext,
+  n: number,
+): { code: string; leading: string | undefined; raw: boolean } | null {
   const info: DumpInfo = {};
   const wired = wiredSlot(c, n, info);
   if (wired !== null) {
@@ -47,12 +65,32 @@ function wiredSlot(c: DumpContext, n: number, info: DumpInfo): string | null {
 }
 
 function wiredOrNull(c: DumpContext, n: number, info: DumpInfo): string {
-  return dumpConnection(c.node, "target", `block${n}`, "_", "", c.edges, c.nodes, c.nodeData, c.extra, c.markers, c.mode, c.depth + 1, info);
+  return dumpConnection(
+    c.node,
+    "target",
+    `block${n}`,
+    "_",
+    "",
+    c.edges,
+    c.nodes,
+    c.nodeData,
+    c.extra,
+    c.markers,
+    c.mode,
+    c.depth + 1,
+    info,
+  );
 }
 
 const groupChildren: FilterChildrenFunction = (_ast, childNodes) => {
   if (!flowSettings.VISUAL_GROUPS || childNodes.length === 0) return childNodes;
-  const group = createNode([0, 0], "VisualGroup", `VisualGroup_${childNodes[0]!.id}`, { visible: false }, false);
+  const group = createNode(
+    [0, 0],
+    "VisualGroup",
+    `VisualGroup_${childNodes[0]!.id}`,
+    { visible: false },
+    false,
+  );
   return group.map((g): FlowNode => ({ ...g, children: childNodes }));
 };
 
@@ -66,7 +104,10 @@ export const blockConverter: NodeConverter = {
       const entry = r.nodesTable.get(String(getId(statement)));
       slots.push(String(getId(statement)));
       if (!entry || !entry.type) {
-        getFlowLogger().warn({ entry: entry ? Object.keys(entry) : entry, kind: getKindName(statement) }, flowMessages.noType);
+        getFlowLogger().warn(
+          { entry: entry ? Object.keys(entry) : entry, kind: getKindName(statement) },
+          flowMessages.noType,
+        );
         return;
       }
       if (entry.type === "node") {
@@ -76,8 +117,7 @@ export const blockConverter: NodeConverter = {
         const inner = record?._astNode;
         const tail = inner ? sourceSlice(statement, inner.end, statement.end) : "";
         if (record && hasComment(tail)) record._statementTail = tail;
-      }
-      else {
+      } else {
         // A statement no node type reads (a directive, throw, an enum) is kept as its exact text in its slot.
         data[`block${n}`] = getExactText(statement);
         data[`trivia-block${n}`] = getLeadingTrivia(statement);

@@ -52,7 +52,8 @@ function fallbackArgument(c: DumpContext, descriptor: FallbackDescriptor): strin
 
 function argumentCode(c: DumpContext, key: string): string {
   const field = c.data[key] as DetailedField | undefined;
-  if (field && typeof field === "object" && typeof field._dump === "function") return field._dump(c.data, c.depth);
+  if (field && typeof field === "object" && typeof field._dump === "function")
+    return field._dump(c.data, c.depth);
   const descriptor = c.data._fallBack?.find((d) => d.port === key);
   if (descriptor) return fallbackArgument(c, descriptor);
   return wiredOr(c, key, storedCode(c, key)) + fileTrivia(c, `after-${key}`);
@@ -117,10 +118,9 @@ export const newConverter: NodeConverter = {
     const args = Object.keys(c.data)
       .filter((k) => k.startsWith("param"))
       .map((k) => wiredOr(c, k, storedCode(c, k)) + fileTrivia(c, `after-${k}`));
-    const name = wiredOr(c, "name", storedFieldCode(c.data, "name"), { skipTrivia: true });
+    const name = wiredOr(c, "name", storedCode(c, "name"));
     const closing = c.ast && typeof c.data.closing === "string" ? c.data.closing : "";
     const tail = typeof c.data.calleeTail === "string" ? c.data.calleeTail : "";
     return "new " + name + tail + "(" + args.join(",") + closing + ")";
   }),
 };
-

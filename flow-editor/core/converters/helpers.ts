@@ -97,11 +97,17 @@ export interface ReadContext {
 
 /** Turns a getData written against one context record into the positional form. */
 export function defineGetData(read: (r: ReadContext) => NodeData): GetDataFunction {
-  return (ast, nodesTable, nodeDataTable, edges, mode) => read({ ast, nodesTable, nodeDataTable, edges, mode });
+  return (ast, nodesTable, nodeDataTable, edges, mode) =>
+    read({ ast, nodesTable, nodeDataTable, edges, mode });
 }
 
 /** Links a child to a data field of the element being read. */
-export function link(r: ReadContext, child: ts.Node | undefined, field: string, triviaKey: string | undefined = field) {
+export function link(
+  r: ReadContext,
+  child: ts.Node | undefined,
+  field: string,
+  triviaKey: string | undefined = field,
+) {
   if (!child) return "";
   return connectItem(child, "output", r.ast, field, r.nodesTable, r.nodeDataTable, r.edges, triviaKey);
 }
@@ -111,10 +117,17 @@ export function linkFlow(r: ReadContext, statement: ts.Node | undefined, port: s
   if (!statement) return "";
   const entry = r.nodesTable.get(`${kindId(statement)}`);
   if (entry?.type !== "node") return "";
-  return connectItem(entry.value.id, "output", r.ast, port, r.nodesTable, r.nodeDataTable, r.edges, undefined, [
-    PORT_TYPES.data,
-    PORT_TYPES.flow,
-  ]);
+  return connectItem(
+    entry.value.id,
+    "output",
+    r.ast,
+    port,
+    r.nodesTable,
+    r.nodeDataTable,
+    r.edges,
+    undefined,
+    [PORT_TYPES.data, PORT_TYPES.flow],
+  );
 }
 
 function kindId(node: ts.Node): string {
@@ -127,7 +140,11 @@ export function sourceSlice(node: ts.Node, from: number, to: number): string {
 }
 
 /** The whitespace, comments and separators between an element's last item and its closing token. */
-export function closingText(node: ts.Node, items: readonly ts.Node[] | ts.NodeArray<ts.Node>, openEnd: number): string {
+export function closingText(
+  node: ts.Node,
+  items: readonly ts.Node[] | ts.NodeArray<ts.Node>,
+  openEnd: number,
+): string {
   const last = items.length ? items[items.length - 1]!.end : openEnd;
   return sourceSlice(node, last, node.end - 1);
 }

@@ -10,7 +10,15 @@ import {
   fileTrivia,
   hasComment,
   sourceSlice,
-  defineDump, defineGetData, link, storedCode, tabs, ts, wiredOr, type DumpContext } from "./helpers.js";
+  defineDump,
+  defineGetData,
+  link,
+  storedCode,
+  tabs,
+  ts,
+  wiredOr,
+  type DumpContext,
+} from "./helpers.js";
 
 /** An array literal: element i into "element-<i>" from 0, with its leading text. */
 export const arrayConverter: NodeConverter = {
@@ -44,7 +52,11 @@ function memberKeyText(member: ts.Node): string {
   return getExactText(member).replace(/[;,]\s*$/, "");
 }
 
-function readObjectMember(r: Parameters<Parameters<typeof defineGetData>[0]>[0], member: ts.ObjectLiteralElementLike, x: string): DetailedField {
+function readObjectMember(
+  r: Parameters<Parameters<typeof defineGetData>[0]>[0],
+  member: ts.ObjectLiteralElementLike,
+  x: string,
+): DetailedField {
   if (ts.isSpreadAssignment(member)) {
     return { key: link(r, member, `param-${x}-key`, undefined), value: "" };
   }
@@ -55,7 +67,8 @@ function readObjectMember(r: Parameters<Parameters<typeof defineGetData>[0]>[0],
     const colon = sourceSlice(member, member.name.end, member.initializer.pos);
     if (hasComment(colon)) r.nodeDataTable[String(getId(r.ast))]![`colon-${field}`] = colon;
     const valueTrivia = sourceSlice(member, member.initializer.pos, member.initializer.getStart());
-    if (hasComment(valueTrivia)) r.nodeDataTable[String(getId(r.ast))]![`trivia-${field}-value`] = valueTrivia;
+    if (hasComment(valueTrivia))
+      r.nodeDataTable[String(getId(r.ast))]![`trivia-${field}-value`] = valueTrivia;
     const literal = getArgumentsData(member.initializer);
     if (literal) return { key, ...literal };
     return { key, value: link(r, member.initializer, field) };
@@ -81,7 +94,9 @@ function dumpMembers(c: DumpContext): string {
     if (!key.startsWith("param")) continue;
     const field = c.data[key] as DetailedField | undefined;
     const stored = storedFieldCode(c.data, key);
-    const value = wiredOr(c, key, stored && fileTrivia(c, `trivia-${key}-value`) + stored, { depth: c.depth + 1 });
+    const value = wiredOr(c, key, stored && fileTrivia(c, `trivia-${key}-value`) + stored, {
+      depth: c.depth + 1,
+    });
     const keyText = wiredOr(c, `${key}-key`, storedKey(c.data, key, field), { skipTrivia: true });
     const colon = fileTrivia(c, `colon-${key}`) || ":" + gap;
     const code = keyText + (value ? colon + value : "") + fileTrivia(c, `after-${key}`);
@@ -95,7 +110,8 @@ function dumpMembers(c: DumpContext): string {
   let closing = "";
   if (c.mode === "full") {
     const ast = c.ast as ts.ObjectLiteralExpression | ts.TypeLiteralNode | undefined;
-    if (ast && ts.isObjectLiteralExpression(ast)) closing = closingText(ast, ast.properties, ast.properties.pos);
+    if (ast && ts.isObjectLiteralExpression(ast))
+      closing = closingText(ast, ast.properties, ast.properties.pos);
     else if (ast && ts.isTypeLiteralNode(ast)) closing = closingText(ast, ast.members, ast.members.pos);
     else closing = "\n" + tabs(c.depth - 1);
   }

@@ -34,7 +34,8 @@ export function operatorConverter(defaultOperator: string): NodeConverter {
       const leftField = op === "=" ? "setLeft" : "left";
       const left = wiredOr(c, leftField, storedFieldCode(c.data, leftField), { skipTrivia: true });
       const right = wiredOr(c, "right", getFieldWithTrivia(c.data, "right"));
-      const trivia = c.mode === "full" && typeof c.data.operatorTrivia === "string" ? c.data.operatorTrivia : "";
+      const trivia =
+        c.mode === "full" && typeof c.data.operatorTrivia === "string" ? c.data.operatorTrivia : "";
       return left + trivia + op + right;
     }),
   };
@@ -116,7 +117,9 @@ export const templateConverter: NodeConverter = {
 
 /** delete expression */
 export const deleteConverter: NodeConverter = {
-  getData: defineGetData((r) => ({ expression: link(r, (r.ast as ts.DeleteExpression).expression, "expression") })),
+  getData: defineGetData((r) => ({
+    expression: link(r, (r.ast as ts.DeleteExpression).expression, "expression"),
+  })),
   dump: defineDump((c) => "delete " + fieldCode(c, "expression")),
 };
 

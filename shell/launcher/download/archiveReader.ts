@@ -1,5 +1,5 @@
-import { close, createReadStream, fstat, open, read } from "node:fs";
-import type { Readable } from "node:stream";
+import { close, fstat, open, read } from "node:fs";
+import { Readable } from "node:stream";
 import yauzl, { type ZipFile } from "yauzl";
 
 /**
@@ -12,6 +12,33 @@ const READ_AHEAD = 256 * 1024;
 // The zip reader's own reader is a class of its module; the typings only declare its shape.
 const Base = (yauzl as unknown as { RandomAccessReader: new () => yauzl.RandomAccessReader }).RandomAccessReader;
 
+/** Bytes `start` to `end` of the file, read by position; unlike a file stream it never closes the file. */
+class RangeStream extends Readable {
+  private at: number;
+  constructor(
+    private readonly fd: number,
+    start: number,
+    private readonly end: number,
+  ) {
+    super({ highWaterMark: READ_AHEAD });
+    this.at = start;
+  }
+
+  override _read(): void {
+    const size = Math.min(READ_AHEAD, this.end - this.at);
+    if (size <= 0) {
+      this.push(null);
+      return;
+    }
+    read(this.fd, Buffer.allocUnsafe(size), 0, size, this.at, (err, bytesRead, data) => {
+      if (err) return this.destroy(err);
+      if (bytesRead === 0) return this.destroy(new Error("unexpected end of archive"));
+      this.at += bytesRead;
+      this.push(data.subarray(0, bytesRead));
+    });
+  }
+}
+
 class ReadAheadReader extends Base {
   private block = Buffer.alloc(0);
   private blockStart = 0;
@@ -22,7 +49,7 @@ class ReadAheadReader extends Base {
   }
 
   override _readStreamForRange(start: number, end: number): Readable {
-    return createReadStream("", { fd: this.fd, start, end: end - 1, autoClose: false, highWaterMark: READ_AHEAD });
+    return new RangeStream(this.fd, start, end);
   }
 
   override read(

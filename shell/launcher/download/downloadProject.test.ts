@@ -171,6 +171,14 @@ describe("downloadProject", () => {
     expect(tree(projectsDir).filter((p) => !p.startsWith("again/"))).toEqual(["again"]);
   });
 
+  it("should stream an entry too large to hold in memory", async () => {
+    const dir = addProject("large", "1.0.0");
+    const big = Buffer.alloc(17 * 1024 * 1024, 7);
+    svc.publishRelease("v1.0.0", buildZip([...projectEntries(), { name: "data/huge.bin", data: big }]));
+    expect((await download("large")).status).toBe(200);
+    expect(readFileSync(path.join(dir, "data/huge.bin")).equals(big)).toBe(true);
+  });
+
   it("should follow an HTTPS redirect to the archive", async () => {
     const dir = addProject("moved", "1.0.0");
     const archiveUrl = svc.publishRelease("v1.0.0", buildProjectArchive());
@@ -304,6 +312,31 @@ describe("downloadProject failures", () => {
         bad[30 + "big.txt".length + 10] ^= 0xff; // one byte of the stored content
         s.route(releasePath("v1.0.0"), release(`${s.origin}/crc.zip`));
         s.route("/crc.zip", { kind: "bytes", data: bad });
+      },
+      502,
+      "Damaged project archive",
+    ],
+    [
+      "an entry that inflates beyond its declared size",
+      (s) => {
+        const bad = buildZip([{ name: "bomb.txt", data: "z".repeat(100_000) }]);
+        const cdOffset = bad.readUInt32LE(bad.length - 22 + 16);
+        bad.writeUInt32LE(10, cdOffset + 24); // the directory's uncompressed size
+        s.route(releasePath("v1.0.0"), release(`${s.origin}/bomb.zip`));
+        s.route("/bomb.zip", { kind: "bytes", data: bad });
+      },
+      502,
+      "Damaged project archive",
+    ],
+    [
+      "a large entry whose content does not match its checksum",
+      (s) => {
+        const bad = buildZip([...projectEntries(), { name: "huge.bin", data: Buffer.alloc(17 * 1024 * 1024, 7) }]);
+        const cdOffset = bad.readUInt32LE(bad.length - 22 + 16);
+        const last = bad.indexOf(Buffer.from("huge.bin"), cdOffset) - 46;
+        bad.writeUInt32LE(bad.readUInt32LE(last + 16) ^ 1, last + 16); // its checksum in the directory
+        s.route(releasePath("v1.0.0"), release(`${s.origin}/huge.zip`));
+        s.route("/huge.zip", { kind: "bytes", data: bad });
       },
       502,
       "Damaged project archive",

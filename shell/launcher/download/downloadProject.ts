@@ -90,7 +90,8 @@ async function fetchArchive(url: string, file: string, get: GetOptions): Promise
     throw zipFailed(status);
   }
   let writeError: Error | undefined;
-  const out = createWriteStream(file, { flags: "wx" });
+  // Large writes: the default 16 KiB ones make writing the archive twice as slow as fetching it.
+  const out = createWriteStream(file, { flags: "wx", highWaterMark: 1 << 20 });
   out.on("error", (err) => (writeError ??= err));
   try {
     await pipeline(response, out);
@@ -124,7 +125,7 @@ async function fetchAndExtract(
 
     const plan = await readArchivePlan(archiveFile);
     try {
-      await extractArchive(plan, path.join(staging, "tree"));
+      await extractArchive(plan, archiveFile, path.join(staging, "tree"));
     } finally {
       plan.zip.close();
     }

@@ -1,9 +1,18 @@
-import { createWriteStream } from "node:fs";
-import { crc32 } from "node:zlib";
-import { mkdir, symlink } from "node:fs/promises";
+import {
+  closeSync,
+  createWriteStream,
+  fstatSync,
+  mkdirSync,
+  openSync,
+  readSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
 import path from "node:path";
 import { Transform, type Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
+import { setImmediate as nextTurn } from "node:timers/promises";
+import { crc32, inflateRawSync } from "node:zlib";
 import type { Entry, ZipFile } from "yauzl";
 import type { ArchivePlan, PlannedEntry } from "./archivePlan.js";
 import { DownloadFailure } from "./failures.js";
@@ -11,17 +20,62 @@ import { DownloadFailure } from "./failures.js";
 /**
  * Writes a checked archive into a fresh, empty folder. Every file is created exclusively, so nothing that
  * already exists is ever written through; links come last, once no further entry can be written behind them.
+ *
+ * A project tree is thousands of small files. Each is read, inflated and written synchronously, which is
+ * several times faster than a stream per file, in slices short enough to keep the main process answering;
+ * only entries too large to hold in memory go through a stream.
  */
 
-// Several entries at once keep the disk busy while another entry inflates.
-const PARALLEL_ENTRIES = 8;
+/** Entries up to this size (packed and unpacked) are handled whole in memory. */
+const IN_MEMORY_LIMIT = 16 * 1024 * 1024;
+/** Longest stretch of synchronous work before other events get their turn. */
+const SLICE_MS = 20;
+const LOCAL_HEADER_SIGNATURE = 0x04034b50;
 
-function openStream(zip: ZipFile, entry: Entry): Promise<Readable> {
-  return new Promise((resolve, reject) => {
-    zip.openReadStream(entry, (err, stream) =>
-      err ? reject(DownloadFailure.of("damagedArchive", err.message)) : resolve(stream),
-    );
-  });
+const damaged = (p: string, why: string): DownloadFailure =>
+  DownloadFailure.of("damagedArchive", `${JSON.stringify(p)}: ${why}`);
+
+/** A failure of the file system is ours to report as such; anything else came from the archive's bytes. */
+function classify(err: unknown, entryPath: string): DownloadFailure {
+  if (err instanceof DownloadFailure) return err;
+  const e = err as NodeJS.ErrnoException;
+  const detail = e?.message ?? String(err);
+  return e && typeof e.syscall === "string"
+    ? DownloadFailure.of("writeFailed", `${JSON.stringify(entryPath)}: ${detail}`)
+    : damaged(entryPath, detail);
+}
+
+/** Where an entry's data starts, from its local header (the central directory does not say). */
+function dataStart(fd: number, e: PlannedEntry, fileSize: number): number {
+  const header = Buffer.alloc(30);
+  const offset = e.entry.relativeOffsetOfLocalHeader;
+  if (readSync(fd, header, 0, 30, offset) !== 30 || header.readUInt32LE(0) !== LOCAL_HEADER_SIGNATURE) {
+    throw damaged(e.path, "bad local header");
+  }
+  const start = offset + 30 + header.readUInt16LE(26) + header.readUInt16LE(28);
+  if (start + e.entry.compressedSize > fileSize) throw damaged(e.path, "data beyond the end of the archive");
+  return start;
+}
+
+function unpackInMemory(fd: number, e: PlannedEntry, fileSize: number): Buffer {
+  const { compressedSize, uncompressedSize, compressionMethod } = e.entry;
+  const packed = Buffer.allocUnsafe(compressedSize);
+  if (readSync(fd, packed, 0, compressedSize, dataStart(fd, e, fileSize)) !== compressedSize) {
+    throw damaged(e.path, "unexpected end of archive");
+  }
+  let data: Buffer;
+  if (compressionMethod === 0) data = packed;
+  else if (compressionMethod === 8) {
+    try {
+      // The declared size bounds the output, so a crafted entry cannot inflate without limit.
+      data = inflateRawSync(packed, { maxOutputLength: Math.max(1, uncompressedSize) });
+    } catch (err) {
+      throw damaged(e.path, (err as Error).message);
+    }
+  } else throw damaged(e.path, `unsupported compression method ${compressionMethod}`);
+  if (data.length !== uncompressedSize) throw damaged(e.path, "size does not match the directory");
+  if (crc32(data) >>> 0 !== e.entry.crc32 >>> 0) throw damaged(e.path, "checksum mismatch");
+  return data;
 }
 
 /** Checks an entry's bytes against its checksum, which the zip reader leaves unchecked. */
@@ -38,69 +92,78 @@ function checksum(entry: Entry): Transform {
   });
 }
 
-/** A failure of the file system is ours to report as such; anything else came from the archive's bytes. */
-function classify(err: unknown, entryPath: string): DownloadFailure {
-  if (err instanceof DownloadFailure) return err;
-  const e = err as NodeJS.ErrnoException;
-  const detail = `${JSON.stringify(entryPath)}: ${e?.message ?? String(err)}`;
-  return e && typeof e.syscall === "string"
-    ? DownloadFailure.of("writeFailed", detail)
-    : DownloadFailure.of("damagedArchive", detail);
+function openStream(zip: ZipFile, entry: Entry): Promise<Readable> {
+  return new Promise((resolve, reject) => {
+    zip.openReadStream(entry, (err, stream) =>
+      err ? reject(DownloadFailure.of("damagedArchive", err.message)) : resolve(stream),
+    );
+  });
 }
 
-export async function extractArchive(plan: ArchivePlan, destDir: string): Promise<void> {
+async function unpackStreaming(zip: ZipFile, e: PlannedEntry, target: string): Promise<void> {
+  let writeError: Error | undefined;
+  const out = createWriteStream(target, { flags: "wx", mode: e.mode, highWaterMark: 1 << 20 });
+  out.on("error", (err) => (writeError ??= err));
+  try {
+    await pipeline(await openStream(zip, e.entry), checksum(e.entry), out);
+  } catch (err) {
+    throw writeError ? classify(writeError, e.path) : damaged(e.path, (err as Error).message);
+  }
+}
+
+/** Extracts every entry of `plan` (read from `archiveFile`) into `destDir`, which must not exist yet. */
+export async function extractArchive(plan: ArchivePlan, archiveFile: string, destDir: string): Promise<void> {
   const made = new Set<string>();
-  const ensureDir = async (dir: string): Promise<void> => {
+  const ensureDir = (dir: string): void => {
     if (made.has(dir)) return;
-    await mkdir(dir, { recursive: true });
+    mkdirSync(dir, { recursive: true });
     made.add(dir);
   };
 
-  const writeFile = async (e: PlannedEntry): Promise<void> => {
-    const target = path.join(destDir, e.path);
-    try {
-      await ensureDir(path.dirname(target));
-      const stream = await openStream(plan.zip, e.entry);
-      await pipeline(stream, checksum(e.entry), createWriteStream(target, { flags: "wx", mode: e.mode }));
-    } catch (err) {
-      throw classify(err, e.path);
-    }
-  };
-
-  await ensureDir(destDir);
-  for (const e of plan.entries) {
-    if (e.kind !== "dir") continue;
-    try {
-      await ensureDir(path.join(destDir, e.path));
-    } catch (err) {
-      throw classify(err, e.path);
-    }
+  let fd: number;
+  try {
+    fd = openSync(archiveFile, "r");
+  } catch (err) {
+    throw classify(err, archiveFile);
   }
-
-  const files = plan.entries.filter((e) => e.kind === "file");
-  let next = 0;
-  let failure: unknown;
-  const worker = async (): Promise<void> => {
-    while (failure === undefined && next < files.length) {
-      const e = files[next++];
+  try {
+    ensureDir(destDir);
+    const fileSize = fstatSync(fd).size;
+    let sliceStart = performance.now();
+    for (const e of plan.entries) {
+      if (e.kind === "symlink") continue;
+      const target = path.join(destDir, e.path);
       try {
-        await writeFile(e);
+        if (e.kind === "dir") {
+          ensureDir(target);
+          continue;
+        }
+        ensureDir(path.dirname(target));
+        const { compressedSize, uncompressedSize } = e.entry;
+        if (compressedSize <= IN_MEMORY_LIMIT && uncompressedSize <= IN_MEMORY_LIMIT) {
+          writeFileSync(target, unpackInMemory(fd, e, fileSize), { flag: "wx", mode: e.mode });
+        } else {
+          await unpackStreaming(plan.zip, e, target);
+        }
       } catch (err) {
-        failure ??= err;
+        throw classify(err, e.path);
+      }
+      if (performance.now() - sliceStart > SLICE_MS) {
+        await nextTurn();
+        sliceStart = performance.now();
       }
     }
-  };
-  await Promise.all(Array.from({ length: Math.min(PARALLEL_ENTRIES, files.length) }, worker));
-  if (failure !== undefined) throw failure;
-
-  for (const e of plan.entries) {
-    if (e.kind !== "symlink" || e.linkTarget === undefined) continue;
-    const target = path.join(destDir, e.path);
-    try {
-      await ensureDir(path.dirname(target));
-      await symlink(e.linkTarget, target);
-    } catch (err) {
-      throw classify(err, e.path);
+    for (const e of plan.entries) {
+      if (e.kind !== "symlink" || e.linkTarget === undefined) continue;
+      const target = path.join(destDir, e.path);
+      try {
+        ensureDir(path.dirname(target));
+        symlinkSync(e.linkTarget, target);
+      } catch (err) {
+        throw classify(err, e.path);
+      }
     }
+  } finally {
+    closeSync(fd);
   }
 }

@@ -46,6 +46,8 @@ export class ChromiumWindow implements PlatformWindow {
   #pageReady = false;
   #queue: Array<{ channel: string; payload: unknown }> = [];
   #delivery: Promise<void> = Promise.resolve();
+  #ops: Promise<void> = Promise.resolve();
+  #shownState: WindowState = "normal";
 
   constructor(id: number, page: Page, host: WindowHost, options: WindowOptions) {
     this.id = id;
@@ -53,6 +55,7 @@ export class ChromiumWindow implements PlatformWindow {
     this.#host = host;
     this.#options = options;
     this.#trusted = [...(options.trustedUrlPrefixes ?? [])];
+    this.#visible = options.show !== false;
     page.on("close", () => this.#markClosed());
     page.on("dialog", (dialog) => void this.#onDialog(dialog));
   }
@@ -61,6 +64,11 @@ export class ChromiumWindow implements PlatformWindow {
   async init(): Promise<void> {
     const page = this.#page;
     const options = this.#options;
+    this.#ops = (async () => {
+      this.#cdp = await this.#host.context.newCDPSession(page);
+      const { windowId } = (await this.#cdp.send("Browser.getWindowForTarget")) as { windowId: number };
+      this.#windowId = windowId;
+    })().catch(() => undefined);
     await page.exposeBinding(this.#host.sendBinding, (source, channel: unknown, payload: unknown) => {
       if (typeof channel !== "string" || this.#destroyed || source.frame !== page.mainFrame()) return;
       // The load report carries no power, so any page of the window may give it.
@@ -92,13 +100,23 @@ export class ChromiumWindow implements PlatformWindow {
         bridgeSource,
       ),
     );
-    this.#cdp = await this.#host.context.newCDPSession(page);
-    const { windowId } = (await this.#cdp.send("Browser.getWindowForTarget")) as { windowId: number };
-    this.#windowId = windowId;
-    await this.#setBounds({ width: options.width, height: options.height });
-    if (options.fullscreen) await this.setFullScreen(true);
-    else if (options.maximized) await this.maximize();
-    if (options.show === false) await this.hide();
+    // Later window operations queue up behind the first sizing.
+    await this.#enqueue(async () => {
+      await this.#setBounds({ width: options.width, height: options.height });
+      if (options.fullscreen) await this.#setState("fullscreen");
+      else if (options.maximized) await this.#setState("maximized");
+      if (options.show === false) {
+        this.#shownState = this.#state;
+        await this.#setState("minimized");
+      }
+    });
+  }
+
+  /** Window operations run one after another: a state change is two calls that must not interleave. */
+  #enqueue(op: () => Promise<void>): Promise<void> {
+    const next = this.#ops.then(op);
+    this.#ops = next.catch(() => undefined);
+    return next;
   }
 
   /** Only the window's own top frame, showing one of its trusted pages, may reach the main process. */
@@ -232,30 +250,32 @@ export class ChromiumWindow implements PlatformWindow {
     return title || this.#options.title;
   }
 
-  async setSize(width: number, height: number): Promise<void> {
-    if (this.#state !== "normal") await this.#setState("normal");
-    await this.#setBounds({ width, height });
+  setSize(width: number, height: number): Promise<void> {
+    return this.#enqueue(async () => {
+      if (this.#state !== "normal") await this.#setState("normal");
+      await this.#setBounds({ width, height });
+    });
   }
 
   maximize(): Promise<void> {
-    return this.#setState("maximized");
+    return this.#enqueue(() => this.#setState("maximized"));
   }
 
-  async setFullScreen(fullscreen: boolean): Promise<void> {
-    if (fullscreen) await this.#setState("fullscreen");
-    else if (this.#state === "fullscreen") await this.#setState("normal");
+  setFullScreen(fullscreen: boolean): Promise<void> {
+    return this.#enqueue(async () => {
+      if (fullscreen) await this.#setState("fullscreen");
+      else if (this.#state === "fullscreen") await this.#setState("normal");
+    });
   }
 
   isFullScreen(): boolean {
     return this.#state === "fullscreen";
   }
 
-  #shownState: WindowState = "normal";
-
   async show(): Promise<void> {
     if (!this.#visible) {
       this.#visible = true;
-      await this.#setState(this.#shownState);
+      await this.#enqueue(() => this.#setState(this.#shownState));
     }
     await this.#page.bringToFront().catch(() => undefined);
   }
@@ -263,8 +283,10 @@ export class ChromiumWindow implements PlatformWindow {
   async hide(): Promise<void> {
     if (!this.#visible) return;
     this.#visible = false;
-    this.#shownState = this.#state === "minimized" ? "normal" : this.#state;
-    await this.#setState("minimized");
+    await this.#enqueue(async () => {
+      this.#shownState = this.#state === "minimized" ? "normal" : this.#state;
+      await this.#setState("minimized");
+    });
   }
 
   isVisible(): boolean {

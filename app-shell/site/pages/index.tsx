@@ -1,0 +1,2 @@
+import { Button } from "../../ui/Button.js";
+export default function Index() { return <Button>Hi</Button>; }
