@@ -73,7 +73,15 @@ export { Popover } from "./ui/Popover.js";
 export type { PopoverProps, PopoverContentProps, Placement } from "./ui/Popover.js";
 export { Tooltip } from "./ui/Tooltip.js";
 export type { TooltipProps } from "./ui/Tooltip.js";
-export { Toaster, showToast, hideToast, useToastController, useToastState, TOAST_DURATION_MS } from "./ui/Toast.js";
+export {
+  Toaster,
+  showToast,
+  hideToast,
+  useToastController,
+  useToastState,
+  TOAST_DURATION_MS,
+} from "./ui/Toast.js";
 export type { ToasterProps, ShowToastOptions, ToastController, CurrentToastRecord } from "./ui/Toast.js";
 export { getUiCss, UI_STYLE_ELEMENT_ID } from "./ui/styleSheet.js";
+export { UiServerStyle } from "./ui/UiServerStyle.js";
 export { splitStyleProps, toDeclarations } from "./ui/styleProps.js";

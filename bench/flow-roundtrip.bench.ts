@@ -10,7 +10,7 @@ import {
   setFlowLogger,
 } from "../flow-editor/index.js";
 
-const ROUNDS = 7;
+const ROUNDS = 9;
 
 // One section is 10 lines mixing what the editor reads as nodes (calls, objects, arrays, operators, access,
 // templates) with what it keeps as raw code (declarations), plus comments and blank lines.
@@ -40,16 +40,19 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-async function timeRounds(run: () => Promise<unknown>): Promise<number> {
-  await run();
-  await run();
-  const times: number[] = [];
+// The three runs alternate within each round, so a change of machine load during the benchmark hits all of them
+// alike instead of skewing one ratio.
+async function timeInterleaved(runs: (() => Promise<unknown>)[]): Promise<number[]> {
+  for (const run of runs) await run();
+  const times = runs.map(() => [] as number[]);
   for (let r = 0; r < ROUNDS; r++) {
-    const start = performance.now();
-    await run();
-    times.push(performance.now() - start);
+    for (let i = 0; i < runs.length; i++) {
+      const start = performance.now();
+      await runs[i]!();
+      times[i]!.push(performance.now() - start);
+    }
   }
-  return median(times);
+  return times.map(median);
 }
 
 async function roundTrip(code: string): Promise<string> {
@@ -73,9 +76,11 @@ const [ours, expected] = await Promise.all([roundTrip(file500), formatCode(file5
 if (ours !== expected)
   throw new Error("flow-roundtrip: the round trip of the benchmark file differs from its formatting");
 
-const ref500 = await timeRounds(() => reference(file500));
-const ours500 = await timeRounds(() => roundTrip(file500));
-const ours2000 = await timeRounds(() => roundTrip(file2000));
+const [ref500, ours500, ours2000] = await timeInterleaved([
+  () => reference(file500),
+  () => roundTrip(file500),
+  () => roundTrip(file2000),
+]);
 
 const ratio = ours500 / ref500;
 const scaling = ours2000 / ours500;

@@ -8,7 +8,7 @@ import { chromium } from "playwright-core";
 import { buildDesktop, copyPublicFiles } from "../scripts/build/40-boot.mjs";
 import { findChromium } from "../shell/platform/index.js";
 
-const TOTAL_BYTES = 20 * 1024 * 1024;
+const TOTAL_BYTES = Number(process.env.BENCH_LOG_BYTES || 20 * 1024 * 1024);
 const PIECE_BYTES = 4096;
 const ROUNDS = 3;
 const TARGET = 3;

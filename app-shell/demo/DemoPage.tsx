@@ -47,6 +47,9 @@ export const PROBE_CHAINS: readonly (readonly string[])[] = [
   ["green", "red"],
   ["Tooltip"],
   ["pink", "alt1", "SliderTrackActive"],
+  // Not a direct child: "active" inside an alt1 theme is the tint's active theme.
+  ["green", "alt1", "active"],
+  ["blue", "alt1", "Card", "active", "Button"],
 ];
 
 function Probe({ chain, index }: { chain: readonly string[]; index: number }) {
@@ -69,7 +72,15 @@ function Swatches() {
               {tint}
             </Text>
             {Array.from({ length: 12 }, (_, i) => (
-              <YStack key={i} width={24} height={24} br="$2" bg={`$color${i + 1}`} borderWidth={1} borderColor="$borderColor" />
+              <YStack
+                key={i}
+                width={24}
+                height={24}
+                br="$2"
+                bg={`$color${i + 1}`}
+                borderWidth={1}
+                borderColor="$borderColor"
+              />
             ))}
           </XStack>
         </Theme>
@@ -238,18 +249,20 @@ export function DemoPage({ open = null }: DemoPageProps) {
                 <Paragraph>Drag it down to dismiss.</Paragraph>
               </YStack>
             </Sheet>
-            <Popover placement="bottom" defaultOpen={open === "popover"}>
-              <Popover.Trigger asChild>
-                <Button icon={Search}>Popover</Button>
-              </Popover.Trigger>
-              <Popover.Content bg="$color1" p="$3" width={220}>
-                <Popover.Arrow backgroundColor="$color1" />
-                <Paragraph>Are you sure you want to logout?</Paragraph>
-                <Button theme="red" size="$3" mt="$2">
-                  Yes, Logout
-                </Button>
-              </Popover.Content>
-            </Popover>
+            <Theme name="purple">
+              <Popover placement="bottom" defaultOpen={open === "popover"}>
+                <Popover.Trigger asChild>
+                  <Button icon={Search}>Popover</Button>
+                </Popover.Trigger>
+                <Popover.Content bg="$color1" p="$3" width={220}>
+                  <Popover.Arrow backgroundColor="$color1" />
+                  <Paragraph>Are you sure you want to logout?</Paragraph>
+                  <Button theme="red" size="$3" mt="$2">
+                    Yes, Logout
+                  </Button>
+                </Popover.Content>
+              </Popover>
+            </Theme>
             <Tooltip label="A tooltip" groupId="demo" open={open === "tooltip" ? true : undefined}>
               <Button>Tooltip</Button>
             </Tooltip>

@@ -40,7 +40,9 @@ export async function buildDemo({ root, outDir, development = false }: BuildDemo
       },
     ],
   });
-  const fontLinks = FONT_RESOURCES.map((r) => `<link rel="stylesheet" href="fonts/${r.stylesheet}">`).join("\n");
+  const fontLinks = FONT_RESOURCES.map((r) => `<link rel="stylesheet" href="fonts/${r.stylesheet}">`).join(
+    "\n",
+  );
   await writeFile(
     path.join(outDir, "index.html"),
     `<!doctype html>

@@ -7,7 +7,14 @@ import { chromium, type Browser, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { makeTempDir, testLaunchOptions } from "../../test-support/browser/index.js";
 import { mediaStateFor, MEDIA_KEYS, media, mediaQueryText } from "../theme/media.js";
-import { resolveNestedTheme, themeChain, THEME_KEYS, type Scheme, type ThemeName, type ThemeRecord } from "../theme/themeNames.js";
+import {
+  resolveNestedTheme,
+  themeChain,
+  THEME_KEYS,
+  type Scheme,
+  type ThemeName,
+  type ThemeRecord,
+} from "../theme/themeNames.js";
 import { buildDemo, serveFolder } from "./buildDemo.js";
 import { PROBE_CHAINS } from "./DemoPage.js";
 
@@ -64,7 +71,11 @@ async function readProbes(page: Page) {
   }, THEME_KEYS as string[]);
 }
 
-async function openPage(query: string, viewport = { width: 1400, height: 1000 }, colorScheme?: "light" | "dark") {
+async function openPage(
+  query: string,
+  viewport = { width: 1400, height: 1000 },
+  colorScheme?: "light" | "dark",
+) {
   const page = await browser.newPage({ viewport, colorScheme });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
@@ -74,18 +85,21 @@ async function openPage(query: string, viewport = { width: 1400, height: 1000 },
 }
 
 describe("theme variables in the page", () => {
-  it.each(["light", "dark"] as const)("should give every nested theme its module values in %s", async (scheme) => {
-    const { page, errors } = await openPage(`?scheme=${scheme}`);
-    const probes = await readProbes(page);
-    expect(probes).toHaveLength(PROBE_CHAINS.length);
-    for (const probe of probes) {
-      const name = expectedName(scheme, PROBE_CHAINS[probe.index]!);
-      expect(probe.name).toBe(name);
-      expect(probe.values).toEqual(expectedValues(name));
-    }
-    expect(errors).toEqual([]);
-    await page.close();
-  });
+  it.each(["light", "dark"] as const)(
+    "should give every nested theme its module values in %s",
+    async (scheme) => {
+      const { page, errors } = await openPage(`?scheme=${scheme}`);
+      const probes = await readProbes(page);
+      expect(probes).toHaveLength(PROBE_CHAINS.length);
+      for (const probe of probes) {
+        const name = expectedName(scheme, PROBE_CHAINS[probe.index]!);
+        expect(probe.name).toBe(name);
+        expect(probe.values).toEqual(expectedValues(name));
+      }
+      expect(errors).toEqual([]);
+      await page.close();
+    },
+  );
 
   it("should follow the system colour scheme when the root has no scheme class", async () => {
     const { page } = await openPage("", undefined, "dark");
@@ -94,10 +108,14 @@ describe("theme variables in the page", () => {
       const name = expectedName("dark", PROBE_CHAINS[probe.index]!);
       expect(probe.values).toEqual(expectedValues(name));
     }
-    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe("rgb(21, 21, 21)");
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+      "rgb(21, 21, 21)",
+    );
     // A class on the root wins over the system setting.
     await page.evaluate(() => document.documentElement.classList.add("t_light"));
-    expect(await page.evaluate(() => getComputedStyle(document.body).getPropertyValue("--background").trim())).toBe("#f8f8f8");
+    expect(
+      await page.evaluate(() => getComputedStyle(document.body).getPropertyValue("--background").trim()),
+    ).toBe("#f8f8f8");
     await page.close();
   });
 });
@@ -110,20 +128,28 @@ describe("primitives in the page", () => {
       Object.fromEntries(MEDIA_KEYS.map((k) => [k, mediaQueryText(media[k])])),
     );
     const expected = mediaStateFor({ width: 800, height: 820 });
-    for (const k of MEDIA_KEYS) if (k !== "hoverNone" && k !== "pointerCoarse") expect([k, live[k]]).toEqual([k, expected[k]]);
+    for (const k of MEDIA_KEYS)
+      if (k !== "hoverNone" && k !== "pointerCoarse") expect([k, live[k]]).toEqual([k, expected[k]]);
     expect(await page.getByTestId("media-sm").textContent()).toBe("sm true · gtSm false");
     await page.close();
   });
 
   it("should open a dialog centred on wide screens, as a bottom sheet at sm, and close it with Escape", async () => {
-    for (const [width, sheet] of [[1400, false], [700, true]] as const) {
+    for (const [width, sheet] of [
+      [1400, false],
+      [700, true],
+    ] as const) {
       const { page } = await openPage("?scheme=light", { width, height: 900 });
       await page.getByRole("button", { name: "Dialog" }).click();
       const dialog = page.getByRole("dialog");
       await dialog.waitFor();
       if (sheet)
         // The sheet slides in from below; it ends flush with the bottom edge.
-        await expect.poll(async () => Math.round(((await dialog.boundingBox())?.y ?? 0) + ((await dialog.boundingBox())?.height ?? 0))).toBe(900);
+        await expect
+          .poll(async () =>
+            Math.round(((await dialog.boundingBox())?.y ?? 0) + ((await dialog.boundingBox())?.height ?? 0)),
+          )
+          .toBe(900);
       else {
         const box = (await dialog.boundingBox())!;
         expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThan(2);
@@ -157,6 +183,11 @@ describe("primitives in the page", () => {
     const content = page.locator("[data-radix-popper-content-wrapper]");
     await content.waitFor();
     expect(await content.locator("svg polygon").count()).toBe(1);
+    // Portalled under the body, the content still sees the purple theme it was opened in.
+    const color8 = await content
+      .locator(".hx-popover")
+      .evaluate((el) => getComputedStyle(el).getPropertyValue("--color8").trim());
+    expect(color8).toBe(themes.dark_purple!.color8);
     expect(await page.getByText("Are you sure you want to logout?").isVisible()).toBe(true);
     await page.close();
   });

@@ -17,7 +17,11 @@ try {
   const shots: [string, string, { width: number; height: number }][] = [];
   for (const scheme of ["light", "dark"])
     for (const open of ["", "dialog", "popover", "tooltip"])
-      shots.push([`${scheme}${open ? "-" + open : ""}`, `?scheme=${scheme}${open ? "&open=" + open : ""}`, { width: 1400, height: 1000 }]);
+      shots.push([
+        `${scheme}${open ? "-" + open : ""}`,
+        `?scheme=${scheme}${open ? "&open=" + open : ""}`,
+        { width: 1400, height: 1000 },
+      ]);
   shots.push(["light-sm-dialog", "?scheme=light&open=dialog", { width: 700, height: 900 }]);
   shots.push(["dark-sheet", "?scheme=dark&open=sheet", { width: 1000, height: 800 }]);
   shots.push(["light-toast", "?scheme=light&open=none", { width: 1000, height: 500 }]);

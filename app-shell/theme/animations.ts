@@ -47,7 +47,10 @@ export function resolveAnimation(animation: AnimationProp): ResolvedAnimation {
   const preset = presetOf(name);
   const byProperty: ResolvedAnimation["byProperty"] = {};
   for (const [prop, value] of Object.entries(overrides)) {
-    byProperty[prop] = typeof value === "string" ? fullSpring(presetOf(value) ? animations[presetOf(value)!] : undefined) : fullSpring(value);
+    byProperty[prop] =
+      typeof value === "string"
+        ? fullSpring(presetOf(value) ? animations[presetOf(value)!] : undefined)
+        : fullSpring(value);
   }
   return { spring: fullSpring(preset ? animations[preset] : undefined), preset, byProperty };
 }
@@ -56,7 +59,10 @@ export function resolveAnimation(animation: AnimationProp): ResolvedAnimation {
  * A spring from 0 to 1 as a CSS transition: the time until it settles within 0.1% and a linear()
  * easing sampled from its motion. Deterministic: the same spring always gives the same text.
  */
-export function springToCss(spring: Required<Omit<SpringConfig, "type">>): { durationMs: number; easing: string } {
+export function springToCss(spring: Required<Omit<SpringConfig, "type">>): {
+  durationMs: number;
+  easing: string;
+} {
   const { damping: c, mass: m, stiffness: k } = spring;
   const step = 1 / 600;
   let x = 0;

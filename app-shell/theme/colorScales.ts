@@ -2,7 +2,20 @@
 // values are compared as text, so "hsl(0, 0%, 9.0%)" must keep its blanks and its decimal.
 import type { ColorFamily, Scheme } from "./themeNames.js";
 
-type Scale = readonly [string, string, string, string, string, string, string, string, string, string, string, string];
+type Scale = readonly [
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+];
 
 export const COLOR_SCALES: Record<ColorFamily, Record<Scheme, Scale>> = {
   blue: {

@@ -25,7 +25,13 @@ const inter = (weight: string, name: string): FontResource => ({
 });
 
 export const FONT_RESOURCES: readonly FontResource[] = [
-  { stylesheet: "roboto-regular.css", file: "roboto-regular.woff2", family: "Roboto", weight: "400", source: null },
+  {
+    stylesheet: "roboto-regular.css",
+    file: "roboto-regular.woff2",
+    family: "Roboto",
+    weight: "400",
+    source: null,
+  },
   inter("200", "ExtraLight"),
   inter("300", "Light"),
   inter("400", "Regular"),
@@ -36,7 +42,13 @@ export const FONT_RESOURCES: readonly FontResource[] = [
   inter("900", "Black"),
   { stylesheet: "silkscreen.css", file: "slkscr.woff2", family: "Silkscreen", weight: "400", source: null },
   { stylesheet: "munro.css", file: "munro.woff2", family: "Munro", weight: "400", source: null },
-  { stylesheet: "cherry-bomb.css", file: "cherry-bomb.woff2", family: "Cherry Bomb", weight: "400", source: null },
+  {
+    stylesheet: "cherry-bomb.css",
+    file: "cherry-bomb.woff2",
+    family: "Cherry Bomb",
+    weight: "400",
+    source: null,
+  },
   { stylesheet: "Jost-Medium.css", file: "Jost-Medium.ttf", family: "Jost", weight: "500", source: null },
   { stylesheet: "Jost-Regular.css", file: "Jost-Regular.ttf", family: "Jost", weight: "400", source: null },
 ];

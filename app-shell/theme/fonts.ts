@@ -167,8 +167,18 @@ export const fonts: Record<FontKey, FontDefinition> = {
     ...HEADING_EXTRAS,
     face: faceOf(() => FONT_FAMILIES.headingDmSerifDisplay),
   }),
-  body: createFont("body", { family: FONT_FAMILIES.body, sizes: BODY_SIZES, weight: { $1: "400" }, letterSpacing: { $1: 0 } }),
-  mono: createFont("mono", { family: FONT_FAMILIES.mono, sizes: MONO_SIZES, weight: { $1: "500" }, letterSpacing: { $1: 0 } }),
+  body: createFont("body", {
+    family: FONT_FAMILIES.body,
+    sizes: BODY_SIZES,
+    weight: { $1: "400" },
+    letterSpacing: { $1: 0 },
+  }),
+  mono: createFont("mono", {
+    family: FONT_FAMILIES.mono,
+    sizes: MONO_SIZES,
+    weight: { $1: "500" },
+    letterSpacing: { $1: 0 },
+  }),
   silkscreen: createFont("silkscreen", {
     family: FONT_FAMILIES.silkscreen,
     sizes: PIXEL_SIZES,

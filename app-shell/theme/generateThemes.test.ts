@@ -3,7 +3,13 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildPalette, generateThemeRecords, packThemes, resolveTemplate, transparentOf } from "./generateThemes.js";
+import {
+  buildPalette,
+  generateThemeRecords,
+  packThemes,
+  resolveTemplate,
+  transparentOf,
+} from "./generateThemes.js";
 import { renderThemeModule, renderThemeStylesheet } from "./renderThemeFiles.js";
 import {
   COMPONENT_THEMES,
@@ -158,7 +164,9 @@ describe("theme module values", () => {
   });
 
   it("should make every dark plain theme but the root share its record with its ListItem", () => {
-    for (const name of THEME_NAMES.filter((n) => n.startsWith("dark") && n.split("_").length <= 3 && !/[A-Z]/.test(n))) {
+    for (const name of THEME_NAMES.filter(
+      (n) => n.startsWith("dark") && n.split("_").length <= 3 && !/[A-Z]/.test(n),
+    )) {
       const li = mod.themes[`${name}_ListItem`];
       if (name === "dark") {
         expect(Object.keys(li!)).toHaveLength(28);
@@ -190,7 +198,9 @@ describe("theme module structure", () => {
     expect([count("light"), count("dark")]).toEqual([130, 130]);
     for (const t of THEME_TINTS) expect([count(`light_${t}`), count(`dark_${t}`)]).toEqual([28, 28]);
     expect([count("light_red_alt1"), count("dark_alt2"), count("light_blue_active")]).toEqual([28, 28, 27]);
-    expect([count("light_Card"), count("dark_green_active_Input"), count("light_ListItem")]).toEqual([16, 15, 16]);
+    expect([count("light_Card"), count("dark_green_active_Input"), count("light_ListItem")]).toEqual([
+      16, 15, 16,
+    ]);
     expect(count("dark_ListItem")).toBe(28);
     const overlayShares = Object.values(mod.themes).filter((r) => r === mod.themes.light_SheetOverlay).length;
     expect(overlayShares).toBe(96);
@@ -202,7 +212,8 @@ describe("theme module structure", () => {
       const palette = new Set(buildPalette(parts.scheme, parts.tint));
       const isRoot = !parts.tint && !parts.variant && !parts.component;
       for (const [key, value] of Object.entries(mod.themes[name]!)) {
-        if (isRoot && !/^color\d+$/.test(key) && !/^(background|color|border|placeholder)/.test(key)) continue;
+        if (isRoot && !/^color\d+$/.test(key) && !/^(background|color|border|placeholder)/.test(key))
+          continue;
         if (palette.has(value) || literals.has(value)) continue;
         throw new Error(`${name}.${key} = ${value} is not in its palette`);
       }
@@ -224,7 +235,9 @@ describe("theme module structure", () => {
 describe("generator failures", () => {
   it("should fail loudly on an index outside a palette", () => {
     const palette = buildPalette("light", "green");
-    expect(() => resolveTemplate("light_green", palette, { color1: 14 })).toThrow(/index 14 of key "color1".*outside/);
+    expect(() => resolveTemplate("light_green", palette, { color1: 14 })).toThrow(
+      /index 14 of key "color1".*outside/,
+    );
     expect(() => resolveTemplate("light_green", palette, { background: -1 })).toThrow(/outside/);
   });
 

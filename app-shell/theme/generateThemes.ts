@@ -168,7 +168,8 @@ function shiftTemplate(p: Template, shift: Shift): Template {
   for (const k of SEMANTIC_KEYS) {
     if (p[k] === undefined) continue;
     const kind = kindOf(k);
-    let i = p[k]! + (kind === "bg" ? shift.bg : kind === "border" ? shift.border : kind === "far" ? shift.far : 0);
+    let i =
+      p[k]! + (kind === "bg" ? shift.bg : kind === "border" ? shift.border : kind === "far" ? shift.far : 0);
     if (shift.clamp) i = Math.max(1, Math.min(12, i));
     if (shift.invert) i = 13 - i;
     t[k] = i;
@@ -191,7 +192,9 @@ function pickSemantic(t: Template): Template {
 
 function colour(palette: Palette, index: number, name: ThemeName, key: ThemeKey): string {
   if (!Number.isInteger(index) || index < 0 || index >= palette.length)
-    throw new Error(`theme "${name}": index ${index} of key "${key}" is outside its palette (0 to ${palette.length - 1})`);
+    throw new Error(
+      `theme "${name}": index ${index} of key "${key}" is outside its palette (0 to ${palette.length - 1})`,
+    );
   return palette[index]!;
 }
 
@@ -203,7 +206,11 @@ function ordered(values: Partial<Record<ThemeKey, string>>): ThemeRecord {
 }
 
 /** Resolves a template of palette indices to colours, failing loudly on an index outside the palette. */
-export function resolveTemplate(name: ThemeName, palette: Palette, t: Template): Partial<Record<ThemeKey, string>> {
+export function resolveTemplate(
+  name: ThemeName,
+  palette: Palette,
+  t: Template,
+): Partial<Record<ThemeKey, string>> {
   const out: Partial<Record<ThemeKey, string>> = {};
   for (const k of THEME_KEYS) if (t[k] !== undefined) out[k] = colour(palette, t[k]!, name, k);
   return out;

@@ -8,7 +8,16 @@ import { color as colorTokens, radius, size, space, zIndex } from "./tokens.js";
 
 export type PropertyKind = "size" | "radius" | "zIndex" | "color" | "font" | "fontMetric" | "space" | "other";
 
-const SIZE_PROPS = new Set(["width", "height", "minWidth", "minHeight", "maxWidth", "maxHeight", "flexBasis", "size"]);
+const SIZE_PROPS = new Set([
+  "width",
+  "height",
+  "minWidth",
+  "minHeight",
+  "maxWidth",
+  "maxHeight",
+  "flexBasis",
+  "size",
+]);
 const RADIUS_PROPS = new Set([
   "borderRadius",
   "borderTopLeftRadius",
@@ -33,7 +42,15 @@ const COLOR_PROPS = new Set([
 ]);
 const FONT_METRIC_PROPS = new Set(["fontSize", "lineHeight", "fontWeight", "letterSpacing"]);
 /** Properties whose "$" values are not tokens at all (a "$" there is kept as written). */
-const NON_TOKEN_PROPS = new Set(["opacity", "flex", "flexGrow", "flexShrink", "content", "cursor", "display"]);
+const NON_TOKEN_PROPS = new Set([
+  "opacity",
+  "flex",
+  "flexGrow",
+  "flexShrink",
+  "content",
+  "cursor",
+  "display",
+]);
 
 export function propertyKind(prop: string): PropertyKind {
   if (SIZE_PROPS.has(prop)) return "size";

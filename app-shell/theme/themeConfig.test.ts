@@ -20,7 +20,11 @@ describe("themeConfig", () => {
   });
 
   it("should merge objects key by key and replace everything else", () => {
-    const config = createThemeConfig({ tokens: { radius: { $true: 12 } }, defaultFont: "mono", shouldAddPrefersColorThemes: false });
+    const config = createThemeConfig({
+      tokens: { radius: { $true: 12 } },
+      defaultFont: "mono",
+      shouldAddPrefersColorThemes: false,
+    });
     expect(config.tokens.radius.$true).toBe(12);
     expect(config.tokens.radius.$4).toBe(9);
     expect(config.tokens.size).toBe(baseThemeConfig.tokens.size);

@@ -25,13 +25,17 @@ export interface ThemeConfig extends BaseThemeConfig {
   mediaQueries: Record<MediaKey, string>;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
 
 /**
  * Merges an override into a base record: a shallow copy of the base where each override key replaces
  * the base value, except that two objects under the same key are merged by the same rule.
  */
-export function mergeConfig<T extends Record<string, unknown>>(base: T, override: Record<string, unknown>): T {
+export function mergeConfig<T extends Record<string, unknown>>(
+  base: T,
+  override: Record<string, unknown>,
+): T {
   const out: Record<string, unknown> = { ...base };
   for (const key of Object.keys(override)) {
     const o = override[key];

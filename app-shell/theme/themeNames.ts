@@ -65,7 +65,12 @@ export const SEMANTIC_KEYS = [
 export type SemanticKey = (typeof SEMANTIC_KEYS)[number];
 
 export const BACKGROUND_KEYS = SEMANTIC_KEYS.slice(0, 6) as readonly SemanticKey[];
-export const TEXT_KEYS = ["color", "colorHover", "colorPress", "colorFocus"] as const satisfies readonly SemanticKey[];
+export const TEXT_KEYS = [
+  "color",
+  "colorHover",
+  "colorPress",
+  "colorFocus",
+] as const satisfies readonly SemanticKey[];
 export const BORDER_KEYS = [
   "borderColor",
   "borderColorHover",
@@ -74,17 +79,17 @@ export const BORDER_KEYS = [
 ] as const satisfies readonly SemanticKey[];
 export const FAR_KEYS = ["colorTransparent", "placeholderColor"] as const satisfies readonly SemanticKey[];
 
-export const SHADOW_KEYS = ["shadowColor", "shadowColorHover", "shadowColorPress", "shadowColorFocus"] as const;
+export const SHADOW_KEYS = [
+  "shadowColor",
+  "shadowColorHover",
+  "shadowColorPress",
+  "shadowColorFocus",
+] as const;
 
 export type PaletteKey = `color${Step}`;
 export type ScaleKey = `${ColorFamily}${Step}`;
 export type ThemeKey =
-  | PaletteKey
-  | SemanticKey
-  | ScaleKey
-  | (typeof SHADOW_KEYS)[number]
-  | "bgPanel"
-  | "bgContent";
+  PaletteKey | SemanticKey | ScaleKey | (typeof SHADOW_KEYS)[number] | "bgPanel" | "bgContent";
 
 export const PALETTE_KEYS: readonly PaletteKey[] = STEPS.map((s) => `color${s}` as PaletteKey);
 export const SCALE_KEYS: readonly ScaleKey[] = COLOR_FAMILIES.flatMap((f) =>

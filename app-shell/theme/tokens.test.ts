@@ -84,14 +84,17 @@ describe("fonts", () => {
   // Size / line height by key, $1..$16 then $true ("-" where the font has no such key).
   const TABLE: Record<FontKey, string> = {
     body: "11/16 12/21 13/22 14/23 16/26 18/28 20/30 23/33 30/41 46/59 55/69 62/76 72/87 92/109 114/133 134/155 14/23",
-    heading: "11/22 12/23 13/24 14/25 13/24 15/27 20/32 23/35 32/40 44/53 55/66 62/73 72/84 92/106 114/130 134/152 14/25",
+    heading:
+      "11/22 12/23 13/24 14/25 13/24 15/27 20/32 23/35 32/40 44/53 55/66 62/73 72/84 92/106 114/130 134/152 14/25",
     headingDmSans:
       "11/23 12/25 13/26 14/27 13/26 15/28 20/34 23/38 32/44 44/58 55/72 62/80 72/92 92/116 114/143 134/167 14/27",
     headingDmSerifDisplay:
       "11/25 12/26 13/27 14/28 13/27 15/30 26/39 30/45 32/47 44/63 55/78 62/87 72/100 92/126 114/155 134/182 14/28",
     mono: "11/16.5 12/18 13/19.5 13/19.5 14/21 16/24 18/27 20/30 24/36 32/48 46/69 62/93 72/108 92/138 114/171 124/186 -",
-    silkscreen: "11/19 12/20 13/22 14/23 15/24 16/25 18/28 21/31 28/40 42/56 52/68 62/80 72/92 92/116 114/143 124/155 -",
-    munro: "11/19 12/20 13/22 14/23 15/24 16/25 18/28 21/31 28/40 42/56 52/68 62/80 72/92 92/116 114/143 124/155 -",
+    silkscreen:
+      "11/19 12/20 13/22 14/23 15/24 16/25 18/28 21/31 28/40 42/56 52/68 62/80 72/92 92/116 114/143 124/155 -",
+    munro:
+      "11/19 12/20 13/22 14/23 15/24 16/25 18/28 21/31 28/40 42/56 52/68 62/80 72/92 92/116 114/143 124/155 -",
     cherryBomb:
       "18/28 19/29 21/31 22/32 26/36 29/39 32/42 37/47 48/58 74/84 88/98 99/109 115/125 147/157 182/192 214/224 22/32",
   };
@@ -112,7 +115,9 @@ describe("fonts", () => {
   it("should spread sparse per-size values forwards and backwards", () => {
     const h = fonts.heading;
     expect([h.weight.$4, h.weight.$6, h.weight.$7, h.weight.$true]).toEqual(["400", "400", "700", "700"]);
-    expect([h.letterSpacing.$4, h.letterSpacing.$6, h.letterSpacing.$8, h.letterSpacing.$13]).toEqual([2, 1, 0, -0.75]);
+    expect([h.letterSpacing.$4, h.letterSpacing.$6, h.letterSpacing.$8, h.letterSpacing.$13]).toEqual([
+      2, 1, 0, -0.75,
+    ]);
     expect([h.letterSpacing.$16, h.letterSpacing.$true]).toEqual([-2, -2]);
     expect([h.transform!.$6, h.transform!.$true, h.color!.$1, h.color!.$true]).toEqual([
       "uppercase",
@@ -120,18 +125,33 @@ describe("fonts", () => {
       "$colorFocus",
       "$color",
     ]);
-    expect([fonts.silkscreen.letterSpacing.$4, fonts.silkscreen.letterSpacing.$11, fonts.silkscreen.letterSpacing.$16]).toEqual([1, -3, -4]);
+    expect([
+      fonts.silkscreen.letterSpacing.$4,
+      fonts.silkscreen.letterSpacing.$11,
+      fonts.silkscreen.letterSpacing.$16,
+    ]).toEqual([1, -3, -4]);
     expect(fonts.munro.letterSpacing).toEqual({});
     expect(fonts.mono.weight.$16).toBe("500");
     expect(fillPerSize(["$1", "$2", "$3"], { $3: "x" })).toEqual({ $1: "x", $2: "x", $3: "x" });
   });
 
   it("should keep the font order, family lists and faces", () => {
-    expect(FONT_KEYS).toEqual(["heading", "headingDmSans", "headingDmSerifDisplay", "body", "mono", "silkscreen", "munro", "cherryBomb"]);
+    expect(FONT_KEYS).toEqual([
+      "heading",
+      "headingDmSans",
+      "headingDmSerifDisplay",
+      "body",
+      "mono",
+      "silkscreen",
+      "munro",
+      "cherryBomb",
+    ]);
     expect(fonts.body.family).toBe(
       `Inter, -apple-system, system-ui, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif`,
     );
-    expect(fonts.mono.family).toBe(`"ui-monospace", "SFMono-Regular", "SF Mono", Menlo, Consolas, "Liberation Mono", monospace`);
+    expect(fonts.mono.family).toBe(
+      `"ui-monospace", "SFMono-Regular", "SF Mono", Menlo, Consolas, "Liberation Mono", monospace`,
+    );
     expect(fonts.heading.face!["600"]!.normal).toBe(fonts.heading.family);
     expect(fonts.heading.face!["800"]!.normal).toBe("InterBold");
     expect(fonts.headingDmSans.face!["900"]!.normal).toBe(fonts.headingDmSans.family);
@@ -141,7 +161,22 @@ describe("fonts", () => {
 
 describe("media queries", () => {
   it("should list the 14 queries in order with inclusive bounds", () => {
-    expect(MEDIA_KEYS).toEqual(["xs", "sm", "md", "lg", "xl", "xxl", "gtXs", "gtSm", "gtMd", "gtLg", "short", "tall", "hoverNone", "pointerCoarse"]);
+    expect(MEDIA_KEYS).toEqual([
+      "xs",
+      "sm",
+      "md",
+      "lg",
+      "xl",
+      "xxl",
+      "gtXs",
+      "gtSm",
+      "gtMd",
+      "gtLg",
+      "short",
+      "tall",
+      "hoverNone",
+      "pointerCoarse",
+    ]);
     expect(mediaQueryText(media.sm)).toBe("(max-width: 800px)");
     expect(mediaQueryText(media.gtSm)).toBe("(min-width: 801px)");
     expect(mediaQueryText(media.hoverNone)).toBe("(hover: none)");
@@ -149,21 +184,44 @@ describe("media queries", () => {
   });
 
   it.each([
-    [{ width: 800, height: 820 }, { sm: true, gtSm: false, short: true, tall: true, xs: false, md: true }],
-    [{ width: 801, height: 821 }, { sm: false, gtSm: true, short: false, tall: true }],
-    [{ width: 660, height: 600 }, { xs: true, gtXs: false, tall: false }],
-    [{ width: 1600, height: 900, hover: "none", pointer: "coarse" }, { xxl: true, gtLg: true, hoverNone: true, pointerCoarse: true }],
-    [{ width: 1601, height: 900 }, { xxl: false, gtLg: true, hoverNone: false, pointerCoarse: false }],
+    [
+      { width: 800, height: 820 },
+      { sm: true, gtSm: false, short: true, tall: true, xs: false, md: true },
+    ],
+    [
+      { width: 801, height: 821 },
+      { sm: false, gtSm: true, short: false, tall: true },
+    ],
+    [
+      { width: 660, height: 600 },
+      { xs: true, gtXs: false, tall: false },
+    ],
+    [
+      { width: 1600, height: 900, hover: "none", pointer: "coarse" },
+      { xxl: true, gtLg: true, hoverNone: true, pointerCoarse: true },
+    ],
+    [
+      { width: 1601, height: 900 },
+      { xxl: false, gtLg: true, hoverNone: false, pointerCoarse: false },
+    ],
   ] as const)("should evaluate %o", (viewport, expected) => {
     const state = mediaStateFor(viewport);
-    for (const [k, v] of Object.entries(expected)) expect([k, state[k as keyof typeof state]]).toEqual([k, v]);
+    for (const [k, v] of Object.entries(expected))
+      expect([k, state[k as keyof typeof state]]).toEqual([k, v]);
   });
 });
 
 describe("animations", () => {
   it("should resolve presets, fall back silently for other names, and take per-property overrides", () => {
-    expect(resolveAnimation("quick")).toMatchObject({ preset: "quick", spring: { damping: 30, mass: 0.5, stiffness: 500 } });
-    expect(resolveAnimation("lazy").spring).toEqual({ damping: 20, mass: DEFAULT_SPRING.mass, stiffness: 60 });
+    expect(resolveAnimation("quick")).toMatchObject({
+      preset: "quick",
+      spring: { damping: 30, mass: 0.5, stiffness: 500 },
+    });
+    expect(resolveAnimation("lazy").spring).toEqual({
+      damping: 20,
+      mass: DEFAULT_SPRING.mass,
+      stiffness: 60,
+    });
     for (const name of ["100ms", "medium", "toString"]) {
       const r = resolveAnimation(name);
       expect(r.preset).toBeNull();

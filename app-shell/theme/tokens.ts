@@ -49,7 +49,10 @@ export function spaceFromSize(v: number): number {
   return Math.floor(0.7 * v - 12);
 }
 
-export const size: Readonly<Record<SizeKey, number>> = Object.fromEntries(SIZE_ENTRIES) as Record<SizeKey, number>;
+export const size: Readonly<Record<SizeKey, number>> = Object.fromEntries(SIZE_ENTRIES) as Record<
+  SizeKey,
+  number
+>;
 
 function buildSpace(): Record<string, number> {
   const out: Record<string, number> = {};

@@ -11,10 +11,9 @@ const listeners = new Set<() => void>();
 
 function ensureLists(): Record<MediaKey, MediaQueryList> | null {
   if (lists || typeof window === "undefined" || typeof window.matchMedia !== "function") return lists;
-  const made = Object.fromEntries(MEDIA_KEYS.map((k) => [k, window.matchMedia(mediaQueryText(media[k]))])) as Record<
-    MediaKey,
-    MediaQueryList
-  >;
+  const made = Object.fromEntries(
+    MEDIA_KEYS.map((k) => [k, window.matchMedia(mediaQueryText(media[k]))]),
+  ) as Record<MediaKey, MediaQueryList>;
   const read = () => Object.fromEntries(MEDIA_KEYS.map((k) => [k, made[k].matches])) as MediaState;
   const refresh = () => {
     snapshot = read();

@@ -31,7 +31,18 @@ function wrapText(children: ReactNode): ReactNode {
   );
 }
 
-function ButtonFrame({ size, chromeless, circular, icon, iconAfter, scaleIcon = 1, disabled, type = "button", children, ...rest }: ButtonProps) {
+function ButtonFrame({
+  size,
+  chromeless,
+  circular,
+  icon,
+  iconAfter,
+  scaleIcon = 1,
+  disabled,
+  type = "button",
+  children,
+  ...rest
+}: ButtonProps) {
   insertBaseRule("hx-button", BUTTON_CSS);
   const s = controlSize(size);
   const iconSize = Math.round(s.iconSize * scaleIcon);
@@ -65,7 +76,12 @@ function ButtonFrame({ size, chromeless, circular, icon, iconAfter, scaleIcon = 
     ...rest,
     hoverStyle: { ...hover, ...(rest.hoverStyle ?? {}) },
     pressStyle: { ...press, ...(rest.pressStyle ?? {}) },
-    focusStyle: { outlineWidth: 2, outlineStyle: "solid", outlineColor: "$borderColorFocus", ...(rest.focusStyle ?? {}) },
+    focusStyle: {
+      outlineWidth: 2,
+      outlineStyle: "solid",
+      outlineColor: "$borderColorFocus",
+      ...(rest.focusStyle ?? {}),
+    },
   };
   return renderView(
     {

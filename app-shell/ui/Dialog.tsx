@@ -32,18 +32,36 @@ const DIALOG_CSS =
   ".hx-dialog{position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);max-width:calc(100vw - 32px);" +
   "max-height:calc(100vh - 32px);overflow:auto;outline:none}";
 
-export function Dialog({ open, defaultOpen, onOpenChange, modal = true, disableAdapt, disableDrag = false, children }: DialogProps) {
+export function Dialog({
+  open,
+  defaultOpen,
+  onOpenChange,
+  modal = true,
+  disableAdapt,
+  disableDrag = false,
+  children,
+}: DialogProps) {
   const media = useMedia();
   const sheet = !disableAdapt && media.sm;
   if (sheet)
     return (
-      <Drawer.Root open={open} defaultOpen={defaultOpen} onOpenChange={onOpenChange} modal={modal} handleOnly={disableDrag}>
-        <DialogModeContext.Provider value={{ sheet: true, disableDrag }}>{children}</DialogModeContext.Provider>
+      <Drawer.Root
+        open={open}
+        defaultOpen={defaultOpen}
+        onOpenChange={onOpenChange}
+        modal={modal}
+        handleOnly={disableDrag}
+      >
+        <DialogModeContext.Provider value={{ sheet: true, disableDrag }}>
+          {children}
+        </DialogModeContext.Provider>
       </Drawer.Root>
     );
   return (
     <DialogPrimitive.Root open={open} defaultOpen={defaultOpen} onOpenChange={onOpenChange} modal={modal}>
-      <DialogModeContext.Provider value={{ sheet: false, disableDrag }}>{children}</DialogModeContext.Provider>
+      <DialogModeContext.Provider value={{ sheet: false, disableDrag }}>
+        {children}
+      </DialogModeContext.Provider>
     </DialogPrimitive.Root>
   );
 }
@@ -58,9 +76,13 @@ export interface DialogContentProps extends ViewProps {
 function DialogContent({ overlayProps = {}, zIndex = 100000, children, ...props }: DialogContentProps) {
   insertBaseRule("hx-dialog", DIALOG_CSS);
   const mode = useContext(DialogModeContext);
-  const overlay = useView({ theme: "DialogOverlay", zIndex: zIndex - 1, ...overlayProps }, "hx-dialog-overlay", {
-    backgroundColor: "$background",
-  });
+  const overlay = useView(
+    { theme: "DialogOverlay", zIndex: zIndex - 1, ...overlayProps },
+    "hx-dialog-overlay",
+    {
+      backgroundColor: "$background",
+    },
+  );
   const frame = useView({ zIndex, ...props }, "hx-view hx-dialog", {
     backgroundColor: "$background",
     borderRadius: "$6",
@@ -95,12 +117,23 @@ function DialogContent({ overlayProps = {}, zIndex = 100000, children, ...props 
 }
 
 function DialogTitle(props: ViewProps) {
-  const v = useView(props, "hx-text hx-block", { fontFamily: "$heading", fontSize: "$7", lineHeight: "$7", fontWeight: "$7", color: "$color" });
+  const v = useView(props, "hx-text hx-block", {
+    fontFamily: "$heading",
+    fontSize: "$7",
+    lineHeight: "$7",
+    fontWeight: "$7",
+    color: "$color",
+  });
   return withTheme(v.sub, <DialogPrimitive.Title {...v.dom}>{v.children}</DialogPrimitive.Title>);
 }
 
 function DialogDescription(props: ViewProps) {
-  const v = useView(props, "hx-text hx-block", { fontFamily: "$body", fontSize: "$4", lineHeight: "$4", color: "$color11" });
+  const v = useView(props, "hx-text hx-block", {
+    fontFamily: "$body",
+    fontSize: "$4",
+    lineHeight: "$4",
+    color: "$color11",
+  });
   return withTheme(v.sub, <DialogPrimitive.Description {...v.dom}>{v.children}</DialogPrimitive.Description>);
 }
 

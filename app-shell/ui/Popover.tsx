@@ -9,9 +9,13 @@ import { insertBaseRule } from "./styleSheet.js";
 import { PortalTheme } from "./Theme.js";
 import { useView, withTheme, type ViewProps } from "./View.js";
 
-export type Placement = "top" | "bottom" | "left" | "right" | `${"top" | "bottom" | "left" | "right"}-${"start" | "end"}`;
+export type Placement =
+  "top" | "bottom" | "left" | "right" | `${"top" | "bottom" | "left" | "right"}-${"start" | "end"}`;
 
-export function placementToSide(p: Placement): { side: "top" | "bottom" | "left" | "right"; align: "start" | "center" | "end" } {
+export function placementToSide(p: Placement): {
+  side: "top" | "bottom" | "left" | "right";
+  align: "start" | "center" | "end";
+} {
   const [side, align] = p.split("-") as ["top" | "bottom" | "left" | "right", "start" | "end" | undefined];
   return { side, align: align ?? "center" };
 }
@@ -60,7 +64,9 @@ export function Popover({
   const media = useMedia();
   const sheet = adapt && media.sm && media.pointerCoarse;
   return (
-    <PopoverContext.Provider value={{ open: isOpen, setOpen, placement, keepChildrenMounted, sheet, sheetProps }}>
+    <PopoverContext.Provider
+      value={{ open: isOpen, setOpen, placement, keepChildrenMounted, sheet, sheetProps }}
+    >
       <PopoverPrimitive.Root open={isOpen} onOpenChange={setOpen}>
         {children}
       </PopoverPrimitive.Root>

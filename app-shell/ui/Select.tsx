@@ -34,7 +34,12 @@ const SELECT_CSS =
   ".hx-select-item[data-highlighted]{background-color:var(--backgroundHover)}" +
   ".hx-select-item[data-disabled]{opacity:0.5;cursor:default}";
 
-function useTriggerView({ size, placeholder, label, ...props }: ViewProps & { size?: string; placeholder?: string; label: ReactNode }) {
+function useTriggerView({
+  size,
+  placeholder,
+  label,
+  ...props
+}: ViewProps & { size?: string; placeholder?: string; label: ReactNode }) {
   const s = controlSize(size);
   const v = useView(
     { theme: "Button", ...props, hoverStyle: { backgroundColor: "$backgroundHover" } },
@@ -55,10 +60,25 @@ function useTriggerView({ size, placeholder, label, ...props }: ViewProps & { si
       cursor: "pointer",
     },
   );
-  return { v, content: label ?? <span style={{ color: "var(--placeholderColor)" }}>{placeholder}</span>, iconSize: s.iconSize };
+  return {
+    v,
+    content: label ?? <span style={{ color: "var(--placeholderColor)" }}>{placeholder}</span>,
+    iconSize: s.iconSize,
+  };
 }
 
-export function Select({ items, value, defaultValue, onValueChange, placeholder = "", size, disabled, disableAdapt, id, ...props }: SelectProps) {
+export function Select({
+  items,
+  value,
+  defaultValue,
+  onValueChange,
+  placeholder = "",
+  size,
+  disabled,
+  disableAdapt,
+  id,
+  ...props
+}: SelectProps) {
   insertBaseRule("hx-select", SELECT_CSS);
   const media = useMedia();
   const [own, setOwn] = useState(defaultValue);
@@ -69,7 +89,13 @@ export function Select({ items, value, defaultValue, onValueChange, placeholder 
   };
   const [sheetOpen, setSheetOpen] = useState(false);
   const selected = items.find((i) => i.value === current);
-  const { v, content, iconSize } = useTriggerView({ size, placeholder, label: selected?.label, id, ...props });
+  const { v, content, iconSize } = useTriggerView({
+    size,
+    placeholder,
+    label: selected?.label,
+    id,
+    ...props,
+  });
   const list = useView({}, "hx-view", {
     minWidth: "var(--radix-select-trigger-width)",
     fontFamily: "$body",

@@ -43,9 +43,13 @@ export function SheetContent({
   children,
 }: Pick<SheetProps, "zIndex" | "title" | "disableDrag" | "frameProps" | "overlayProps" | "children">) {
   insertBaseRule("hx-sheet", SHEET_CSS);
-  const overlay = useView({ theme: "SheetOverlay", zIndex: zIndex - 1, ...overlayProps }, "hx-sheet-overlay", {
-    backgroundColor: "$background",
-  });
+  const overlay = useView(
+    { theme: "SheetOverlay", zIndex: zIndex - 1, ...overlayProps },
+    "hx-sheet-overlay",
+    {
+      backgroundColor: "$background",
+    },
+  );
   const frame = useView({ theme: "DrawerFrame", zIndex, ...frameProps }, "hx-view hx-sheet", {
     backgroundColor: "$background",
     borderTopLeftRadius: "$6",

@@ -15,11 +15,16 @@ export interface TextProps extends ViewProps {
   numberOfLines?: number;
 }
 
-const TEXT_CSS = ".hx-text{display:inline;box-sizing:border-box;margin:0;padding:0;color:var(--color);white-space:pre-wrap;word-wrap:break-word}";
+const TEXT_CSS =
+  ".hx-text{display:inline;box-sizing:border-box;margin:0;padding:0;color:var(--color);white-space:pre-wrap;word-wrap:break-word}";
 const BLOCK_CSS = ".hx-block{display:block}";
 
 /** The styles a font's size row gives, for a text element. */
-export function fontRowStyle(fontKey: FontKey, sizeKey: string | undefined, weight?: unknown): Record<string, unknown> {
+export function fontRowStyle(
+  fontKey: FontKey,
+  sizeKey: string | undefined,
+  weight?: unknown,
+): Record<string, unknown> {
   const font = fonts[fontKey];
   const style: Record<string, unknown> = { fontFamily: font.family };
   const k = sizeKey as FontSizeKey | undefined;
@@ -38,12 +43,19 @@ export function fontRowStyle(fontKey: FontKey, sizeKey: string | undefined, weig
   return style;
 }
 
-function renderText(props: TextProps, as: ElementType, block: boolean, defaultFont: FontKey, defaultSize?: string) {
+function renderText(
+  props: TextProps,
+  as: ElementType,
+  block: boolean,
+  defaultFont: FontKey,
+  defaultSize?: string,
+) {
   const { size = defaultSize, fontFamily, numberOfLines, ...rest } = props;
   const fontKey = fontKeyOf(fontFamily) ?? defaultFont;
   // Text that names no font of its own is set in the default font; its size is inherited unless given.
   const defaults = fontRowStyle(fontKey, size, rest.fontWeight ?? rest.fow);
-  if (numberOfLines === 1) Object.assign(defaults, { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" });
+  if (numberOfLines === 1)
+    Object.assign(defaults, { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" });
   insertBaseRule("hx-text", TEXT_CSS);
   insertBaseRule("hx-block", BLOCK_CSS);
   return renderView({ ...rest, as: rest.as ?? as }, block ? "hx-text hx-block" : "hx-text", defaults);

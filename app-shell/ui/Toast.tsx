@@ -16,7 +16,10 @@ export interface ToasterProps {
   /** @default 6000 */
   duration?: number;
   /** Distance to the window edges. */
-  offset?: string | number | { top?: number | string; bottom?: number | string; left?: number | string; right?: number | string };
+  offset?:
+    | string
+    | number
+    | { top?: number | string; bottom?: number | string; left?: number | string; right?: number | string };
   /** Toasts stacked open in a column instead of folded. */
   expand?: boolean;
   visibleToasts?: number;
@@ -32,7 +35,12 @@ const THEMED: CSSProperties = {
 };
 
 /** A toast viewport. */
-export function Toaster({ name, position = "top-center", duration = TOAST_DURATION_MS, ...rest }: ToasterProps) {
+export function Toaster({
+  name,
+  position = "top-center",
+  duration = TOAST_DURATION_MS,
+  ...rest
+}: ToasterProps) {
   return (
     <SonnerToaster
       id={name}
@@ -81,7 +89,13 @@ export function showToast(title: ReactNode, options: ShowToastOptions = {}): str
     duration: options.duration,
     toasterId: options.viewportName,
   });
-  setCurrent({ id, title, message: options.message, duration: options.duration ?? TOAST_DURATION_MS, viewportName: options.viewportName });
+  setCurrent({
+    id,
+    title,
+    message: options.message,
+    duration: options.duration ?? TOAST_DURATION_MS,
+    viewportName: options.viewportName,
+  });
   return id;
 }
 

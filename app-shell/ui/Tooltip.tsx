@@ -25,7 +25,16 @@ export interface TooltipProps extends ViewProps {
   onOpenChange?: (open: boolean) => void;
 }
 
-export function Tooltip({ label, children, groupId, placement = "top", delay = 400, open, onOpenChange, ...props }: TooltipProps) {
+export function Tooltip({
+  label,
+  children,
+  groupId,
+  placement = "top",
+  delay = 400,
+  open,
+  onOpenChange,
+  ...props
+}: TooltipProps) {
   const v = useView({ theme: "Tooltip", ...props }, "hx-view", {
     backgroundColor: "$background",
     borderRadius: "$2",
@@ -51,7 +60,13 @@ export function Tooltip({ label, children, groupId, placement = "top", delay = 4
           <PortalTheme>
             {withTheme(
               v.sub,
-              <TooltipPrimitive.Content side={side} align={align} sideOffset={6} data-group={groupId} {...v.dom}>
+              <TooltipPrimitive.Content
+                side={side}
+                align={align}
+                sideOffset={6}
+                data-group={groupId}
+                {...v.dom}
+              >
                 {label}
                 <TooltipPrimitive.Arrow asChild width={12} height={6}>
                   <ArrowShape size={12} backgroundColor="$background" borderColor="$background" />

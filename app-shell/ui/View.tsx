@@ -1,11 +1,19 @@
 // The base element of every primitive: style props become atomic classes, `theme` applies a nested
 // theme on the element itself, and press/hover callbacks map onto DOM events.
-import { createElement, useEffect, useState, type CSSProperties, type ElementType, type ReactNode, type Ref } from "react";
+import {
+  createElement,
+  useEffect,
+  useState,
+  type CSSProperties,
+  type ElementType,
+  type ReactNode,
+  type Ref,
+} from "react";
 import type { AnimationProp } from "../theme/animations.js";
 import type { MediaKey } from "../theme/media.js";
 import { insertBaseRule } from "./styleSheet.js";
 import { splitStyleProps } from "./styleProps.js";
-import { ThemeProviderValue, useSubTheme, type ThemeState } from "./Theme.js";
+import { ThemeProviderValue, useSubTheme, wrapAncestors, type ThemeState } from "./Theme.js";
 
 type Style = Record<string, unknown>;
 
@@ -117,7 +125,12 @@ export function useView(props: ViewProps, baseClass: string, defaults: Style = {
     ...(fullscreen ? { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 } : {}),
   };
   const styleInput = entering && enterStyle ? { ...others, ...enterStyle } : others;
-  const { className: atomic, rest } = splitStyleProps(styleInput, { ...defaults, ...sugar }, undefined, animateOnly);
+  const { className: atomic, rest } = splitStyleProps(
+    styleInput,
+    { ...defaults, ...sugar },
+    undefined,
+    animateOnly,
+  );
   const dom: Record<string, unknown> = { ...rest };
   if (onPress) dom.onClick = onPress;
   if (onHoverIn) dom.onMouseEnter = onHoverIn;
@@ -130,7 +143,7 @@ export function useView(props: ViewProps, baseClass: string, defaults: Style = {
 
 /** Puts the element's nested theme in force for its subtree. */
 export function withTheme(sub: ThemeState | null, node: ReactNode): ReactNode {
-  return sub ? <ThemeProviderValue value={sub}>{node}</ThemeProviderValue> : node;
+  return sub ? <ThemeProviderValue value={sub}>{wrapAncestors(sub, node)}</ThemeProviderValue> : node;
 }
 
 /** Renders a primitive as its DOM element (see `useView`). */

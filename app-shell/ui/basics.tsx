@@ -27,13 +27,20 @@ export interface ScrollViewProps extends ViewProps {
 const SCROLL_CSS = ".hx-noscrollbar{scrollbar-width:none}.hx-noscrollbar::-webkit-scrollbar{display:none}";
 
 /** A box that scrolls its content (vertically unless `horizontal`). */
-export function ScrollView({ horizontal, showsVerticalScrollIndicator = true, showsHorizontalScrollIndicator = true, ...props }: ScrollViewProps) {
+export function ScrollView({
+  horizontal,
+  showsVerticalScrollIndicator = true,
+  showsHorizontalScrollIndicator = true,
+  ...props
+}: ScrollViewProps) {
   insertBaseRule("hx-scroll", SCROLL_CSS);
   const hide = horizontal ? !showsHorizontalScrollIndicator : !showsVerticalScrollIndicator;
   return renderView(
     props,
     hide ? "hx-view hx-noscrollbar" : "hx-view",
-    horizontal ? { flexDirection: "row", overflowX: "auto", overflowY: "hidden" } : { overflowY: "auto", overflowX: "hidden" },
+    horizontal
+      ? { flexDirection: "row", overflowX: "auto", overflowY: "hidden" }
+      : { overflowY: "auto", overflowX: "hidden" },
   );
 }
 

@@ -30,7 +30,9 @@ export interface InputProps extends ViewProps {
 function fieldDefaults(size: string | undefined, multiline: boolean): Record<string, unknown> {
   const s = controlSize(size);
   return {
-    ...(multiline ? { minHeight: s.height * 2, paddingVertical: Math.round(s.paddingHorizontal / 2) } : { height: s.height }),
+    ...(multiline
+      ? { minHeight: s.height * 2, paddingVertical: Math.round(s.paddingHorizontal / 2) }
+      : { height: s.height }),
     paddingHorizontal: s.paddingHorizontal,
     borderRadius: s.radius,
     fontFamily: "$body",
@@ -45,7 +47,13 @@ function fieldDefaults(size: string | undefined, multiline: boolean): Record<str
 
 const fieldStates = (props: ViewProps) => ({
   hoverStyle: { borderColor: "$borderColorHover", ...(props.hoverStyle ?? {}) },
-  focusStyle: { borderColor: "$borderColorFocus", outlineWidth: 2, outlineStyle: "solid", outlineColor: "$borderColorFocus", ...(props.focusStyle ?? {}) },
+  focusStyle: {
+    borderColor: "$borderColorFocus",
+    outlineWidth: 2,
+    outlineStyle: "solid",
+    outlineColor: "$borderColorFocus",
+    ...(props.focusStyle ?? {}),
+  },
 });
 
 /** A one-line text field. */
@@ -116,7 +124,14 @@ export interface SwitchProps extends ViewProps {
 }
 
 /** An on/off switch. */
-export function Switch({ size = "$3", checked, defaultChecked, onCheckedChange, disabled, ...props }: SwitchProps) {
+export function Switch({
+  size = "$3",
+  checked,
+  defaultChecked,
+  onCheckedChange,
+  disabled,
+  ...props
+}: SwitchProps) {
   insertBaseRule("hx-switch", SWITCH_CSS);
   const s = controlSize(size);
   const h = Math.round(s.height * 0.6);
@@ -129,26 +144,35 @@ export function Switch({ size = "$3", checked, defaultChecked, onCheckedChange, 
     },
     "hx-view hx-row hx-switch",
     {
-          width: h * 2,
-          height: h,
-          padding: 2,
-          borderRadius: 100000,
-          borderWidth: 1,
-          borderColor: "$borderColor",
-          backgroundColor: "$background",
+      width: h * 2,
+      height: h,
+      padding: 2,
+      borderRadius: 100000,
+      borderWidth: 1,
+      borderColor: "$borderColor",
+      backgroundColor: "$background",
       alignItems: "center",
     },
   );
   return withTheme(
     v.sub,
-    <SwitchPrimitive.Root {...v.dom} checked={checked} defaultChecked={defaultChecked} onCheckedChange={onCheckedChange} disabled={disabled}>
+    <SwitchPrimitive.Root
+      {...v.dom}
+      checked={checked}
+      defaultChecked={defaultChecked}
+      onCheckedChange={onCheckedChange}
+      disabled={disabled}
+    >
       <SwitchThumb size={thumb} travel={h * 2 - thumb - 6} />
     </SwitchPrimitive.Root>,
   );
 }
 
 function SwitchThumb({ size, travel }: { size: number; travel: number }) {
-  insertBaseRule(`hx-switch-on-${travel}`, `.hx-switch-thumb[data-state=checked].hx-travel-${travel}{transform:translateX(${travel}px)}`);
+  insertBaseRule(
+    `hx-switch-on-${travel}`,
+    `.hx-switch-thumb[data-state=checked].hx-travel-${travel}{transform:translateX(${travel}px)}`,
+  );
   const v = useView({ theme: "SwitchThumb" }, `hx-view hx-switch-thumb hx-travel-${travel}`, {
     width: size,
     height: size,
@@ -172,7 +196,14 @@ export interface CheckboxProps extends ViewProps {
 }
 
 /** A square check box with a check mark. */
-export function Checkbox({ size = "$3", checked, defaultChecked, onCheckedChange, disabled, ...props }: CheckboxProps) {
+export function Checkbox({
+  size = "$3",
+  checked,
+  defaultChecked,
+  onCheckedChange,
+  disabled,
+  ...props
+}: CheckboxProps) {
   insertBaseRule("hx-checkbox", CHECKBOX_CSS);
   const s = controlSize(size);
   const box = Math.round(s.height * 0.55);
@@ -184,19 +215,25 @@ export function Checkbox({ size = "$3", checked, defaultChecked, onCheckedChange
     },
     "hx-view hx-checkbox",
     {
-          width: box,
-          height: box,
-          borderRadius: Math.max(3, Math.round(s.radius / 2)),
-          borderWidth: 1,
-          borderColor: "$borderColor",
-          backgroundColor: "$background",
+      width: box,
+      height: box,
+      borderRadius: Math.max(3, Math.round(s.radius / 2)),
+      borderWidth: 1,
+      borderColor: "$borderColor",
+      backgroundColor: "$background",
       alignItems: "center",
       justifyContent: "center",
     },
   );
   return withTheme(
     v.sub,
-    <CheckboxPrimitive.Root {...v.dom} checked={checked} defaultChecked={defaultChecked} onCheckedChange={onCheckedChange} disabled={disabled}>
+    <CheckboxPrimitive.Root
+      {...v.dom}
+      checked={checked}
+      defaultChecked={defaultChecked}
+      onCheckedChange={onCheckedChange}
+      disabled={disabled}
+    >
       <CheckboxPrimitive.Indicator style={{ display: "flex" }}>
         <Check size={Math.round(box * 0.75)} color="var(--color1)" strokeWidth={3} />
       </CheckboxPrimitive.Indicator>

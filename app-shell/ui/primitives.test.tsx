@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Button } from "./Button.js";
 import { Checkbox, Input, Switch, TextArea } from "./forms.js";
 import { UI_STYLE_ELEMENT_ID } from "./styleSheet.js";
+import { Toaster, hideToast, showToast, useToastState } from "./Toast.js";
 import { Theme, UiProvider, useThemeName } from "./Theme.js";
 import { YStack } from "./View.js";
 
@@ -70,5 +71,56 @@ describe("primitives in the page", () => {
     act(() => screen.getByRole("checkbox").click());
     expect(onCheck).toHaveBeenCalledWith(true);
     expect(screen.getByRole("switch").className).toContain("t_Switch");
+  });
+});
+
+function CurrentTitle() {
+  const t = useToastState();
+  return (
+    <span data-testid="current">
+      {t ? `${String(t.title)}/${t.viewportName ?? ""}/${t.duration}` : "none"}
+    </span>
+  );
+}
+
+describe("entering", () => {
+  it("should start from enterStyle and move to the element's own style after mounting", async () => {
+    render(
+      <UiProvider>
+        <YStack data-testid="box" o={1} animation="quick" enterStyle={{ o: 0, y: -25 }} />
+      </UiProvider>,
+    );
+    const box = screen.getByTestId("box");
+    const opacityOf = () =>
+      [...(document.getElementById(UI_STYLE_ELEMENT_ID) as HTMLStyleElement).sheet!.cssRules]
+        .map((r) => r.cssText)
+        .filter((t) => box.className.split(" ").some((c) => t.startsWith(`.${c} `)) && t.includes("opacity"));
+    expect(opacityOf().join()).toContain("opacity: 0");
+    expect(box.className.split(" ").length).toBeGreaterThan(3);
+    await vi.waitFor(() => expect(opacityOf().join()).toContain("opacity: 1"));
+    expect(opacityOf()).toHaveLength(1);
+  });
+});
+
+describe("toasts", () => {
+  it("should show a toast in the viewport it names, keep it as the current toast, and hide it", async () => {
+    render(
+      <UiProvider>
+        <Toaster />
+        <Toaster name="warnings" position="bottom-center" />
+        <CurrentTitle />
+      </UiProvider>,
+    );
+    act(() => void showToast("Saved", { message: "stored" }));
+    act(() => void showToast("Careful", { viewportName: "warnings", duration: 1000 }));
+    const saved = await screen.findByText("Saved");
+    const careful = await screen.findByText("Careful");
+    expect(screen.getByText("stored")).toBeTruthy();
+    const toasterOf = (el: HTMLElement) => el.closest("[data-sonner-toaster]");
+    expect(toasterOf(saved)).not.toBe(toasterOf(careful));
+    expect(toasterOf(careful)?.getAttribute("data-y-position")).toBe("bottom");
+    expect(screen.getByTestId("current").textContent).toBe("Careful/warnings/1000");
+    act(() => hideToast());
+    expect(screen.getByTestId("current").textContent).toBe("none");
   });
 });

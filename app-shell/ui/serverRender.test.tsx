@@ -6,6 +6,7 @@ import { Dialog } from "./Dialog.js";
 import { Input, Switch } from "./forms.js";
 import { Select } from "./Select.js";
 import { getUiCss } from "./styleSheet.js";
+import { UiServerStyle } from "./UiServerStyle.js";
 import { splitStyleProps, toDeclarations } from "./styleProps.js";
 import { H2, Paragraph, Text } from "./Text.js";
 import { Theme, UiProvider } from "./Theme.js";
@@ -51,6 +52,9 @@ describe("server render", () => {
       expect(css).toContain(rule);
     // Base rules of the primitives stand ahead of every atomic rule.
     expect(css.indexOf(".hx-view{")).toBeLessThan(css.indexOf("{padding-top:18px}"));
+    const head = renderToString(<UiServerStyle />);
+    expect(head.startsWith('<style id="hx-ui">')).toBe(true);
+    expect(head).toContain("{padding-top:18px}");
   });
 
   it("should give nested themes their classes and leave gray alone", () => {
@@ -69,7 +73,7 @@ describe("server render", () => {
         </Theme>
       </UiProvider>,
     );
-    expect(html).toContain('class="t_sub_theme t_green"');
+    expect(html).toContain('<span class="t_sub_theme t_green" style="display:contents">');
     expect(html).toContain('class="t_sub_theme t_green_alt1"');
     expect(html).toContain("t_sub_theme t_green_alt1_Button");
     expect(html).toContain('class="t_sub_theme t_red"');
@@ -79,16 +83,80 @@ describe("server render", () => {
 
 describe("style props", () => {
   it.each([
-    [{ p: "$4" }, [["padding-top", "18px"], ["padding-right", "18px"], ["padding-bottom", "18px"], ["padding-left", "18px"]]],
-    [{ br: "$true" }, [["border-top-left-radius", "9px"], ["border-top-right-radius", "9px"], ["border-bottom-right-radius", "9px"], ["border-bottom-left-radius", "9px"]]],
-    [{ px: "$2", my: "$-1" }, [["padding-left", "7px"], ["padding-right", "7px"], ["margin-top", "-2px"], ["margin-bottom", "-2px"]]],
-    [{ w: "$4", mah: "$16" }, [["width", "44px"], ["max-height", "224px"]]],
-    [{ bc: "$color8", btc: "$gray6" }, [["background-color", "var(--color8)"], ["border-top-color", "var(--gray6)"]]],
-    [{ o: 0.5, f: 1, zi: "$1" }, [["opacity", "0.5"], ["flex", "1"], ["z-index", "100"]]],
-    [{ ta: "center", tt: "uppercase", ff: "$mono", fos: "$1", lh: "$1" }, [["text-align", "center"], ["text-transform", "uppercase"], ["font-family", expect.stringContaining("ui-monospace")], ["font-size", "11px"], ["line-height", "16.5px"]]],
+    [
+      { p: "$4" },
+      [
+        ["padding-top", "18px"],
+        ["padding-right", "18px"],
+        ["padding-bottom", "18px"],
+        ["padding-left", "18px"],
+      ],
+    ],
+    [
+      { br: "$true" },
+      [
+        ["border-top-left-radius", "9px"],
+        ["border-top-right-radius", "9px"],
+        ["border-bottom-right-radius", "9px"],
+        ["border-bottom-left-radius", "9px"],
+      ],
+    ],
+    [
+      { px: "$2", my: "$-1" },
+      [
+        ["padding-left", "7px"],
+        ["padding-right", "7px"],
+        ["margin-top", "-2px"],
+        ["margin-bottom", "-2px"],
+      ],
+    ],
+    [
+      { w: "$4", mah: "$16" },
+      [
+        ["width", "44px"],
+        ["max-height", "224px"],
+      ],
+    ],
+    [
+      { bc: "$color8", btc: "$gray6" },
+      [
+        ["background-color", "var(--color8)"],
+        ["border-top-color", "var(--gray6)"],
+      ],
+    ],
+    [
+      { o: 0.5, f: 1, zi: "$1" },
+      [
+        ["opacity", "0.5"],
+        ["flex", "1"],
+        ["z-index", "100"],
+      ],
+    ],
+    [
+      { ta: "center", tt: "uppercase", ff: "$mono", fos: "$1", lh: "$1" },
+      [
+        ["text-align", "center"],
+        ["text-transform", "uppercase"],
+        ["font-family", expect.stringContaining("ui-monospace")],
+        ["font-size", "11px"],
+        ["line-height", "16.5px"],
+      ],
+    ],
     [{ rotate: "180deg", scale: 1.3 }, [["transform", "rotate(180deg) scale(1.3)"]]],
     [{ width: "$99", height: "50%" }, [["height", "50%"]]],
-    [{ p: "$4", pt: 0, bw: 1, btw: 0 }, [["padding-right", "18px"], ["padding-bottom", "18px"], ["padding-left", "18px"], ["padding-top", "0px"], ["border-right-width", "1px"], ["border-bottom-width", "1px"], ["border-left-width", "1px"], ["border-top-width", "0px"]]],
+    [
+      { p: "$4", pt: 0, bw: 1, btw: 0 },
+      [
+        ["padding-right", "18px"],
+        ["padding-bottom", "18px"],
+        ["padding-left", "18px"],
+        ["padding-top", "0px"],
+        ["border-right-width", "1px"],
+        ["border-bottom-width", "1px"],
+        ["border-left-width", "1px"],
+        ["border-top-width", "0px"],
+      ],
+    ],
     [{ WebkitMaskSize: "contain" }, [["-webkit-mask-size", "contain"]]],
   ])("should turn %o into CSS", (style, expected) => {
     expect(toDeclarations(style)).toEqual(expected);

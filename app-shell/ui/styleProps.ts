@@ -11,31 +11,164 @@ export type StyleValue = string | number | undefined | null;
 export type StyleRecord = Record<string, StyleValue | Record<string, StyleValue>>;
 
 const LONG_STYLE_PROPS = [
-  "alignContent", "alignItems", "alignSelf", "aspectRatio", "backdropFilter", "backgroundColor", "backgroundImage",
-  "backgroundPosition", "backgroundRepeat", "backgroundSize", "border", "borderBottomColor", "borderBottomLeftRadius",
-  "borderBottomRightRadius", "borderBottomStyle", "borderBottomWidth", "borderColor", "borderLeftColor", "borderLeftStyle",
-  "borderLeftWidth", "borderRadius", "borderRightColor", "borderRightStyle", "borderRightWidth", "borderStyle",
-  "borderTopColor", "borderTopLeftRadius", "borderTopRightRadius", "borderTopStyle", "borderTopWidth", "borderWidth",
-  "bottom", "boxShadow", "boxSizing", "caretColor", "color", "columnGap", "content", "cursor", "display", "elevation",
-  "fill", "filter", "flex", "flexBasis", "flexDirection", "flexGrow", "flexShrink", "flexWrap", "fontFamily", "fontSize",
-  "fontStyle", "fontVariant", "fontWeight", "gap", "gridTemplateColumns", "gridTemplateRows", "height", "inset",
-  "justifyContent", "left", "letterSpacing", "lineHeight", "listStyle", "margin", "marginBottom", "marginHorizontal",
-  "marginLeft", "marginRight", "marginTop", "marginVertical", "maskImage", "maskPosition", "maskRepeat", "maskSize",
-  "maxHeight", "maxWidth", "minHeight", "minWidth", "objectFit", "opacity", "outline", "outlineColor", "outlineOffset",
-  "outlineStyle", "outlineWidth", "overflow", "overflowX", "overflowY", "padding", "paddingBottom", "paddingHorizontal",
-  "paddingLeft", "paddingRight", "paddingTop", "paddingVertical", "pointerEvents", "position", "resize", "right",
-  "rotate", "rowGap", "scale", "scaleX", "scaleY", "scrollbarWidth", "shadowColor", "shadowOffset", "shadowOpacity",
-  "shadowRadius", "stroke", "textAlign", "textDecorationColor", "textDecorationLine", "textDecorationStyle",
-  "textOverflow", "textShadow", "textTransform", "top", "transform", "transformOrigin", "transition", "userSelect",
-  "verticalAlign", "visibility", "WebkitMaskImage", "WebkitMaskPosition", "WebkitMaskRepeat", "WebkitMaskSize",
-  "whiteSpace", "width", "wordBreak", "wordWrap", "x", "y", "zIndex",
+  "alignContent",
+  "alignItems",
+  "alignSelf",
+  "aspectRatio",
+  "backdropFilter",
+  "backgroundColor",
+  "backgroundImage",
+  "backgroundPosition",
+  "backgroundRepeat",
+  "backgroundSize",
+  "border",
+  "borderBottomColor",
+  "borderBottomLeftRadius",
+  "borderBottomRightRadius",
+  "borderBottomStyle",
+  "borderBottomWidth",
+  "borderColor",
+  "borderLeftColor",
+  "borderLeftStyle",
+  "borderLeftWidth",
+  "borderRadius",
+  "borderRightColor",
+  "borderRightStyle",
+  "borderRightWidth",
+  "borderStyle",
+  "borderTopColor",
+  "borderTopLeftRadius",
+  "borderTopRightRadius",
+  "borderTopStyle",
+  "borderTopWidth",
+  "borderWidth",
+  "bottom",
+  "boxShadow",
+  "boxSizing",
+  "caretColor",
+  "color",
+  "columnGap",
+  "content",
+  "cursor",
+  "display",
+  "elevation",
+  "fill",
+  "filter",
+  "flex",
+  "flexBasis",
+  "flexDirection",
+  "flexGrow",
+  "flexShrink",
+  "flexWrap",
+  "fontFamily",
+  "fontSize",
+  "fontStyle",
+  "fontVariant",
+  "fontWeight",
+  "gap",
+  "gridTemplateColumns",
+  "gridTemplateRows",
+  "height",
+  "inset",
+  "justifyContent",
+  "left",
+  "letterSpacing",
+  "lineHeight",
+  "listStyle",
+  "margin",
+  "marginBottom",
+  "marginHorizontal",
+  "marginLeft",
+  "marginRight",
+  "marginTop",
+  "marginVertical",
+  "maskImage",
+  "maskPosition",
+  "maskRepeat",
+  "maskSize",
+  "maxHeight",
+  "maxWidth",
+  "minHeight",
+  "minWidth",
+  "objectFit",
+  "opacity",
+  "outline",
+  "outlineColor",
+  "outlineOffset",
+  "outlineStyle",
+  "outlineWidth",
+  "overflow",
+  "overflowX",
+  "overflowY",
+  "padding",
+  "paddingBottom",
+  "paddingHorizontal",
+  "paddingLeft",
+  "paddingRight",
+  "paddingTop",
+  "paddingVertical",
+  "pointerEvents",
+  "position",
+  "resize",
+  "right",
+  "rotate",
+  "rowGap",
+  "scale",
+  "scaleX",
+  "scaleY",
+  "scrollbarWidth",
+  "shadowColor",
+  "shadowOffset",
+  "shadowOpacity",
+  "shadowRadius",
+  "stroke",
+  "textAlign",
+  "textDecorationColor",
+  "textDecorationLine",
+  "textDecorationStyle",
+  "textOverflow",
+  "textShadow",
+  "textTransform",
+  "top",
+  "transform",
+  "transformOrigin",
+  "transition",
+  "userSelect",
+  "verticalAlign",
+  "visibility",
+  "WebkitMaskImage",
+  "WebkitMaskPosition",
+  "WebkitMaskRepeat",
+  "WebkitMaskSize",
+  "whiteSpace",
+  "width",
+  "wordBreak",
+  "wordWrap",
+  "x",
+  "y",
+  "zIndex",
 ];
 const STYLE_PROPS: ReadonlySet<string> = new Set([...LONG_STYLE_PROPS, ...Object.keys(shorthands)]);
 
-export const PSEUDO_PROPS = { hoverStyle: ":hover", pressStyle: ":active", focusStyle: ":focus-visible" } as const;
+export const PSEUDO_PROPS = {
+  hoverStyle: ":hover",
+  pressStyle: ":active",
+  focusStyle: ":focus-visible",
+} as const;
 type PseudoProp = keyof typeof PSEUDO_PROPS;
 
-const UNITLESS = new Set(["opacity", "flex", "flexGrow", "flexShrink", "zIndex", "fontWeight", "aspectRatio", "scale", "scaleX", "scaleY"]);
+const UNITLESS = new Set([
+  "opacity",
+  "flex",
+  "flexGrow",
+  "flexShrink",
+  "zIndex",
+  "fontWeight",
+  "aspectRatio",
+  "scale",
+  "scaleX",
+  "scaleY",
+]);
 const TRANSFORM_PROPS = new Set(["x", "y", "scale", "scaleX", "scaleY", "rotate"]);
 const SHADOW_PROPS = new Set(["shadowColor", "shadowOffset", "shadowOpacity", "shadowRadius"]);
 // Shorthands are written as their longhands so that a side given on its own ("pt" next to "p")
@@ -51,7 +184,12 @@ const PAIRS: Record<string, string[]> = {
   borderWidth: sides("border", "Width"),
   borderColor: sides("border", "Color"),
   borderStyle: sides("border", "Style"),
-  borderRadius: ["borderTopLeftRadius", "borderTopRightRadius", "borderBottomRightRadius", "borderBottomLeftRadius"],
+  borderRadius: [
+    "borderTopLeftRadius",
+    "borderTopRightRadius",
+    "borderBottomRightRadius",
+    "borderBottomLeftRadius",
+  ],
 };
 
 export function isStyleProp(key: string): boolean {
@@ -90,7 +228,8 @@ export function toDeclarations(style: Record<string, unknown>, font: FontKey = "
   };
   const transforms: string[] = [];
   const shadow: Record<string, unknown> = {};
-  const fontKey = fontKeyOf(style.fontFamily as string | undefined) ?? fontKeyOf(style.ff as string | undefined) ?? font;
+  const fontKey =
+    fontKeyOf(style.fontFamily as string | undefined) ?? fontKeyOf(style.ff as string | undefined) ?? font;
   for (const [short, raw] of Object.entries(style)) {
     if (raw === undefined || raw === null) continue;
     const prop = (shorthands as Record<string, string>)[short] ?? short;
@@ -127,9 +266,14 @@ export function toDeclarations(style: Record<string, unknown>, font: FontKey = "
   return [...out];
 }
 
+const classCache = new Map<string, string>();
+
 function atomicClass(condition: string, mediaIndex: number, pseudo: string, decl: [string, string]): string {
   const key = `${mediaIndex}|${pseudo}|${decl[0]}:${decl[1]}`;
+  const known = classCache.get(key);
+  if (known) return known;
   const cls = `_${hash(key)}`;
+  classCache.set(key, cls);
   // Media rules outrank plain ones by repeating the class once per media position, so a later
   // query in the fixed order (gtMd after gtSm) wins where both hold.
   const selector = (mediaIndex < 0 ? `.${cls}` : `.${cls}`.repeat(mediaIndex + 2)) + pseudo;
@@ -138,7 +282,12 @@ function atomicClass(condition: string, mediaIndex: number, pseudo: string, decl
   return cls;
 }
 
-function classesFor(style: Record<string, unknown>, font: FontKey, mediaIndex: number, pseudo: string): string[] {
+function classesFor(
+  style: Record<string, unknown>,
+  font: FontKey,
+  mediaIndex: number,
+  pseudo: string,
+): string[] {
   const condition = mediaIndex < 0 ? "" : mediaQueryText(media[MEDIA_KEYS[mediaIndex]!]);
   return toDeclarations(style, font).map((d) => atomicClass(condition, mediaIndex, pseudo, d));
 }
@@ -198,7 +347,8 @@ export function splitStyleProps(
   }
   const f = font ?? fontKeyOf((base.fontFamily ?? base.ff) as string | undefined) ?? "body";
   const classes: string[] = classesFor(base, f, -1, "");
-  for (const [p, style] of Object.entries(pseudo)) classes.push(...classesFor(style, f, -1, PSEUDO_PROPS[p as PseudoProp]));
+  for (const [p, style] of Object.entries(pseudo))
+    classes.push(...classesFor(style, f, -1, PSEUDO_PROPS[p as PseudoProp]));
   for (const [m, style] of Object.entries(mediaStyles)) {
     const index = MEDIA_KEYS.indexOf(m as MediaKey);
     const { hoverStyle, pressStyle, focusStyle, ...plain } = style as Record<string, Record<string, unknown>>;
@@ -213,4 +363,3 @@ export function splitStyleProps(
   }
   return { className: classes.join(" "), rest };
 }
-

@@ -17,7 +17,7 @@ export function requireAuth(session: Pick<Session, "loggedIn"> | null | undefine
  * text in place of the list would otherwise be searched as a text ("*" anywhere in it).
  */
 export function hasPermission(
-  session: Pick<Session, "loggedIn"> & { user?: { permissions?: unknown } | null } | null | undefined,
+  session: (Pick<Session, "loggedIn"> & { user?: { permissions?: unknown } | null }) | null | undefined,
   permission: string,
 ): void {
   requireAuth(session);

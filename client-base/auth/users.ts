@@ -57,9 +57,7 @@ export const UserSchema = z.object({
     .min(1)
     .search()
     .generate(() => "admin")
-    .help(
-      "Interface used to create the user. Users can be created from command line or from the admin panel",
-    )
+    .help("Interface used to create the user. Users can be created from command line or from the admin panel")
     .hidden(["edit", "add"]),
 });
 

@@ -8,7 +8,12 @@ import { getLogger } from "../config/logger.js";
  */
 export async function generateEvent(event: Record<string, unknown>, token?: string | null): Promise<void> {
   try {
-    const result = await API.post(`/api/core/v1/events?token=${encodeURIComponent(token ?? "")}`, event, null, true);
+    const result = await API.post(
+      `/api/core/v1/events?token=${encodeURIComponent(token ?? "")}`,
+      event,
+      null,
+      true,
+    );
     if (result.isError) {
       getLogger().warn({ path: event?.path, error: result.error }, "Event refused");
     }

@@ -296,7 +296,8 @@ export class ZantModel {
     jsCode?: JsFilterCode | null,
   ): ZantRecord | undefined {
     if (!passesFilters(this.data, params?.filter)) return undefined;
-    if (isJsFilterGiven(jsCode)) return runJsFilter(jsCode, this, session, extraData) ? this.read() : undefined;
+    if (isJsFilterGiven(jsCode))
+      return runJsFilter(jsCode, this, session, extraData) ? this.read() : undefined;
     if (!search) return this.read();
     return matchesSearch(this.objectSchema.shape, this.data, String(search)) ? this.read() : undefined;
   }
@@ -432,4 +433,3 @@ export class AutoModel extends ZantModel {
 
 baseClasses.add(ZantModel);
 baseClasses.add(AutoModel);
-

@@ -28,7 +28,12 @@ function compile(code: string): CompiledFilter {
 }
 
 /** True unless the filter answers exactly false; a filter that fails to compile or run excludes. */
-export function runJsFilter(code: JsFilterCode, element: unknown, session: unknown, extraData: unknown): boolean {
+export function runJsFilter(
+  code: JsFilterCode,
+  element: unknown,
+  session: unknown,
+  extraData: unknown,
+): boolean {
   try {
     const fn = typeof code === "function" ? code : compile(code);
     return fn(element, session, extraData) !== false;

@@ -91,7 +91,11 @@ function matchesFreeText(shape: Record<string, ZodTypeAny>, record: unknown, nee
  * Whether the record answers a search text: every tag must equal the record's own key of that name,
  * then the free text must appear in a searchable field. A search of tags alone is decided by the tags.
  */
-export function matchesSearch(shape: Record<string, ZodTypeAny>, record: ZantRecord, search: string): boolean {
+export function matchesSearch(
+  shape: Record<string, ZodTypeAny>,
+  record: ZantRecord,
+  search: string,
+): boolean {
   const { tags, freeText } = splitSearch(search);
   for (const [key, tagValue] of tags) {
     if (!Object.hasOwn(record, key) || !matchesTag(record[key], tagValue)) return false;

@@ -134,7 +134,10 @@ const LIBRARY_MODIFIERS = [
 ];
 
 /** The modifiers a definition may name. */
-export const DEFINITION_MODIFIERS: ReadonlySet<string> = new Set([...ANNOTATION_MODIFIERS, ...LIBRARY_MODIFIERS]);
+export const DEFINITION_MODIFIERS: ReadonlySet<string> = new Set([
+  ...ANNOTATION_MODIFIERS,
+  ...LIBRARY_MODIFIERS,
+]);
 
 function argumentsOf(params: unknown): unknown[] {
   if (params === undefined || params === null) return [];
@@ -153,7 +156,8 @@ function buildField(key: ModelDefinitionKey): ZodTypeAny {
     const name = modifier?.name;
     const method = (current as unknown as Record<string, unknown>)[name];
     if (typeof method !== "function") throw new Error(`Modifier ${name} does not exist on z`);
-    if (!DEFINITION_MODIFIERS.has(name)) throw new Error(`Modifier ${name} is not allowed in a model definition`);
+    if (!DEFINITION_MODIFIERS.has(name))
+      throw new Error(`Modifier ${name} is not allowed in a model definition`);
     current = (method as (...args: unknown[]) => ZodTypeAny).apply(current, argumentsOf(modifier.params));
   }
   return current;

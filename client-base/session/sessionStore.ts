@@ -68,7 +68,10 @@ const storedSessionAtom = atom<Session | typeof UNREAD>(UNREAD);
 
 // Other windows of the site share local storage: follow their changes while the session is in use.
 storedSessionAtom.onMount = (setStored) => {
-  const target = globalThis as { addEventListener?: Window["addEventListener"]; removeEventListener?: Window["removeEventListener"] };
+  const target = globalThis as {
+    addEventListener?: Window["addEventListener"];
+    removeEventListener?: Window["removeEventListener"];
+  };
   if (typeof target.addEventListener !== "function") return undefined;
   const onStorage = (event: StorageEvent) => {
     if (event.key === SESSION_STORAGE_KEY && event.storageArea === pageStorage()) {

@@ -34,7 +34,11 @@ export interface TemplateParams {
   [key: string]: unknown;
 }
 
-export type TemplateKind = (context: TemplateContext, targetPath: string, params: TemplateParams) => Promise<void>;
+export type TemplateKind = (
+  context: TemplateContext,
+  targetPath: string,
+  params: TemplateParams,
+) => Promise<void>;
 
 export const templateErrors = {
   exists: "File already exists",
@@ -71,7 +75,8 @@ export const file: TemplateKind = async (context, targetPath, params) => {
   if (!isInside(root, target)) throw templateErrors.outsideRoot;
   if (await context.fs.existsSync(target)) throw templateErrors.exists;
 
-  const templatePath = typeof templateName === "string" && templateName ? path.resolve(root, templateName) : "";
+  const templatePath =
+    typeof templateName === "string" && templateName ? path.resolve(root, templateName) : "";
   if (!templatePath || !isInside(root, templatePath) || !(await context.fs.existsSync(templatePath))) {
     throw templateErrors.noTemplate;
   }

@@ -5,7 +5,7 @@ import { getFlowLogger } from "./logger.js";
 import { flowMessages } from "./messages.js";
 import type { NodesTable } from "./nodeType.js";
 import { getExactText, getLeadingTrivia } from "./syntax.js";
-import { getNodeType, sharesLeadingTrivia } from "./write.js";
+import { getNodeType, partialDumpCached, sharesLeadingTrivia } from "./write.js";
 
 type Endpoint = ts.Node | string | undefined | null;
 
@@ -51,7 +51,9 @@ export function connectItem(
       );
       const type = getNodeType({ id: node.id });
       if (!type?.dump) return "";
-      const code = type.dump(node, nodesTable.madeNodes, edges, nodeDataTable, undefined, false, "partial");
+      const code = partialDumpCached(node.id, 0, () =>
+        type.dump!(node, nodesTable.madeNodes, edges, nodeDataTable, undefined, false, "partial"),
+      );
       const display = code.replace(lineBreaks, "");
       // Flow ports keep no text; a data field keeps the exact text for a write without its edge.
       const ast = typeof child === "object" ? child : nodeDataTable[node.id]?._astNode;

@@ -91,6 +91,8 @@ export type {
 } from "./nodeType.js";
 
 export { applyRestoreChildren, getCustomComponent } from "./definitions.js";
+export { dataAfterEdgeDeleted } from "./edgeDeletion.js";
+export type { DataAfterEdgeDeletedParams } from "./edgeDeletion.js";
 export type { ApplyRestoreChildrenParams, CustomComponent } from "./definitions.js";
 
 export { flowSettings } from "./settings.js";

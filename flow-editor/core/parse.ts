@@ -7,6 +7,7 @@ import type { NodeType, NodesTableEntry } from "./nodeType.js";
 import { NodesTable } from "./nodeType.js";
 import { isNodeTypeKey } from "./nodeTypeKeys.js";
 import { NodeTypes } from "./nodeTypes.js";
+import { clearPartialDumpCache, withPartialDumpCache } from "./write.js";
 import {
   createTsxSource,
   getExactText,
@@ -70,6 +71,10 @@ function nodeTypeOfKind(kind: string): NodeType | undefined {
 }
 
 function parseGraph(code: string, disableStart: boolean, options: ParseOptions): ParseResult {
+  return withPartialDumpCache(() => readGraph(code, disableStart, options));
+}
+
+function readGraph(code: string, disableStart: boolean, options: ParseOptions): ParseResult {
   const mode: FlowMode = options.mode ?? "js";
   const definitions = options.definitions ?? [];
   const text = mode === "json" ? `(${code})` : code;
@@ -80,6 +85,7 @@ function parseGraph(code: string, disableStart: boolean, options: ParseOptions):
 
   const setData = (id: string, data: NodeData) => {
     nodeDataTable[id] = data;
+    clearPartialDumpCache();
   };
 
   const visit = (element: ts.Node): FlowNode[] => {
@@ -143,6 +149,7 @@ function parseGraph(code: string, disableStart: boolean, options: ParseOptions):
       if (def?.filterChildren) {
         nodeDataTable[id] = { ...nodeDataTable[id], _initialNodes: childNodes };
         list = def.filterChildren(element, childNodes, edges, nodeDataTable, setData);
+        clearPartialDumpCache();
       }
     }
     const joined = [...own, ...list];

@@ -247,6 +247,17 @@ const corpus: Case[] = [
     types: ["ObjectLiteralExpression", "ArrayLiteralExpression", "ObjectLiteralExpression"],
   },
   { name: "json empty object", mode: "json", code: "{}", types: ["ObjectLiteralExpression"] },
+  {
+    name: "json root array",
+    mode: "json",
+    code: '[{"a": 1}, {"b": [2]}, 3]',
+    types: [
+      "ArrayLiteralExpression",
+      "ObjectLiteralExpression",
+      "ObjectLiteralExpression",
+      "ArrayLiteralExpression",
+    ],
+  },
 ];
 
 async function write(code: string, mode: FlowMode = "js") {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { dataAfterEdgeDeleted } from "./edgeDeletion.js";
 import { FlowFormatError, dumpFlowToCode, formatCode, traceFormatError } from "./format.js";
 import type { DetailedField, FlowGraph, FlowNode, NodeData } from "./graph.js";
 import { setFlowLogger } from "./logger.js";
@@ -112,6 +113,22 @@ describe("operator and literal nodes", () => {
     expect(NodeTypes.setNode.dump!(set, [], [], { [set.id]: { setLeft: "x", right: "5" } })).toBe("x= 5");
   });
 
+  it("should read the left operand of an assignment as setLeft and of any other operator as left", async () => {
+    const graph = await parse("a += 1;\nb = 1;\n");
+    const [plus, set] = graph.nodes
+      .filter((n) => n.type === "BinaryExpression")
+      .map((n) => graph.nodeDataTable[n.id]!);
+    expect(plus).toMatchObject({
+      operator: "+=",
+      left: "a",
+      right: "1",
+      leftType: "Identifier",
+      rightType: "NumericLiteral",
+    });
+    expect(set).toMatchObject({ operator: "=", setLeft: "b", right: "1" });
+    expect("left" in set!).toBe(false);
+  });
+
   it("should write an object made in the editor with its closing brace indented by depth", () => {
     const node = { id: "ObjectLiteralExpression_new", type: "ObjectLiteralExpression" };
     const table = { [node.id]: { "param-a1": { key: "a", value: "1", kind: "NumericLiteral" } } };
@@ -151,6 +168,25 @@ describe("operator and literal nodes", () => {
     expect(NodeTypes.ArrayLiteralExpression.dump!(node, [], [], table, null, false, "full")).toBe(
       "[x,,f(1)]",
     );
+  });
+});
+
+describe("deleting an edge", () => {
+  it("should empty a call's field and keep an object property's key", async () => {
+    const graph = await parse("f(g(), { a: h() });");
+    const call = nodeOf(graph, "CallExpression", 0);
+    const obj = nodeOf(graph, "ObjectLiteralExpression");
+    const intoCall = graph.edges.find((e) => e.targetHandle === `${call.id}-param-1`)!;
+    expect(dataAfterEdgeDeleted({ edge: intoCall, nodeData: graph.nodeDataTable })!["param-1"]).toBe("");
+    const intoObj = graph.edges.find((e) => e.target === obj.id)!;
+    const field = intoObj.targetHandle.slice(obj.id.length + 1);
+    expect(dataAfterEdgeDeleted({ edge: intoObj, nodeData: graph.nodeDataTable })![field]).toMatchObject({
+      key: "a",
+      value: "",
+    });
+    expect(
+      dataAfterEdgeDeleted({ edge: { target: call.id, targetHandle: "Other_1_2-to" }, nodeData: {} }),
+    ).toBeUndefined();
   });
 });
 

@@ -29,6 +29,39 @@ export function getNodeType(node: NodeRef | undefined): NodeType | undefined {
     : undefined;
 }
 
+// While a parse runs, every link writes its child's one-line code, and that child's code holds its own children's:
+// without a cache a deep expression is written once per level above it. A node's partial code is final once its
+// parent reads it (children are read first), so the parse keeps one cache and drops it whenever data is replaced.
+let partialCache: Map<string, string> | undefined;
+
+/** @internal Runs fn with a cache of partial codes by node id; nested calls share the outer cache. */
+export function withPartialDumpCache<T>(fn: () => T): T {
+  if (partialCache) return fn();
+  partialCache = new Map();
+  try {
+    return fn();
+  } finally {
+    partialCache = undefined;
+  }
+}
+
+/** @internal The partial code of a node, from the parse's cache when one is active. */
+export function partialDumpCached(id: string, depth: number, write: () => string): string {
+  if (!partialCache) return write();
+  const key = `${id} ${depth}`;
+  let code = partialCache.get(key);
+  if (code === undefined) {
+    code = write();
+    partialCache.set(key, code);
+  }
+  return code;
+}
+
+/** @internal Forgets cached partial codes after node data was replaced. */
+export function clearPartialDumpCache(): void {
+  partialCache?.clear();
+}
+
 /** Filled by dumpConnection for its caller. */
 export interface DumpInfo {
   /** The wired node came from the file and its leading text was taken. */
@@ -86,7 +119,8 @@ export function dumpConnection(
     info.fromFile = true;
     info.content = trivia;
   }
-  const code = type.dump(wired, nodes, edges, nodeData, extra, markers, mode, depth, trivia);
+  const write = () => type.dump!(wired, nodes, edges, nodeData, extra, markers, mode, depth, trivia);
+  const code = mode === "partial" && !markers ? partialDumpCached(wired.id, depth, write) : write();
   return marker + (mode === "full" ? trivia : "") + code;
 }
 
@@ -120,10 +154,19 @@ export function getFieldWithTrivia(nodeData: NodeData | undefined, key: string):
 /** Finds the node where writing starts. */
 export type GetFirstNode = (nodes: FlowNode[], nodeData: NodeDataTable) => FlowNode | undefined;
 
-/** The default start of writing: the source file, or in json mode the first object literal. */
+/**
+ * The default start of writing: the source file, or in json mode the root value. Nodes come in pre-order, so the
+ * first object or array literal is the root; looking for objects alone would write only the first object inside a
+ * root array and drop the rest of the file.
+ */
 export function defaultFirstNode(mode: FlowMode = "js"): GetFirstNode {
-  const prefix = mode === "json" ? "ObjectLiteralExpression" : "SourceFile";
-  return (nodes) => nodes.find((n) => n.id.startsWith(prefix));
+  if (mode === "json") {
+    return (nodes) =>
+      nodes.find(
+        (n) => n.id.startsWith("ObjectLiteralExpression") || n.id.startsWith("ArrayLiteralExpression"),
+      );
+  }
+  return (nodes) => nodes.find((n) => n.id.startsWith("SourceFile"));
 }
 
 /** Writes the graph from its first node, unformatted; "" when there is no first node. */

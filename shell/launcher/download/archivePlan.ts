@@ -93,7 +93,12 @@ function parentsOf(p: string): string[] {
  * A link may point only inside the project and never through another link of the archive, since a chain of
  * links that each look harmless can still lead out. The walk is lexical, from the link's own folder.
  */
-function checkLinkTarget(at: string, target: string, links: ReadonlySet<string>): void {
+function checkLinkTarget(
+  at: string,
+  target: string,
+  links: ReadonlySet<string>,
+  fold: (p: string) => string,
+): void {
   const shown = `${JSON.stringify(at)} -> ${JSON.stringify(target)}`;
   if (target === "" || target.includes("\0") || target.includes("\\"))
     throw unsafe(`symbolic link ${shown}: bad target`);
@@ -108,7 +113,7 @@ function checkLinkTarget(at: string, target: string, links: ReadonlySet<string>)
       continue;
     }
     here.push(part);
-    if (links.has(here.join("/"))) throw unsafe(`symbolic link ${shown}: points through another link`);
+    if (links.has(fold(here.join("/")))) throw unsafe(`symbolic link ${shown}: points through another link`);
   }
 }
 
@@ -119,6 +124,10 @@ export async function readArchivePlan(file: string): Promise<ArchivePlan> {
     const raw = await readAllEntries(zip);
     const entries: PlannedEntry[] = [];
     const kinds = new Map<string, PlannedEntry["kind"]>();
+    // Where the file system ignores case, "A.txt" and "a.txt" are one file: a duplicate as well.
+    const folded = new Set<string>();
+    const foldCase = process.platform === "win32" || process.platform === "darwin";
+    const fold = (p: string): string => (foldCase ? p.toLowerCase() : p);
     for (const entry of raw) {
       const unixMode = (entry.externalFileAttributes >>> 16) & 0xffff;
       const nameEndsWithSlash =
@@ -131,12 +140,14 @@ export async function readArchivePlan(file: string): Promise<ArchivePlan> {
         if (kind === "dir") continue;
         throw unsafe(`entry without a name: ${JSON.stringify(String(entry.fileNameRaw))}`);
       }
-      if (kinds.has(p)) throw unsafe(`duplicate entry ${JSON.stringify(p)}`);
+      const key = fold(p);
+      if (kinds.has(p) || folded.has(key)) throw unsafe(`duplicate entry ${JSON.stringify(p)}`);
+      folded.add(key);
       if (entry.isEncrypted()) throw damaged(`encrypted entry ${JSON.stringify(p)}`);
       kinds.set(p, kind);
       entries.push({ path: p, kind, mode: kind === "dir" || unixMode & 0o111 ? 0o755 : 0o644, entry });
     }
-    const links = new Set(entries.filter((e) => e.kind === "symlink").map((e) => e.path));
+    const links = new Set(entries.filter((e) => e.kind === "symlink").map((e) => fold(e.path)));
     for (const e of entries) {
       for (const parent of parentsOf(e.path)) {
         const k = kinds.get(parent);
@@ -145,7 +156,7 @@ export async function readArchivePlan(file: string): Promise<ArchivePlan> {
       }
       if (e.kind === "symlink") {
         e.linkTarget = (await readSmallEntry(zip, e.entry, MAX_LINK_TARGET)).toString("utf8");
-        checkLinkTarget(e.path, e.linkTarget, links);
+        checkLinkTarget(e.path, e.linkTarget, links, fold);
       }
     }
     return { zip, entries };

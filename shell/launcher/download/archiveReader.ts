@@ -10,7 +10,8 @@ import yauzl, { type ZipFile } from "yauzl";
 
 const READ_AHEAD = 256 * 1024;
 // The zip reader's own reader is a class of its module; the typings only declare its shape.
-const Base = (yauzl as unknown as { RandomAccessReader: new () => yauzl.RandomAccessReader }).RandomAccessReader;
+const Base = (yauzl as unknown as { RandomAccessReader: new () => yauzl.RandomAccessReader })
+  .RandomAccessReader;
 
 /** Bytes `start` to `end` of the file, read by position; unlike a file stream it never closes the file. */
 class RangeStream extends Readable {

@@ -258,6 +258,15 @@ describe("downloadProject failures", () => {
       "Failed to download project zip",
     ],
     [
+      "an archive answered 304, which is no failure status of its own",
+      (s) => {
+        s.route(releasePath("v1.0.0"), release(`${s.origin}/cached.zip`));
+        s.route("/cached.zip", { kind: "text", status: 304, body: "" });
+      },
+      502,
+      "Failed to download project zip",
+    ],
+    [
       "a redirect loop",
       (s) => {
         s.route(releasePath("v1.0.0"), release(`${s.origin}/loop.zip`));
@@ -331,7 +340,10 @@ describe("downloadProject failures", () => {
     [
       "a large entry whose content does not match its checksum",
       (s) => {
-        const bad = buildZip([...projectEntries(), { name: "huge.bin", data: Buffer.alloc(17 * 1024 * 1024, 7) }]);
+        const bad = buildZip([
+          ...projectEntries(),
+          { name: "huge.bin", data: Buffer.alloc(17 * 1024 * 1024, 7) },
+        ]);
         const cdOffset = bad.readUInt32LE(bad.length - 22 + 16);
         const last = bad.indexOf(Buffer.from("huge.bin"), cdOffset) - 46;
         bad.writeUInt32LE(bad.readUInt32LE(last + 16) ^ 1, last + 16); // its checksum in the directory
@@ -557,6 +569,7 @@ describe("downloadProject hostile archives", () => {
         { name: "l1", symlinkTarget: "d/up/.." },
       ],
     ],
+    ["a NUL character in a name", () => [...base(), { name: "a\0/../../escape.txt", data: "x" }]],
     [
       "duplicate entry names",
       () => [...base(), { name: "a.txt", data: "one" }, { name: "a.txt", data: "two" }],

@@ -132,8 +132,11 @@ async function fetchAndExtract(
     await moveIntoPlace(path.join(staging, "tree"), projectDir);
     logger.log("Project extracted to:", projectDir);
 
-    await unlink(archiveFile);
-    logger.log("Zip file removed:", archiveFile);
+    // The project is in place by now; an archive that will not go is the staging folder's to take along.
+    await unlink(archiveFile).then(
+      () => logger.log("Zip file removed:", archiveFile),
+      (err: Error) => logger.error("❌ Could not remove the archive:", archiveFile, err.message),
+    );
   } finally {
     await rm(staging, { recursive: true, force: true }).catch((err: Error) => {
       logger.error("❌ Could not remove the download's staging folder:", staging, err.message);

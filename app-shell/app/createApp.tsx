@@ -1,0 +1,57 @@
+import Head from "next/head";
+import { useMemo, type ComponentType } from "react";
+import { BrokerProvider } from "../broker/BrokerProvider.js";
+import { PanelLayout } from "../menus/PanelLayout.js";
+import { admin, editor } from "../menus/workspaceMenus.js";
+import { AppShellContext, type AppConfig, type AppShellValue } from "./AppShellContext.js";
+import { AppThemeProvider } from "./AppThemeProvider.js";
+import { PageStoreProvider } from "./pageStore.js";
+import { SiteSettings } from "./SiteSettings.js";
+import { THEME_STARTUP_SCRIPT } from "./themeStartupScript.js";
+
+export const APP_DESCRIPTION = "Natural Language Autopilot system for smart and industrial devices";
+
+/** The document title; it names the site settings' project, whatever the app configuration says. */
+export function appTitle(): string {
+  return `${SiteSettings.projectName} - AI Driven Machine Automation Platform`;
+}
+
+export interface AppWrapperProps {
+  Component: ComponentType<Record<string, unknown>>;
+  pageProps: Record<string, unknown>;
+}
+
+/** The value of `AppShellContext` under the wrapper: the configuration with the bundles and layout. */
+export function appShellValue(appConfig: AppConfig): AppShellValue {
+  return {
+    ...appConfig,
+    bundles: { workspaces: { admin, editor } },
+    layout: { PanelLayout: PanelLayout as unknown as ComponentType<Record<string, unknown>> },
+  };
+}
+
+/** Builds the page wrapper every route renders through. */
+export function createApp(appConfig: AppConfig, options: Record<string, unknown> = { disablePreviewMode: false }) {
+  function AppWrapper({ Component, pageProps }: AppWrapperProps) {
+    const value = useMemo(() => appShellValue(appConfig), []);
+    return (
+      <>
+        <Head>
+          <title>{appTitle()}</title>
+          <meta name="description" content={APP_DESCRIPTION} key="description" />
+          <script key="theme-startup" id="theme-startup" dangerouslySetInnerHTML={{ __html: THEME_STARTUP_SCRIPT }} />
+        </Head>
+        <PageStoreProvider>
+          <BrokerProvider>
+            <AppThemeProvider {...options}>
+              <AppShellContext.Provider value={value}>
+                <Component {...pageProps} />
+              </AppShellContext.Provider>
+            </AppThemeProvider>
+          </BrokerProvider>
+        </PageStoreProvider>
+      </>
+    );
+  }
+  return AppWrapper;
+}

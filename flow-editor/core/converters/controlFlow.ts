@@ -1,0 +1,285 @@
+import type { NodeData } from "../graph.js";
+import { PORT_TYPES } from "../ids.js";
+import { getExactText, getLeadingTrivia } from "../syntax.js";
+import { storedFieldCode } from "../write.js";
+import {
+  commentOutside,
+  commentText,
+  exactly,
+  flag,
+  isFlowWired,
+  keepLinkedChildren,
+  linkStatement,
+  statementCode,
+  statementsSpans,
+  text,
+  withTrivia,
+  type FamilyConverter,
+  type Span,
+} from "./familyHelpers.js";
+import { defineDump, defineGetData, fieldCode, link, linkFlow, tabs, ts, wiredOr } from "./helpers.js";
+
+// Comments between the tokens a statement node writes itself have no field; such a statement stays raw code.
+function keepsComments(kind: ts.SyntaxKind, spansOf: (node: never) => Span[]): (node: ts.Node) => boolean {
+  return (node) => node.kind === kind && commentOutside(node, spansOf(node as never));
+}
+
+const trimSemicolon = (code: string) => code.replace(/;\s*$/, "");
+
+/** if (condition) then else */
+export const ifConverter: FamilyConverter = {
+  rawCode: keepsComments(ts.SyntaxKind.IfStatement, (n: ts.IfStatement) => [
+    ...withTrivia(n.expression),
+    ...statementsSpans(n.thenStatement, n.elseStatement),
+  ]),
+  getData: defineGetData((r) => {
+    const node = r.ast as ts.IfStatement;
+    const data: NodeData = { condition: link(r, node.expression, "condition") };
+    linkStatement(r, data, node.thenStatement, "then");
+    linkStatement(r, data, node.elseStatement, "else");
+    return data;
+  }),
+  filterChildren: keepLinkedChildren,
+  dump: defineDump((c) => {
+    const then = statementCode(c, "then");
+    const otherwise = statementCode(c, "else");
+    return "if(" + fieldCode(c, "condition") + ")\n" + then + "\n" + (otherwise ? " else \n" + otherwise : "");
+  }),
+};
+
+/** try {} catch (error) {} finally {} */
+export const tryConverter: FamilyConverter = {
+  rawCode: keepsComments(ts.SyntaxKind.TryStatement, (n: ts.TryStatement) => [
+    ...withTrivia(n.tryBlock),
+    ...withTrivia(n.catchClause?.variableDeclaration),
+    ...withTrivia(n.catchClause?.block),
+    ...withTrivia(n.finallyBlock),
+  ]),
+  getData: defineGetData((r) => {
+    const node = r.ast as ts.TryStatement;
+    const data: NodeData = {};
+    linkFlow(r, node.tryBlock, "try");
+    const clause = node.catchClause;
+    data.hasCatch = !!clause;
+    data.error = "";
+    if (clause) {
+      linkFlow(r, clause.block, "catch");
+      const variable = clause.variableDeclaration;
+      if (variable) data.error = getLeadingTrivia(variable) + getExactText(variable);
+      else data.catchBinding = false;
+    }
+    if (node.finallyBlock) linkFlow(r, node.finallyBlock, "finally");
+    return data;
+  }),
+  filterChildren: keepLinkedChildren,
+  dump: defineDump((c) => {
+    const block = (port: string) => wiredOr(c, port, "", { separator: PORT_TYPES.flow });
+    const hasFinally = isFlowWired(c, "finally");
+    // A try from the file writes its catch exactly when it had one: "try {} finally {}" must not gain a catch
+    // without a body. A new try always gets one.
+    const writeCatch = c.ast ? flag(c.data, "hasCatch") || !hasFinally : isFlowWired(c, "catch") || !hasFinally;
+    let out = "try " + (block("try") || "{}");
+    if (writeCatch) {
+      const error = text(c.data, "error");
+      const binding = c.data.catchBinding === false && !error ? " " : "(" + (error || "e") + ") ";
+      out += "catch" + binding + (block("catch") || "{}");
+    }
+    if (hasFinally) out += " finally " + block("finally");
+    return out;
+  }),
+};
+
+function caseNumber(key: string): number {
+  return Number(key.slice("case-".length));
+}
+
+/** switch (expression) { case-<k> ... default } */
+export const switchConverter: FamilyConverter = {
+  rawCode: keepsComments(ts.SyntaxKind.SwitchStatement, (n: ts.SwitchStatement) => [
+    ...withTrivia(n.expression),
+    ...n.caseBlock.clauses.flatMap((clause): Span[] => {
+      const colon = clause.statements.pos;
+      const head: Span[] = [[clause.pos, clause.getStart() + (ts.isCaseClause(clause) ? 4 : 7)]];
+      return [...head, ...(ts.isCaseClause(clause) ? withTrivia(clause.expression) : []), [colon, clause.end]];
+    }),
+    [n.caseBlock.clauses.end, n.caseBlock.end - 1],
+  ]),
+  getData: defineGetData((r) => {
+    const node = r.ast as ts.SwitchStatement;
+    const data: NodeData = { expression: link(r, node.expression, "expression") };
+    let k = 0;
+    node.caseBlock.clauses.forEach((clause) => {
+      if (ts.isCaseClause(clause)) {
+        k++;
+        data[`case-${k}`] = link(r, clause.expression, `case-${k}`);
+        data[`block${k - 1}`] = linkFlow(r, clause, `block${k - 1}_output`);
+        data[`caseTrivia-${k}`] = getLeadingTrivia(clause);
+      } else {
+        data.defaultBlock = linkFlow(r, clause, "defaultBlock_output");
+        data.hasDefault = true;
+        // Where the default stands among the cases matters when a case falls through into it.
+        data.defaultAt = k;
+        data.defaultTrivia = getLeadingTrivia(clause);
+      }
+    });
+    const clauses = node.caseBlock.clauses;
+    const closing = commentText(node, clauses.length ? clauses[clauses.length - 1]!.end : clauses.pos, node.caseBlock.end - 1);
+    if (closing) data.closing = closing;
+    return data;
+  }),
+  filterChildren: keepLinkedChildren,
+  dump: defineDump((c) => {
+    const fromFile = c.mode === "full" && !!c.ast;
+    const body = (port: string, stored: string) => {
+      const code = wiredOr(c, port, stored, { separator: PORT_TYPES.flow, skipTrivia: true });
+      return fromFile ? code : code.replace(/^[\r\n\t]+/, "");
+    };
+    const lead = (key: string) => {
+      const trivia = c.data[key];
+      return fromFile && typeof trivia === "string" ? trivia : "\n" + tabs(c.depth);
+    };
+    const defaultCode = body("defaultBlock_output", storedFieldCode(c.data, "defaultBlock"));
+    const writeDefault = flag(c.data, "hasDefault") || defaultCode !== "";
+    const defaultText = lead("defaultTrivia") + "default: " + (fromFile ? "" : "\n") + defaultCode + (fromFile ? "" : "\n");
+    const defaultAt = typeof c.data.defaultAt === "number" ? c.data.defaultAt : Number.POSITIVE_INFINITY;
+    let out = "switch(" + fieldCode(c, "expression") + ") {";
+    let written = 0;
+    let defaultDone = !writeDefault;
+    for (const key of Object.keys(c.data)) {
+      if (!/^case-\d+$/.test(key)) continue;
+      if (!defaultDone && written >= defaultAt) {
+        out += defaultText;
+        defaultDone = true;
+      }
+      // A case is paired with its body by its number, so deleting a case never hands its body to the next one.
+      const k = caseNumber(key);
+      const caseBody = body(`block${k - 1}_output`, storedFieldCode(c.data, `block${k - 1}`));
+      out += lead(`caseTrivia-${k}`) + "case " + fieldCode(c, key) + ":" + (fromFile ? "" : "\n") + caseBody;
+      written++;
+    }
+    if (!defaultDone) out += defaultText;
+    return out + (fromFile ? text(c.data, "closing") : "") + "\n}";
+  }),
+};
+
+/** The key that "Add Case" adds: one past the highest case number, so no existing case is overwritten. */
+export function nextCaseKey(nodeData: NodeData): string {
+  const numbers = Object.keys(nodeData)
+    .filter((key) => /^case-\d+$/.test(key))
+    .map(caseNumber);
+  return `case-${numbers.length ? Math.max(...numbers) + 1 : 1}`;
+}
+
+/** Node data after "Add Case": a new empty case after the others. */
+export function addSwitchCase(nodeData: NodeData): NodeData {
+  return { ...nodeData, [nextCaseKey(nodeData)]: "" };
+}
+
+/** Node data after deleting a case: the case and its body text go together; the other cases keep theirs. */
+export function removeSwitchCase(nodeData: NodeData, key: string): NodeData {
+  const k = caseNumber(key);
+  const { [key]: _case, [`block${k - 1}`]: _body, [`trivia-${key}`]: _trivia, [`caseTrivia-${k}`]: _lead, ...rest } = nodeData;
+  return rest;
+}
+
+type LoopNode = ts.WhileStatement | ts.DoStatement | ts.ForStatement;
+
+/** while, do-while ("while", "do-while") and for ("for") loops; the body is in the flow port "loop". */
+export function loopConverter(mode: "while" | "for", submode = ""): FamilyConverter {
+  return {
+    rawCode: (node) => {
+      if (!ts.isWhileStatement(node) && !ts.isDoStatement(node) && !ts.isForStatement(node)) return false;
+      const parts = ts.isForStatement(node) ? [node.initializer, node.condition, node.incrementor] : [node.expression];
+      return commentOutside(node, [...parts.flatMap((p) => withTrivia(p)), ...statementsSpans(node.statement)]);
+    },
+    getData: defineGetData((r) => {
+      const node = r.ast as LoopNode;
+      const data: NodeData = {};
+      linkStatement(r, data, node.statement, "loop");
+      if (ts.isForStatement(node)) {
+        data.initializer = link(r, node.initializer, "initializer");
+        data.condition = link(r, node.condition, "condition");
+        data.incrementor = link(r, node.incrementor, "incrementor");
+      } else {
+        data.condition = link(r, node.expression, "condition");
+      }
+      data.mode = mode;
+      data.submode = submode;
+      return data;
+    }),
+    filterChildren: keepLinkedChildren,
+    dump: defineDump((c) => {
+      const type = c.node.type ?? c.node.id.slice(0, c.node.id.indexOf("_"));
+      const condition = fieldCode(c, "condition");
+      if (type === "DoStatement") return "do " + (statementCode(c, "loop") || "{}") + " while (" + condition + ")";
+      const loop = statementCode(c, "loop");
+      if (type === "WhileStatement") return "while(" + condition + ") " + loop;
+      return (
+        "for(" +
+        trimSemicolon(fieldCode(c, "initializer")) +
+        ";" +
+        trimSemicolon(condition) +
+        ";" +
+        trimSemicolon(fieldCode(c, "incrementor")) +
+        ") " +
+        loop
+      );
+    }),
+  };
+}
+
+/** for (element in/of iterator) loop, with "for await" kept. */
+export function forInOfConverter(word: "in" | "of"): FamilyConverter {
+  return {
+    rawCode: (node) =>
+      (ts.isForInStatement(node) || ts.isForOfStatement(node)) &&
+      commentOutside(node, [
+        ...withTrivia(node.initializer),
+        ...withTrivia(node.expression),
+        ...statementsSpans(node.statement),
+      ]),
+    getData: defineGetData((r) => {
+      const node = r.ast as ts.ForInStatement | ts.ForOfStatement;
+      const data: NodeData = {};
+      linkStatement(r, data, node.statement, "loop");
+      data.element = link(r, node.initializer, "element");
+      data.iterator = link(r, node.expression, "iterator");
+      if (ts.isForOfStatement(node) && node.awaitModifier) data.await = true;
+      return data;
+    }),
+    filterChildren: keepLinkedChildren,
+    dump: defineDump(
+      (c) =>
+        "for" +
+        (flag(c.data, "await") ? " await" : "") +
+        "(" +
+        fieldCode(c, "element") +
+        ` ${word} ` +
+        fieldCode(c, "iterator") +
+        " ) " +
+        (statementCode(c, "loop") || "{}") +
+        "\n",
+    ),
+  };
+}
+
+/** return value */
+export const returnConverter: FamilyConverter = {
+  rawCode: keepsComments(ts.SyntaxKind.ReturnStatement, (n: ts.ReturnStatement) => withTrivia(n.expression)),
+  getData: defineGetData((r) => ({ value: link(r, (r.ast as ts.ReturnStatement).expression, "value") })),
+  filterChildren: keepLinkedChildren,
+  dump: defineDump((c) => "return " + fieldCode(c, "value")),
+};
+
+/** break and continue, with their label when they have one. */
+export function jumpConverter(word: "break" | "continue"): FamilyConverter {
+  return {
+    rawCode: (node) =>
+      (ts.isBreakStatement(node) || ts.isContinueStatement(node)) && commentOutside(node, exactly(node.label)),
+    getData: defineGetData((r) => {
+      const label = (r.ast as ts.BreakStatement | ts.ContinueStatement).label;
+      return label ? { label: getExactText(label) } : {};
+    }),
+    dump: defineDump((c) => word + (text(c.data, "label") ? " " + text(c.data, "label") : "")),
+  };
+}
