@@ -62,7 +62,11 @@ describe("client-base/index.ts in a page", () => {
 
   it("should leave tokens, password hashing, templates and Node's path module to the Node entry point", () => {
     const inputs = Object.keys(metafile.inputs);
-    expect(inputs.filter((input) => /node_modules\/(jsonwebtoken|jws|bcryptjs|handlebars|path-browserify)\//.test(input))).toEqual([]);
+    expect(
+      inputs.filter((input) =>
+        /node_modules\/(jsonwebtoken|jws|bcryptjs|handlebars|path-browserify)\//.test(input),
+      ),
+    ).toEqual([]);
     expect(inputs.filter((input) => /^(node:)?path$/.test(input))).toEqual([]);
     expect(bundle).not.toMatch(/\b(from|require\()\s*["'](node:)?path["']/);
     // The page-safe parts of the same subsystems are there.
@@ -94,7 +98,11 @@ describe("client-base/index.ts in a page", () => {
         spaced: { state: "resolved", group: { name: "field team", workspaces: [] } },
       });
       const asked = server.requests.filter((r) => r.path.startsWith("/api/core/v1/groups")).map((r) => r.url);
-      expect(asked).toEqual(["/api/core/v1/groups/admin", "/api/core/v1/groups/nobody", "/api/core/v1/groups/field%20team"]);
+      expect(asked).toEqual([
+        "/api/core/v1/groups/admin",
+        "/api/core/v1/groups/nobody",
+        "/api/core/v1/groups/field%20team",
+      ]);
     } finally {
       await page.close();
     }
@@ -120,7 +128,9 @@ describe("client-base/index.ts in a page", () => {
           },
           [event, token] as const,
         );
-      expect(await post({ path: "devices/pump1/state", from: "pump1", payload: { on: true } }, "a b&c=d")).toBeNull();
+      expect(
+        await post({ path: "devices/pump1/state", from: "pump1", payload: { on: true } }, "a b&c=d"),
+      ).toBeNull();
       expect(await post({ path: "system/boot", from: "core", payload: {} })).toBeNull();
       const sent = server.requestsTo("/api/core/v1/events", "POST");
       expect(sent.map((r) => r.url)).toEqual([

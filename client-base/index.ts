@@ -113,12 +113,7 @@ export {
 export type { SessionContext } from "./session/sessionStore.js";
 
 // Events
-export {
-  BaseEventSchema,
-  EventSchema,
-  EventModel,
-  EVENT_PATH_GROUP_CODE,
-} from "./events/EventModel.js";
+export { BaseEventSchema, EventSchema, EventModel, EVENT_PATH_GROUP_CODE } from "./events/EventModel.js";
 export type { EventRecord } from "./events/EventModel.js";
 export { generateEvent } from "./events/generateEvent.js";
 

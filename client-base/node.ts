@@ -15,9 +15,4 @@ export type { TokenPayload } from "./auth/tokens.js";
 // File templates
 export { templates, getTemplate } from "./templates/templates.js";
 export { file, getTemplateRoot, templateErrors } from "./templates/file.js";
-export type {
-  TemplateContext,
-  TemplateFileSystem,
-  TemplateKind,
-  TemplateParams,
-} from "./templates/file.js";
+export type { TemplateContext, TemplateFileSystem, TemplateKind, TemplateParams } from "./templates/file.js";

@@ -250,7 +250,7 @@ export function DemoPage({ open = null }: DemoPageProps) {
               </YStack>
             </Sheet>
             <Theme name="purple">
-              <Popover placement="bottom" defaultOpen={open === "popover"}>
+              <Popover placement="bottom" defaultOpen={open === "popover"} adapt>
                 <Popover.Trigger asChild>
                   <Button icon={Search}>Popover</Button>
                 </Popover.Trigger>

@@ -191,4 +191,26 @@ describe("primitives in the page", () => {
     expect(await page.getByText("Are you sure you want to logout?").isVisible()).toBe(true);
     await page.close();
   });
+
+  it("should show the popover and the select list in bottom sheets on a small touch screen", async () => {
+    const context = await browser.newContext({
+      viewport: { width: 700, height: 900 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    await page.goto(url + "?scheme=light");
+    await page.getByRole("button", { name: "Popover" }).tap();
+    const sheet = page.locator("[data-vaul-drawer]");
+    await sheet.waitFor();
+    expect(await sheet.getByText("Are you sure you want to logout?").isVisible()).toBe(true);
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "Apple" }).tap();
+    await sheet.waitFor();
+    await sheet.getByRole("button", { name: "Pear" }).tap();
+    await sheet.waitFor({ state: "detached" });
+    expect(await page.getByRole("button", { name: "Pear" }).count()).toBe(1);
+    await context.close();
+  });
 });

@@ -20,7 +20,6 @@ const config = {
   turbopack: { root: repoRoot },
   outputFileTracingRoot: repoRoot,
   productionBrowserSourceMaps: false,
-  experimental: { extensionAlias: { ".js": [".ts", ".tsx", ".js"] } },
 };
 
 export default config;

@@ -157,6 +157,8 @@ export function ArrowShape({
 }
 
 function PopoverArrow(props: ArrowProps) {
+  // A sheet has nothing to point at.
+  if (useContext(PopoverContext)?.sheet) return null;
   return (
     <PopoverPrimitive.Arrow asChild width={props.size ?? 16} height={(props.size ?? 16) / 2}>
       <ArrowShape {...props} />

@@ -49,7 +49,7 @@ export function useSubTheme(request: string | undefined | null, reset = false): 
 export function nestTheme(current: ThemeState, name: ThemeName): ThemeState {
   const parts = name.split("_");
   const direct = parts.length > 1 && parts.slice(0, -1).join("_") === current.name;
-  const added = true
+  const added = direct
     ? [subThemeClass(name)]
     : parts.length === 1
       ? [subThemeClass(name)]

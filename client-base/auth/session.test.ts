@@ -46,6 +46,15 @@ describe("createSession", () => {
   });
 });
 
+function thrownBy(call: () => unknown): unknown {
+  try {
+    call();
+    return undefined;
+  } catch (caught) {
+    return caught;
+  }
+}
+
 describe("requireAuth and hasPermission", () => {
   const loggedIn = (permissions: unknown): Session =>
     ({ ...createSession({ id: "u" }), user: { ...createSession({ id: "u" }).user, permissions } }) as Session;
@@ -92,21 +101,13 @@ describe("requireAuth and hasPermission", () => {
       thrown: "E_PERM",
     },
   ])("hasPermission with $name", ({ session, permission, thrown }) => {
-    const call = () => hasPermission(session as Session, permission);
-    if (thrown === undefined) expect(call()).toBeUndefined();
-    else expect(call).toThrow(thrown);
-    // The throw is the bare text, not an Error.
-    if (thrown) {
-      try {
-        call();
-      } catch (caught) {
-        expect(caught).toBe(thrown);
-      }
-    }
+    // The failure is the bare text itself, never an Error wrapping it.
+    expect(thrownBy(() => hasPermission(session as Session, permission))).toBe(thrown);
   });
 
   it("requireAuth should pass a logged-in session and throw the bare text otherwise", () => {
-    expect(requireAuth(createSession({ id: "u" }))).toBeUndefined();
-    expect(() => requireAuth(null)).toThrow("E_AUTH");
+    expect(thrownBy(() => requireAuth(createSession({ id: "u" })))).toBeUndefined();
+    expect(thrownBy(() => requireAuth(null))).toBe("E_AUTH");
+    expect(thrownBy(() => requireAuth({ loggedIn: false }))).toBe("E_AUTH");
   });
 });

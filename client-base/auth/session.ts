@@ -3,8 +3,8 @@
 
 /** The user part of a session. */
 export interface SessionUser {
-  /** The given value when truthy, else false. */
-  admin: unknown;
+  /** The administrator flag; false when not given. */
+  admin: boolean;
   /** The user identifier; "guest" for a guest. */
   id: string;
   /** The user's group name: "user" when an identifier comes without one, "guest" for a guest. */
@@ -25,7 +25,7 @@ export interface Session {
 export interface SessionUserData {
   id?: string | null;
   type?: string | null;
-  admin?: unknown;
+  admin?: boolean | null;
   permissions?: string[] | null;
   [other: string]: unknown;
 }
@@ -39,6 +39,7 @@ export function createSession(userData?: SessionUserData | null, token?: string 
   const permissions = Array.isArray(userData?.permissions) ? [...userData.permissions] : [];
   return {
     user: {
+      // The given value when truthy: records from older stores may carry a non-boolean flag.
       admin: userData?.admin ? userData.admin : false,
       id: id ?? "guest",
       type: id ? (userData?.type ? String(userData.type) : "user") : "guest",

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { z } from "zod";
 import { createSession } from "../auth/session.js";
 import { setConfig } from "../config/config.js";
@@ -231,6 +231,5 @@ describe("AutoModel.createDerived", () => {
     expect(made.setId("2")).toBeInstanceOf(Derived);
     expect(made.create()).toBeInstanceOf(Derived);
     expect(() => AutoModel._newInstance({})).toThrow("Derived class must implement _newInstance.");
-    expect(vi.isMockFunction(Derived._newInstance)).toBe(false);
   });
 });

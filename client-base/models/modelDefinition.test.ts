@@ -54,7 +54,9 @@ describe("getClassFromDefinition", () => {
       idField: "email",
     },
   ])("should build a class from $name", ({ keys, fields, idField }) => {
-    const Model = ZantModel.getClassFromDefinition(definition(keys as Record<string, ModelDefinitionKey>));
+    const Model = ZantModel.getClassFromDefinition(
+      definition(keys as unknown as Record<string, ModelDefinitionKey>),
+    );
     const instance = new Model({});
     expect(instance.getObjectFields()).toEqual(fields);
     expect(instance.idField).toBe(idField);

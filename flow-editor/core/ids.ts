@@ -23,16 +23,8 @@ function isSyntaxNode(value: unknown): value is ts.Node {
  */
 export function getId<T>(astNode: T): T | string {
   if (!isSyntaxNode(astNode)) return astNode;
-  let id = idCache.get(astNode);
-  if (id === undefined) {
-    id = `${getKindName(astNode)}_${astNode.pos}_${astNode.end}`;
-    idCache.set(astNode, id);
-  }
-  return id;
+  return `${getKindName(astNode)}_${astNode.pos}_${astNode.end}`;
 }
-
-// Syntax nodes are immutable once parsed, and a parse asks for the same ids many times.
-const idCache = new WeakMap<ts.Node, string>();
 
 /** A fresh UUID v4 without its dashes (32 lowercase hexadecimal digits). */
 export function generateId(): string {

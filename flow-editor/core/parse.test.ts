@@ -46,22 +46,22 @@ describe("parseSourceToFlow", () => {
 
   it("should keep a statement no node type reads as its exact text, never as its first part", async () => {
     const graph = await parseSourceToFlow(
-      '// why\nthrow new Error("x");\nif (typeof v === "x") void go(!ok);\n',
+      '// why\nthrow new Error("x");\nouter: if (typeof v === "x") void go(!ok);\n',
     );
     expect(graph.nodes.map((n) => n.type)).toEqual(["SourceFile"]);
     const data = graph.nodeDataTable[graph.nodes[0]!.id]!;
     expect(data.block0).toBe('throw new Error("x");');
     expect(data["trivia-block0"]).toBe("// why\n");
-    expect(data.block1).toBe('if (typeof v === "x") void go(!ok);');
+    expect(data.block1).toBe('outer: if (typeof v === "x") void go(!ok);');
   });
 
   it("should keep an expression no node type reads as the argument's exact text", async () => {
-    const graph = await parseSourceToFlow("f(typeof x, await p, x!, <T,>(v: T) => v, Color.Red as const);\n");
+    const graph = await parseSourceToFlow("f(typeof x, await p, x!, v satisfies T, Color.Red as const);\n");
     const call = graph.nodes.find((n) => n.type === "CallExpression")!;
     const values = [1, 2, 3, 4, 5].map(
       (n) => (graph.nodeDataTable[call.id]![`param-${n}`] as { value: unknown }).value,
     );
-    expect(values).toEqual(["typeof x", "await p", "x!", "<T,>(v: T) => v", "Color.Red as const"]);
+    expect(values).toEqual(["typeof x", "await p", "x!", "v satisfies T", "Color.Red as const"]);
     expect(graph.edges.filter((e) => e.target === call.id)).toEqual([]);
   });
 

@@ -61,6 +61,9 @@ function isRawCode(node: ts.Node, type: NodeType | undefined): boolean {
   return ts.isExpression(node) || ts.isStatement(node) || ts.isGetAccessor(node) || ts.isSetAccessor(node);
 }
 
+const noNodes: FlowNode[] = [];
+const noChildren: ts.Node[] = [];
+
 function hasPrettierIgnore(node: ts.Node): boolean {
   const trivia = getLeadingTrivia(node);
   return trivia.includes("prettier-ignore");
@@ -99,9 +102,22 @@ function readGraph(code: string, disableStart: boolean, options: ParseOptions): 
       return [];
     }
 
-    const children = type?.skipTraversal ? [] : syntaxChildren(element);
-    const childNodes: FlowNode[] = [];
-    for (const child of children) for (const n of visit(child)) childNodes.push(n);
+    const children = type?.skipTraversal ? noChildren : syntaxChildren(element);
+    // Most elements make no nodes, and most lists pass up unchanged: share arrays and copy only to join two.
+    let childNodes: FlowNode[] = noNodes;
+    let ownsChildNodes = false;
+    for (const child of children) {
+      const sub = visit(child);
+      if (sub.length === 0) continue;
+      if (childNodes.length === 0) childNodes = sub;
+      else {
+        if (!ownsChildNodes) {
+          childNodes = childNodes.slice();
+          ownsChildNodes = true;
+        }
+        for (const n of sub) childNodes.push(n);
+      }
+    }
 
     let deletable = true;
     let own: FlowNode[] = [];
@@ -147,12 +163,13 @@ function readGraph(code: string, disableStart: boolean, options: ParseOptions): 
     if (entry?.type === "node") {
       const def = getCustomComponent(entry.value, nodeDataTable[id] ?? {}, definitions);
       if (def?.filterChildren) {
-        nodeDataTable[id] = { ...nodeDataTable[id], _initialNodes: childNodes };
-        list = def.filterChildren(element, childNodes, edges, nodeDataTable, setData);
+        // Copies: the walk shares child lists between levels.
+        nodeDataTable[id] = { ...nodeDataTable[id], _initialNodes: childNodes.slice() };
+        list = def.filterChildren(element, childNodes.slice(), edges, nodeDataTable, setData);
         clearPartialDumpCache();
       }
     }
-    const joined = [...own, ...list];
+    const joined = own.length === 0 ? list : list.length === 0 ? own : [...own, ...list];
     return type?.filterChildren
       ? type.filterChildren(element, joined, edges, nodeDataTable, setData)
       : joined;

@@ -37,7 +37,7 @@ const corpus: Case[] = [
   {
     name: "construction",
     code: "const m = 1;\nnew Map<string, number>();\nnew Foo(a, 1);\n",
-    types: ["SourceFile", "NewExpression", "NewExpression"],
+    types: ["SourceFile", "VariableDeclarationList", "NewExpression", "NewExpression"],
   },
   {
     name: "element access",
@@ -223,12 +223,25 @@ const corpus: Case[] = [
   {
     name: "raw code: throw, typeof, await of a value, void, non-null, enum",
     code: 'throw new Error("x");\nif (typeof x === "string") y();\nawait p;\nvoid 0;\nf(a!.b, x as any);\nenum Color { Red, Green }\n',
-    types: ["SourceFile", "CallExpression"],
+    types: ["SourceFile", "IfStatement", "BinaryExpression", "CallExpression", "CallExpression"],
   },
   {
-    name: "raw code: declarations and functions not read yet",
+    name: "declarations, functions and module statements",
     code: 'import { a } from "a";\nexport const x = 1, y = f(2);\nfunction g(p = 1) {\n  return p;\n}\nf(() => {\n  // keep me\n  return 1;\n});\nexport default g;\n',
-    types: ["SourceFile", "CallExpression"],
+    types: [
+      "SourceFile",
+      "ImportDeclaration",
+      "VariableDeclarationList",
+      "CallExpression",
+      "FunctionDeclaration",
+      "Block",
+      "ReturnStatement",
+      "CallExpression",
+      "ArrowFunction",
+      "Block",
+      "ReturnStatement",
+      "ExportAssignment",
+    ],
   },
   {
     name: "raw code: directives and labels",
@@ -236,9 +249,9 @@ const corpus: Case[] = [
     types: ["SourceFile"],
   },
   {
-    name: "raw code: jsx",
+    name: "jsx",
     code: 'render(<App title="x">{child}</App>);\n',
-    types: ["SourceFile", "CallExpression"],
+    types: ["SourceFile", "CallExpression", "JsxElement", "JsxExpression"],
   },
   {
     name: "json object",

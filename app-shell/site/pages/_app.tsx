@@ -1,3 +1,21 @@
-import type { AppProps } from "next/app";
 import "../../theme/generated/themes.css";
-export default function App({ Component, pageProps }: AppProps) { return <Component {...pageProps} />; }
+import "../site.css";
+import { getBaseConfig, initSchemaSystem, setConfig } from "../../../client-base/index.js";
+import { createApp } from "../../app/createApp.js";
+import { SiteSettings } from "../../app/SiteSettings.js";
+
+// Once per page load, before the first render.
+setConfig(getBaseConfig("next", typeof process !== "undefined" ? process : { env: {} }));
+initSchemaSystem();
+
+const appConfig = {
+  trackingID: SiteSettings.trackingID,
+  SSR: SiteSettings.SSR,
+  useLocalDocumentation: SiteSettings.useLocalDocumentation,
+  signupEnabled: SiteSettings.signupEnabled,
+  defaultWorkspacePage: SiteSettings.defaultWorkspacePage,
+  assistant: SiteSettings.assistant,
+  projectName: SiteSettings.projectName,
+};
+
+export default createApp(appConfig, { disablePreviewMode: true });

@@ -43,7 +43,11 @@ export const ifConverter: FamilyConverter = {
   dump: defineDump((c) => {
     const then = statementCode(c, "then");
     const otherwise = statementCode(c, "else");
-    return "if(" + fieldCode(c, "condition") + ")\n" + then + "\n" + (otherwise ? " else \n" + otherwise : "");
+    // A statement from the file brings its own leading text; a line break added before it would move a comment
+    // that stood on the line of the condition, and one after it would add a blank line before the next statement.
+    const fromFile = c.mode === "full" && !!c.ast;
+    const gap = fromFile ? "" : "\n";
+    return "if(" + fieldCode(c, "condition") + ")" + gap + then + (otherwise ? "\n else" + gap + " " + otherwise : "");
   }),
 };
 
@@ -258,7 +262,9 @@ export function forInOfConverter(word: "in" | "of"): FamilyConverter {
         fieldCode(c, "iterator") +
         " ) " +
         (statementCode(c, "loop") || "{}") +
-        "\n",
+        // After a loop from the file the next statement's own leading text follows; a line break here would add
+        // a blank line.
+        (c.mode === "full" && c.ast ? "" : "\n"),
     ),
   };
 }

@@ -1,8 +1,12 @@
 // The slow particle layer behind the splash. The engine's script is loaded by the page from the project's
 // public data folder; without it the splash simply has no particles.
 
+export interface ParticlesContainer {
+  pause(): void;
+}
+
 interface ParticlesEngine {
-  load(params: { id: string; options: unknown }): Promise<unknown>;
+  load(params: { id: string; options: unknown }): Promise<ParticlesContainer | undefined>;
 }
 
 type ParticleGlobals = typeof globalThis & {
@@ -26,10 +30,10 @@ export const PARTICLE_OPTIONS = {
   },
 };
 
-export async function startParticles(id: string): Promise<boolean> {
+/** Starts the animation in the element `id`; resolves with its container, or undefined without the engine. */
+export async function startParticles(id: string): Promise<ParticlesContainer | undefined> {
   const g = globalThis as ParticleGlobals;
-  if (!g.tsParticles || !g.loadSlim) return false;
+  if (!g.tsParticles || !g.loadSlim) return undefined;
   await g.loadSlim(g.tsParticles);
-  await g.tsParticles.load({ id, options: PARTICLE_OPTIONS });
-  return true;
+  return g.tsParticles.load({ id, options: PARTICLE_OPTIONS });
 }

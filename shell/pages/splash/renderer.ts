@@ -24,7 +24,19 @@ function addWebFont(): void {
 }
 
 const view = createLogView(document, { splash: byId("splash"), logs: byId("logs"), log: byId("log") });
-const showLogs = (): void => view.showLogs();
+const particles = startParticles("particles").catch((error: unknown) => {
+  console.warn("particles:", error);
+  return undefined;
+});
+let logsShown = false;
+const showLogs = (): void => {
+  view.showLogs();
+  if (logsShown) return;
+  logsShown = true;
+  // The log panel covers the splash for good: its animation would only take frame time from the log.
+  void particles.then((container) => container?.pause());
+  byId("particles").hidden = true;
+};
 byId("view-logs").addEventListener("click", (event) => {
   event.preventDefault();
   showLogs();
@@ -36,4 +48,3 @@ if (logAPI) {
 }
 Object.assign(window, { showLogs });
 addWebFont();
-startParticles("particles").catch((error: unknown) => console.warn("particles:", error));

@@ -1,0 +1,90 @@
+import Head from "next/head";
+import { useRouter } from "next/compat/router";
+import { useEffect, useState, type ReactNode, type Ref } from "react";
+import { getLogger, loadSessionContext, useSession, useSessionContext } from "../../client-base/index.js";
+import { YStack } from "../ui/View.js";
+import { PAGE_CONTAINER_ID } from "./HeaderBar.js";
+
+export const EDIT_MODE_QUERY_KEY = "_mosaiq_edit_";
+
+export interface PageProps {
+  /** The document title when given. */
+  title?: string;
+  /** Leaves the session and its group context alone; fixed for the page's life. */
+  skipSessionManagement?: boolean;
+  /** Accepted and ignored. */
+  mqttConfig?: unknown;
+  style?: React.CSSProperties;
+  children?: ReactNode;
+  ref?: Ref<HTMLElement>;
+  [columnProp: string]: unknown;
+}
+
+function queryValue(value: string | string[] | undefined): string {
+  return Array.isArray(value) ? (value[0] ?? "") : (value ?? "");
+}
+
+/** Edit mode: the URL query holds `_mosaiq_edit_` with a value. */
+function useEditMode(): boolean {
+  const router = useRouter();
+  const [fromLocation, setFromLocation] = useState("");
+  useEffect(() => {
+    // Outside the framework's router (a page built from these components elsewhere) the address says.
+    if (!router) setFromLocation(new URLSearchParams(window.location.search).get(EDIT_MODE_QUERY_KEY) ?? "");
+  }, [router]);
+  return (router ? queryValue(router.query[EDIT_MODE_QUERY_KEY]) : fromLocation) !== "";
+}
+
+/**
+ * Loads the group of the signed-in user while its context is pending. An answer that arrives after the
+ * session changed (a logout, another login) belongs to the old session and is dropped.
+ */
+function SessionContextLoader() {
+  const [session] = useSession();
+  const [context, setContext] = useSessionContext();
+  const token = session?.token ?? "";
+  const type = session?.user?.type;
+  const pending = !context || context.state === "pending";
+  useEffect(() => {
+    if (!token || !pending) return;
+    let current = true;
+    loadSessionContext(type).then(
+      (loaded) => {
+        if (!current) return;
+        // A failed load resolves with no group: readers get no workspaces instead of a null group.
+        const group = loaded.group ?? {};
+        setContext({ ...loaded, group: { ...group, workspaces: Array.isArray(group.workspaces) ? group.workspaces : [] } });
+      },
+      (error: unknown) => {
+        if (current) getLogger().error({ error }, "Error loading context");
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [token, type, pending, setContext]);
+  return null;
+}
+
+/** The outermost element of every page. */
+export function Page({ title, skipSessionManagement, mqttConfig: _mqttConfig, children, ...rest }: PageProps) {
+  const editMode = useEditMode();
+  const [skip] = useState(Boolean(skipSessionManagement));
+  return (
+    <YStack
+      id={PAGE_CONTAINER_ID}
+      flex={1}
+      height="100%"
+      style={{ overflowX: "hidden", ...(editMode ? { backgroundColor: "var(--color1)" } : {}) }}
+      {...rest}
+    >
+      {title !== undefined && (
+        <Head>
+          <title>{title}</title>
+        </Head>
+      )}
+      {skip ? null : <SessionContextLoader />}
+      {children}
+    </YStack>
+  );
+}

@@ -1,0 +1,3 @@
+import { NotFoundPage } from "../../frame/NotFoundPage.js";
+
+export default NotFoundPage;

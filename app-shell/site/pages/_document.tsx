@@ -1,0 +1,33 @@
+import Document, { Head, Html, Main, NextScript, type DocumentContext, type DocumentInitialProps } from "next/document";
+import { SiteHeadEntries } from "../../app/siteHead.js";
+import { getUiCss, UI_STYLE_ELEMENT_ID } from "../../ui/styleSheet.js";
+
+/** Exported pages carry the primitives' rules, so the first paint is styled before any script runs. */
+export default class SiteDocument extends Document {
+  static async getInitialProps(ctx: DocumentContext): Promise<DocumentInitialProps> {
+    const initial = await Document.getInitialProps(ctx);
+    return {
+      ...initial,
+      styles: (
+        <>
+          {initial.styles}
+          <style id={UI_STYLE_ELEMENT_ID} dangerouslySetInnerHTML={{ __html: getUiCss() }} />
+        </>
+      ),
+    };
+  }
+
+  render() {
+    return (
+      <Html lang="en">
+        <Head>
+          <SiteHeadEntries />
+        </Head>
+        <body>
+          <Main />
+          <NextScript />
+        </body>
+      </Html>
+    );
+  }
+}
