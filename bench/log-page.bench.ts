@@ -99,16 +99,15 @@ async function feedRound(): Promise<Round> {
             channel.port2.postMessage(0);
             return;
           }
-          // Done once the last frame has written everything out and the panel is laid out.
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              const logs = document.getElementById("logs")!;
-              void logs.scrollHeight;
-              const ms = performance.now() - started;
-              running = false;
-              resolve({ ms, longestFrameMs: longest, chars: document.getElementById("log")!.textContent!.length });
-            }, 0),
-          );
+          // Asking for the log panel again writes out whatever still waits; done once it is laid out.
+          w.__showLogs();
+          void document.getElementById("logs")!.scrollHeight;
+          const ms = performance.now() - started;
+          requestAnimationFrame((now) => {
+            longest = Math.max(longest, now - last);
+            running = false;
+            resolve({ ms, longestFrameMs: longest, chars: document.getElementById("log")!.textContent!.length });
+          });
         };
         channel.port2.postMessage(0);
       }),

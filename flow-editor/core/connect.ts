@@ -54,7 +54,7 @@ export function connectItem(
       const code = partialDumpCached(node.id, 0, () =>
         type.dump!(node, nodesTable.madeNodes, edges, nodeDataTable, undefined, false, "partial"),
       );
-      const display = code.replace(lineBreaks, "");
+      const display = code.includes("\n") || code.includes("\r") ? code.replace(lineBreaks, "") : code;
       // Flow ports keep no text; a data field keeps the exact text for a write without its edge.
       const ast = typeof child === "object" ? child : nodeDataTable[node.id]?._astNode;
       if (ast && separators[1] === PORT_TYPES.data) {

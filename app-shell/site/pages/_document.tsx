@@ -4,7 +4,7 @@ import { getUiCss, UI_STYLE_ELEMENT_ID } from "../../ui/styleSheet.js";
 
 /** Exported pages carry the primitives' rules, so the first paint is styled before any script runs. */
 export default class SiteDocument extends Document {
-  static async getInitialProps(ctx: DocumentContext): Promise<DocumentInitialProps> {
+  static override async getInitialProps(ctx: DocumentContext): Promise<DocumentInitialProps> {
     const initial = await Document.getInitialProps(ctx);
     return {
       ...initial,
@@ -17,7 +17,7 @@ export default class SiteDocument extends Document {
     };
   }
 
-  render() {
+  override render() {
     return (
       <Html lang="en">
         <Head>
