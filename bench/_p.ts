@@ -3,8 +3,6 @@ import { Project, ts } from "ts-morph";
 import { defaultFirstNode, formatCode, parseSourceToFlowSync, setFlowLogger } from "../flow-editor/index.js";
 import { dumpGraph } from "../flow-editor/core/write.js";
 setFlowLogger({ error: () => {}, warn: () => {}, info: () => {}, debug: () => {} });
-const src = (await import("node:fs")).readFileSync("bench/flow-roundtrip.bench.ts", "utf8");
-void src;
 const section = (i: number) => [
     `// section ${i}: register the route and its handler`,
     `api.register("route${i}", { method: "GET", handler: handlers.h${i}, timeout: 1000 * ${(i % 7) + 1} });`,
@@ -18,13 +16,14 @@ const section = (i: number) => [
     `emit("done", { at: Date.now(), n: ${i} });`,
   ].join("\n");
 const code = Array.from({ length: 50 }, (_, i) => section(i)).join("\n") + "\n";
-const min = async (f: () => unknown) => { let m = Infinity; for (let i = 0; i < 15; i++) { const t = performance.now(); await f(); m = Math.min(m, performance.now() - t); } return m.toFixed(1); };
+const min = async (f: () => unknown) => { let m = Infinity; for (let i = 0; i < 20; i++) { const t = performance.now(); await f(); m = Math.min(m, performance.now() - t); } return m.toFixed(1); };
 const g = parseSourceToFlowSync(code);
 const text = dumpGraph(g.nodes, g.edges, g.nodeDataTable, defaultFirstNode("js"), false);
-console.log({
+for (let k = 0; k < 2; k++) console.log(JSON.stringify({
   tsmorph: await min(() => new Project({ useInMemoryFileSystem: true, skipLoadingLibFiles: true }).createSourceFile("a.tsx", code, { scriptKind: ts.ScriptKind.TSX })),
   parse: await min(() => parseSourceToFlowSync(code)),
   dump: await min(() => dumpGraph(g.nodes, g.edges, g.nodeDataTable, defaultFirstNode("js"), false)),
   fmtDump: await min(() => formatCode(text)),
   fmtOrig: await min(() => formatCode(code)),
-});
+  nodes: g.nodes.length, edges: g.edges.length,
+}));

@@ -1,3 +1,4 @@
+import { performance } from "node:perf_hooks";
 import { parseSourceToFlowSync, setFlowLogger } from "../flow-editor/index.js";
 setFlowLogger({ error: () => {}, warn: () => {}, info: () => {}, debug: () => {} });
 const section = (i: number) => [

@@ -46,7 +46,10 @@ async function openPage() {
     const showListeners: Array<() => void> = [];
     w.__emitLog = (t: string) => logListeners.forEach((l) => l(t));
     w.__showLogs = () => showListeners.forEach((l) => l());
-    w.logAPI = { onLog: (cb: (t: string) => void) => logListeners.push(cb), onShowLogs: (cb: () => void) => showListeners.push(cb) };
+    w.logAPI = {
+      onLog: (cb: (t: string) => void) => logListeners.push(cb),
+      onShowLogs: (cb: () => void) => showListeners.push(cb),
+    };
   });
   await page.goto(pageUrl);
   await page.evaluate(
@@ -76,7 +79,10 @@ async function feedRound(): Promise<Round> {
   const result = await page.evaluate(
     ({ piece }) =>
       new Promise<Round>((resolve) => {
-        const w = window as unknown as Record<string, unknown> & { __emitLog(t: string): void; __showLogs(): void };
+        const w = window as unknown as Record<string, unknown> & {
+          __emitLog(t: string): void;
+          __showLogs(): void;
+        };
         const text = w.__fullText as string;
         w.__showLogs();
         const pieces: string[] = [];
@@ -106,7 +112,11 @@ async function feedRound(): Promise<Round> {
           requestAnimationFrame((now) => {
             longest = Math.max(longest, now - last);
             running = false;
-            resolve({ ms, longestFrameMs: longest, chars: document.getElementById("log")!.textContent!.length });
+            resolve({
+              ms,
+              longestFrameMs: longest,
+              chars: document.getElementById("log")!.textContent!.length,
+            });
           });
         };
         channel.port2.postMessage(0);
@@ -122,6 +132,7 @@ async function referenceRound(): Promise<Round> {
   const result = await page.evaluate(() => {
     const w = window as unknown as Record<string, unknown> & { __showLogs(): void };
     w.__showLogs();
+    // eslint-disable-next-line no-control-regex
     const visible = (w.__fullText as string).replace(/\x1b\[[0-9;]*m/g, "");
     const started = performance.now();
     const log = document.getElementById("log")!;

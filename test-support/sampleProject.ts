@@ -32,7 +32,10 @@ export async function makeSampleCopy(
   // dev-main starts its own browser through playwright-core, which a development tree has installed.
   const modules = path.join(dir, "node_modules");
   fs.mkdirSync(modules, { recursive: true });
-  fs.symlinkSync(path.join(repoRoot, "node_modules", "playwright-core"), path.join(modules, "playwright-core"));
+  fs.symlinkSync(
+    path.join(repoRoot, "node_modules", "playwright-core"),
+    path.join(modules, "playwright-core"),
+  );
   return {
     dir,
     desktopDir: path.join(dir, "desktop"),

@@ -120,6 +120,56 @@ describe("theme variables in the page", () => {
   });
 });
 
+describe("fonts in the page", () => {
+  it("should load every shipped face, unwrapped TrueType included, and request no missing file", async () => {
+    const page = await browser.newPage();
+    const failed: string[] = [];
+    page.on("response", (r) => r.status() >= 400 && failed.push(r.url()));
+    page.on("requestfailed", (r) => failed.push(r.url()));
+    await page.goto(url + "?scheme=light");
+    await page.waitForSelector("[data-probe]", { state: "attached" });
+    const loaded = await page.evaluate(async () => {
+      const wanted = [
+        '400 16px "Inter"',
+        '900 16px "Inter"',
+        '700 16px "InterBold"',
+        '400 16px "Roboto"',
+        '400 16px "Silkscreen"',
+        '400 16px "Jost"',
+        '500 16px "Jost"',
+        '400 16px "DM Sans"',
+        '700 16px "DM Sans"',
+        '400 16px "DM Serif Display"',
+        '400 16px "Munro"',
+        '400 16px "Cherry Bomb"',
+      ];
+      const out: Record<string, string[]> = {};
+      for (const font of wanted) {
+        const faces = await document.fonts.load(font, "Halvex");
+        out[font] = faces.map((f) => `${f.family.replace(/"/g, "")} ${f.weight} ${f.status}`);
+      }
+      return out;
+    });
+    expect(loaded).toEqual({
+      '400 16px "Inter"': ["Inter 400 loaded"],
+      '900 16px "Inter"': ["Inter 900 loaded"],
+      '700 16px "InterBold"': ["InterBold 700 loaded"],
+      '400 16px "Roboto"': ["Roboto 400 loaded"],
+      '400 16px "Silkscreen"': ["Silkscreen 400 loaded"],
+      '400 16px "Jost"': ["Jost 400 loaded"],
+      '500 16px "Jost"': ["Jost 500 loaded"],
+      '400 16px "DM Sans"': ["DM Sans 400 loaded"],
+      '700 16px "DM Sans"': ["DM Sans 700 loaded"],
+      '400 16px "DM Serif Display"': ["DM Serif Display 400 loaded"],
+      // No package: no face, so the family list falls through to the next font.
+      '400 16px "Munro"': [],
+      '400 16px "Cherry Bomb"': [],
+    });
+    expect(failed).toEqual([]);
+    await page.close();
+  });
+});
+
 describe("primitives in the page", () => {
   it("should report the media queries as the browser evaluates them, bounds included", async () => {
     const { page } = await openPage("?scheme=light", { width: 800, height: 820 });

@@ -18,7 +18,6 @@ export function ProductLogo({ logo = FULL_LOGO }: ProductLogoProps) {
   insertBaseRule("hx-logo", LOGO_CSS);
   return (
     // A plain image: the site is a static export without an image service.
-    // eslint-disable-next-line @next/next/no-img-element
     <img className="hx-logo" src={logo.src} alt="Logo" width={logo.width} height={logo.height} style={{ objectFit: "contain" }} />
   );
 }

@@ -8,7 +8,7 @@ export interface AdminPanelProps {
   /** The page frame to use. */
   Layout: ComponentType<{ header?: ReactNode; footer?: ReactNode; sideMenu?: ReactNode; children?: ReactNode }>;
   /** The side-menu component; it requires exactly one child. */
-  SideMenu: ComponentType<{ sideBarColor?: string; borderRadius?: string; children: ReactElement }>;
+  SideMenu: ComponentType<{ sideBarColor?: string; children: ReactElement; [columnProp: string]: unknown }>;
   /** What the side menu shows; one element. */
   menuContent: ReactElement;
   children?: ReactNode;
@@ -27,7 +27,14 @@ export function AdminPanel({ Layout, SideMenu, menuContent, children, panelBotto
       header={null}
       footer={undefined}
       sideMenu={
-        <SideMenu sideBarColor="$bgPanel" borderRadius="0px 14px 14px 0px">
+        // Curved on the right only ("0px 14px 14px 0px").
+        <SideMenu
+          sideBarColor="$bgPanel"
+          borderTopLeftRadius={0}
+          borderTopRightRadius={14}
+          borderBottomRightRadius={14}
+          borderBottomLeftRadius={0}
+        >
           {menuContent}
         </SideMenu>
       }

@@ -15,7 +15,6 @@ const SIZE_PROPS = new Set([
   "minHeight",
   "maxWidth",
   "maxHeight",
-  "flexBasis",
   "size",
 ]);
 const RADIUS_PROPS = new Set([

@@ -250,6 +250,9 @@ describe("token references", () => {
     ["marginTop", "$-6", -32],
     ["gap", "$true", 18],
     ["top", "$-0.25", -0.5],
+    // A length that is no width or height takes space, like paddings and offsets.
+    ["flexBasis", "$4", 18],
+    ["borderWidth", "$0.5", 1],
     ["borderRadius", "$true", 9],
     ["borderTopLeftRadius", "$10", 34],
     ["zIndex", "$3", 300],

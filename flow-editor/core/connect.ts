@@ -51,7 +51,7 @@ export function connectItem(
       );
       const type = getNodeType({ id: node.id });
       if (!type?.dump) return "";
-      const code = partialDumpCached(node.id, 0, () =>
+      const code = partialDumpCached(node.id, () =>
         type.dump!(node, nodesTable.madeNodes, edges, nodeDataTable, undefined, false, "partial"),
       );
       const display = code.includes("\n") || code.includes("\r") ? code.replace(lineBreaks, "") : code;

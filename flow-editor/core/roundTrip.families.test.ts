@@ -19,14 +19,26 @@ const DL = "VariableDeclarationList";
 // must survive a round trip by its node or as raw code.
 const corpus: Row[] = [
   // declarations
-  { name: "declaration list", code: "const a = 1, b = f(x);\nlet c;\n", types: [SF, DL, "CallExpression", DL] },
-  { name: "typed declaration", code: "let x: number = 5;\nvar y: Map<string, number[]>;\n", types: [SF, DL, DL] },
+  {
+    name: "declaration list",
+    code: "const a = 1, b = f(x);\nlet c;\n",
+    types: [SF, DL, "CallExpression", DL],
+  },
+  {
+    name: "typed declaration",
+    code: "let x: number = 5;\nvar y: Map<string, number[]>;\n",
+    types: [SF, DL, DL],
+  },
   {
     name: "binding pattern with defaults, local names and rest",
     code: "export const { a, b = 1, c: d = 2, ...rest } = obj;\nconst [e, , g = 3] = list;\n",
     types: [SF, DL, DL],
   },
-  { name: "declare and definite assignment stay raw", code: "declare const x: number;\nlet v!: string;\n", types: [SF] },
+  {
+    name: "declare and definite assignment stay raw",
+    code: "declare const x: number;\nlet v!: string;\n",
+    types: [SF],
+  },
   // functions
   {
     name: "rest and optional parameters with a return type",
@@ -66,7 +78,14 @@ const corpus: Row[] = [
   {
     name: "type arguments and optional chaining",
     code: "const r = load<Item[]>(url)?.items?.[0]?.name;\n",
-    types: [SF, DL, "PropertyAccessExpression", "ElementAccessExpression", "PropertyAccessExpression", "CallExpression"],
+    types: [
+      SF,
+      DL,
+      "PropertyAccessExpression",
+      "ElementAccessExpression",
+      "PropertyAccessExpression",
+      "CallExpression",
+    ],
   },
   // classes and methods
   {
@@ -92,11 +111,22 @@ const corpus: Row[] = [
       "}",
       "",
     ].join("\n"),
-    types: [SF, "ClassDeclaration", "Constructor", "Block", "CallExpression", "MethodDeclaration", "Block", "MethodDeclaration", "Block", "ReturnStatement"],
+    types: [
+      SF,
+      "ClassDeclaration",
+      "Constructor",
+      "Block",
+      "CallExpression",
+      "MethodDeclaration",
+      "Block",
+      "MethodDeclaration",
+      "Block",
+      "ReturnStatement",
+    ],
   },
   {
     name: "decorators stay raw",
-    code: "@Component({ tag: \"x\" })\nclass D {}\nclass E {\n  @Input() x = 1;\n}\n",
+    code: '@Component({ tag: "x" })\nclass D {}\nclass E {\n  @Input() x = 1;\n}\n',
     types: [SF],
   },
   {
@@ -118,32 +148,102 @@ const corpus: Row[] = [
   {
     name: "if, else if and else",
     code: "if (a) b();\nelse if (c) {\n  d();\n} else e();\nif (a) x;\n",
-    types: [SF, "IfStatement", "CallExpression", "IfStatement", "Block", "CallExpression", "CallExpression", "IfStatement"],
+    types: [
+      SF,
+      "IfStatement",
+      "CallExpression",
+      "IfStatement",
+      "Block",
+      "CallExpression",
+      "CallExpression",
+      "IfStatement",
+    ],
   },
   {
     name: "try with catch and finally",
     code: "try {\n  a();\n} catch (e: unknown) {\n  b(e);\n} finally {\n  c();\n}\n",
-    types: [SF, "TryStatement", "Block", "CallExpression", "Block", "CallExpression", "Block", "CallExpression"],
+    types: [
+      SF,
+      "TryStatement",
+      "Block",
+      "CallExpression",
+      "Block",
+      "CallExpression",
+      "Block",
+      "CallExpression",
+    ],
   },
   {
     name: "try with finally only and catch without binding",
     code: "try {\n  a();\n} finally {\n  c();\n}\ntry {\n  a();\n} catch {\n  b();\n}\n",
-    types: [SF, "TryStatement", "Block", "CallExpression", "Block", "CallExpression", "TryStatement", "Block", "CallExpression", "Block", "CallExpression"],
+    types: [
+      SF,
+      "TryStatement",
+      "Block",
+      "CallExpression",
+      "Block",
+      "CallExpression",
+      "TryStatement",
+      "Block",
+      "CallExpression",
+      "Block",
+      "CallExpression",
+    ],
   },
   {
     name: "switch with fallthrough and a default in the middle",
     code: "switch (x) {\n  case 1:\n  case 2:\n    a();\n    break;\n  default:\n    b();\n  // into three\n  case 3: {\n    c();\n  }\n}\n",
-    types: [SF, "SwitchStatement", "CaseClause", "CaseClause", "CallExpression", "BreakStatement", "DefaultClause", "CallExpression", "CaseClause", "Block", "CallExpression"],
+    types: [
+      SF,
+      "SwitchStatement",
+      "CaseClause",
+      "CaseClause",
+      "CallExpression",
+      "BreakStatement",
+      "DefaultClause",
+      "CallExpression",
+      "CaseClause",
+      "Block",
+      "CallExpression",
+    ],
   },
   {
     name: "loops",
     code: "while (i < n) i++;\ndo {\n  i--;\n} while (i > 0);\nfor (let i = 0; i < n; i++) {}\nfor (;;) break;\n",
-    types: [SF, "WhileStatement", "BinaryExpression", "PostfixUnaryExpression", "DoStatement", "Block", "PostfixUnaryExpression", "BinaryExpression", "ForStatement", DL, "BinaryExpression", "PostfixUnaryExpression", "Block", "ForStatement", "BreakStatement"],
+    types: [
+      SF,
+      "WhileStatement",
+      "BinaryExpression",
+      "PostfixUnaryExpression",
+      "DoStatement",
+      "Block",
+      "PostfixUnaryExpression",
+      "BinaryExpression",
+      "ForStatement",
+      DL,
+      "BinaryExpression",
+      "PostfixUnaryExpression",
+      "Block",
+      "ForStatement",
+      "BreakStatement",
+    ],
   },
   {
     name: "for of, for in and for await",
     code: "for (const item of list) {\n  use(item);\n}\nfor (const k in obj) continue;\nfor await (const x of stream) {}\n",
-    types: [SF, "ForOfStatement", DL, "Block", "CallExpression", "ForInStatement", DL, "ContinueStatement", "ForOfStatement", DL, "Block"],
+    types: [
+      SF,
+      "ForOfStatement",
+      DL,
+      "Block",
+      "CallExpression",
+      "ForInStatement",
+      DL,
+      "ContinueStatement",
+      "ForOfStatement",
+      DL,
+      "Block",
+    ],
   },
   {
     name: "labels stay raw",
@@ -153,7 +253,15 @@ const corpus: Row[] = [
   {
     name: "bare and valued return",
     code: "function f() {\n  if (a) return;\n  return a + 1;\n}\n",
-    types: [SF, "FunctionDeclaration", "Block", "IfStatement", "ReturnStatement", "ReturnStatement", "BinaryExpression"],
+    types: [
+      SF,
+      "FunctionDeclaration",
+      "Block",
+      "IfStatement",
+      "ReturnStatement",
+      "ReturnStatement",
+      "BinaryExpression",
+    ],
   },
   {
     name: "directives",
@@ -169,14 +277,33 @@ const corpus: Row[] = [
   {
     name: "imports: aliases, namespace, side effect, type only",
     code: 'import React, { useState as useS, type FC } from "react";\nimport * as path from "node:path";\nimport "./side-effect.js";\nimport type { T } from "./t.js";\nimport def, * as ns from "m";\nimport {} from "empty";\n',
-    types: [SF, "ImportDeclaration", "ImportDeclaration", "ImportDeclaration", "ImportDeclaration", "ImportDeclaration", "ImportDeclaration"],
+    types: [
+      SF,
+      "ImportDeclaration",
+      "ImportDeclaration",
+      "ImportDeclaration",
+      "ImportDeclaration",
+      "ImportDeclaration",
+      "ImportDeclaration",
+    ],
   },
   {
     name: "exports and re-exports",
     code: 'export { a, b as c };\nexport { d } from "./d.js";\nexport * from "./all.js";\nexport * as ns from "./ns.js";\nexport type { T } from "./t.js";\n',
-    types: [SF, "ExportDeclaration", "ExportDeclaration", "ExportDeclaration", "ExportDeclaration", "ExportDeclaration"],
+    types: [
+      SF,
+      "ExportDeclaration",
+      "ExportDeclaration",
+      "ExportDeclaration",
+      "ExportDeclaration",
+      "ExportDeclaration",
+    ],
   },
-  { name: "export default", code: "export default { a: 1 };\n", types: [SF, "ExportAssignment", "ObjectLiteralExpression"] },
+  {
+    name: "export default",
+    code: "export default { a: 1 };\n",
+    types: [SF, "ExportAssignment", "ObjectLiteralExpression"],
+  },
   {
     name: "enums stay raw",
     code: 'export enum Color {\n  Red = "red",\n  Green = "green",\n}\nconst enum E {\n  A,\n}\n',
@@ -196,21 +323,44 @@ const corpus: Row[] = [
   // JSX
   {
     name: "element with attribute kinds and children",
-    code: "const e = (\n  <div className=\"a\" aria-label='say \"hi\"' data-n={1} on={true} onClick={() => go(1)} {...rest} disabled>\n    text <b>bold</b> {value} more\n  </div>\n);\n",
-    types: [SF, DL, "ParenthesizedExpression", "JsxElement", "ArrowFunction", "CallExpression", "JsxElement", "JsxExpression"],
+    code: 'const e = (\n  <div className="a" aria-label=\'say "hi"\' data-n={1} on={true} onClick={() => go(1)} {...rest} disabled>\n    text <b>bold</b> {value} more\n  </div>\n);\n',
+    types: [
+      SF,
+      DL,
+      "ParenthesizedExpression",
+      "JsxElement",
+      "ArrowFunction",
+      "CallExpression",
+      "JsxElement",
+      "JsxExpression",
+    ],
   },
-  { name: "self-closing element", code: 'const s = <Foo.Bar x="1" />;\n', types: [SF, DL, "JsxSelfClosingElement"] },
+  {
+    name: "self-closing element",
+    code: 'const s = <Foo.Bar x="1" />;\n',
+    types: [SF, DL, "JsxSelfClosingElement"],
+  },
   {
     name: "fragment with text and a comment child",
     code: "const f = (\n  <>\n    hello <i>x</i>\n    {/* comment */}\n  </>\n);\n",
     types: [SF, DL, "ParenthesizedExpression", "JsxFragment", "JsxElement", "JsxExpression"],
   },
-  { name: "spaces between inline children", code: "const s = <p>{a} {b}</p>;\n", types: [SF, DL, "JsxElement", "JsxExpression", "JsxExpression"] },
+  {
+    name: "spaces between inline children",
+    code: "const s = <p>{a} {b}</p>;\n",
+    types: [SF, DL, "JsxElement", "JsxExpression", "JsxExpression"],
+  },
 ];
 
 async function roundTrip(code: string) {
   const graph = await parseSourceToFlow(code);
-  const text = await dumpFlowToCode(graph.nodes, graph.edges, graph.nodeDataTable, defaultFirstNode("js"), "js");
+  const text = await dumpFlowToCode(
+    graph.nodes,
+    graph.edges,
+    graph.nodeDataTable,
+    defaultFirstNode("js"),
+    "js",
+  );
   return { graph, text };
 }
 

@@ -46,13 +46,13 @@ export function withPartialDumpCache<T>(fn: () => T): T {
 }
 
 /** @internal The partial code of a node, from the parse's cache when one is active. */
-export function partialDumpCached(id: string, depth: number, write: () => string): string {
+export function partialDumpCached(id: string, write: () => string): string {
   if (!partialCache) return write();
-  const key = `${id} ${depth}`;
-  let code = partialCache.get(key);
+  // Keyed by node alone: partial code differs by depth only in the indentation of a block, which is display text.
+  let code = partialCache.get(id);
   if (code === undefined) {
     code = write();
-    partialCache.set(key, code);
+    partialCache.set(id, code);
   }
   return code;
 }
@@ -120,7 +120,7 @@ export function dumpConnection(
     info.content = trivia;
   }
   const write = () => type.dump!(wired, nodes, edges, nodeData, extra, markers, mode, depth, trivia);
-  const code = mode === "partial" && !markers ? partialDumpCached(wired.id, depth, write) : write();
+  const code = mode === "partial" && !markers ? partialDumpCached(wired.id, write) : write();
   return marker + (mode === "full" ? trivia : "") + code;
 }
 

@@ -15,10 +15,12 @@ export default async function siteStep({ root, desktopDir }) {
 
   fs.rmSync(outDir, { recursive: true, force: true });
   const run = spawnSync(process.execPath, [path.join(root, "node_modules", "next", "dist", "bin", "next"), "build", siteDir], {
-    cwd: root,
+    cwd: siteDir,
     encoding: "utf8",
     env: { ...process.env, NEXT_TELEMETRY_DISABLED: "1" },
   });
+  // The build leaves an empty "cache" folder in its working folder; it holds nothing worth keeping.
+  fs.rmSync(path.join(siteDir, "cache"), { recursive: true, force: true });
   if (run.status !== 0) throw new Error(`next build failed:\n${run.stdout}\n${run.stderr}`);
   // The framework always names its asset folder "_next"; the shell answers requests for the same name.
   if (!fs.existsSync(path.join(outDir, SITE_OUTPUT_FOLDER))) {

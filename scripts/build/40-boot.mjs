@@ -84,9 +84,15 @@ export function copyPublicFiles(publicDir, { root = repoRoot, overwrite = true }
     fs.copyFileSync(path.join(root, from), target);
   };
   copy("test-support/sample-project/data/public/halvex-logo.png", "halvex-logo.png");
-  copy("node_modules/@tsparticles/slim/tsparticles.slim.bundle.min.js", "vendor/tsparticles.slim.bundle.min.js");
+  copy(
+    "node_modules/@tsparticles/slim/tsparticles.slim.bundle.min.js",
+    "vendor/tsparticles.slim.bundle.min.js",
+  );
   for (const w of [400, 600]) {
-    copy(`node_modules/@fontsource/inter/files/inter-latin-${w}-normal.woff2`, `fonts/inter-latin-${w}-normal.woff2`);
+    copy(
+      `node_modules/@fontsource/inter/files/inter-latin-${w}-normal.woff2`,
+      `fonts/inter-latin-${w}-normal.woff2`,
+    );
   }
   const css = path.join(publicDir, "fonts", "inter-400.css");
   if (overwrite || !fs.existsSync(css)) fs.writeFileSync(css, INTER_CSS([400, 600]));

@@ -1,9 +1,16 @@
+import { spawn } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createChromiumPlatform, type ChromiumPlatform } from "../platform/index.js";
-import { freePort, makeSampleCopy, processesMentioning, stripAnsi, type SampleCopy } from "../../test-support/sampleProject.js";
+import {
+  freePort,
+  makeSampleCopy,
+  processesMentioning,
+  stripAnsi,
+  type SampleCopy,
+} from "../../test-support/sampleProject.js";
 import { startProject, type StartProjectParams } from "./boot.js";
 import type { ProjectHost } from "./projectHost.js";
 
@@ -17,6 +24,14 @@ beforeAll(async () => {
   // The token function runs in this process and reads its environment, as it does in the launcher.
   process.env.TOKEN_SECRET = "boot-test-secret";
   sample = await makeSampleCopy();
+  // A package manager that says the core marker while installing and stopping, then cannot start anything.
+  fs.writeFileSync(
+    path.join(sample.dir, "marker-pm.cjs"),
+    `const word = process.argv.slice(2).join(" ");
+if (word === "kill" || word.startsWith("workspaces")) { console.log("Service Started: core"); process.exit(0); }
+console.error("no services here"); process.exit(2);
+`,
+  );
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "halvex-boot-data-"));
 });
 
@@ -91,7 +106,9 @@ describe("boot in Chromium against the sample project", () => {
     expect(main.getURL()).toBe(`http://localhost:${run.port}/workspace/boards`);
 
     const log = stripAnsi(run.host.logs.history.join(""));
-    const order = ["Done 2 workspaces linked", "no services running", "Service Started: core"].map((t) => log.indexOf(t));
+    const order = ["Done 2 workspaces linked", "no services running", "Service Started: core"].map((t) =>
+      log.indexOf(t),
+    );
     expect(order.every((i) => i >= 0)).toBe(true);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
     // The main window's very first request already carried the cookie.
@@ -106,7 +123,12 @@ describe("boot in Chromium against the sample project", () => {
       storedUser: document.getElementById("stored-user")?.textContent,
     }));
     const session = JSON.parse(page.stored!);
-    expect(session.user).toEqual({ id: "admin@localhost", type: "admin", admin: true, permissions: ["*", "admin"] });
+    expect(session.user).toEqual({
+      id: "admin@localhost",
+      type: "admin",
+      admin: true,
+      permissions: ["*", "admin"],
+    });
     expect(session.loggedIn).toBe(true);
     expect(typeof session.token).toBe("string");
     expect(page.signedIn).toBe("Signed in as admin@localhost (admin)");
@@ -136,6 +158,21 @@ describe("boot in Chromium against the sample project", () => {
     expect(services(sample)).toEqual([]);
   });
 
+  it("should count a redirect as ready, poll the first page's own port, and echo the log with -v", async () => {
+    const run = await boot({ args: (port) => [`--initialUrl=http://localhost:${port}/`, "-v"] });
+    const main = await waitFor(() => run.host.mainWindow);
+    await waitFor(async () => (await main.getTitle()).startsWith("Boards"));
+    expect(main.getURL()).toBe(`http://localhost:${run.port}/workspace/boards`);
+    const log = stripAnsi(run.host.logs.history.join(""));
+    expect(log).toMatch(/GET \/ 302 session=no agent=other/);
+    expect(run.lines).toContain("⏳ Waiting for port 8000...");
+    // With -v the service output shows on the console as well.
+    expect(run.lines.some((l) => l.includes("Service Started: core") && !l.startsWith("✅"))).toBe(true);
+    await main.close();
+    expect(await run.exited).toBe(0);
+    expect(services(sample)).toEqual([]);
+  });
+
   it.each([
     {
       name: "the runtime is missing",
@@ -146,6 +183,11 @@ describe("boot in Chromium against the sample project", () => {
       name: "the service exits before the marker",
       env: { CORE_EXIT_BEFORE_READY: "1" },
       failure: /❌ Startup failed: "start-fast" ended with exit code 3 before the core service started/,
+    },
+    {
+      name: "the marker shows only in the output of the installation and of kill",
+      params: { settings: { packageManagerRelease: "marker-pm.cjs" } },
+      failure: /❌ Startup failed: "start-fast" ended with exit code 2 before the core service started/,
     },
     {
       name: "the marker never comes within its bound",
@@ -160,7 +202,7 @@ describe("boot in Chromium against the sample project", () => {
       failure: /❌ Startup failed: Timeout waiting for HTTP server on port \d+/,
     },
     {
-      name: "IS_ECOSYSTEM_CHILD is \"true\" (no early exit) and SKIP_INSTALL is \"0\" (install skipped)",
+      name: 'IS_ECOSYSTEM_CHILD is "true" (no early exit) and SKIP_INSTALL is "0" (install skipped)',
       env: { IS_ECOSYSTEM_CHILD: "true", SKIP_INSTALL: "0", CORE_EXIT_BEFORE_READY: "1" },
       failure: /❌ Startup failed: "start-fast" ended with exit code 3/,
       noInstall: true,
@@ -175,19 +217,58 @@ describe("boot in Chromium against the sample project", () => {
     const panel = await waitFor(() =>
       logWindow.evaluate(() => {
         const text = document.getElementById("log")!.textContent!;
-        return text.includes("❌ Startup failed:") ? { shown: !document.getElementById("logs")!.hidden } : undefined;
+        return text.includes("❌ Startup failed:")
+          ? { shown: !document.getElementById("logs")!.hidden }
+          : undefined;
       }),
     );
     expect(panel.shown).toBe(true);
     expect(run.lines.some((l) => l.includes("workspaces focus"))).toBe(!noInstall);
     expect(services(sample)).toEqual([]);
-    expect(fs.readdirSync(path.join(sample.dir, ".pm", "run")).filter((f) => f.endsWith(".json"))).toEqual([]);
+    expect(fs.readdirSync(path.join(sample.dir, ".pm", "run")).filter((f) => f.endsWith(".json"))).toEqual(
+      [],
+    );
   });
 
-  it("should end at once with code 0 and no window when IS_ECOSYSTEM_CHILD is \"1\"", async () => {
+  it('should end at once with code 0 and no window when IS_ECOSYSTEM_CHILD is "1"', async () => {
     const run = await boot({ env: { IS_ECOSYSTEM_CHILD: "1" } });
     expect(await run.exited).toBe(0);
     expect(run.lines).toContain("🚫 Detected child process. Exiting to avoid recursion.");
     expect(platform!.getWindows()).toEqual([]);
+  });
+});
+
+describe("desktop/dev-main", () => {
+  function runDevMain(env: Record<string, string>, args: string[] = []) {
+    const child = spawn(process.execPath, [path.join(sample.desktopDir, "dev-main.mjs"), ...args], {
+      env: { ...process.env, HALVEX_HEADLESS: "1", HALVEX_DATA_DIR: path.join(dataDir, "dev-main"), ...env },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    let output = "";
+    child.stdout.on("data", (c) => (output += c));
+    child.stderr.on("data", (c) => (output += c));
+    return new Promise<{ code: number | null; output: string }>((resolve) =>
+      child.on("exit", (code) => resolve({ code, output })),
+    );
+  }
+
+  it('should end at once with code 0 when IS_ECOSYSTEM_CHILD is "1", without a browser', async () => {
+    const { code, output } = await runDevMain({ IS_ECOSYSTEM_CHILD: "1" });
+    expect(code).toBe(0);
+    expect(output).toContain("🚫 Detected child process. Exiting to avoid recursion.");
+    expect(processesMentioning(path.join(dataDir, "dev-main"))).toEqual([]);
+  });
+
+  it("should boot the tree it belongs to and exit 1 when the services fail, leaving nothing behind", async () => {
+    const port = await freePort();
+    const { code, output } = await runDevMain(
+      { CORE_PORT: String(port), CORE_EXIT_BEFORE_READY: "1", SKIP_INSTALL: "1" },
+      [`--initialUrl=http://localhost:${port}/workspace/boards`],
+    );
+    expect(code).toBe(1);
+    expect(output).toContain(`📂 Root path: ${sample.dir}`);
+    expect(output).toMatch(/❌ Startup failed: "start-fast" ended with exit code 3/);
+    expect(services(sample)).toEqual([]);
+    expect(processesMentioning(path.join(dataDir, "dev-main"))).toEqual([]);
   });
 });

@@ -105,10 +105,15 @@ async function runBoot(host: ProjectHost, params: StartProjectParams): Promise<v
     const firstPage = options.initialUrl ?? `http://localhost:${port}${DEFAULT_FIRST_PAGE_PATH}`;
     host.line(`⏳ Waiting for port ${port}...`);
     const r = params.readiness ?? {};
-    await waitForPortHttp(firstPage, r.timeoutMs ?? READINESS_TIMEOUT_MS, r.intervalMs ?? READINESS_INTERVAL_MS, {
-      tryTimeoutMs: r.tryTimeoutMs ?? READINESS_TRY_TIMEOUT_MS,
-      ca: r.ca,
-    });
+    await waitForPortHttp(
+      firstPage,
+      r.timeoutMs ?? READINESS_TIMEOUT_MS,
+      r.intervalMs ?? READINESS_INTERVAL_MS,
+      {
+        tryTimeoutMs: r.tryTimeoutMs ?? READINESS_TRY_TIMEOUT_MS,
+        ca: r.ca,
+      },
+    );
     await new Promise((resolve) => setTimeout(resolve, params.settleMs ?? SETTLE_MS));
     host.line(`✅ Port ${port} ready. Opening main window...`);
     await host.createMainWindow(options.fullscreen, firstPage);
@@ -139,7 +144,8 @@ function startServices(host: ProjectHost, command: string): Promise<void> {
         (code) => {
           host.startChild = undefined;
           clearTimeout(timer);
-          if (!seen) reject(new Error(`"${command}" ended with exit code ${code} before the core service started`));
+          if (!seen)
+            reject(new Error(`"${command}" ended with exit code ${code} before the core service started`));
           else if (!host.exiting) host.warn(`🟡 The services ended with exit code ${code}.`);
         },
         (error: unknown) => {
@@ -150,4 +156,3 @@ function startServices(host: ProjectHost, command: string): Promise<void> {
       );
   });
 }
-

@@ -12,5 +12,7 @@ if (process.env.IS_ECOSYSTEM_CHILD !== "1" && !getSharedPlatform()) {
   registerSharedPlatform(createChromiumPlatform({ singleInstance: false }));
 }
 // The boot script beside this file, the same one the launcher would load.
-const boot = (await import(pathToFileURL(path.join(desktopDir, "main.mjs")).href)) as { start(root: string): void };
+const boot = (await import(pathToFileURL(path.join(desktopDir, "main.mjs")).href)) as {
+  start(root: string): void;
+};
 boot.start(rootPath);

@@ -48,7 +48,10 @@ afterAll(async () => {
 beforeEach(async () => {
   desktopDir = fs.mkdtempSync(path.join(os.tmpdir(), "halvex-host-"));
   fs.mkdirSync(path.join(desktopDir, "windows", "store"), { recursive: true });
-  fs.writeFileSync(path.join(desktopDir, "windows", "store", "renderer.html"), "<title>quorvin-store</title>");
+  fs.writeFileSync(
+    path.join(desktopDir, "windows", "store", "renderer.html"),
+    "<title>quorvin-store</title>",
+  );
   platform = createMemoryPlatform();
   await platform.whenReady();
   logged = [];
@@ -58,7 +61,7 @@ beforeEach(async () => {
     rootPath: path.dirname(desktopDir),
     desktopDir,
     settings: { ...readBootSettings({}), storeUrl: "https://store.example.test" },
-    env: {},
+    env: {} as NodeJS.ProcessEnv,
     argv: ["node", "main"],
     console: { log: record, warn: record, error: record },
     exit: () => {},
@@ -88,7 +91,10 @@ describe("project windows", () => {
       token: "tok",
       loggedIn: true,
     });
-    expect(main.options.startupArgs).toEqual([`--session=${cookie.value}`, "--session-origin=http://localhost:8123"]);
+    expect(main.options.startupArgs).toEqual([
+      `--session=${cookie.value}`,
+      "--session-origin=http://localhost:8123",
+    ]);
     expect(main.options.trustedUrlPrefixes).toEqual(["http://localhost:8123/"]);
     expect(main.maximized).toBe(true);
     expect(main.loaded).toEqual(["http://localhost:8123/workspace/boards"]);
@@ -130,7 +136,10 @@ describe("project windows", () => {
     const again = host.logWindow as MemoryWindow;
     expect(again).not.toBe(log);
     expect(again.isVisible()).toBe(false);
-    expect(again.sent.filter((m) => m.channel === CHANNELS.log).map((m) => m.payload)).toEqual(["first\n", "second\n"]);
+    expect(again.sent.filter((m) => m.channel === CHANNELS.log).map((m) => m.payload)).toEqual([
+      "first\n",
+      "second\n",
+    ]);
   });
 
   it("should run kill and exit 0 when the main window closes", async () => {
@@ -142,7 +151,9 @@ describe("project windows", () => {
     expect(code).toBe(0);
     expect(logged).toContain("🔚 Main window closed, stopping services...");
     // Without a package manager in the project "kill" cannot run; that is logged and the exit still comes.
-    expect(logged.some((l) => l.startsWith("❌ Stopping the services failed:") || l.includes("Running command"))).toBe(true);
+    expect(
+      logged.some((l) => l.startsWith("❌ Stopping the services failed:") || l.includes("Running command")),
+    ).toBe(true);
     expect(logged.at(-1)).toBe("👋 Exiting app...");
   });
 });
@@ -154,7 +165,7 @@ function hostParams(): ConstructorParameters<typeof ProjectHost>[0] {
     rootPath: path.dirname(desktopDir),
     desktopDir,
     settings: { ...readBootSettings({}), storeUrl: "https://store.example.test", killTimeoutMs: 3000 },
-    env: { PATH: process.env.PATH },
+    env: { PATH: process.env.PATH } as unknown as NodeJS.ProcessEnv,
     argv: ["node", "main"],
     console: { log: record, warn: record, error: record },
     exit: () => {},
@@ -214,7 +225,9 @@ describe("messages from the pages", () => {
     expect(extra.length).toBe(opens ? 1 : 0);
     if (opens) {
       expect(extra[0]!.options).toMatchObject({ width: 1100, height: 800, title: "store" });
-      expect(extra[0]!.loaded[0]).toMatch(/windows\/store\/renderer\.html\?store=https%3A%2F%2Fstore\.example\.test$/);
+      expect(extra[0]!.loaded[0]).toMatch(
+        /windows\/store\/renderer\.html\?store=https%3A%2F%2Fstore\.example\.test$/,
+      );
     }
   });
 
@@ -223,7 +236,10 @@ describe("messages from the pages", () => {
 
     it("should save the asset, making the asset folder when it is missing", async () => {
       const { main } = await withMainWindow();
-      platform.sendFromPage(main, CHANNELS.downloadAsset, { url: `https://localhost:${storePort}/good.zip`, assetName: "pack" });
+      platform.sendFromPage(main, CHANNELS.downloadAsset, {
+        url: `https://localhost:${storePort}/good.zip`,
+        assetName: "pack",
+      });
       await waitUntil(() => logged.some((l) => l.startsWith("asset download complete:")));
       expect(fs.readFileSync(assetFile("pack"), "utf8")).toBe("PK-good-asset");
       expect(fs.readdirSync(path.dirname(assetFile("pack")))).toEqual(["pack.zip"]);
@@ -250,7 +266,10 @@ describe("messages from the pages", () => {
       fs.mkdirSync(path.dirname(assetFile("pack")), { recursive: true });
       fs.writeFileSync(assetFile("pack"), "good old asset");
       const { main } = await withMainWindow();
-      platform.sendFromPage(main, CHANNELS.downloadAsset, { url: `https://localhost:${storePort}${urlPath}`, assetName: "pack" });
+      platform.sendFromPage(main, CHANNELS.downloadAsset, {
+        url: `https://localhost:${storePort}${urlPath}`,
+        assetName: "pack",
+      });
       await waitUntil(() => logged.some((l) => l.startsWith("error downloading asset:")));
       expect(logged.find((l) => l.startsWith("error downloading asset:"))).toMatch(reason);
       expect(fs.readFileSync(assetFile("pack"), "utf8")).toBe("good old asset");

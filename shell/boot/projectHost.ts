@@ -114,7 +114,11 @@ export class ProjectHost {
   // ---- child processes ----
 
   /** Runs the project's package manager in the project folder, with its output in the log window. */
-  runPackageManager(command: string, onLog?: OnData, onSpawn?: (child: ChildProcess) => void): Promise<number> {
+  runPackageManager(
+    command: string,
+    onLog?: OnData,
+    onSpawn?: (child: ChildProcess) => void,
+  ): Promise<number> {
     return runPackageManager(command, onLog, {
       release: this.settings.packageManagerRelease,
       cwd: this.rootPath,
@@ -137,7 +141,9 @@ export class ProjectHost {
         },
       );
       if (outcome === "timeout") {
-        this.warn(`🟡 Stopping the services took longer than ${this.settings.killTimeoutMs / 1000} s; gave up waiting.`);
+        this.warn(
+          `🟡 Stopping the services took longer than ${this.settings.killTimeoutMs / 1000} s; gave up waiting.`,
+        );
       }
       return outcome;
     } catch (error) {
@@ -185,7 +191,8 @@ export class ProjectHost {
       this.logs.detach(window);
       if (this.logWindow === window) this.logWindow = undefined;
       // The platform could not keep the window: bring it back hidden, with the whole log.
-      if (!this.exiting) void this.createLogWindow(false).catch((error) => this.console.error("❌ Log window:", error));
+      if (!this.exiting)
+        void this.createLogWindow(false).catch((error) => this.console.error("❌ Log window:", error));
     });
     window.on("did-finish-load", () => this.logs.attach(window, true));
     const page = path.join(this.desktopDir, "splash", "renderer.html");
@@ -229,9 +236,12 @@ export class ProjectHost {
     // name gets the cookie as well. Never a remote site: the session carries the administrator's token.
     if (isLoopbackHost(first.hostname)) cookieUrls.add(first.origin);
     try {
-      for (const url of cookieUrls) await this.platform.setCookie({ url, name: "session", value: encoded, path: "/" });
+      for (const url of cookieUrls)
+        await this.platform.setCookie({ url, name: "session", value: encoded, path: "/" });
     } catch (error) {
-      this.error(`❌ Failed to set session cookie: ${error instanceof Error ? error.message : String(error)}`);
+      this.error(
+        `❌ Failed to set session cookie: ${error instanceof Error ? error.message : String(error)}`,
+      );
       return false;
     }
     const window = await this.platform.createWindow({

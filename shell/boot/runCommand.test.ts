@@ -9,10 +9,15 @@ function collect(): { pieces: Array<[string, OutputStream]>; rendered: string[];
 
 async function run(script: string, args: string[] = []) {
   const out = collect();
-  const code = await runCommand(node, ["-e", script, ...args], (text, stream) => out.pieces.push([text, stream]), {
-    toRenderer: (text) => out.rendered.push(text),
-    consoleLog: (line) => out.lines.push(line),
-  });
+  const code = await runCommand(
+    node,
+    ["-e", script, ...args],
+    (text, stream) => out.pieces.push([text, stream]),
+    {
+      toRenderer: (text) => out.rendered.push(text),
+      consoleLog: (line) => out.lines.push(line),
+    },
+  );
   return { code, ...out };
 }
 
@@ -25,7 +30,9 @@ describe("runCommand", () => {
     ]);
     expect(result.code).toBe(7);
     expect(JSON.parse(result.pieces.map(([t]) => t).join(""))).toEqual(["$(echo hi)", "a b; rm -rf x", "*"]);
-    expect(result.lines[0]).toBe(`🔧 Running command: ${node} -e ${"process.stdout.write(JSON.stringify(process.argv.slice(1))); process.exit(7)"} $(echo hi) a b; rm -rf x *`);
+    expect(result.lines[0]).toBe(
+      `🔧 Running command: ${node} -e ${"process.stdout.write(JSON.stringify(process.argv.slice(1))); process.exit(7)"} $(echo hi) a b; rm -rf x *`,
+    );
   });
 
   it("should decode a character split between two pieces as one character", async () => {
@@ -42,16 +49,31 @@ describe("runCommand", () => {
 
   it("should tell standard output and standard error apart", async () => {
     const result = await run("process.stdout.write('out'); process.stderr.write('err');");
-    expect(result.pieces.filter(([, s]) => s === "stdout").map(([t]) => t).join("")).toBe("out");
-    expect(result.pieces.filter(([, s]) => s === "stderr").map(([t]) => t).join("")).toBe("err");
+    expect(
+      result.pieces
+        .filter(([, s]) => s === "stdout")
+        .map(([t]) => t)
+        .join(""),
+    ).toBe("out");
+    expect(
+      result.pieces
+        .filter(([, s]) => s === "stderr")
+        .map(([t]) => t)
+        .join(""),
+    ).toBe("err");
   });
 
   it("should reject and tell the log window when the command cannot start", async () => {
     const rendered: string[] = [];
     await expect(
-      runCommand("/nonexistent/halvex-runtime", [], undefined, { toRenderer: (t) => rendered.push(t), consoleLog: () => {} }),
+      runCommand("/nonexistent/halvex-runtime", [], undefined, {
+        toRenderer: (t) => rendered.push(t),
+        consoleLog: () => {},
+      }),
     ).rejects.toThrow(/ENOENT/);
-    expect(rendered).toEqual([expect.stringMatching(/^❌ Error: spawn \/nonexistent\/halvex-runtime ENOENT/)]);
+    expect(rendered).toEqual([
+      expect.stringMatching(/^❌ Error: spawn \/nonexistent\/halvex-runtime ENOENT/),
+    ]);
   });
 });
 
@@ -60,10 +82,39 @@ describe("createMarkerWatch", () => {
 
   it.each<[string, Array<[string, OutputStream]>, boolean]>([
     ["in one piece", [["x Service Started: core\n", "stdout"]], true],
-    ["split across two pieces of one stream", [["...Service Sta", "stdout"], ["rted: core\n", "stdout"]], true],
-    ["split over three pieces", [["Serv", "stderr"], ["ice Started:", "stderr"], [" core", "stderr"]], true],
-    ["split across the two streams", [["Service Sta", "stdout"], ["rted: core", "stderr"]], false],
-    ["absent", [["Service Started: cor", "stdout"], ["e", "stderr"]], false],
+    [
+      "split across two pieces of one stream",
+      [
+        ["...Service Sta", "stdout"],
+        ["rted: core\n", "stdout"],
+      ],
+      true,
+    ],
+    [
+      "split over three pieces",
+      [
+        ["Serv", "stderr"],
+        ["ice Started:", "stderr"],
+        [" core", "stderr"],
+      ],
+      true,
+    ],
+    [
+      "split across the two streams",
+      [
+        ["Service Sta", "stdout"],
+        ["rted: core", "stderr"],
+      ],
+      false,
+    ],
+    [
+      "absent",
+      [
+        ["Service Started: cor", "stdout"],
+        ["e", "stderr"],
+      ],
+      false,
+    ],
   ])("should find the marker %s: %j", (_name, pieces, expected) => {
     let fired = 0;
     const watch = createMarkerWatch(marker, () => fired++);
@@ -83,7 +134,10 @@ describe("createMarkerWatch", () => {
     let fired = false;
     await runCommand(
       node,
-      ["-e", "process.stdout.write('Service Sta'); setTimeout(() => process.stdout.write('rted: core\\n'), 80)"],
+      [
+        "-e",
+        "process.stdout.write('Service Sta'); setTimeout(() => process.stdout.write('rted: core\\n'), 80)",
+      ],
       createMarkerWatch(marker, () => (fired = true)),
       { toRenderer: () => {}, consoleLog: () => {} },
     );

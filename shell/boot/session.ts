@@ -21,7 +21,10 @@ type GenToken = (user: AdminUser) => unknown;
 export async function loadGenToken(rootPath: string): Promise<GenToken> {
   const requireFromProject = createRequire(path.join(rootPath, "package.json"));
   const resolved = requireFromProject.resolve("zantnode");
-  const mod = (await import(pathToFileURL(resolved).href)) as { genToken?: unknown; default?: { genToken?: unknown } };
+  const mod = (await import(pathToFileURL(resolved).href)) as {
+    genToken?: unknown;
+    default?: { genToken?: unknown };
+  };
   const genToken = mod.genToken ?? mod.default?.genToken;
   if (typeof genToken !== "function") throw new Error("zantnode has no genToken function");
   return genToken as GenToken;
@@ -31,7 +34,11 @@ export async function loadGenToken(rootPath: string): Promise<GenToken> {
  * The local administrator's session. Page-side permission checks look for "*" as an element of the list
  * and for `loggedIn`, so the list is flat and the flag is set.
  */
-export async function genNewSession(rootPath: string, adminUserId: string, genToken?: GenToken): Promise<AdminSession> {
+export async function genNewSession(
+  rootPath: string,
+  adminUserId: string,
+  genToken?: GenToken,
+): Promise<AdminSession> {
   const user: AdminUser = { id: adminUserId, type: "admin", admin: true, permissions: ["*", "admin"] };
   const tokenOf = genToken ?? (await loadGenToken(rootPath));
   const token = await tokenOf(user);

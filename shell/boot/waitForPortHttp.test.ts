@@ -28,7 +28,10 @@ async function serve(statuses: Array<number | "hang">, server: http.Server = htt
 
 describe("pollTarget", () => {
   it.each([
-    ["http://localhost:8000/workspace/boards?x=1", { secure: false, hostname: "localhost", port: 8000, path: "/workspace/boards" }],
+    [
+      "http://localhost:8000/workspace/boards?x=1",
+      { secure: false, hostname: "localhost", port: 8000, path: "/workspace/boards" },
+    ],
     ["http://127.0.0.1", { secure: false, hostname: "127.0.0.1", port: 80, path: "/" }],
     ["https://example.test/a", { secure: true, hostname: "example.test", port: 443, path: "/a" }],
     ["https://[::1]:9443", { secure: true, hostname: "::1", port: 9443, path: "/" }],

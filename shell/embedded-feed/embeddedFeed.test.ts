@@ -40,7 +40,9 @@ describe("startEmbeddedFeed", () => {
       const answer = await get(`${feed.endpoint}/releases/tags/${tag}`, feed.ca);
       expect(answer.status).toBe(200);
       const release = JSON.parse(answer.body.toString());
-      expect(release.assets[0].browser_download_url).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/download\/.+\.zip$/);
+      expect(release.assets[0].browser_download_url).toMatch(
+        /^https:\/\/127\.0\.0\.1:\d+\/download\/.+\.zip$/,
+      );
     }
     expect((await get(`${feed.endpoint}/releases/tags/v9.9.9`, feed.ca)).status).toBe(404);
     await expect(get(`${feed.endpoint}/releases/tags/latest`)).rejects.toThrow(/self[- ]signed|certificate/i);
@@ -60,7 +62,14 @@ describe("startEmbeddedFeed", () => {
     });
     expect(answer.status).toBe(200);
     const project = path.join(projectsDir, "sample");
-    for (const file of ["desktop/main.mjs", "desktop/splash/renderer.html", ".pm/releases/pm.cjs", "packages/zantnode/index.js", "data/public/halvex-logo.png", "data/public/vendor/tsparticles.slim.bundle.min.js"]) {
+    for (const file of [
+      "desktop/main.mjs",
+      "desktop/splash/renderer.html",
+      ".pm/releases/pm.cjs",
+      "packages/zantnode/index.js",
+      "data/public/halvex-logo.png",
+      "data/public/vendor/tsparticles.slim.bundle.min.js",
+    ]) {
       expect(fs.existsSync(path.join(project, file)), file).toBe(true);
     }
     // The preparation script gave this installation its own token key.

@@ -27,15 +27,24 @@ const REPO_PATH = "/repos/halvex/sample";
 /** Where the build leaves the sample project, seen from the bundled launcher and from the source tree. */
 function defaultProjectDir(): string {
   const here = path.dirname(fileURLToPath(import.meta.url));
-  const candidates = [path.join(here, "sample-project"), path.resolve(here, "..", "..", "desktop", "sample-project")];
+  const candidates = [
+    path.join(here, "sample-project"),
+    path.resolve(here, "..", "..", "desktop", "sample-project"),
+  ];
   const found = candidates.find((dir) => fs.existsSync(path.join(dir, "desktop", "main.mjs")));
-  if (!found) throw new Error(`The sample project has not been built (looked in ${candidates.join(", ")}); run the build`);
+  if (!found)
+    throw new Error(
+      `The sample project has not been built (looked in ${candidates.join(", ")}); run the build`,
+    );
   return found;
 }
 
 function json(res: import("node:http").ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
-  res.writeHead(status, { "content-type": "application/json; charset=utf-8", "content-length": Buffer.byteLength(text) });
+  res.writeHead(status, {
+    "content-type": "application/json; charset=utf-8",
+    "content-length": Buffer.byteLength(text),
+  });
   res.end(text);
 }
 
@@ -46,7 +55,9 @@ function json(res: import("node:http").ServerResponse, status: number, body: unk
  */
 export async function startEmbeddedFeed(params: StartEmbeddedFeedParams = {}): Promise<EmbeddedFeed> {
   const projectDir = params.projectDir ?? defaultProjectDir();
-  const manifest = JSON.parse(fs.readFileSync(path.join(projectDir, "package.json"), "utf8")) as { version?: string };
+  const manifest = JSON.parse(fs.readFileSync(path.join(projectDir, "package.json"), "utf8")) as {
+    version?: string;
+  };
   const version = manifest.version ?? "1.0.0";
   const archive = zipFolder(projectDir);
   const pems = await generate([{ name: "commonName", value: "Halvex embedded release feed" }], {
@@ -57,7 +68,13 @@ export async function startEmbeddedFeed(params: StartEmbeddedFeedParams = {}): P
     notAfterDate: new Date(Date.now() + 30 * 24 * 3600 * 1000),
     extensions: [
       { name: "basicConstraints", cA: false },
-      { name: "subjectAltName", altNames: [{ type: 7, ip: "127.0.0.1" }, { type: 2, value: "localhost" }] },
+      {
+        name: "subjectAltName",
+        altNames: [
+          { type: 7, ip: "127.0.0.1" },
+          { type: 2, value: "localhost" },
+        ],
+      },
     ],
   });
   let base = "";

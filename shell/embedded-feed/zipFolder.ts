@@ -20,7 +20,9 @@ function dosDateTime(date: Date): { time: number; date: number } {
 function collect(root: string): Entry[] {
   const entries: Entry[] = [];
   const walk = (dir: string): void => {
-    for (const item of fs.readdirSync(dir, { withFileTypes: true }).sort((a, b) => a.name.localeCompare(b.name))) {
+    for (const item of fs
+      .readdirSync(dir, { withFileTypes: true })
+      .sort((a, b) => a.name.localeCompare(b.name))) {
       const full = path.join(dir, item.name);
       const name = path.relative(root, full).split(path.sep).join("/");
       // Links would point outside the archive once extracted elsewhere.

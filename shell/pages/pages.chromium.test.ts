@@ -82,7 +82,7 @@ beforeAll(async () => {
     rootPath: root,
     desktopDir: path.join(root, "desktop"),
     settings: { ...readBootSettings({}), storeUrl: `http://127.0.0.1:${storePort}/` },
-    env: {},
+    env: {} as NodeJS.ProcessEnv,
     argv: ["node", "main"],
     console: { log: record, warn: record, error: record },
     exit: () => {},
@@ -117,15 +117,24 @@ describe("pages and bridges in Chromium", () => {
         const logo = document.getElementById("logo") as HTMLImageElement;
         const canvas = document.querySelector("#particles canvas");
         return logo.complete && logo.naturalWidth > 0 && canvas && document.fonts.check("16px Inter")
-          ? { title: document.title, heading: document.querySelector("h1")!.textContent, logsHidden: document.getElementById("logs")!.hidden }
+          ? {
+              title: document.title,
+              heading: document.querySelector("h1")!.textContent,
+              logsHidden: document.getElementById("logs")!.hidden,
+            }
           : undefined;
       }),
     );
-    expect(splash).toEqual({ title: "Starting Halvex...", heading: "Booting Halvex, grab a coffee…", logsHidden: true });
+    expect(splash).toEqual({
+      title: "Starting Halvex...",
+      heading: "Booting Halvex, grab a coffee…",
+      logsHidden: true,
+    });
     host.logs.send("\x1b[1;36m[core]\x1b[0m starting in \x1b[32mproduction\x1b[0m mode\n");
     host.logs.send("<img src=x onerror=alert(1)> \x1b[31merror\x1b[0m text\n");
     await new Promise((r) => setTimeout(r, 1500));
-    if (process.env.HALVEX_SCREENSHOTS) await window.page.screenshot({ path: path.join(process.env.HALVEX_SCREENSHOTS, "splash.png") });
+    if (process.env.HALVEX_SCREENSHOTS)
+      await window.page.screenshot({ path: path.join(process.env.HALVEX_SCREENSHOTS, "splash.png") });
     await window.page.click("#view-logs");
     const shown = await waitFor(() =>
       window.evaluate(() =>
@@ -142,7 +151,8 @@ describe("pages and bridges in Chromium", () => {
     expect(shown.images).toBe(0);
     expect(shown.html).toContain('<span style="font-weight:bold;color:#6FD3C1">[core]</span>');
     expect(await window.getTitle()).toBe("Halvex Logs");
-    if (process.env.HALVEX_SCREENSHOTS) await window.page.screenshot({ path: path.join(process.env.HALVEX_SCREENSHOTS, "log-panel.png") });
+    if (process.env.HALVEX_SCREENSHOTS)
+      await window.page.screenshot({ path: path.join(process.env.HALVEX_SCREENSHOTS, "log-panel.png") });
   });
 
   it("should hand the session to the first page's origin only, at every load, and keep the bridge out of frames", async () => {
@@ -152,8 +162,11 @@ describe("pages and bridges in Chromium", () => {
       seenAtStart: (window as unknown as { seenAtStart: string | null }).seenAtStart,
       cookie: document.cookie,
       api: typeof (window as unknown as { desktopAPI?: object }).desktopAPI,
-      frameApi: typeof ((document.getElementById("f") as HTMLIFrameElement).contentWindow as unknown as { desktopAPI?: object })
-        .desktopAPI,
+      frameApi: typeof (
+        (document.getElementById("f") as HTMLIFrameElement).contentWindow as unknown as {
+          desktopAPI?: object;
+        }
+      ).desktopAPI,
     }));
     // The page's own first script already finds the session.
     expect(JSON.parse(first.seenAtStart!).token).toBe("page-test-token");
@@ -177,7 +190,9 @@ describe("pages and bridges in Chromium", () => {
 
   it("should save an asset the embedded store asks for through the store window", async () => {
     const main = host.mainWindow as ChromiumWindow;
-    await main.evaluate(() => (window as unknown as { desktopAPI: { openWindow(n: string): void } }).desktopAPI.openWindow("store"));
+    await main.evaluate(() =>
+      (window as unknown as { desktopAPI: { openWindow(n: string): void } }).desktopAPI.openWindow("store"),
+    );
     const file = path.join(root, "desktop", "data", "assets", "pack.zip");
     await waitFor(() => fs.existsSync(file) && fs.readFileSync(file, "utf8") === "PK-asset-from-store");
     const store = [...host.extraWindows][0]!;

@@ -59,6 +59,14 @@ function argumentCode(c: DumpContext, key: string): string {
   return wiredOr(c, key, storedCode(c, key)) + fileTrivia(c, `after-${key}`);
 }
 
+// An argument row left empty (its edge deleted) must not write "f(a,,c)" or "f(,b)": trailing empty arguments
+// are left out, and an empty one before a filled one is written as undefined, so later arguments keep their place.
+function withoutGaps(args: string[]): string[] {
+  let end = args.length;
+  while (end > 0 && args[end - 1]!.trim() === "") end--;
+  return args.slice(0, end).map((a) => (a.trim() === "" ? "undefined" : a));
+}
+
 /** Reads a call: callee into "to", the await flag, and the arguments into "param-<n>" from 1. */
 export const callConverter: NodeConverter = {
   getData: defineGetData((r) => {
@@ -89,7 +97,7 @@ export const callConverter: NodeConverter = {
     const keys = Object.keys(c.data)
       .filter((k) => k.startsWith("param"))
       .sort(naturalCompare);
-    const args = keys.map((k) => argumentCode(c, k));
+    const args = withoutGaps(keys.map((k) => argumentCode(c, k)));
     const callee = wiredOr(c, "to", storedFieldCode(c.data, "to"), { skipTrivia: true });
     if (!callee) return "";
     const closing = c.ast && typeof c.data.closing === "string" ? c.data.closing : "";

@@ -27,14 +27,25 @@ type ClassLike = ts.ClassDeclaration | ts.ClassExpression;
 
 function propertyCanHold(p: ts.PropertyDeclaration): boolean {
   if (hasDecorators(p)) return false;
-  const spans: Span[] = [...modifiersSpan(p), ...exactly(p.name), ...exactly(p.type), ...exactly(p.initializer)];
+  const spans: Span[] = [
+    ...modifiersSpan(p),
+    ...exactly(p.name),
+    ...exactly(p.type),
+    ...exactly(p.initializer),
+  ];
   return !commentOutside(p, spans);
 }
 
 function classCanHold(node: ts.Node): boolean {
   if (!ts.isClassDeclaration(node) && !ts.isClassExpression(node)) return true;
   if (hasDecorators(node)) return false;
-  if (!onlyModifiers(node, [ts.SyntaxKind.ExportKeyword, ts.SyntaxKind.DefaultKeyword, ts.SyntaxKind.AbstractKeyword])) {
+  if (
+    !onlyModifiers(node, [
+      ts.SyntaxKind.ExportKeyword,
+      ts.SyntaxKind.DefaultKeyword,
+      ts.SyntaxKind.AbstractKeyword,
+    ])
+  ) {
     return false;
   }
   if (node.members.some((m) => ts.isPropertyDeclaration(m) && !propertyCanHold(m))) return false;
@@ -42,7 +53,9 @@ function classCanHold(node: ts.Node): boolean {
     ...modifiersSpan(node),
     ...exactly(node.name),
     ...(node.typeParameters ? [[node.typeParameters.pos - 1, node.typeParameters.end + 1] as const] : []),
-    ...(node.heritageClauses ?? []).flatMap((h) => (h.types.length ? [[h.types[0]!.getStart(), h.types.end] as const] : [])),
+    ...(node.heritageClauses ?? []).flatMap((h) =>
+      h.types.length ? [[h.types[0]!.getStart(), h.types.end] as const] : [],
+    ),
     ...node.members.flatMap((m) => withTrivia(m)),
   ];
   // Comments after the last member are written back from the closing text.
@@ -95,7 +108,11 @@ export function classConverter(variant: "declaration" | "expression"): FamilyCon
           data[`trivia-member-${o}`] = getLeadingTrivia(member);
         }
       });
-      const closing = commentText(cls, cls.members.length ? cls.members[cls.members.length - 1]!.end : cls.members.pos, cls.end - 1);
+      const closing = commentText(
+        cls,
+        cls.members.length ? cls.members[cls.members.length - 1]!.end : cls.members.pos,
+        cls.end - 1,
+      );
       if (closing) data.closing = closing;
       return data;
     }),
@@ -112,10 +129,17 @@ export function classConverter(variant: "declaration" | "expression"): FamilyCon
           const lead = full && typeof trivia === "string" ? trivia : "\n";
           const type = c.data[`type-${key}`];
           const value = wiredOr(c, key, storedFieldCode(c.data, key), { skipTrivia: true });
-          const modifiers = typeof field.modifiers === "string" && field.modifiers ? field.modifiers + " " : "";
+          const modifiers =
+            typeof field.modifiers === "string" && field.modifiers ? field.modifiers + " " : "";
           const postfix = typeof field.postfix === "string" ? field.postfix : "";
           members +=
-            lead + modifiers + String(field.key) + postfix + (typeof type === "string" && type ? ":" + type : "") + (value ? "=" + value : "") + ";";
+            lead +
+            modifiers +
+            String(field.key) +
+            postfix +
+            (typeof type === "string" && type ? ":" + type : "") +
+            (value ? "=" + value : "") +
+            ";";
         } else if (key.startsWith("member-")) {
           if (isWired(c, key)) {
             const info: { fromFile?: boolean; content?: string } = {};
@@ -180,7 +204,10 @@ function methodCanHold(node: ts.Node): boolean {
   return !commentOutside(node, spans);
 }
 
-const levels = { [ts.SyntaxKind.PrivateKeyword]: "private", [ts.SyntaxKind.ProtectedKeyword]: "protected" } as Record<number, string>;
+const levels = {
+  [ts.SyntaxKind.PrivateKeyword]: "private",
+  [ts.SyntaxKind.ProtectedKeyword]: "protected",
+} as Record<number, string>;
 
 /** The method: MethodDeclaration ("method") and Constructor ("constructor"), body in the flow port "body". */
 export function methodConverter(variant: "method" | "constructor"): FamilyConverter {

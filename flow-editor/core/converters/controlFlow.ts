@@ -18,6 +18,7 @@ import {
   type Span,
 } from "./familyHelpers.js";
 import { defineDump, defineGetData, fieldCode, link, linkFlow, tabs, ts, wiredOr } from "./helpers.js";
+import { caseNumber } from "./switchCases.js";
 
 // Comments between the tokens a statement node writes itself have no field; such a statement stays raw code.
 function keepsComments(kind: ts.SyntaxKind, spansOf: (node: never) => Span[]): (node: ts.Node) => boolean {
@@ -47,7 +48,14 @@ export const ifConverter: FamilyConverter = {
     // that stood on the line of the condition, and one after it would add a blank line before the next statement.
     const fromFile = c.mode === "full" && !!c.ast;
     const gap = fromFile ? "" : "\n";
-    return "if(" + fieldCode(c, "condition") + ")" + gap + then + (otherwise ? "\n else" + gap + " " + otherwise : "");
+    return (
+      "if(" +
+      fieldCode(c, "condition") +
+      ")" +
+      gap +
+      then +
+      (otherwise ? "\n else" + gap + " " + otherwise : "")
+    );
   }),
 };
 
@@ -81,7 +89,9 @@ export const tryConverter: FamilyConverter = {
     const hasFinally = isFlowWired(c, "finally");
     // A try from the file writes its catch exactly when it had one: "try {} finally {}" must not gain a catch
     // without a body. A new try always gets one.
-    const writeCatch = c.ast ? flag(c.data, "hasCatch") || !hasFinally : isFlowWired(c, "catch") || !hasFinally;
+    const writeCatch = c.ast
+      ? flag(c.data, "hasCatch") || !hasFinally
+      : isFlowWired(c, "catch") || !hasFinally;
     let out = "try " + (block("try") || "{}");
     if (writeCatch) {
       const error = text(c.data, "error");
@@ -93,10 +103,6 @@ export const tryConverter: FamilyConverter = {
   }),
 };
 
-function caseNumber(key: string): number {
-  return Number(key.slice("case-".length));
-}
-
 /** switch (expression) { case-<k> ... default } */
 export const switchConverter: FamilyConverter = {
   rawCode: keepsComments(ts.SyntaxKind.SwitchStatement, (n: ts.SwitchStatement) => [
@@ -104,7 +110,11 @@ export const switchConverter: FamilyConverter = {
     ...n.caseBlock.clauses.flatMap((clause): Span[] => {
       const colon = clause.statements.pos;
       const head: Span[] = [[clause.pos, clause.getStart() + (ts.isCaseClause(clause) ? 4 : 7)]];
-      return [...head, ...(ts.isCaseClause(clause) ? withTrivia(clause.expression) : []), [colon, clause.end]];
+      return [
+        ...head,
+        ...(ts.isCaseClause(clause) ? withTrivia(clause.expression) : []),
+        [colon, clause.end],
+      ];
     }),
     [n.caseBlock.clauses.end, n.caseBlock.end - 1],
   ]),
@@ -127,7 +137,11 @@ export const switchConverter: FamilyConverter = {
       }
     });
     const clauses = node.caseBlock.clauses;
-    const closing = commentText(node, clauses.length ? clauses[clauses.length - 1]!.end : clauses.pos, node.caseBlock.end - 1);
+    const closing = commentText(
+      node,
+      clauses.length ? clauses[clauses.length - 1]!.end : clauses.pos,
+      node.caseBlock.end - 1,
+    );
     if (closing) data.closing = closing;
     return data;
   }),
@@ -144,7 +158,8 @@ export const switchConverter: FamilyConverter = {
     };
     const defaultCode = body("defaultBlock_output", storedFieldCode(c.data, "defaultBlock"));
     const writeDefault = flag(c.data, "hasDefault") || defaultCode !== "";
-    const defaultText = lead("defaultTrivia") + "default: " + (fromFile ? "" : "\n") + defaultCode + (fromFile ? "" : "\n");
+    const defaultText =
+      lead("defaultTrivia") + "default: " + (fromFile ? "" : "\n") + defaultCode + (fromFile ? "" : "\n");
     const defaultAt = typeof c.data.defaultAt === "number" ? c.data.defaultAt : Number.POSITIVE_INFINITY;
     let out = "switch(" + fieldCode(c, "expression") + ") {";
     let written = 0;
@@ -166,26 +181,6 @@ export const switchConverter: FamilyConverter = {
   }),
 };
 
-/** The key that "Add Case" adds: one past the highest case number, so no existing case is overwritten. */
-export function nextCaseKey(nodeData: NodeData): string {
-  const numbers = Object.keys(nodeData)
-    .filter((key) => /^case-\d+$/.test(key))
-    .map(caseNumber);
-  return `case-${numbers.length ? Math.max(...numbers) + 1 : 1}`;
-}
-
-/** Node data after "Add Case": a new empty case after the others. */
-export function addSwitchCase(nodeData: NodeData): NodeData {
-  return { ...nodeData, [nextCaseKey(nodeData)]: "" };
-}
-
-/** Node data after deleting a case: the case and its body text go together; the other cases keep theirs. */
-export function removeSwitchCase(nodeData: NodeData, key: string): NodeData {
-  const k = caseNumber(key);
-  const { [key]: _case, [`block${k - 1}`]: _body, [`trivia-${key}`]: _trivia, [`caseTrivia-${k}`]: _lead, ...rest } = nodeData;
-  return rest;
-}
-
 type LoopNode = ts.WhileStatement | ts.DoStatement | ts.ForStatement;
 
 /** while, do-while ("while", "do-while") and for ("for") loops; the body is in the flow port "loop". */
@@ -193,8 +188,13 @@ export function loopConverter(mode: "while" | "for", submode = ""): FamilyConver
   return {
     rawCode: (node) => {
       if (!ts.isWhileStatement(node) && !ts.isDoStatement(node) && !ts.isForStatement(node)) return false;
-      const parts = ts.isForStatement(node) ? [node.initializer, node.condition, node.incrementor] : [node.expression];
-      return commentOutside(node, [...parts.flatMap((p) => withTrivia(p)), ...statementsSpans(node.statement)]);
+      const parts = ts.isForStatement(node)
+        ? [node.initializer, node.condition, node.incrementor]
+        : [node.expression];
+      return commentOutside(node, [
+        ...parts.flatMap((p) => withTrivia(p)),
+        ...statementsSpans(node.statement),
+      ]);
     },
     getData: defineGetData((r) => {
       const node = r.ast as LoopNode;
@@ -215,7 +215,8 @@ export function loopConverter(mode: "while" | "for", submode = ""): FamilyConver
     dump: defineDump((c) => {
       const type = c.node.type ?? c.node.id.slice(0, c.node.id.indexOf("_"));
       const condition = fieldCode(c, "condition");
-      if (type === "DoStatement") return "do " + (statementCode(c, "loop") || "{}") + " while (" + condition + ")";
+      if (type === "DoStatement")
+        return "do " + (statementCode(c, "loop") || "{}") + " while (" + condition + ")";
       const loop = statementCode(c, "loop");
       if (type === "WhileStatement") return "while(" + condition + ") " + loop;
       return (
@@ -281,7 +282,8 @@ export const returnConverter: FamilyConverter = {
 export function jumpConverter(word: "break" | "continue"): FamilyConverter {
   return {
     rawCode: (node) =>
-      (ts.isBreakStatement(node) || ts.isContinueStatement(node)) && commentOutside(node, exactly(node.label)),
+      (ts.isBreakStatement(node) || ts.isContinueStatement(node)) &&
+      commentOutside(node, exactly(node.label)),
     getData: defineGetData((r) => {
       const label = (r.ast as ts.BreakStatement | ts.ContinueStatement).label;
       return label ? { label: getExactText(label) } : {};

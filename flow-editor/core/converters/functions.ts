@@ -20,12 +20,29 @@ import {
   type FamilyConverter,
   type Span,
 } from "./familyHelpers.js";
-import { defineDump, defineGetData, link, linkFlow, ts, wiredOr, type DumpContext, type ReadContext } from "./helpers.js";
+import {
+  defineDump,
+  defineGetData,
+  link,
+  linkFlow,
+  ts,
+  wiredOr,
+  type DumpContext,
+  type ReadContext,
+} from "./helpers.js";
 
-type FunctionLike = ts.ArrowFunction | ts.FunctionDeclaration | ts.FunctionExpression | ts.MethodDeclaration | ts.ConstructorDeclaration;
+type FunctionLike =
+  | ts.ArrowFunction
+  | ts.FunctionDeclaration
+  | ts.FunctionExpression
+  | ts.MethodDeclaration
+  | ts.ConstructorDeclaration;
 
 /** Whether the parameter list can be held field by field; parameter properties only where allowed. */
-export function parametersCanHold(params: readonly ts.ParameterDeclaration[], allowModifiers: boolean): boolean {
+export function parametersCanHold(
+  params: readonly ts.ParameterDeclaration[],
+  allowModifiers: boolean,
+): boolean {
   return params.every((p) => !hasDecorators(p) && (allowModifiers || modifierKinds(p).length === 0));
 }
 
@@ -72,7 +89,7 @@ export function readParameters(r: ReadContext, params: readonly ts.ParameterDecl
 function defaultCode(c: DumpContext, key: string, field: DetailedField, port: string): string {
   const stored = field.isBindingPattern
     ? String(field.value ?? "")
-    : (storedFieldCode(c.data, key) || (dumpArgumentsData(field) ?? ""));
+    : storedFieldCode(c.data, key) || (dumpArgumentsData(field) ?? "");
   return wiredOr(c, port, stored, { skipTrivia: true });
 }
 
@@ -102,10 +119,15 @@ export function writeParameters(c: DumpContext): string[] {
   return out;
 }
 
-const functionModifiers = [ts.SyntaxKind.ExportKeyword, ts.SyntaxKind.DefaultKeyword, ts.SyntaxKind.AsyncKeyword];
+const functionModifiers = [
+  ts.SyntaxKind.ExportKeyword,
+  ts.SyntaxKind.DefaultKeyword,
+  ts.SyntaxKind.AsyncKeyword,
+];
 
 function functionCanHold(node: ts.Node): boolean {
-  if (!ts.isArrowFunction(node) && !ts.isFunctionDeclaration(node) && !ts.isFunctionExpression(node)) return true;
+  if (!ts.isArrowFunction(node) && !ts.isFunctionDeclaration(node) && !ts.isFunctionExpression(node))
+    return true;
   if (!node.body || !onlyModifiers(node, functionModifiers)) return false;
   if (!parametersCanHold(node.parameters, false)) return false;
   const spans: Span[] = [
@@ -162,13 +184,27 @@ export const functionConverter: FamilyConverter = {
     });
     const isExport = flag(c.data, "export");
     const prefix =
-      (isExport ? "export " : "") + (isExport && flag(c.data, "isDefault") ? "default " : "") + (flag(c.data, "async") ? "async " : "");
+      (isExport ? "export " : "") +
+      (isExport && flag(c.data, "isDefault") ? "default " : "") +
+      (flag(c.data, "async") ? "async " : "");
     const typeParameters = text(c.data, "typeParameters");
     const type = text(c.data, "type");
     if (kind === "ArrowFunction") {
       return prefix + typeParameters + "(" + params + ")" + (type ? ":" + type : "") + " => " + body;
     }
     const star = flag(c.data, "generator") ? "*" : "";
-    return prefix + "function" + star + " " + text(c.data, "name") + typeParameters + "(" + params + ") " + (type ? ":" + type + " " : "") + body;
+    return (
+      prefix +
+      "function" +
+      star +
+      " " +
+      text(c.data, "name") +
+      typeParameters +
+      "(" +
+      params +
+      ") " +
+      (type ? ":" + type + " " : "") +
+      body
+    );
   }),
 };

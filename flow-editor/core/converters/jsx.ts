@@ -13,19 +13,19 @@ import {
   type FamilyConverter,
   type Span,
 } from "./familyHelpers.js";
-import { defineDump, defineGetData, link, sourceSlice, ts, wiredOr, type DumpContext, type ReadContext } from "./helpers.js";
+import {
+  defineDump,
+  defineGetData,
+  link,
+  sourceSlice,
+  ts,
+  wiredOr,
+  type DumpContext,
+  type ReadContext,
+} from "./helpers.js";
+import { quoteJsxAttribute } from "./jsxAttribute.js";
 
 type JsxParent = ts.JsxElement | ts.JsxFragment;
-
-/**
- * A JSX attribute string cannot escape its quote: a value holding double quotes is written in single quotes, one
- * holding both as a string expression.
- */
-export function quoteJsxAttribute(value: string): string {
-  if (!value.includes('"')) return `"${value}"`;
-  if (!value.includes("'")) return `'${value}'`;
-  return `{${JSON.stringify(value)}}`;
-}
 
 const fullText = (node: ts.Node) => node.getSourceFile().text.slice(node.pos, node.end);
 
@@ -91,7 +91,10 @@ function elementCanHold(node: ts.JsxElement | ts.JsxSelfClosingElement): boolean
     if (ts.isStringLiteral(init)) spans.push(...exactly(init));
     else if (ts.isJsxExpression(init)) {
       if (!init.expression || init.dotDotDotToken) return false;
-      spans.push([init.getStart(), init.getStart() + 1], ...withTrivia(init.expression), [init.end - 1, init.end]);
+      spans.push([init.getStart(), init.getStart() + 1], ...withTrivia(init.expression), [
+        init.end - 1,
+        init.end,
+      ]);
     } else return false;
   }
   if (ts.isJsxElement(node)) spans.push(...childSpans(node), ...exactly(node.closingElement));
@@ -104,16 +107,32 @@ function readAttribute(r: ReadContext, attr: ts.JsxAttribute): DetailedField {
   if (!init) return { key, value: "" };
   if (ts.isStringLiteral(init)) {
     const value = getExactText(init).slice(1, -1);
-    return { key, value, kind: "StringLiteral", _source: { value, kind: "StringLiteral", text: getExactText(init) } };
+    return {
+      key,
+      value,
+      kind: "StringLiteral",
+      _source: { value, kind: "StringLiteral", text: getExactText(init) },
+    };
   }
   const expression = (init as ts.JsxExpression).expression!;
   const literal = getArgumentsData(expression);
   // The braces are part of what was written; an unchanged value is written back exactly.
-  if (literal) return { key, ...literal, _source: { value: literal.value!, kind: literal.kind, text: getExactText(init) } };
+  if (literal)
+    return {
+      key,
+      ...literal,
+      _source: { value: literal.value!, kind: literal.kind, text: getExactText(init) },
+    };
   return { key, value: link(r, expression, `prop-${key}`) };
 }
 
-const braceKinds = new Set(["NumericLiteral", "TrueKeyword", "FalseKeyword", "Identifier", "PropertyAccessExpression"]);
+const braceKinds = new Set([
+  "NumericLiteral",
+  "TrueKeyword",
+  "FalseKeyword",
+  "Identifier",
+  "PropertyAccessExpression",
+]);
 
 function attributeForm(c: DumpContext, key: string, field: DetailedField): string | undefined {
   const source = field._source;
@@ -121,14 +140,34 @@ function attributeForm(c: DumpContext, key: string, field: DetailedField): strin
   if (field.kind === "StringLiteral") return quoteJsxAttribute(String(field.value ?? ""));
   if (field.kind && braceKinds.has(field.kind)) return "{" + String(field.value ?? "") + "}";
   const stored = field.kind ? (dumpArgumentsData(field) ?? "") : storedFieldCode(c.data, key);
-  const code = wiredOr(c, key, stored && (c.mode === "full" && typeof c.data[`trivia-${key}`] === "string" ? c.data[`trivia-${key}`] + stored : stored));
+  const code = wiredOr(
+    c,
+    key,
+    stored &&
+      (c.mode === "full" && typeof c.data[`trivia-${key}`] === "string"
+        ? c.data[`trivia-${key}`] + stored
+        : stored),
+  );
   return code.trim() !== "" ? "{" + code + "}" : undefined;
 }
 
 function fallbackAttributes(c: DumpContext, descriptors: readonly FallbackDescriptor[]): string {
   let out = "";
   for (const d of descriptors) {
-    const code = dumpConnection(c.node, d.type, d.fallbackPort, d.portType, "", c.edges, c.nodes, c.nodeData, c.extra, false, "full", c.depth);
+    const code = dumpConnection(
+      c.node,
+      d.type,
+      d.fallbackPort,
+      d.portType,
+      "",
+      c.edges,
+      c.nodes,
+      c.nodeData,
+      c.extra,
+      false,
+      "full",
+      c.depth,
+    );
     if (code) {
       const parts = d.port.split("-");
       const name = parts.length > 1 ? parts[1]! : d.port;
@@ -147,7 +186,8 @@ export function jsxElementConverter(variant: "JsxElement" | "JsxSelfClosingEleme
       const opening = ts.isJsxElement(node) ? node.openingElement : node;
       const data: NodeData = { name: getExactText(opening.tagName) };
       attributesOf(node).properties.forEach((attr, i) => {
-        if (ts.isJsxSpreadAttribute(attr)) data[`prop-spreaded-${i}`] = { key: "", value: getExactText(attr) };
+        if (ts.isJsxSpreadAttribute(attr))
+          data[`prop-spreaded-${i}`] = { key: "", value: getExactText(attr) };
         else data[`prop-${getExactText(attr.name)}`] = readAttribute(r, attr);
       });
       if (ts.isJsxElement(node)) readChildren(r, node, data);
@@ -167,14 +207,16 @@ export function jsxElementConverter(variant: "JsxElement" | "JsxSelfClosingEleme
           continue;
         }
         if (!field || typeof field !== "object") continue;
-        const name = field.key || key.slice("prop-".length);
+        // A prop added in the editor stores an empty key until it is named; it is not written before then.
+        const name = typeof field.key === "string" ? field.key : key.slice("prop-".length);
         if (!name) continue;
         const form = attributeForm(c, key, field);
         props += form === undefined ? name + " " : name + "=" + form + " ";
       }
       const name = text(c.data, "name");
       const open = "<" + name + " " + fallbackAttributes(c, descriptors) + props;
-      const selfClosing = (c.node.type ?? c.node.id).startsWith("JsxSelfClosingElement") || variant === "JsxSelfClosingElement";
+      const selfClosing =
+        (c.node.type ?? c.node.id).startsWith("JsxSelfClosingElement") || variant === "JsxSelfClosingElement";
       if (selfClosing) return open + "/>";
       return open + ">" + writeChildren(c) + "</" + name + ">";
     }),
@@ -205,9 +247,22 @@ export const jsxExpressionConverter: FamilyConverter = {
   }),
   dump: defineDump((c) => {
     const fromFile = c.mode === "full" && !!c.ast;
-    const expression = wiredOr(c, "expression", storedFieldCode(c.data, "expression") && (fromFile && typeof c.data["trivia-expression"] === "string" ? c.data["trivia-expression"] : "") + storedFieldCode(c.data, "expression"));
+    const expression = wiredOr(
+      c,
+      "expression",
+      storedFieldCode(c.data, "expression") &&
+        (fromFile && typeof c.data["trivia-expression"] === "string" ? c.data["trivia-expression"] : "") +
+          storedFieldCode(c.data, "expression"),
+    );
     const inner = expression === "" && fromFile ? text(c.data, "inner") : "";
-    return "{" + (c.data.spread === true ? "..." : "") + expression + inner + (fromFile ? text(c.data, "closing") : "") + "}";
+    return (
+      "{" +
+      (c.data.spread === true ? "..." : "") +
+      expression +
+      inner +
+      (fromFile ? text(c.data, "closing") : "") +
+      "}"
+    );
   }),
 };
 

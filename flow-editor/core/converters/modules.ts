@@ -42,7 +42,8 @@ function namedList(c: DumpContext, prefix: string): string {
 
 function importCanHold(node: ts.Node): boolean {
   if (!ts.isImportDeclaration(node)) return true;
-  if (node.attributes || ts.getModifiers(node)?.length || !ts.isStringLiteral(node.moduleSpecifier)) return false;
+  if (node.attributes || ts.getModifiers(node)?.length || !ts.isStringLiteral(node.moduleSpecifier))
+    return false;
   const clause = node.importClause;
   const spans: Span[] = [...exactly(node.moduleSpecifier), ...exactly(clause?.name)];
   const bindings = clause?.namedBindings;
@@ -90,7 +91,8 @@ export const importConverter: FamilyConverter = {
 /** export default value, and export = value */
 export const exportAssignmentConverter: FamilyConverter = {
   rawCode: (node) =>
-    ts.isExportAssignment(node) && (!!ts.getModifiers(node)?.length || commentOutside(node, withTrivia(node.expression))),
+    ts.isExportAssignment(node) &&
+    (!!ts.getModifiers(node)?.length || commentOutside(node, withTrivia(node.expression))),
   getData: defineGetData((r) => {
     const node = r.ast as ts.ExportAssignment;
     const data: NodeData = { value: link(r, node.expression, "value") };
@@ -98,7 +100,9 @@ export const exportAssignmentConverter: FamilyConverter = {
     return data;
   }),
   filterChildren: keepLinkedChildren,
-  dump: defineDump((c) => (flag(c.data, "exportEquals") ? "export = " : "export default ") + fieldCode(c, "value")),
+  dump: defineDump(
+    (c) => (flag(c.data, "exportEquals") ? "export = " : "export default ") + fieldCode(c, "value"),
+  ),
 };
 
 function exportCanHold(node: ts.Node): boolean {
@@ -135,8 +139,13 @@ export const exportDeclarationConverter: FamilyConverter = {
   filterChildren: keepLinkedChildren,
   dump: defineDump((c) => {
     const namespace = text(c.data, "namespace");
-    const what = flag(c.data, "star") ? "*" + (namespace ? " as " + namespace : "") : "{" + namedList(c, "export") + "}";
-    const from = text(c.data, "module") || c.edges.some((e) => e.targetHandle === `${c.node.id}-module`) ? " from " + writeModule(c) : "";
+    const what = flag(c.data, "star")
+      ? "*" + (namespace ? " as " + namespace : "")
+      : "{" + namedList(c, "export") + "}";
+    const from =
+      text(c.data, "module") || c.edges.some((e) => e.targetHandle === `${c.node.id}-module`)
+        ? " from " + writeModule(c)
+        : "";
     return "export " + (flag(c.data, "typeOnly") ? "type " : "") + what + from;
   }),
 };

@@ -43,7 +43,9 @@ export const typeAliasConverter: FamilyConverter = {
     const typeParameters = typeParametersText(alias, alias);
     if (typeParameters) data.typeParameters = typeParameters;
     aliasMembers(alias).forEach((member, i) => {
-      data[`union-${i}`] = ts.isTypeLiteralNode(member) ? link(r, member, `union-${i}`, undefined) : getExactText(member);
+      data[`union-${i}`] = ts.isTypeLiteralNode(member)
+        ? link(r, member, `union-${i}`, undefined)
+        : getExactText(member);
     });
     return data;
   }),
@@ -54,7 +56,15 @@ export const typeAliasConverter: FamilyConverter = {
       .map((key) => wiredOr(c, key, storedFieldCode(c.data, key)))
       .filter((code) => code.trim() !== "");
     const name = text(c.data, "name");
-    return (flag(c.data, "export") ? "export " : "") + "type " + name + text(c.data, "typeParameters") + " = " + members.join(" | ") + "\n";
+    return (
+      (flag(c.data, "export") ? "export " : "") +
+      "type " +
+      name +
+      text(c.data, "typeParameters") +
+      " = " +
+      members.join(" | ") +
+      "\n"
+    );
   }),
 };
 
@@ -96,7 +106,11 @@ export const interfaceConverter: FamilyConverter = {
       data[`param-${x}`] = readInterfaceMember(member);
       data[`trivia-param-${x}`] = getLeadingTrivia(member);
     }
-    const closing = commentText(node, node.members.length ? node.members[node.members.length - 1]!.end : node.members.pos, node.end - 1);
+    const closing = commentText(
+      node,
+      node.members.length ? node.members[node.members.length - 1]!.end : node.members.pos,
+      node.end - 1,
+    );
     if (closing) data.closing = closing;
     return data;
   }),
@@ -134,7 +148,11 @@ function patternCanHold(node: ts.ObjectBindingPattern): boolean {
   if (!ts.isParameter(node.parent)) return false;
   return !commentOutside(
     node,
-    node.elements.flatMap((e) => [...exactly(e.propertyName), ...exactly(e.name), ...withTrivia(e.initializer)]),
+    node.elements.flatMap((e) => [
+      ...exactly(e.propertyName),
+      ...exactly(e.name),
+      ...withTrivia(e.initializer),
+    ]),
   );
 }
 

@@ -29,6 +29,7 @@ export const ANSI_STYLES: Readonly<Record<number, string>> = {
 };
 
 // Only SGR sequences: ESC "[" digits and semicolons (possibly none) "m". Other escape sequences stay text.
+// eslint-disable-next-line no-control-regex -- the escape character is what the sequences start with
 const SGR = /\x1b\[([0-9;]*)m/g;
 
 function escapeText(text: string): string {

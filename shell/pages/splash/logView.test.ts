@@ -30,7 +30,9 @@ describe("createLogView", () => {
     expect(frames).toHaveLength(1);
     const firstSpan = () => log.querySelector("span");
     frames.shift()!();
-    expect(log.innerHTML).toBe('<span style="color:#D36A6A">red</span> plain &lt;b&gt;x&lt;/b&gt;\n');
+    expect(log.innerHTML).toBe(
+      '<div class="log-block"><span style="color:#D36A6A">red</span> plain &lt;b&gt;x&lt;/b&gt;\n</div>',
+    );
     const kept = firstSpan();
     view.append("more\n");
     frames.shift()!();
@@ -39,6 +41,30 @@ describe("createLogView", () => {
     expect(log.textContent).toBe("red plain <b>x</b>\nmore\n");
     expect(log.querySelector("b")).toBeNull();
     expect(logs.scrollTop).toBe(log.textContent!.length * 10);
+  });
+
+  it("should lay a long log out in blocks that end at a line end outside every span", () => {
+    const { view, log } = page();
+    const pieces: string[] = [];
+    for (let i = 0; i < 400; i++) {
+      // Lines cut at odd places, with a span that reaches over a line end now and then.
+      pieces.push(
+        `\x1b[3${i % 8}mline ${i} ${"x".repeat(150)}${i % 5 === 0 ? "\nstill red" : ""}\x1b[0m tail\npart`,
+      );
+    }
+    for (const piece of pieces) {
+      view.append(piece);
+      if (frames.length) frames.shift()!();
+    }
+    const blocks = [...log.querySelectorAll(".log-block")];
+    expect(blocks.length).toBeGreaterThan(1);
+    for (const block of blocks.slice(0, -1)) {
+      expect(block.lastChild!.nodeType).toBe(Node.TEXT_NODE);
+      expect(block.textContent!.endsWith("\n")).toBe(true);
+    }
+    // eslint-disable-next-line no-control-regex
+    const expected = pieces.join("").replace(/\x1b\[[0-9;]*m/g, "");
+    expect(log.textContent).toBe(expected);
   });
 
   it("should switch to the log panel for good, scrolled to its end, even when asked twice", () => {

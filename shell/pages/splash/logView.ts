@@ -30,7 +30,8 @@ const defaultSchedule: Schedule = (run) => {
     run();
   };
   const wait = Math.max(0, lastWrite + WRITE_INTERVAL_MS - performance.now());
-  const next = (): void => void (typeof requestAnimationFrame === "function" ? requestAnimationFrame(frame) : frame());
+  const next = (): void =>
+    void (typeof requestAnimationFrame === "function" ? requestAnimationFrame(frame) : frame());
   if (wait > 0) setTimeout(next, wait);
   else next();
 };

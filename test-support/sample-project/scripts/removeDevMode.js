@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a CommonJS file run by the project's runtime */
 "use strict";
 // Run once right after the project has been extracted (in the launcher's process, while this file loads):
 // drops what only a development checkout needs and gives the project its own token key.
@@ -16,5 +17,7 @@ const envPath = path.join(root, ".env");
 const current = fs.existsSync(envPath) ? fs.readFileSync(envPath, "utf8") : "";
 if (!/^\s*TOKEN_SECRET\s*=/m.test(current)) {
   const line = `TOKEN_SECRET=${crypto.randomBytes(32).toString("hex")}\n`;
-  fs.writeFileSync(envPath, current && !current.endsWith("\n") ? `${current}\n${line}` : current + line, { mode: 0o600 });
+  fs.writeFileSync(envPath, current && !current.endsWith("\n") ? `${current}\n${line}` : current + line, {
+    mode: 0o600,
+  });
 }

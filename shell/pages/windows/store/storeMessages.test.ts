@@ -10,7 +10,11 @@ function run(origin: string, data: unknown) {
   return { passed, api, log };
 }
 
-const good = { type: "rpc", method: "download-asset", asset: { url: "https://cdn.example.test/a.zip", name: "pack" } };
+const good = {
+  type: "rpc",
+  method: "download-asset",
+  asset: { url: "https://cdn.example.test/a.zip", name: "pack" },
+};
 
 describe("handleStoreMessage", () => {
   it("should pass a download request of the store on and log it", () => {
@@ -49,6 +53,10 @@ describe("handleStoreMessage", () => {
 
   it("should hear nobody when the store endpoint is not a web address", () => {
     expect(storeOriginOf("javascript:alert(1)")).toBeUndefined();
-    expect(handleStoreMessage({ origin: "null", data: good }, storeOriginOf("nonsense"), { downloadAsset: vi.fn() })).toBe(false);
+    expect(
+      handleStoreMessage({ origin: "null", data: good }, storeOriginOf("nonsense"), {
+        downloadAsset: vi.fn(),
+      }),
+    ).toBe(false);
   });
 });

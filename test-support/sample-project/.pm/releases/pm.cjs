@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+/* eslint-disable @typescript-eslint/no-require-imports -- a CommonJS file run by the project's runtime */
 "use strict";
 // The project's own package manager, run by the project's runtime with the project folder as working directory.
 // Commands: "workspaces focus --all --production", "kill", and the manifest's scripts ("start-fast", "dev-fast").
@@ -43,7 +44,11 @@ function focusAll() {
     const link = path.join(modules, ...name.split("/"));
     fs.mkdirSync(path.dirname(link), { recursive: true });
     fs.rmSync(link, { recursive: true, force: true });
-    fs.symlinkSync(path.relative(path.dirname(link), dir), link, process.platform === "win32" ? "junction" : "dir");
+    fs.symlinkSync(
+      path.relative(path.dirname(link), dir),
+      link,
+      process.platform === "win32" ? "junction" : "dir",
+    );
     say(`${c("32", "✓")} ${name} ${c("90", path.relative(root, dir))}`);
     count++;
   }
@@ -127,7 +132,10 @@ function runScript(name) {
   const child = spawn(process.execPath, [file, ...words.slice(2)], { cwd: root, stdio: "inherit" });
   fs.mkdirSync(runDir, { recursive: true });
   const recordPath = path.join(runDir, `${path.basename(path.dirname(file))}-${child.pid}.json`);
-  fs.writeFileSync(recordPath, JSON.stringify({ name: path.basename(path.dirname(file)), pid: child.pid, script: file }));
+  fs.writeFileSync(
+    recordPath,
+    JSON.stringify({ name: path.basename(path.dirname(file)), pid: child.pid, script: file }),
+  );
   const forward = (signal) => () => child.kill(signal);
   process.on("SIGTERM", forward("SIGTERM"));
   process.on("SIGINT", forward("SIGINT"));

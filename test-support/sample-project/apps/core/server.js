@@ -1,9 +1,13 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a CommonJS file run by the project's runtime */
 "use strict";
 // The project's core service: the workspace pages on the local web server.
 // Settings: CORE_PORT (default 8000); CORE_PAGE_STATUS answers the workspace with another status (to rehearse a
 // server that never gets ready); CORE_EXIT_BEFORE_READY=1 ends the service before it reports itself.
 const http = require("node:http");
-const { verifyToken } = require("zantnode");
+const path = require("node:path");
+const { loadEnv, verifyToken } = require("zantnode");
+
+loadEnv(path.resolve(__dirname, "..", ".."));
 
 const port = Number(process.env.CORE_PORT || 8000);
 const dev = process.argv.includes("--dev");

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a CommonJS file run by the project's runtime */
 "use strict";
 // Server helpers of the project: session tokens signed with TOKEN_SECRET (JSON Web Tokens, HS256).
 const crypto = require("node:crypto");
@@ -47,4 +48,18 @@ function verifyToken(token) {
   }
 }
 
-module.exports = { genToken, verifyToken };
+/** Reads the project's `.env` (KEY=VALUE lines) into the environment; variables already set keep their values. */
+function loadEnv(projectRoot) {
+  const fs = require("node:fs");
+  const path = require("node:path");
+  const file = path.join(projectRoot, ".env");
+  if (!fs.existsSync(file)) return;
+  for (const line of fs.readFileSync(file, "utf8").split(/\r?\n/)) {
+    const match = /^\s*(?:export\s+)?([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
+    if (!match || line.trimStart().startsWith("#")) continue;
+    const value = match[2].replace(/^(['"])(.*)\1$/, "$2");
+    if (process.env[match[1]] === undefined) process.env[match[1]] = value;
+  }
+}
+
+module.exports = { genToken, verifyToken, loadEnv };

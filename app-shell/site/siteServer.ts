@@ -1,0 +1,48 @@
+// Serves the exported launcher site in tests the way the launcher window sees it: pages and chunks under
+// "/launcher/", the public files under "/public/", from the project fixture server (which also runs the
+// broker at "/websocket").
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { startProjectServer, type ProjectServer, type ProjectServerOptions } from "../../test-support/project-server/index.js";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
+
+/** The exported site in the application folder; fails with a clear message before the first build. */
+export function builtSiteDir(): string {
+  const dir = path.join(root, "desktop", "launcher");
+  if (!fs.existsSync(path.join(dir, "index.html")) || !fs.existsSync(path.join(dir, "404.html"))) {
+    throw new Error("desktop/launcher holds no exported site: run `npm run build` first (`npm test` does it)");
+  }
+  return dir;
+}
+
+export interface SiteServer {
+  server: ProjectServer;
+  /** "http://127.0.0.1:<port>/launcher/". */
+  startUrl: string;
+  close(): Promise<void>;
+}
+
+export interface SiteServerOptions extends Omit<ProjectServerOptions, "staticDir"> {
+  /** Further folders to serve, by their first path segment ("harness" serves "/harness/..."). */
+  mounts?: Record<string, string>;
+}
+
+export async function startSiteServer({ mounts = {}, ...options }: SiteServerOptions = {}): Promise<SiteServer> {
+  const site = builtSiteDir();
+  const staging = fs.mkdtempSync(path.join(os.tmpdir(), "halvex-site-"));
+  fs.symlinkSync(site, path.join(staging, "launcher"), "dir");
+  fs.symlinkSync(path.join(site, "public"), path.join(staging, "public"), "dir");
+  for (const [segment, dir] of Object.entries(mounts)) fs.symlinkSync(dir, path.join(staging, segment), "dir");
+  const server = await startProjectServer({ ...options, staticDir: staging });
+  return {
+    server,
+    startUrl: `${server.url}/launcher/`,
+    async close() {
+      await server.close();
+      fs.rmSync(staging, { recursive: true, force: true });
+    },
+  };
+}
