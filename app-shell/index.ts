@@ -85,3 +85,92 @@ export type { ToasterProps, ShowToastOptions, ToastController, CurrentToastRecor
 export { getUiCss, UI_STYLE_ELEMENT_ID } from "./ui/styleSheet.js";
 export { UiServerStyle } from "./ui/UiServerStyle.js";
 export { splitStyleProps, toDeclarations } from "./ui/styleProps.js";
+
+// App wrapper, theme mode and start-up
+export { createApp, appTitle, appShellValue, APP_DESCRIPTION } from "./app/createApp.js";
+export type { AppWrapperProps } from "./app/createApp.js";
+export { AppShellContext, DEFAULT_APP_SHELL_VALUE } from "./app/AppShellContext.js";
+export type { AppShellValue, AppConfig } from "./app/AppShellContext.js";
+export { AppUiProvider } from "./app/AppUiProvider.js";
+export type { AppUiProviderProps } from "./app/AppUiProvider.js";
+export { AppThemeProvider } from "./app/AppThemeProvider.js";
+export type { AppThemeProviderProps } from "./app/AppThemeProvider.js";
+export { ThemeModeProvider, useThemeMode, readRootScheme, THEME_STORAGE_KEY } from "./app/themeMode.js";
+export type { ThemeMode, ThemeModeValue, ThemeModeProviderProps } from "./app/themeMode.js";
+export { THEME_STARTUP_SCRIPT } from "./app/themeStartupScript.js";
+export { SiteHeadEntries, FONT_BASE } from "./app/siteHead.js";
+export { PageStoreProvider } from "./app/pageStore.js";
+
+// Site settings, tints, search context, links
+export { SiteSettings } from "./app/SiteSettings.js";
+export type { SiteSettingsRecord, SiteUiSettings } from "./app/SiteSettings.js";
+export { makerSettings, LOCAL_SERVER_URL } from "./app/settings.js";
+export type { MakerSettings, MakerLink } from "./app/settings.js";
+export { tintStore, createTintStore, TINT_FAMILIES } from "./app/tint.js";
+export type { TintStore } from "./app/tint.js";
+export { useCurrentTint } from "./app/useCurrentTint.js";
+export type { CurrentTint } from "./app/useCurrentTint.js";
+export { TintScope } from "./app/TintScope.js";
+export type { TintScopeProps } from "./app/TintScope.js";
+export { PageSearchContext } from "./app/PageSearchContext.js";
+export type { PageSearchValue } from "./app/PageSearchContext.js";
+export { PageLink, PAGE_LINK_CLASS, isOutsideAddress } from "./app/PageLink.js";
+export type { PageLinkProps } from "./app/PageLink.js";
+export { isDesktopShell, getDesktopAPI } from "./app/isDesktopShell.js";
+
+// Broker connection
+export { getBrokerUrl } from "./broker/getBrokerUrl.js";
+export { BrokerConnector } from "./broker/BrokerConnector.js";
+export type { BrokerConnectorProps } from "./broker/BrokerConnector.js";
+export { BrokerProvider } from "./broker/BrokerProvider.js";
+export { BrokerContext } from "./broker/BrokerContext.js";
+export type { BrokerContextValue, BrokerStatus, BrokerOptions } from "./broker/BrokerContext.js";
+
+// Page container and frame
+export { Page, EDIT_MODE_QUERY_KEY } from "./frame/Page.js";
+export type { PageProps } from "./frame/Page.js";
+export { NotFoundPage, NOT_FOUND_ROUTE } from "./frame/NotFoundPage.js";
+export { PageLayout, SeoTags, defaultOpenGraph } from "./frame/PageLayout.js";
+export type { PageLayoutProps, OpenGraph, SeoProps } from "./frame/PageLayout.js";
+export { DefaultLayout, DEFAULT_LAYOUT_DESCRIPTION } from "./frame/DefaultLayout.js";
+export type { DefaultLayoutProps } from "./frame/DefaultLayout.js";
+export { HeaderBar, SCROLL_THRESHOLD_PX, PAGE_CONTAINER_ID } from "./frame/HeaderBar.js";
+export type { HeaderBarProps } from "./frame/HeaderBar.js";
+export { HeaderSlots } from "./frame/HeaderSlots.js";
+export type { HeaderSlotsProps } from "./frame/HeaderSlots.js";
+export { SiteFooter, FooterColumn, FooterFrame } from "./frame/SiteFooter.js";
+export type { FooterColumnProps, FooterFrameProps } from "./frame/SiteFooter.js";
+export { ContentColumn } from "./frame/ContentColumn.js";
+export type { ContentColumnProps } from "./frame/ContentColumn.js";
+export { CurrentToast } from "./frame/CurrentToast.js";
+export { ParagraphLink } from "./frame/ParagraphLink.js";
+export type { ParagraphLinkProps } from "./frame/ParagraphLink.js";
+export { ChatServiceIcon, CodeHostingIcon } from "./frame/BrandIcons.js";
+export type { ChatServiceIconProps, CodeHostingIconProps } from "./frame/BrandIcons.js";
+export { ProductLogo, FULL_LOGO, SQUARE_LOGO } from "./frame/ProductLogo.js";
+
+// Workspace menus, admin panel layout, side menu and header actions
+export { admin, editor } from "./menus/workspaceMenus.js";
+export type {
+  WorkspaceMenu,
+  WorkspaceMenuEntry,
+  WorkspaceMenuInput,
+  BoardRecord,
+  StorageObjectRecord,
+  MenuIcon,
+} from "./menus/workspaceMenus.js";
+export { AdminPanel } from "./menus/AdminPanel.js";
+export type { AdminPanelProps } from "./menus/AdminPanel.js";
+export { PanelResizeGrip } from "./menus/PanelResizeGrip.js";
+export type { PanelResizeGripProps } from "./menus/PanelResizeGrip.js";
+export { PanelLayout } from "./menus/PanelLayout.js";
+export type { PanelLayoutProps } from "./menus/PanelLayout.js";
+export { CollapsibleSideMenu, SIDE_MENU_WIDTH } from "./menus/CollapsibleSideMenu.js";
+export type { CollapsibleSideMenuProps } from "./menus/CollapsibleSideMenu.js";
+export { BrandSideMenu } from "./menus/BrandSideMenu.js";
+export { collapsedSideMenuAtom } from "./menus/sideMenuState.js";
+export { ThemeToggle } from "./menus/ThemeToggle.js";
+export { TintToggle } from "./menus/TintToggle.js";
+export { LogoutButton } from "./menus/LogoutButton.js";
+export { PopoverMenu } from "./menus/PopoverMenu.js";
+export type { PopoverMenuProps } from "./menus/PopoverMenu.js";

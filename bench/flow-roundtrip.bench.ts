@@ -76,10 +76,11 @@ const [ours, expected] = await Promise.all([roundTrip(file500), formatCode(file5
 if (ours !== expected)
   throw new Error("flow-roundtrip: the round trip of the benchmark file differs from its formatting");
 
-const [ref500, ours500, ours2000] = await timeInterleaved([
+const [ref500, ours500, ours2000, ref2000] = await timeInterleaved([
   () => reference(file500),
   () => roundTrip(file500),
   () => roundTrip(file2000),
+  () => reference(file2000),
 ]);
 
 const ratio = ours500 / ref500;
@@ -88,5 +89,5 @@ console.log(
   `BENCH flow-roundtrip ratio=${ratio.toFixed(2)} target=2 ours_ms=${ours500.toFixed(1)} reference_ms=${ref500.toFixed(1)} lines=500`,
 );
 console.log(
-  `BENCH flow-roundtrip-scaling ratio=${scaling.toFixed(2)} target=4.5 ms_2000=${ours2000.toFixed(1)} ms_500=${ours500.toFixed(1)}`,
+  `BENCH flow-roundtrip-scaling ratio=${scaling.toFixed(2)} target=4.5 ms_2000=${ours2000.toFixed(1)} ms_500=${ours500.toFixed(1)} reference_scaling=${(ref2000 / ref500).toFixed(2)}`,
 );

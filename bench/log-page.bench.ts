@@ -146,12 +146,15 @@ async function referenceRound(): Promise<Round> {
 
 const ours: Round[] = [];
 const reference: Round[] = [];
-for (let round = 0; round < ROUNDS; round++) {
-  ours.push(await feedRound());
-  reference.push(await referenceRound());
+try {
+  for (let round = 0; round < ROUNDS; round++) {
+    ours.push(await feedRound());
+    reference.push(await referenceRound());
+  }
+} finally {
+  await browser.close();
+  fs.rmSync(dir, { recursive: true, force: true });
 }
-await browser.close();
-fs.rmSync(dir, { recursive: true, force: true });
 
 // An SGR sequence cut between two pieces stays as text, so the fed log may be a little longer; never shorter.
 if (ours.some((r, i) => r.chars < reference[i]!.chars)) {

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import type { Scheme } from "../theme/themeNames.js";
-import { themeConfig, type ThemeConfig } from "../theme/themeConfig.js";
 import { UiProvider } from "../ui/Theme.js";
 import { Toaster, TOAST_DURATION_MS } from "../ui/Toast.js";
 import { CurrentToast } from "../frame/CurrentToast.js";
@@ -11,7 +10,6 @@ export interface AppUiProviderProps {
   defaultTheme?: Scheme;
   /** The root class is written by the start-up script and the theme-mode provider, never by the kit. */
   disableRootThemeClass?: boolean;
-  config?: ThemeConfig;
 }
 
 function systemScheme(): Scheme {
@@ -19,8 +17,12 @@ function systemScheme(): Scheme {
   return window.matchMedia("(prefers-color-scheme: dark)").matches ? "dark" : "light";
 }
 
-/** The primitives' root with the page's toasts: the unnamed viewport on top, "warnings" at the bottom. */
-export function AppUiProvider({ children, defaultTheme, disableRootThemeClass: _root, config: _config = themeConfig }: AppUiProviderProps) {
+/**
+ * The primitives' root with the page's toasts: the unnamed viewport on top, "warnings" at the bottom.
+ * The themes reach the page through the site's theme stylesheet (the primitives inject no theme rules),
+ * so the theme records themselves stay out of the page's scripts.
+ */
+export function AppUiProvider({ children, defaultTheme, disableRootThemeClass: _root }: AppUiProviderProps) {
   return (
     <UiProvider defaultTheme={defaultTheme ?? systemScheme()}>
       {children}

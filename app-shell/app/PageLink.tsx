@@ -55,6 +55,13 @@ export function PageLink({ native, prefetch, className, ref, onClick, href, ...r
     );
   }
   return (
-    <Link {...rest} href={href ?? ""} prefetch={prefetch} className={classes} onClick={handleClick} ref={ref} />
+    <Link
+      {...rest}
+      href={href ?? ""}
+      prefetch={prefetch}
+      className={classes}
+      onClick={handleClick}
+      ref={ref}
+    />
   );
 }

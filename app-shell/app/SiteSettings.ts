@@ -34,5 +34,10 @@ export const SiteSettings: Readonly<SiteSettingsRecord> = Object.freeze({
   defaultWorkspacePage: "dashboard",
   assistant: true,
   projectName: "Halvex",
-  ui: Object.freeze({ defaultTint: "green", tintSwitcher: true, themeSwitcher: true, forcedTheme: undefined }),
+  ui: Object.freeze({
+    defaultTint: "green",
+    tintSwitcher: true,
+    themeSwitcher: true,
+    forcedTheme: undefined,
+  }),
 });

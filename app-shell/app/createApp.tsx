@@ -1,13 +1,28 @@
 import Head from "next/head";
-import { useMemo, type ComponentType } from "react";
+import { lazy, Suspense, useMemo, type ComponentProps, type ComponentType } from "react";
 import { BrokerProvider } from "../broker/BrokerProvider.js";
-import { PanelLayout } from "../menus/PanelLayout.js";
+import type { PanelLayout as PanelLayoutComponent } from "../menus/PanelLayout.js";
 import { admin, editor } from "../menus/workspaceMenus.js";
 import { AppShellContext, type AppConfig, type AppShellValue } from "./AppShellContext.js";
 import { AppThemeProvider } from "./AppThemeProvider.js";
 import { PageStoreProvider } from "./pageStore.js";
 import { SiteSettings } from "./SiteSettings.js";
 import { THEME_STARTUP_SCRIPT } from "./themeStartupScript.js";
+
+// The panel layout (side menu, pop-overs, sheets, resizable panels) serves the projects' workspace pages,
+// not the launcher's: it loads when a page first draws it, keeping it out of every first page load.
+const LazyPanelLayout = lazy(() =>
+  import("../menus/PanelLayout.js").then((m) => ({ default: m.PanelLayout })),
+);
+
+/** `PanelLayout`, loaded on first use. */
+export function PanelLayout(props: ComponentProps<typeof PanelLayoutComponent>) {
+  return (
+    <Suspense fallback={null}>
+      <LazyPanelLayout {...props} />
+    </Suspense>
+  );
+}
 
 export const APP_DESCRIPTION = "Natural Language Autopilot system for smart and industrial devices";
 
@@ -31,7 +46,10 @@ export function appShellValue(appConfig: AppConfig): AppShellValue {
 }
 
 /** Builds the page wrapper every route renders through. */
-export function createApp(appConfig: AppConfig, options: Record<string, unknown> = { disablePreviewMode: false }) {
+export function createApp(
+  appConfig: AppConfig,
+  options: Record<string, unknown> = { disablePreviewMode: false },
+) {
   function AppWrapper({ Component, pageProps }: AppWrapperProps) {
     const value = useMemo(() => appShellValue(appConfig), []);
     return (
@@ -39,7 +57,11 @@ export function createApp(appConfig: AppConfig, options: Record<string, unknown>
         <Head>
           <title>{appTitle()}</title>
           <meta name="description" content={APP_DESCRIPTION} key="description" />
-          <script key="theme-startup" id="theme-startup" dangerouslySetInnerHTML={{ __html: THEME_STARTUP_SCRIPT }} />
+          <script
+            key="theme-startup"
+            id="theme-startup"
+            dangerouslySetInnerHTML={{ __html: THEME_STARTUP_SCRIPT }}
+          />
         </Head>
         <PageStoreProvider>
           <BrokerProvider>

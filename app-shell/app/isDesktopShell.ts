@@ -17,5 +17,7 @@ export function isDesktopShell(): boolean {
 export function getDesktopAPI(): { openExternal?: (url: string) => void } | undefined {
   if (typeof window === "undefined") return undefined;
   const api = (window as { desktopAPI?: unknown }).desktopAPI;
-  return typeof api === "object" && api !== null ? (api as { openExternal?: (url: string) => void }) : undefined;
+  return typeof api === "object" && api !== null
+    ? (api as { openExternal?: (url: string) => void })
+    : undefined;
 }

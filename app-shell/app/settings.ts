@@ -9,7 +9,10 @@ function setting(value: string | undefined, fallback: string): string {
  * The local project server that "Open with browser" opens (NEXT_PUBLIC_HALVEX_LOCAL_SERVER_URL).
  * @default "http://localhost:8000"
  */
-export const LOCAL_SERVER_URL = setting(process.env.NEXT_PUBLIC_HALVEX_LOCAL_SERVER_URL, "http://localhost:8000");
+export const LOCAL_SERVER_URL = setting(
+  process.env.NEXT_PUBLIC_HALVEX_LOCAL_SERVER_URL,
+  "http://localhost:8000",
+);
 
 /** A link of the footer: its caption (also its aria label) and its target. */
 export interface MakerLink {
@@ -52,9 +55,18 @@ export const makerSettings: MakerSettings = {
     { caption: "Projects", href: `${site}/projects` },
   ],
   profiles: {
-    codeHosting: { caption: "GitHub", href: setting(env.NEXT_PUBLIC_HALVEX_MAKER_CODE_URL, "https://github.com") },
+    codeHosting: {
+      caption: "GitHub",
+      href: setting(env.NEXT_PUBLIC_HALVEX_MAKER_CODE_URL, "https://github.com"),
+    },
     chat: { caption: "Discord", href: setting(env.NEXT_PUBLIC_HALVEX_MAKER_CHAT_URL, "https://discord.com") },
-    photos: { caption: "Instagram", href: setting(env.NEXT_PUBLIC_HALVEX_MAKER_PHOTOS_URL, "https://instagram.com") },
-    network: { caption: "LinkedIn", href: setting(env.NEXT_PUBLIC_HALVEX_MAKER_NETWORK_URL, "https://linkedin.com") },
+    photos: {
+      caption: "Instagram",
+      href: setting(env.NEXT_PUBLIC_HALVEX_MAKER_PHOTOS_URL, "https://instagram.com"),
+    },
+    network: {
+      caption: "LinkedIn",
+      href: setting(env.NEXT_PUBLIC_HALVEX_MAKER_NETWORK_URL, "https://linkedin.com"),
+    },
   },
 };

@@ -1,6 +1,15 @@
 // The theme mode ("system", "light" or "dark"), kept in local storage under "theme" as the bare word,
 // with the root classes "t_light"/"t_dark" kept in step with the scheme in force.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 import type { Scheme } from "../theme/themeNames.js";
 
 export type ThemeMode = "system" | "light" | "dark";
@@ -15,7 +24,11 @@ export interface ThemeModeValue {
   toggle: () => void;
 }
 
-const ThemeModeContext = createContext<ThemeModeValue>({ current: "system", resolvedTheme: "light", toggle: () => undefined });
+const ThemeModeContext = createContext<ThemeModeValue>({
+  current: "system",
+  resolvedTheme: "light",
+  toggle: () => undefined,
+});
 
 /** The theme mode of the nearest provider. */
 export function useThemeMode(): ThemeModeValue {
@@ -87,7 +100,10 @@ export function ThemeModeProvider({ forcedTheme, onChangeTheme, children }: Them
     // class the start-up script set must not flip to them.
     const scheme = resolve(forcedTheme ?? readStoredMode(), systemIsDark());
     const root = document.documentElement;
-    if (!root.classList.contains(`t_${scheme}`) || root.classList.contains(`t_${scheme === "dark" ? "light" : "dark"}`)) {
+    if (
+      !root.classList.contains(`t_${scheme}`) ||
+      root.classList.contains(`t_${scheme === "dark" ? "light" : "dark"}`)
+    ) {
       root.classList.remove("t_light", "t_dark");
       root.classList.add(`t_${scheme}`);
     }

@@ -26,7 +26,10 @@ function run({ stored, systemDark = false, reported = QUERY, before = [] }: Case
       return key === "theme" ? stored : null;
     },
   };
-  const window = { localStorage, matchMedia: (q: string) => ({ media: q === QUERY ? reported : q, matches: systemDark }) };
+  const window = {
+    localStorage,
+    matchMedia: (q: string) => ({ media: q === QUERY ? reported : q, matches: systemDark }),
+  };
   new Function("window", "document", THEME_STARTUP_SCRIPT)(window, { documentElement });
   return [...classes];
 }

@@ -1,6 +1,11 @@
 import type { MqttClient } from "mqtt";
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { BrokerContext, type BrokerContextValue, type BrokerOptions, type BrokerStatus } from "./BrokerContext.js";
+import {
+  BrokerContext,
+  type BrokerContextValue,
+  type BrokerOptions,
+  type BrokerStatus,
+} from "./BrokerContext.js";
 
 export interface BrokerConnectorProps {
   children?: ReactNode;
@@ -37,7 +42,8 @@ export function BrokerConnector({ children, brokerUrl, options, parserMethod }: 
     console.log(`attempting to connect to ${brokerUrl}`);
     void import("mqtt").then((mqtt) => {
       if (!live) return;
-      const connect = (mqtt.connect ?? (mqtt as unknown as { default: typeof mqtt }).default.connect) as typeof mqtt.connect;
+      const connect = (mqtt.connect ??
+        (mqtt as unknown as { default: typeof mqtt }).default.connect) as typeof mqtt.connect;
       const c = connect(brokerUrl, optionsRef.current);
       opened = c;
       c.on("connect", () => {

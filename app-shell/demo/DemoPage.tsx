@@ -133,7 +133,16 @@ export function DemoPage({ open = null }: DemoPageProps) {
             mono: const x = 42;
           </Text>
           <Text fontFamily="$silkscreen" size="$4">
-            silkscreen falls back
+            Silkscreen pixels
+          </Text>
+          <Text fontFamily="$headingDmSans" size="$7">
+            DM Sans heading
+          </Text>
+          <Text fontFamily="$headingDmSerifDisplay" size="$7">
+            DM Serif Display heading
+          </Text>
+          <Text fontFamily="$munro" size="$4" col="$color10">
+            Munro and Cherry Bomb ship no file and fall back
           </Text>
         </Section>
 

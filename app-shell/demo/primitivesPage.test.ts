@@ -228,6 +228,32 @@ describe("primitives in the page", () => {
     await page.close();
   });
 
+  it.each(["light", "dark"] as const)(
+    "should draw a toast and its second line in the %s theme",
+    async (scheme) => {
+      const { page } = await openPage(`?scheme=${scheme}`);
+      await page.getByRole("button", { name: "Show toast" }).click();
+      const description = page.locator("[data-sonner-toast] [data-description]");
+      await description.waitFor();
+      const [text, toastBg] = await description.evaluate((el) => [
+        getComputedStyle(el).color,
+        getComputedStyle(el.closest("[data-sonner-toast]")!).backgroundColor,
+      ]);
+      const rgb = (css: string) =>
+        page.evaluate((c) => {
+          const probe = document.createElement("i");
+          probe.style.color = c;
+          document.body.append(probe);
+          const out = getComputedStyle(probe).color;
+          probe.remove();
+          return out;
+        }, css);
+      expect(text).toBe(await rgb(themes[scheme]!.color11!));
+      expect(toastBg).toBe(await rgb(themes[scheme]!.background!));
+      await page.close();
+    },
+  );
+
   it("should open the popover with its arrow in the theme of the page it was opened from", async () => {
     const { page } = await openPage("?scheme=dark&open=popover");
     const content = page.locator("[data-radix-popper-content-wrapper]");

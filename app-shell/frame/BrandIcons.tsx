@@ -21,7 +21,14 @@ export interface CodeHostingIconProps extends SVGProps<SVGSVGElement> {
 
 export function CodeHostingIcon({ color, ...rest }: CodeHostingIconProps) {
   return (
-    <svg width={30} height={30} viewBox="0 0 15 15" fill={color ?? "var(--color)"} aria-hidden="true" {...rest}>
+    <svg
+      width={30}
+      height={30}
+      viewBox="0 0 15 15"
+      fill={color ?? "var(--color)"}
+      aria-hidden="true"
+      {...rest}
+    >
       <path
         fillRule="evenodd"
         clipRule="evenodd"

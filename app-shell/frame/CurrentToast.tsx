@@ -1,31 +1,28 @@
-// The toasts themselves are drawn by their viewport; this display keeps the newest toast as the page's
-// status line (visually hidden), so assistive technology and page tools can read what was last said.
-import { useSonner } from "sonner";
+// The toasts themselves are drawn by their viewports; this display keeps the toast controller's current
+// toast as the page's status line (visually hidden), so assistive technology and page tools can read
+// what was said last without a second visible copy of it.
 import { insertBaseRule } from "../ui/styleSheet.js";
+import { useToastState } from "../ui/Toast.js";
 
-const SR_ONLY_CSS =
+const STATUS_ONLY_CSS =
   ".hx-status-only{position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap;border:0;padding:0;margin:-1px}";
 
-type Renderable = React.ReactNode | (() => React.ReactNode);
-const render = (value: Renderable) => (typeof value === "function" ? value() : value);
-
-/** The current toast of the page: its title, then its message when the message is not empty. */
+/** The current toast: its title, then its message when the message is not empty. */
 export function CurrentToast() {
-  insertBaseRule("hx-status-only", SR_ONLY_CSS);
-  const { toasts } = useSonner();
-  const current = [...toasts].reverse().find((t) => !t.delete);
+  insertBaseRule("hx-status-only", STATUS_ONLY_CSS);
+  const current = useToastState();
   if (!current) return null;
-  const message = render(current.description as Renderable);
+  const { message } = current;
   return (
     <div
       key={current.id}
       role="status"
       className="hx-status-only"
       data-toast-id={String(current.id)}
-      data-viewport={current.toasterId ?? ""}
-      data-duration={current.duration ?? undefined}
+      data-viewport={current.viewportName ?? ""}
+      data-duration={current.duration}
     >
-      <span>{render(current.title as Renderable)}</span>
+      <span>{current.title}</span>
       {message !== undefined && message !== null && message !== "" ? <span> {message}</span> : null}
     </div>
   );

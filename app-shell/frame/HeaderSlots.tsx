@@ -62,7 +62,15 @@ export function HeaderSlots({
           {centerArea}
         </XStack>
       ) : null}
-      <XStack as="nav" marginLeft="auto" height={40} minWidth={160} $xs={{ minWidth: 130 }} alignItems="center" justifyContent="flex-end">
+      <XStack
+        as="nav"
+        marginLeft="auto"
+        height={40}
+        minWidth={160}
+        $xs={{ minWidth: 130 }}
+        alignItems="center"
+        justifyContent="flex-end"
+      >
         <XStack gap="$3" alignItems="center">
           {right}
           {showMenu ? menu : null}

@@ -53,7 +53,10 @@ function SessionContextLoader() {
         if (!current) return;
         // A failed load resolves with no group: readers get no workspaces instead of a null group.
         const group = loaded.group ?? {};
-        setContext({ ...loaded, group: { ...group, workspaces: Array.isArray(group.workspaces) ? group.workspaces : [] } });
+        setContext({
+          ...loaded,
+          group: { ...group, workspaces: Array.isArray(group.workspaces) ? group.workspaces : [] },
+        });
       },
       (error: unknown) => {
         if (current) getLogger().error({ error }, "Error loading context");
@@ -67,7 +70,13 @@ function SessionContextLoader() {
 }
 
 /** The outermost element of every page. */
-export function Page({ title, skipSessionManagement, mqttConfig: _mqttConfig, children, ...rest }: PageProps) {
+export function Page({
+  title,
+  skipSessionManagement,
+  mqttConfig: _mqttConfig,
+  children,
+  ...rest
+}: PageProps) {
   const editMode = useEditMode();
   const [skip] = useState(Boolean(skipSessionManagement));
   return (

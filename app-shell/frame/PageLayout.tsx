@@ -49,14 +49,22 @@ export interface PageLayoutProps {
 }
 
 /** The search-engine tags of a page, in their fixed order. */
-export function SeoTags({ description, openGraph, seoProps = {} }: Pick<PageLayoutProps, "description" | "openGraph" | "seoProps">) {
+export function SeoTags({
+  description,
+  openGraph,
+  seoProps = {},
+}: Pick<PageLayoutProps, "description" | "openGraph" | "seoProps">) {
   const seo = { robots: "index,follow", description, openGraph, ...seoProps };
   const og = seo.openGraph ?? {};
   return (
     <Head>
       <meta name="robots" content={seo.robots} key="robots" />
-      {seo.description !== undefined && <meta name="description" content={seo.description} key="description" />}
-      {seo.description !== undefined && <meta property="og:description" content={seo.description} key="og:description" />}
+      {seo.description !== undefined && (
+        <meta name="description" content={seo.description} key="description" />
+      )}
+      {seo.description !== undefined && (
+        <meta property="og:description" content={seo.description} key="og:description" />
+      )}
       {og.url && <meta property="og:url" content={og.url} key="og:url" />}
       {og.type && <meta property="og:type" content={og.type} key="og:type" />}
       {og.images?.[0]?.url && <meta property="og:image" content={og.images[0].url} key="og:image" />}

@@ -14,10 +14,25 @@ export interface ParagraphLinkProps {
 }
 
 /** A link inside running text. */
-export function ParagraphLink({ href = "", replace, scroll, shallow, prefetch, locale, children, ...rest }: ParagraphLinkProps) {
+export function ParagraphLink({
+  href = "",
+  replace,
+  scroll,
+  shallow,
+  prefetch,
+  locale,
+  children,
+  ...rest
+}: ParagraphLinkProps) {
   return (
     <Link href={href} replace={replace} scroll={scroll} shallow={shallow} prefetch={prefetch} locale={locale}>
-      <Text className="paragraph-link" cursor="pointer" color="$color" hoverStyle={{ color: "$color" }} {...rest}>
+      <Text
+        className="paragraph-link"
+        cursor="pointer"
+        color="$color"
+        hoverStyle={{ color: "$color" }}
+        {...rest}
+      >
         {children}
       </Text>
     </Link>

@@ -18,6 +18,13 @@ export function ProductLogo({ logo = FULL_LOGO }: ProductLogoProps) {
   insertBaseRule("hx-logo", LOGO_CSS);
   return (
     // A plain image: the site is a static export without an image service.
-    <img className="hx-logo" src={logo.src} alt="Logo" width={logo.width} height={logo.height} style={{ objectFit: "contain" }} />
+    <img
+      className="hx-logo"
+      src={logo.src}
+      alt="Logo"
+      width={logo.width}
+      height={logo.height}
+      style={{ objectFit: "contain" }}
+    />
   );
 }

@@ -6,7 +6,12 @@ import { PanelResizeGrip } from "./PanelResizeGrip.js";
 
 export interface AdminPanelProps {
   /** The page frame to use. */
-  Layout: ComponentType<{ header?: ReactNode; footer?: ReactNode; sideMenu?: ReactNode; children?: ReactNode }>;
+  Layout: ComponentType<{
+    header?: ReactNode;
+    footer?: ReactNode;
+    sideMenu?: ReactNode;
+    children?: ReactNode;
+  }>;
   /** The side-menu component; it requires exactly one child. */
   SideMenu: ComponentType<{ sideBarColor?: string; children: ReactElement; [columnProp: string]: unknown }>;
   /** What the side menu shows; one element. */
@@ -21,7 +26,13 @@ export interface AdminPanelProps {
 }
 
 /** A workspace page: side menu on the left, the content in a resizable panel, optionally a bottom panel. */
-export function AdminPanel({ Layout, SideMenu, menuContent, children, panelBottom = false }: AdminPanelProps) {
+export function AdminPanel({
+  Layout,
+  SideMenu,
+  menuContent,
+  children,
+  panelBottom = false,
+}: AdminPanelProps) {
   return (
     <Layout
       header={null}

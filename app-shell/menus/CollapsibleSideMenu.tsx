@@ -116,7 +116,14 @@ export function CollapsibleSideMenu({
             }
           : {})}
       >
-        <YStack position="relative" alignItems="flex-start" padding="$4" minHeight={60}>
+        {/* In the drawer the logo sits below the opener, which stays fixed at the top left. */}
+        <YStack
+          position="relative"
+          alignItems="flex-start"
+          padding="$4"
+          paddingTop={narrow ? 64 : undefined}
+          minHeight={60}
+        >
           <YStack data-side-menu-logo="" display={showLogo ? "flex" : "none"}>
             {logo}
           </YStack>
@@ -134,7 +141,12 @@ export function CollapsibleSideMenu({
           alignItems="center"
           justifyContent={collapsed ? "center" : "space-between"}
         >
-          <XStack data-side-menu-actions="" gap="$1" alignItems="center" display={collapsed ? "none" : "flex"}>
+          <XStack
+            data-side-menu-actions=""
+            gap="$1"
+            alignItems="center"
+            display={collapsed ? "none" : "flex"}
+          >
             {themeSwitcher && themeAllowed ? <ThemeToggle {...ACTION_PROPS} /> : null}
             {tintSwitcher && tintAllowed ? <TintToggle {...ACTION_PROPS} /> : null}
             {inShell ? <OpenWithBrowser /> : <LogoutButton {...ACTION_PROPS} />}

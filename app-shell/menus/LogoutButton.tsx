@@ -1,5 +1,10 @@
 import { LogOut } from "lucide-react";
-import { createSession, getInitialSessionContext, useSession, useSessionContext } from "../../client-base/index.js";
+import {
+  createSession,
+  getInitialSessionContext,
+  useSession,
+  useSessionContext,
+} from "../../client-base/index.js";
 import { TintScope } from "../app/TintScope.js";
 import { Button, type ButtonProps } from "../ui/Button.js";
 import { Paragraph } from "../ui/Text.js";

@@ -15,7 +15,12 @@ export interface PanelResizeGripProps {
 const SHOW_DELAY_MS = 50;
 
 /** The handle between two panels, with a grip that shows while the pointer is on it. */
-export function PanelResizeGrip({ direction, borderLess = true, visible = true, resizable = true }: PanelResizeGripProps) {
+export function PanelResizeGrip({
+  direction,
+  borderLess = true,
+  visible = true,
+  resizable = true,
+}: PanelResizeGripProps) {
   const vertical = direction === "vertical";
   const [gripShown, setGripShown] = useState(false);
   const dragging = useRef(false);

@@ -16,7 +16,14 @@ export interface PopoverMenuProps {
 }
 
 /** A small pop-over; on touch screens at "sm" widths a bottom sheet. */
-export function PopoverMenu({ children, menuPlacement = "bottom", trigger, isOpen, onOpenChange, color = "$color1" }: PopoverMenuProps) {
+export function PopoverMenu({
+  children,
+  menuPlacement = "bottom",
+  trigger,
+  isOpen,
+  onOpenChange,
+  color = "$color1",
+}: PopoverMenuProps) {
   return (
     <Popover
       open={isOpen}
@@ -24,9 +31,16 @@ export function PopoverMenu({ children, menuPlacement = "bottom", trigger, isOpe
       placement={menuPlacement}
       keepChildrenMounted
       adapt
-      sheetProps={{ zIndex: 100000000, dismissOnSnapToBottom: true, modal: true, overlayProps: { zIndex: 100 } }}
+      sheetProps={{
+        zIndex: 100000000,
+        dismissOnSnapToBottom: true,
+        modal: true,
+        overlayProps: { zIndex: 100 },
+      }}
     >
-      <Popover.Trigger asChild>{trigger ?? <Menu size={20} color="var(--color)" aria-label="Menu" />}</Popover.Trigger>
+      <Popover.Trigger asChild>
+        {trigger ?? <Menu size={20} color="var(--color)" aria-label="Menu" />}
+      </Popover.Trigger>
       <Popover.Content
         collisionPadding={20}
         borderWidth={1}

@@ -8,10 +8,20 @@ describe("admin", () => {
   it("should give the four fixed groups in order without input", () => {
     const menu = admin({});
     expect(Object.keys(menu.menu)).toEqual(["Boards", "Storage", "Platform", "System"]);
-    expect(menu.menu.Boards).toEqual([{ name: "Manage Boards", icon: MonitorCog, href: "/workspace/boards" }]);
+    expect(menu.menu.Boards).toEqual([
+      { name: "Manage Boards", icon: MonitorCog, href: "/workspace/boards" },
+    ]);
     expect(menu.menu.Storage).toEqual([{ name: "Manage Storage", icon: Boxes, href: "/workspace/objects" }]);
     expect(names(menu, "Platform")).toEqual(["Actions", "Devices", "Events"]);
-    expect(names(menu, "System")).toEqual(["Assets", "Users", "Keys", "Services", "Databases", "Files", "Settings"]);
+    expect(names(menu, "System")).toEqual([
+      "Assets",
+      "Users",
+      "Keys",
+      "Services",
+      "Databases",
+      "Files",
+      "Settings",
+    ]);
     expect(menu.menu.System![0]).toMatchObject({ href: "/workspace/assets?path=%2Fdata%2Fassets", path: "" });
     expect(menu.menu.System![5]).toMatchObject({ icon: "folder", href: "/workspace/files?path=/", path: "" });
     expect(menu).toMatchObject({ default: "/workspace/", label: "Admin panel", assistant: true, logs: true });
@@ -32,12 +42,22 @@ describe("admin", () => {
       { name: "Main hall", icon: LayoutDashboard, href: "/workspace/boards/view?board=main%20hall" },
       { name: "Manage Boards", icon: MonitorCog, href: "/workspace/boards" },
     ]);
-    expect(menu.menu.System!.at(-1)).toEqual({ name: "Metrics view", icon: LayoutDashboard, href: "/workspace/boards/view?board=metrics" });
-    expect(menu.menu.Factory).toEqual([{ name: "Plant", icon: LayoutDashboard, href: "/workspace/boards/view?board=plant" }]);
+    expect(menu.menu.System!.at(-1)).toEqual({
+      name: "Metrics view",
+      icon: LayoutDashboard,
+      href: "/workspace/boards/view?board=metrics",
+    });
+    expect(menu.menu.Factory).toEqual([
+      { name: "Plant", icon: LayoutDashboard, href: "/workspace/boards/view?board=plant" },
+    ]);
   });
 
   it.each([
-    ["a path with a query", "objects/view?object=projectModel", "/workspace/objects/view?object=projectModel"],
+    [
+      "a path with a query",
+      "objects/view?object=projectModel",
+      "/workspace/objects/view?object=projectModel",
+    ],
     ["a leading slash", "/objects/view?object=x", "/workspace/objects/view?object=x"],
     ["several leading slashes", "//objects", "/workspace/objects"],
   ])("should link a storage object's admin page given %s", (_case, adminPage, href) => {
@@ -51,10 +71,34 @@ describe("admin", () => {
   it("should make no entries that lead nowhere", () => {
     const menu = admin({
       boards: [{ name: "" }, { name: "  " }, { name: "ok", displayName: "" }],
-      objects: [{ name: "", features: { adminPage: "objects/a" } }, { name: "b", features: { adminPage: "" } }, { name: "c" }, { name: "d", features: {} }],
+      objects: [
+        { name: "", features: { adminPage: "objects/a" } },
+        { name: "b", features: { adminPage: "" } },
+        { name: "c" },
+        { name: "d", features: {} },
+      ],
     });
     expect(names(menu, "Boards")).toEqual(["Ok", "Manage Boards"]);
     expect(names(menu, "Storage")).toEqual(["Manage Storage"]);
+  });
+
+  it("should make groups of categories named like record properties", () => {
+    const menu = admin({
+      boards: [
+        { name: "a", category: "constructor" },
+        { name: "b", category: "__proto__" },
+      ],
+    });
+    expect(Object.keys(menu.menu)).toEqual([
+      "Boards",
+      "Storage",
+      "Platform",
+      "System",
+      "constructor",
+      "__proto__",
+    ]);
+    expect(names(menu, "constructor")).toEqual(["A"]);
+    expect(Object.getPrototypeOf(menu.menu)).toBe(Object.prototype);
   });
 
   it("should build new records on each call", () => {
@@ -67,9 +111,22 @@ describe("admin", () => {
 describe("editor", () => {
   it("should give the fixed editor menu whatever the input", () => {
     const menu = editor({ boards: [{ name: "ignored" }] });
-    expect(menu).toMatchObject({ default: "/workspace/boards", label: "Workspace", assistant: true, logs: false });
+    expect(menu).toMatchObject({
+      default: "/workspace/boards",
+      label: "Workspace",
+      assistant: true,
+      logs: false,
+    });
     expect(Object.keys(menu.menu)).toEqual(["System", "Content", "Devices"]);
-    expect(names(menu, "System")).toEqual(["Users", "Keys", "Events", "Messages", "Services", "Databases", "Settings"]);
+    expect(names(menu, "System")).toEqual([
+      "Users",
+      "Keys",
+      "Events",
+      "Messages",
+      "Services",
+      "Databases",
+      "Settings",
+    ]);
     expect(menu.menu.System![5]).toMatchObject({ name: "Databases", type: "databases", path: "/system" });
     expect(menu.menu.System![5]!.href).toBeUndefined();
     expect(menu.menu.Content!.map((e) => [e.name, e.href])).toEqual([

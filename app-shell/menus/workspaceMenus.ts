@@ -83,29 +83,36 @@ export function admin(input: WorkspaceMenuInput = {}): WorkspaceMenu {
     const page = object?.features?.adminPage;
     // Nameless objects and empty pages would make entries that lead nowhere.
     if (!hasText(object?.name) || !hasText(page)) continue;
-    storage.push({ name: capitalized(object.name), icon: Box, href: "/workspace/" + page.replace(/^\/+/, "") });
+    storage.push({
+      name: capitalized(object.name),
+      icon: Box,
+      href: "/workspace/" + page.replace(/^\/+/, ""),
+    });
   }
   storage.push({ name: "Manage Storage", icon: Boxes, href: "/workspace/objects" });
 
-  const groups: Record<string, WorkspaceMenuEntry[]> = {
-    Boards: [],
-    Storage: storage,
-    Platform: platformGroup(),
-    System: systemGroup(),
-  };
+  // A map, so that a category named like a property of plain records ("constructor") is a group too.
+  const groups = new Map<string, WorkspaceMenuEntry[]>([
+    ["Boards", []],
+    ["Storage", storage],
+    ["Platform", platformGroup()],
+    ["System", systemGroup()],
+  ]);
   for (const board of input.boards ?? []) {
     if (!hasText(board?.name)) continue;
     const group = hasText(board.category) ? board.category : "Boards";
-    (groups[group] ??= []).push({
+    if (!groups.has(group)) groups.set(group, []);
+    groups.get(group)!.push({
       name: capitalized(hasText(board.displayName) ? board.displayName : board.name),
       icon: board.icon ?? LayoutDashboard,
       href: "/workspace/boards/view?board=" + encodeURIComponent(board.name),
     });
   }
-  groups.Boards!.push({ name: "Manage Boards", icon: MonitorCog, href: "/workspace/boards" });
+  groups.get("Boards")!.push({ name: "Manage Boards", icon: MonitorCog, href: "/workspace/boards" });
 
-  const menu: Record<string, WorkspaceMenuEntry[]> = {};
-  for (const [name, entries] of Object.entries(groups)) menu[name] = entries.map((e) => ({ ...e }));
+  const menu = Object.fromEntries(
+    [...groups].map(([name, entries]) => [name, entries.map((e) => ({ ...e }))]),
+  );
   return { default: "/workspace/", label: "Admin panel", assistant: true, logs: true, menu };
 }
 

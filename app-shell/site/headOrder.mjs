@@ -40,16 +40,36 @@ export function orderHead(head) {
   const og = SEO_ORDER.flatMap((p) => take(isProperty(p)));
   const icon = take((e) => e.startsWith("<link") && attr(e, "rel") === "icon");
   const docsearch = [...take(isMeta("docsearch:language")), ...take(isMeta("docsearch:version"))];
-  const fontSheets = take((e) => e.startsWith("<link") && attr(e, "rel") === "stylesheet" && attr(e, "href")?.startsWith(FONT_PREFIX));
-  const fontFiles = take((e) => e.startsWith("<link") && attr(e, "rel") === "preload" && attr(e, "href")?.startsWith(FONT_PREFIX));
+  const fontSheets = take(
+    (e) =>
+      e.startsWith("<link") && attr(e, "rel") === "stylesheet" && attr(e, "href")?.startsWith(FONT_PREFIX),
+  );
+  const fontFiles = take(
+    (e) => e.startsWith("<link") && attr(e, "rel") === "preload" && attr(e, "href")?.startsWith(FONT_PREFIX),
+  );
   const fonts = fontSheets.flatMap((sheet, i) => [sheet, ...(fontFiles[i] ? [fontFiles[i]] : [])]);
   const rest = elements.filter((e) => !taken.has(e));
   const seo = robots.length ? [...robots, ...description, ...og] : og;
   const early = robots.length ? [] : description;
-  return [...charset, ...viewport, ...title, ...early, ...script, ...seo, ...icon, ...docsearch, ...fonts, ...fontFiles.slice(fontSheets.length), ...rest].join("");
+  return [
+    ...charset,
+    ...viewport,
+    ...title,
+    ...early,
+    ...script,
+    ...seo,
+    ...icon,
+    ...docsearch,
+    ...fonts,
+    ...fontFiles.slice(fontSheets.length),
+    ...rest,
+  ].join("");
 }
 
 /** The page's HTML with its head in the fixed order. */
 export function orderPageHead(html) {
-  return html.replace(/(<head\b[^>]*>)([\s\S]*?)(<\/head>)/, (_m, open, head, close) => open + orderHead(head) + close);
+  return html.replace(
+    /(<head\b[^>]*>)([\s\S]*?)(<\/head>)/,
+    (_m, open, head, close) => open + orderHead(head) + close,
+  );
 }

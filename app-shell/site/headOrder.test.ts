@@ -25,9 +25,47 @@ const tags = {
 describe("orderHead", () => {
   it("should restore the fixed order from the order React writes", () => {
     const t = tags;
-    const written = [t.charset, t.viewport, t.title, t.robots, t.description, t.ogDescription, t.ogUrl, t.icon, t.lang, t.version, t.preloadA, t.preloadB, t.cssPreload, t.script, t.sheetA, t.sheetB, t.css, t.chunk];
+    const written = [
+      t.charset,
+      t.viewport,
+      t.title,
+      t.robots,
+      t.description,
+      t.ogDescription,
+      t.ogUrl,
+      t.icon,
+      t.lang,
+      t.version,
+      t.preloadA,
+      t.preloadB,
+      t.cssPreload,
+      t.script,
+      t.sheetA,
+      t.sheetB,
+      t.css,
+      t.chunk,
+    ];
     expect(orderHead(written.join(""))).toBe(
-      [t.charset, t.viewport, t.title, t.script, t.robots, t.description, t.ogDescription, t.ogUrl, t.icon, t.lang, t.version, t.sheetA, t.preloadA, t.sheetB, t.preloadB, t.cssPreload, t.css, t.chunk].join(""),
+      [
+        t.charset,
+        t.viewport,
+        t.title,
+        t.script,
+        t.robots,
+        t.description,
+        t.ogDescription,
+        t.ogUrl,
+        t.icon,
+        t.lang,
+        t.version,
+        t.sheetA,
+        t.preloadA,
+        t.sheetB,
+        t.preloadB,
+        t.cssPreload,
+        t.css,
+        t.chunk,
+      ].join(""),
     );
   });
 
@@ -44,6 +82,8 @@ describe("orderHead", () => {
 
   it("should rewrite only the head of a page", () => {
     const page = `<!DOCTYPE html><html><head>${tags.script}${tags.title}</head><body><title>in body</title></body></html>`;
-    expect(orderPageHead(page)).toBe(`<!DOCTYPE html><html><head>${tags.title}${tags.script}</head><body><title>in body</title></body></html>`);
+    expect(orderPageHead(page)).toBe(
+      `<!DOCTYPE html><html><head>${tags.title}${tags.script}</head><body><title>in body</title></body></html>`,
+    );
   });
 });

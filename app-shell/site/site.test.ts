@@ -11,7 +11,12 @@ let site: SiteServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  site = await startSiteServer({ groups: { admin: { name: "admin", workspaces: ["admin"] }, editor: { name: "editor", workspaces: ["editor"] } } });
+  site = await startSiteServer({
+    groups: {
+      admin: { name: "admin", workspaces: ["admin"] },
+      editor: { name: "editor", workspaces: ["editor"] },
+    },
+  });
   browser = await chromium.launch(testLaunchOptions());
 });
 
@@ -20,11 +25,24 @@ afterAll(async () => {
   await site?.close();
 });
 
-const session = (id: string, type: string, token: string) => JSON.stringify({ user: { id, type, admin: false, permissions: [] }, token, loggedIn: true });
+const session = (id: string, type: string, token: string) =>
+  JSON.stringify({ user: { id, type, admin: false, permissions: [] }, token, loggedIn: true });
 
 async function open(
   url: string,
-  { storage = {}, colorScheme = "light", width = 1200, height = 900, init }: { storage?: Record<string, string>; colorScheme?: "light" | "dark"; width?: number; height?: number; init?: () => void } = {},
+  {
+    storage = {},
+    colorScheme = "light",
+    width = 1200,
+    height = 900,
+    init,
+  }: {
+    storage?: Record<string, string>;
+    colorScheme?: "light" | "dark";
+    width?: number;
+    height?: number;
+    init?: () => void;
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page; logs: string[] }> {
   const context = await browser.newContext({ colorScheme, viewport: { width, height } });
   await context.addInitScript((entries) => {
@@ -41,7 +59,8 @@ async function open(
   return { context, page, logs };
 }
 
-const hydrated = (page: Page) => page.waitForFunction(() => (window as { next?: { router?: unknown } }).next?.router !== undefined);
+const hydrated = (page: Page) =>
+  page.waitForFunction(() => (window as { next?: { router?: unknown } }).next?.router !== undefined);
 
 describe("theme start-up", () => {
   it.each([
@@ -50,32 +69,38 @@ describe("theme start-up", () => {
     ["light stored on a dark system", { theme: "light" }, "dark" as const, "t_light"],
     ["dark stored on a light system", { theme: "dark" }, "light" as const, "t_dark"],
     ["an unknown word stored", { theme: "sepia" }, "dark" as const, ""],
-  ])("should put the scheme class on the root before any bundle script runs: %s", async (_name, storage, colorScheme, expected) => {
-    const context = await browser.newContext({ colorScheme });
-    await context.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, storage as Record<string, string>);
-    // Without the bundle nothing but the inline start-up script can set the class.
-    let blocked = 0;
-    await context.route(/\/_next\/.*\.js$/, (route) => {
-      blocked++;
-      return route.abort();
-    });
-    const page = await context.newPage();
-    await page.goto(site.startUrl);
-    const seen = await page.evaluate(() => ({
-      className: document.documentElement.className,
-      ranBundle: "next" in window,
-      background: getComputedStyle(document.body).backgroundColor,
-    }));
-    expect(blocked).toBeGreaterThan(0);
-    expect(seen.ranBundle).toBe(false);
-    expect(seen.className).toBe(expected);
-    // The exported page is styled from its stylesheets alone: the scheme's background is in force.
-    if (expected === "t_dark") expect(seen.background).toBe("rgb(21, 21, 21)");
-    if (expected === "t_light") expect(seen.background).toBe("rgb(248, 248, 248)");
-    await context.close();
-  });
+  ])(
+    "should put the scheme class on the root before any bundle script runs: %s",
+    async (_name, storage, colorScheme, expected) => {
+      const context = await browser.newContext({ colorScheme });
+      await context.addInitScript(
+        (entries) => {
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+        },
+        storage as Record<string, string>,
+      );
+      // Without the bundle nothing but the inline start-up script can set the class.
+      let blocked = 0;
+      await context.route(/\/_next\/.*\.js$/, (route) => {
+        blocked++;
+        return route.abort();
+      });
+      const page = await context.newPage();
+      await page.goto(site.startUrl);
+      const seen = await page.evaluate(() => ({
+        className: document.documentElement.className,
+        ranBundle: "next" in window,
+        background: getComputedStyle(document.body).backgroundColor,
+      }));
+      expect(blocked).toBeGreaterThan(0);
+      expect(seen.ranBundle).toBe(false);
+      expect(seen.className).toBe(expected);
+      // The exported page is styled from its stylesheets alone: the scheme's background is in force.
+      if (expected === "t_dark") expect(seen.background).toBe("rgb(21, 21, 21)");
+      if (expected === "t_light") expect(seen.background).toBe("rgb(248, 248, 248)");
+      await context.close();
+    },
+  );
 
   it("should keep the class through hydration and store a switch as the bare word", async () => {
     const { context, page } = await open(site.startUrl, { colorScheme: "dark", storage: { theme: "light" } });
@@ -85,9 +110,13 @@ describe("theme start-up", () => {
     await page.evaluate(() => {
       localStorage.setItem("theme", "dark");
       // Another window of the site changes the mode.
-      window.dispatchEvent(new StorageEvent("storage", { key: "theme", newValue: "dark", storageArea: localStorage }));
+      window.dispatchEvent(
+        new StorageEvent("storage", { key: "theme", newValue: "dark", storageArea: localStorage }),
+      );
     });
-    await page.waitForFunction(() => document.documentElement.className === "t_dark" && window.OstrelTheme === "dark");
+    await page.waitForFunction(
+      () => document.documentElement.className === "t_dark" && window.OstrelTheme === "dark",
+    );
     await context.close();
   });
 });
@@ -96,14 +125,21 @@ describe("head", () => {
   const headOf = (file: string) => {
     const html = fs.readFileSync(path.join(builtSiteDir(), file), "utf8");
     const head = /<head[^>]*>([\s\S]*?)<\/head>/.exec(html)![1]!;
-    return head.match(/<(script|style|title|noscript)\b[^>]*>[\s\S]*?<\/\1>|<(meta|link)\b[^>]*?\/?>/g)!.map((tag) => {
-      const a = (n: string) => new RegExp(`\\s${n}="([^"]*)"`).exec(tag)?.[1];
-      if (tag.startsWith("<title")) return `title:${/>([^<]*)</.exec(tag)![1]}`;
-      if (tag.startsWith("<meta")) return /charSet/i.test(tag) ? "charset:utf-8" : `meta:${a("name") ?? a("property")}=${a("content")}`;
-      if (tag.startsWith("<link")) return `link:${a("rel")}:${a("href")}${a("as") ? `:${a("as")}:${a("crossorigin") ?? ""}` : ""}`;
-      if (tag.startsWith("<script")) return a("id") ? `script#${a("id")}` : a("src") ? "script:bundle" : "script:inline";
-      return tag.slice(1, tag.search(/[\s>]/));
-    });
+    return head
+      .match(/<(script|style|title|noscript)\b[^>]*>[\s\S]*?<\/\1>|<(meta|link)\b[^>]*?\/?>/g)!
+      .map((tag) => {
+        const a = (n: string) => new RegExp(`\\s${n}="([^"]*)"`).exec(tag)?.[1];
+        if (tag.startsWith("<title")) return `title:${/>([^<]*)</.exec(tag)![1]}`;
+        if (tag.startsWith("<meta"))
+          return /charSet/i.test(tag)
+            ? "charset:utf-8"
+            : `meta:${a("name") ?? a("property")}=${a("content")}`;
+        if (tag.startsWith("<link"))
+          return `link:${a("rel")}:${a("href")}${a("as") ? `:${a("as")}:${a("crossorigin") ?? ""}` : ""}`;
+        if (tag.startsWith("<script"))
+          return a("id") ? `script#${a("id")}` : a("src") ? "script:bundle" : "script:inline";
+        return tag.slice(1, tag.search(/[\s>]/));
+      });
   };
 
   it.each(["index.html", "404.html"])("should hold the fixed order in %s", (file) => {
@@ -135,7 +171,9 @@ describe("head", () => {
     const rest = entries.slice(fixed.length);
     // Then the site's own stylesheets, under the base path, and nothing of the above again.
     expect(rest.filter((e) => e.startsWith("link:stylesheet")).length).toBeGreaterThan(0);
-    expect(rest.filter((e) => e.startsWith("link:")).every((e) => e.includes(":/launcher/_next/"))).toBe(true);
+    expect(rest.filter((e) => e.startsWith("link:")).every((e) => e.includes(":/launcher/_next/"))).toBe(
+      true,
+    );
     expect(entries.filter((e) => e.startsWith("meta:description"))).toHaveLength(1);
   });
 
@@ -168,7 +206,9 @@ describe("not-found page", () => {
     await expect.poll(() => page.locator("h2").innerText()).toBe("404 - Page Not Found");
     expect(await page.locator("#zantlib-page-container").count()).toBe(1);
     expect(await page.locator("[data-header-bar] img[alt=Logo]").count()).toBe(1);
-    expect(await page.locator("footer a[aria-label='Cookie policy']").getAttribute("href")).toBe("/launcher/cookies");
+    expect(await page.locator("footer a[aria-label='Cookie policy']").getAttribute("href")).toBe(
+      "/launcher/cookies",
+    );
     expect(await page.locator("[data-header-logo] a").getAttribute("href")).toBe("/launcher");
     await context.close();
   });
@@ -177,13 +217,23 @@ describe("not-found page", () => {
 describe("session context", () => {
   it("should load the signed-in user's group once, and never for a guest", async () => {
     site.server.clearRequests();
-    const { context, page } = await open(`${site.server.url}/launcher/404.html`, { storage: { session: session("ana", "admin", "tok-a") } });
+    const { context, page } = await open(`${site.server.url}/launcher/404.html`, {
+      storage: { session: session("ana", "admin", "tok-a") },
+    });
     await hydrated(page);
     await expect.poll(() => site.server.requestsTo("/api/core/v1/groups/admin").length).toBe(1);
     // A route change inside the site keeps the resolved context.
-    await page.evaluate(() => (window as unknown as { next: { router: { push(p: string): Promise<boolean> } } }).next.router.push("/"));
+    await page.evaluate(() =>
+      (window as unknown as { next: { router: { push(p: string): Promise<boolean> } } }).next.router.push(
+        "/",
+      ),
+    );
     await page.waitForURL(/\/launcher\/?$/);
-    await page.evaluate(() => (window as unknown as { next: { router: { push(p: string): Promise<boolean> } } }).next.router.push("/404"));
+    await page.evaluate(() =>
+      (window as unknown as { next: { router: { push(p: string): Promise<boolean> } } }).next.router.push(
+        "/404",
+      ),
+    );
     await page.locator("h2").waitFor();
     await page.waitForTimeout(300);
     expect(site.server.requestsTo("/api/core/v1/groups/admin")).toHaveLength(1);
@@ -199,7 +249,9 @@ describe("session context", () => {
 
   it("should drop a group answer that arrives after the session changed", async () => {
     site.server.clearRequests();
-    const { context, page } = await open(`${site.server.url}/launcher/404.html`, { storage: { session: session("ana", "admin", "tok-a") } });
+    const { context, page } = await open(`${site.server.url}/launcher/404.html`, {
+      storage: { session: session("ana", "admin", "tok-a") },
+    });
     // Hold the admin group's answer until the session has changed.
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
@@ -212,9 +264,17 @@ describe("session context", () => {
     const setSession = (value: string) =>
       page.evaluate((v) => {
         localStorage.setItem("session", v);
-        window.dispatchEvent(new StorageEvent("storage", { key: "session", newValue: v, storageArea: localStorage }));
+        window.dispatchEvent(
+          new StorageEvent("storage", { key: "session", newValue: v, storageArea: localStorage }),
+        );
       }, value);
-    await setSession(JSON.stringify({ user: { id: "guest", type: "guest", admin: false, permissions: [] }, token: "", loggedIn: false }));
+    await setSession(
+      JSON.stringify({
+        user: { id: "guest", type: "guest", admin: false, permissions: [] },
+        token: "",
+        loggedIn: false,
+      }),
+    );
     release();
     await page.waitForTimeout(300);
     // Had the old answer landed, the context would be resolved and the next login would load nothing.
@@ -227,13 +287,23 @@ describe("session context", () => {
 describe("broker connection", () => {
   it("should connect to its own host at /websocket with the session's credentials and follow a new session", async () => {
     const before = site.server.brokerConnections.length;
-    const { context, page, logs } = await open(site.startUrl, { storage: { session: session("ana", "admin", "tok-a") } });
-    await expect.poll(() => site.server.brokerConnections.slice(before).map((c) => [c.username, c.password])).toEqual([["ana", "tok-a"]]);
+    const { context, page, logs } = await open(site.startUrl, {
+      storage: { session: session("ana", "admin", "tok-a") },
+    });
+    await expect
+      .poll(() => site.server.brokerConnections.slice(before).map((c) => [c.username, c.password]))
+      .toEqual([["ana", "tok-a"]]);
     // A logout in another window of the site reaches this page through local storage.
     await page.evaluate(() => {
-      const guest = JSON.stringify({ user: { id: "guest", type: "guest", admin: false, permissions: [] }, token: "", loggedIn: false });
+      const guest = JSON.stringify({
+        user: { id: "guest", type: "guest", admin: false, permissions: [] },
+        token: "",
+        loggedIn: false,
+      });
       localStorage.setItem("session", guest);
-      window.dispatchEvent(new StorageEvent("storage", { key: "session", newValue: guest, storageArea: localStorage }));
+      window.dispatchEvent(
+        new StorageEvent("storage", { key: "session", newValue: guest, storageArea: localStorage }),
+      );
     });
     await expect
       .poll(() => site.server.brokerConnections.slice(before).map((c) => [c.username, c.password ?? ""]))
@@ -254,7 +324,9 @@ describe("desktop shell", () => {
     const { context, page } = await open(site.startUrl, {
       init: () => {
         const opened: string[] = [];
-        Object.defineProperty(window, "desktopAPI", { value: { openExternal: (url: string) => opened.push(url), opened } });
+        Object.defineProperty(window, "desktopAPI", {
+          value: { openExternal: (url: string) => opened.push(url), opened },
+        });
       },
     });
     await hydrated(page);
@@ -264,7 +336,11 @@ describe("desktop shell", () => {
     const pages = context.pages().length;
     await link.click();
     await page.waitForTimeout(200);
-    expect(await page.evaluate(() => (window as unknown as { desktopAPI: { opened: string[] } }).desktopAPI.opened)).toEqual([href]);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { desktopAPI: { opened: string[] } }).desktopAPI.opened,
+      ),
+    ).toEqual([href]);
     expect(context.pages()).toHaveLength(pages);
     expect(page.url()).toBe(site.startUrl);
     await context.close();
@@ -273,7 +349,10 @@ describe("desktop shell", () => {
   it("should leave outside links to the browser outside the shell", async () => {
     const { context, page } = await open(site.startUrl);
     await hydrated(page);
-    const [popup] = await Promise.all([context.waitForEvent("page"), page.locator("footer a[aria-label='Cloud']").click()]);
+    const [popup] = await Promise.all([
+      context.waitForEvent("page"),
+      page.locator("footer a[aria-label='Cloud']").click(),
+    ]);
     expect(popup).toBeDefined();
     await context.close();
   });
@@ -307,7 +386,9 @@ describe("header bar", () => {
       await expect.poll(async () => (await bodyState(page)).scrolled).toBe(scrolled);
     }
     await page.evaluate(() => window.scrollTo(0, 200));
-    await expect.poll(() => bodyState(page)).toMatchObject({ blurred: true, radius: "34px", marginTop: "5px", shadow: true, width: 1200 });
+    await expect
+      .poll(() => bodyState(page))
+      .toMatchObject({ blurred: true, radius: "34px", marginTop: "5px", shadow: true, width: 1200 });
     await context.close();
   });
 
@@ -316,9 +397,13 @@ describe("header bar", () => {
     await hydrated(page);
     await page.evaluate(() => (document.body.style.minHeight = "3000px"));
     await page.evaluate(() => window.scrollTo(0, 200));
-    await expect.poll(() => bodyState(page)).toMatchObject({ scrolled: "true", radius: "0px", marginTop: "0px", shadow: false, width: 800 });
+    await expect
+      .poll(() => bodyState(page))
+      .toMatchObject({ scrolled: "true", radius: "0px", marginTop: "0px", shadow: false, width: 800 });
     await page.setViewportSize({ width: 801, height: 500 });
-    await expect.poll(() => bodyState(page)).toMatchObject({ radius: "34px", marginTop: "5px", shadow: true, width: 801 });
+    await expect
+      .poll(() => bodyState(page))
+      .toMatchObject({ radius: "34px", marginTop: "5px", shadow: true, width: 801 });
     await context.close();
   });
 });

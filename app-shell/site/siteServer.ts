@@ -5,7 +5,11 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { startProjectServer, type ProjectServer, type ProjectServerOptions } from "../../test-support/project-server/index.js";
+import {
+  startProjectServer,
+  type ProjectServer,
+  type ProjectServerOptions,
+} from "../../test-support/project-server/index.js";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
 
@@ -13,7 +17,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", ".
 export function builtSiteDir(): string {
   const dir = path.join(root, "desktop", "launcher");
   if (!fs.existsSync(path.join(dir, "index.html")) || !fs.existsSync(path.join(dir, "404.html"))) {
-    throw new Error("desktop/launcher holds no exported site: run `npm run build` first (`npm test` does it)");
+    throw new Error(
+      "desktop/launcher holds no exported site: run `npm run build` first (`npm test` does it)",
+    );
   }
   return dir;
 }
@@ -30,12 +36,16 @@ export interface SiteServerOptions extends Omit<ProjectServerOptions, "staticDir
   mounts?: Record<string, string>;
 }
 
-export async function startSiteServer({ mounts = {}, ...options }: SiteServerOptions = {}): Promise<SiteServer> {
+export async function startSiteServer({
+  mounts = {},
+  ...options
+}: SiteServerOptions = {}): Promise<SiteServer> {
   const site = builtSiteDir();
   const staging = fs.mkdtempSync(path.join(os.tmpdir(), "halvex-site-"));
   fs.symlinkSync(site, path.join(staging, "launcher"), "dir");
   fs.symlinkSync(path.join(site, "public"), path.join(staging, "public"), "dir");
-  for (const [segment, dir] of Object.entries(mounts)) fs.symlinkSync(dir, path.join(staging, segment), "dir");
+  for (const [segment, dir] of Object.entries(mounts))
+    fs.symlinkSync(dir, path.join(staging, segment), "dir");
   const server = await startProjectServer({ ...options, staticDir: staging });
   return {
     server,

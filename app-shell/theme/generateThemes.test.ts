@@ -152,6 +152,135 @@ describe("theme module values", () => {
     for (const [key, value] of Object.entries(expected)) expect([key, record[key]]).toEqual([key, value]);
   });
 
+  // Component records worked out by hand from the palette entries, one per kind of derivation.
+  it.each<[string, ThemeName, Record<string, string | undefined>]>([
+    [
+      "B, shifted one step",
+      "light_Card",
+      {
+        background: "hsl(0, 0%, 96.3%)",
+        backgroundHover: "hsl(0, 0%, 94.1%)",
+        backgroundTransparent: "#fff",
+        borderColor: "hsl(0, 0%, 90.0%)",
+        color: "hsl(0, 0%, 9.0%)",
+        colorTransparent: "hsl(0, 0%, 9.0%)",
+        placeholderColor: "hsl(0, 0%, 81.0%)",
+      },
+    ],
+    [
+      "C on a light tint, with its own border indices",
+      "light_green_Button",
+      {
+        background: "hsl(140, 48.7%, 91.0%)",
+        borderColor: "transparent",
+        borderColorHover: "transparent",
+        borderColorFocus: "hsl(143, 40.3%, 79.0%)",
+        borderColorPress: "hsl(143, 40.3%, 79.0%)",
+        color: "hsl(0, 0%, 9.0%)",
+        colorHover: "hsl(155, 40.0%, 14.0%)",
+        colorTransparent: "hsl(155, 40.0%, 14.0%)",
+        placeholderColor: "hsl(151, 40.2%, 54.1%)",
+      },
+    ],
+    [
+      "C under active, no color key",
+      "dark_active_Button",
+      {
+        background: "#424242",
+        backgroundFocus: "#626262",
+        backgroundTransparent: "#282828",
+        borderColorFocus: "#545454",
+        borderColorPress: "#626262",
+        color: undefined,
+        colorHover: "#494949",
+        colorTransparent: "#494949",
+        placeholderColor: "#232323",
+      },
+    ],
+    [
+      "D, borders only",
+      "light_Input",
+      {
+        background: "#f8f8f8",
+        borderColor: "hsl(0, 0%, 88.5%)",
+        borderColorFocus: "hsl(0, 0%, 90.0%)",
+        placeholderColor: "hsl(0, 0%, 56.1%)",
+        colorTransparent: "rgba(10,10,10,0)",
+      },
+    ],
+    [
+      "E",
+      "dark_Switch",
+      {
+        background: "#232323",
+        backgroundTransparent: "#151515",
+        borderColor: "#424242",
+        colorTransparent: "#a5a5a5",
+        placeholderColor: "#424242",
+      },
+    ],
+    [
+      "F, clamped at both ends before inverting",
+      "light_SwitchThumb",
+      { backgroundTransparent: "hsl(0, 0%, 9.0%)", colorTransparent: "#fff" },
+    ],
+    [
+      "F under active",
+      "light_active_SwitchThumb",
+      {
+        background: "hsl(0, 0%, 50.3%)",
+        backgroundTransparent: "hsl(0, 0%, 9.0%)",
+        borderColor: "hsl(0, 0%, 88.5%)",
+        colorHover: "hsl(0, 0%, 92.0%)",
+        colorTransparent: "#fff",
+        placeholderColor: "hsl(0, 0%, 92.0%)",
+      },
+    ],
+    [
+      "G, inverted without clamping",
+      "light_SliderTrackActive",
+      {
+        background: "hsl(0, 0%, 56.1%)",
+        backgroundTransparent: "hsl(0, 0%, 42.5%)",
+        borderColor: "hsl(0, 0%, 90.0%)",
+        color: "#fff",
+        colorTransparent: "#f8f8f8",
+      },
+    ],
+    [
+      "H, inverted, the transparent ends swapped",
+      "light_Tooltip",
+      {
+        background: "hsl(0, 0%, 42.5%)",
+        backgroundTransparent: "rgba(10,10,10,0)",
+        borderColor: "hsl(0, 0%, 81.0%)",
+        color: "#fff",
+        colorTransparent: "rgba(255,255,255,0)",
+        placeholderColor: "hsl(0, 0%, 94.1%)",
+      },
+    ],
+    [
+      "light ListItem under alt2",
+      "light_alt2_ListItem",
+      {
+        background: "hsl(0, 0%, 96.3%)",
+        backgroundTransparent: "#fff",
+        borderColor: "hsl(0, 0%, 90.0%)",
+        colorTransparent: "hsl(0, 0%, 9.0%)",
+        placeholderColor: "hsl(0, 0%, 81.0%)",
+      },
+    ],
+    [
+      "a yellow component keeps the palette, not the accent",
+      "light_yellow_Button",
+      { colorHover: "hsl(40, 55.0%, 13.5%)", background: "hsl(54, 100%, 86.6%)" },
+    ],
+  ])("should derive %s: %s", (_kind, name, expected) => {
+    const record = mod.themes[name] as Record<string, string>;
+    expect(Object.keys(record)).toHaveLength(name.includes("_active_") ? 15 : 16);
+    for (const [key, value] of Object.entries(expected)) expect([key, record[key]]).toEqual([key, value]);
+  });
+
   it.each<[ThemeName, string, string]>([
     ["light_active", "color", "hsl(0, 0%, 9.0%)"],
     ["light_active_Button", "color", "hsl(0, 0%, 9.0%)"],
@@ -204,6 +333,34 @@ describe("theme module structure", () => {
     expect(count("dark_ListItem")).toBe(28);
     const overlayShares = Object.values(mod.themes).filter((r) => r === mod.themes.light_SheetOverlay).length;
     expect(overlayShares).toBe(96);
+  });
+
+  it("should split the distinct records into roots, tints, overlays, variants and components", () => {
+    const byKeyCount = new Map<number, number>();
+    for (const record of new Set(Object.values(mod.themes))) {
+      const n = Object.keys(record).length;
+      byKeyCount.set(n, (byKeyCount.get(n) ?? 0) + 1);
+    }
+    // 14 tints + 32 alt1/alt2 variants + the root dark ListItem have 28 keys; 16 active variants 27.
+    expect([byKeyCount.get(130), byKeyCount.get(28), byKeyCount.get(27), byKeyCount.get(1)]).toEqual([
+      2, 47, 16, 2,
+    ]);
+    expect((byKeyCount.get(16) ?? 0) + (byKeyCount.get(15) ?? 0)).toBe(480);
+    expect([...byKeyCount.keys()].sort((a, b) => a - b)).toEqual([1, 15, 16, 27, 28, 130]);
+  });
+
+  it("should give the yellow accent to the four keys of the two yellow tint themes only", () => {
+    const holders = Object.entries(mod.themes).flatMap(([name, record]) =>
+      Object.entries(record)
+        .filter(([, v]) => v === "#f7b500")
+        .map(([k]) => `${name}.${k}`),
+    );
+    const four = ["color7", "color8", "color9", "colorHover"];
+    expect(holders.sort()).toEqual(
+      ["light_yellow", "dark_yellow", "dark_yellow_ListItem"]
+        .flatMap((n) => four.map((k) => `${n}.${k}`))
+        .sort(),
+    );
   });
 
   it("should take every value from the palette of the name's scheme and tint", () => {

@@ -8,15 +8,7 @@ import { color as colorTokens, radius, size, space, zIndex } from "./tokens.js";
 
 export type PropertyKind = "size" | "radius" | "zIndex" | "color" | "font" | "fontMetric" | "space" | "other";
 
-const SIZE_PROPS = new Set([
-  "width",
-  "height",
-  "minWidth",
-  "minHeight",
-  "maxWidth",
-  "maxHeight",
-  "size",
-]);
+const SIZE_PROPS = new Set(["width", "height", "minWidth", "minHeight", "maxWidth", "maxHeight", "size"]);
 const RADIUS_PROPS = new Set([
   "borderRadius",
   "borderTopLeftRadius",

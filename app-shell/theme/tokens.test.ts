@@ -60,15 +60,38 @@ describe("size and space tokens", () => {
   });
 
   it("should hold radius, layer order, icon and colour tokens", () => {
-    expect(radius.$true).toBe(radius.$4);
-    expect(radius.$12).toBe(50);
-    expect(zIndex.$5).toBe(500);
+    expect(Object.entries(radius)).toEqual(
+      Object.entries({ $0: 0, $1: 3, $2: 5, $3: 7, $4: 9, $5: 10, $6: 16, $7: 19, $8: 22, $9: 26 }).concat(
+        Object.entries({ $10: 34, $11: 42, $12: 50, $true: 9 }),
+      ),
+    );
+    expect(Object.entries(zIndex)).toEqual([
+      ["$0", 0],
+      ["$1", 100],
+      ["$2", 200],
+      ["$3", 300],
+      ["$4", 400],
+      ["$5", 500],
+    ]);
     expect(tokens.icon).toEqual({ sm: 16, md: 24, lg: 32 });
     expect(Object.keys(tokens)).toEqual(["color", "radius", "zIndex", "space", "size", "icon"]);
     const keys = Object.keys(color);
     expect(keys).toHaveLength(196);
     expect(keys.slice(0, 3)).toEqual(["bgPanelLight", "bgContentLight", "blue1Light"]);
-    expect(keys[98]).toBe("bgPanelDark");
+    expect([keys[13], keys[14], keys[97], keys[98], keys[99], keys[100], keys[195]]).toEqual([
+      "blue12Light",
+      "gray1Light",
+      "yellow12Light",
+      "bgPanelDark",
+      "bgContentDark",
+      "blue1Dark",
+      "yellow12Dark",
+    ]);
+    expect([color.gray6Dark, color.pink9Light, color.orange1Light]).toEqual([
+      "hsl(0, 0%, 20.5%)",
+      "hsl(322, 65.0%, 54.5%)",
+      "hsl(24, 70.0%, 99.0%)",
+    ]);
     expect(color.green10Light).toBe("hsl(152, 57.5%, 37.6%)");
     expect(color.yellow12Dark).toBe("hsl(53, 100%, 91.0%)");
     expect([color.bgPanelLight, color.bgContentLight, color.bgPanelDark, color.bgContentDark]).toEqual([

@@ -3,6 +3,7 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { Toaster as SonnerToaster, toast } from "sonner";
 import { fonts } from "../theme/fonts.js";
+import { insertBaseRule } from "./styleSheet.js";
 
 export const TOAST_DURATION_MS = 6000;
 
@@ -34,6 +35,11 @@ const THEMED: CSSProperties = {
   boxShadow: "0 4px 12px var(--shadowColor)",
 };
 
+// The library's own description colour is fixed for a light page; take the theme's softer text
+// colour instead, so a second line stays readable in the dark scheme.
+const DESCRIPTION_CSS =
+  "[data-sonner-toaster] [data-sonner-toast][data-styled=true] [data-description]{color:var(--color11)}";
+
 /** A toast viewport. */
 export function Toaster({
   name,
@@ -41,6 +47,7 @@ export function Toaster({
   duration = TOAST_DURATION_MS,
   ...rest
 }: ToasterProps) {
+  insertBaseRule("hx-toast", DESCRIPTION_CSS);
   return (
     <SonnerToaster
       id={name}

@@ -6,9 +6,10 @@ import {
   type ProjectServer,
 } from "../../test-support/project-server/index.js";
 import { setConfig } from "../config/config.js";
-import { API, configureApi, describeFailure, type ApiUpdate } from "./API.js";
+import { API, configureApi, describeFailure, isNeverSent, maskFailure, type ApiUpdate } from "./API.js";
 import { getApiUrl, resolveRequestUrl, setApiUrl } from "./apiUrl.js";
 import type { PendingResult } from "./pendingResult.js";
+import { clientSettings } from "../settings.js";
 
 async function refusedOrigin(): Promise<string> {
   const probe = createServer();
@@ -79,6 +80,16 @@ describe("API", () => {
       ["502 twice, then an answer", "GET", { status: 502, times: 2 }, undefined, 3, [1000, 1000], "loaded"],
       ["a dropped connection waits 2 s", "GET", { drop: "before-answer" }, 3, 4, [2000, 2000, 2000], "error"],
       ["a success whose body breaks off", "GET", { drop: "mid-body" }, 1, 2, [2000], "error"],
+      ["a 404 whose body breaks off is final", "GET", { drop: "mid-body", status: 404 }, 3, 1, [], "error"],
+      [
+        "a 502 whose body breaks off waits 1 s",
+        "GET",
+        { drop: "mid-body", status: 502 },
+        2,
+        3,
+        [1000, 1000],
+        "error",
+      ],
       ["a server that never answers", "GET", { hang: true }, 1, 2, [2000], "error"],
       ["POST after a 502 answer", "POST", { status: 502 }, 5, 1, [], "error"],
       ["POST after a dropped connection", "POST", { drop: "before-answer" }, 5, 1, [], "error"],
@@ -94,6 +105,19 @@ describe("API", () => {
       expect(result.status).toBe(status);
       expect(server.requestsTo("/api/v1/device/1", method)).toHaveLength(attempts);
       expect(waits).toEqual(expectedWaits);
+    });
+
+    it("should give an error without payload for an error answer whose body breaks off", async () => {
+      server.failRoute({ path: "/api/v1/device/1", drop: "mid-body", status: 404 });
+      expect(await API.get(`${server.url}/api/v1/device/1`)).toEqual({
+        status: "error",
+        data: null,
+        error: null,
+        isError: true,
+        isLoading: false,
+        isLoaded: false,
+        isPending: false,
+      });
     });
 
     it("should resend a POST that never reached a server", async () => {
@@ -118,6 +142,28 @@ describe("API", () => {
       expect(String(result.error)).toMatch(/cannot be serialised/);
       expect(server.requests).toHaveLength(0);
       expect(waits).toEqual([]);
+    });
+
+    it("should take the time limit from its setting, 30 s when it is unset or unusable", async () => {
+      const undo = configureApi({ attemptTimeoutMs: undefined });
+      try {
+        for (const [setting, limit] of [
+          ["", 30_000],
+          ["soon", 30_000],
+          ["0", 30_000],
+          ["250", 250],
+        ] as const) {
+          vi.stubEnv("HALVEX_API_ATTEMPT_TIMEOUT_MS", setting);
+          expect(clientSettings.attemptTimeoutMs).toBe(limit);
+        }
+        vi.stubEnv("HALVEX_API_ATTEMPT_TIMEOUT_MS", "200");
+        server.failRoute({ path: "/api/v1/device/1", hang: true });
+        const result = await API.get(`${server.url}/api/v1/device/1`, null, false, 0);
+        expect(result.error).toMatch(/No answer within 200 ms/);
+      } finally {
+        undo();
+        vi.unstubAllEnvs();
+      }
     });
 
     it("should end an attempt at the time limit", async () => {
@@ -183,7 +229,47 @@ describe("API", () => {
     });
   });
 
+  describe("never-sent classification", () => {
+    const failed = (cause: unknown) => new TypeError("fetch failed", { cause });
+    const coded = (code: string) => Object.assign(new Error(code), { code });
+    it.each([
+      ["connection refused", failed(coded("ECONNREFUSED")), true],
+      ["name not resolved", failed(coded("ENOTFOUND")), true],
+      ["name lookup to try again", failed(coded("EAI_AGAIN")), true],
+      ["an invalid URL", failed(coded("ERR_INVALID_URL")), true],
+      [
+        "every address refused",
+        failed(new AggregateError([coded("ECONNREFUSED"), coded("ECONNREFUSED")])),
+        true,
+      ],
+      [
+        "one address timing out",
+        failed(new AggregateError([coded("ECONNREFUSED"), coded("ETIMEDOUT")])),
+        false,
+      ],
+      ["a reset connection", failed(coded("ECONNRESET")), false],
+      ["a closed socket", failed(coded("UND_ERR_SOCKET")), false],
+      ["a page's network failure", new TypeError("Failed to fetch"), false],
+      ["the time limit", Object.assign(new Error("No answer"), { name: "TimeoutError" }), false],
+    ])("should tell %s apart", (_name, failure, neverSent) => {
+      expect(isNeverSent(failure)).toBe(neverSent);
+    });
+  });
+
   describe("failure values", () => {
+    it.each([
+      ["a syntax error quoting the URL", new SyntaxError("Failed to parse URL from /x?token=abc123&y=1")],
+      ["a named error", Object.assign(new Error("Invalid URL /x?token=abc123"), { name: "SyntaxError" })],
+    ])("should log %s as a Fetch error without the token", (_name, failure) => {
+      const masked = maskFailure(failure) as Error;
+      expect(masked).toBeInstanceOf(Error);
+      expect(masked.name).toBe("SyntaxError");
+      expect(masked.message).toContain("token=***");
+      expect(`${masked.message} ${masked.stack}`).not.toContain("abc123");
+      expect(maskFailure("at /a?token=abc123")).toBe("at /a?token=***");
+      expect(maskFailure(42)).toBe(42);
+    });
+
     it.each([
       [
         "a syntax error",

@@ -195,8 +195,16 @@ async function attempt(url: string, body: string | undefined, plain: boolean): P
           };
     const response = await globalThis.fetch(url, init);
     sent = true;
-    // A body that breaks off is a failure, also after a success status: the data never arrived.
-    const text = await response.text();
+    const ok = response.status >= 200 && response.status <= 299;
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (bodyFailure) {
+      // After a success status the data never arrived: a failure, not "loaded" with nothing. After an
+      // error status the status alone decides (retried or final), with no payload.
+      if (ok) throw bodyFailure;
+      return { kind: "answer", status: response.status, ok, payload: undefined };
+    }
     let payload: unknown = text;
     if (!plain) {
       try {
@@ -205,12 +213,7 @@ async function attempt(url: string, body: string | undefined, plain: boolean): P
         payload = text;
       }
     }
-    return {
-      kind: "answer",
-      status: response.status,
-      ok: response.status >= 200 && response.status <= 299,
-      payload,
-    };
+    return { kind: "answer", status: response.status, ok, payload };
   } catch (caught) {
     const failure = controller.signal.aborted ? controller.signal.reason : caught;
     return { kind: "failure", failure, neverSent: !sent && isNeverSent(failure) };
@@ -240,6 +243,21 @@ export function describeFailure(failure: unknown): { errorValue: unknown; logAsF
       logAsFetchError: false,
     };
   return { errorValue: maskTokens(String(failure)), logAsFetchError: false };
+}
+
+/**
+ * The failure as it may be logged: a platform error quotes the URL it failed on, token included, in its
+ * message and stack. Errors become plain errors of the same name with masked texts.
+ * @internal
+ */
+export function maskFailure(failure: unknown): unknown {
+  if (typeof failure === "string") return maskTokens(failure);
+  const { name, message, stack } = (failure ?? {}) as { name?: unknown; message?: unknown; stack?: unknown };
+  if (typeof message !== "string") return failure;
+  const masked = new Error(maskTokens(message));
+  masked.name = typeof name === "string" ? name : "Error";
+  masked.stack = typeof stack === "string" ? maskTokens(stack) : undefined;
+  return masked;
 }
 
 // ============================================================================ CALLS
@@ -286,7 +304,7 @@ async function runCall(
       continue;
     }
     const { errorValue, logAsFetchError } = describeFailure(outcome.failure);
-    if (logAsFetchError) getLogger().error({ error: outcome.failure }, "Fetch error");
+    if (logAsFetchError) getLogger().error({ error: maskFailure(outcome.failure) }, "Fetch error");
     return getPendingResult("error", null, errorValue);
   }
 }

@@ -63,13 +63,16 @@ describe("getLogger", () => {
       setConfig(getBaseConfig("next"));
       const context = { token: "T1", user: { password: "P1", name: "ann" }, list: [{ secret: "S1", ok: true }] };
       context.user.self = context.user;
+      class Holder { constructor() { this.session = { user: { id: "ann" }, token: "T2" }; this.when = new Date(0); } }
+      context.holder = new Holder();
       getLogger().info(context, "context");
     `);
-    expect(JSON.stringify(line)).not.toMatch(/T1|P1|S1/);
+    expect(JSON.stringify(line)).not.toMatch(/T1|P1|S1|T2/);
     expect(line).toMatchObject({
       token: "[Redacted]",
       user: { password: "[Redacted]", name: "ann" },
       list: [{ secret: "[Redacted]", ok: true }],
+      holder: { session: { user: { id: "ann" }, token: "[Redacted]" }, when: "1970-01-01T00:00:00.000Z" },
     });
   });
 

@@ -136,6 +136,24 @@ describe("ZantModel", () => {
     expect(() => new DeviceModel({ id: "1" }).create()).toThrow(z.ZodError);
   });
 
+  it("create should keep nested secrets out of the log text and accept BigInt values", () => {
+    const lines: unknown[][] = [];
+    setConfig({
+      logger: { level: "trace", hooks: { logMethod: (args: unknown[]) => void lines.push(args) } },
+    });
+    try {
+      const created = new DeviceModel({ ...pump(), meta: { token: "TK-9", note: "n" }, count: 10n }).create();
+      expect(created.data.count).toBe(10n);
+      expect(String(lines[0][1])).toContain('"count":"10"');
+      expect(String(lines[0][1])).toContain('"note":"n"');
+      expect(
+        JSON.stringify(lines, (_k, v: unknown) => (typeof v === "bigint" ? String(v) : v)),
+      ).not.toContain("TK-9");
+    } finally {
+      setConfig({});
+    }
+  });
+
   it("validate should check the record without coercing or stripping it", () => {
     const record = { ...pump(), unknownKey: 1, name: "  n " };
     const device = new DeviceModel(record);

@@ -1,6 +1,7 @@
 import { type AnyZodObject, type ZodTypeAny } from "zod";
 import { createSession, type Session } from "../auth/session.js";
 import { getLogger } from "../config/logger.js";
+import { walkSecrets } from "../config/secretWalk.js";
 import type { ZantFunction, ZantRecord } from "../schema/annotationTypes.js";
 import "../schema/initSchemaSystem.js";
 import { ZantSchema, type ZantEventHandlers } from "../schema/ZantSchema.js";
@@ -70,6 +71,18 @@ function definitionOf(type: ZodTypeAny) {
 function isSecret(type: ZodTypeAny): boolean {
   const inner = (type._def as { innerType?: ZodTypeAny }).innerType;
   return Boolean(type._def.secret) || Boolean(inner?._def?.secret);
+}
+
+// The message text of the creation log: the logger redacts secret keys of the context record only, so
+// the text is made from a redacted copy; a BigInt (a valid field value) must not make `create` fail.
+function logText(record: ZantRecord): string {
+  try {
+    return JSON.stringify(walkSecrets(record, "mask"), (_key, value: unknown) =>
+      typeof value === "bigint" ? value.toString() : value,
+    );
+  } catch {
+    return "[record not serialisable]";
+  }
 }
 
 // Classes whose constructor takes (data, schema, session, modelName) rather than (data, session).
@@ -320,7 +333,7 @@ export class ZantModel {
   create(data?: ZantRecord): this {
     const prepared = this.getData(data);
     const masked = this.#maskSecrets(prepared);
-    getLogger().trace({ transformed: masked }, `Creating object: ${JSON.stringify(masked)}`);
+    getLogger().trace({ transformed: masked }, `Creating object: ${logText(masked)}`);
     return this.newOfSameClass(prepared).validate();
   }
 

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { z } from "zod";
+import { ZantModel } from "./ZantModel.js";
 import { createSession } from "../auth/session.js";
 import { setConfig } from "../config/config.js";
 import { DeviceModel, NoteModel, pump } from "./fixtureModels.js";
@@ -123,6 +125,29 @@ describe("list", () => {
     ["anything", { title: "anything", body: "b" }, false],
   ])("should decide a model without search fields by its tags alone: %s", (search, record, included) => {
     expect(new NoteModel(record).list(search) !== undefined).toBe(included);
+  });
+
+  it.each([
+    ["a BigInt inside", { label: "Pump", count: 10n }, "pump", true],
+    ["a BigInt's digits", { count: 12345n }, "234", true],
+    [
+      "a cycle inside",
+      (() => {
+        const meta: Record<string, unknown> = { label: "Pump" };
+        meta.self = meta;
+        return meta;
+      })(),
+      "pump",
+      false,
+    ],
+  ])("should search a record field with %s without failing", (_name, meta, search, included) => {
+    const schema = z.object({ meta: z.record(z.string(), z.any()).search() });
+    class MetaModel extends ZantModel {
+      constructor(data: Record<string, unknown>) {
+        super(data, schema, undefined, "meta");
+      }
+    }
+    expect(new MetaModel({ meta }).list(search) !== undefined).toBe(included);
   });
 
   describe("code filter", () => {

@@ -64,8 +64,17 @@ function isSearchField(type: ZodTypeAny): boolean {
 }
 
 function textOf(value: unknown): string {
-  // Records and lists are searched in their JSON form, not as "[object Object]".
-  return typeof value === "object" ? JSON.stringify(value) : String(value);
+  // Records and lists are searched in their JSON form, not as "[object Object]"; a BigInt inside is
+  // searched as its digits, and one that has no JSON form (a cycle) by its plain text rather than
+  // failing the whole list.
+  if (typeof value !== "object") return String(value);
+  try {
+    return JSON.stringify(value, (_key, inner: unknown) =>
+      typeof inner === "bigint" ? inner.toString() : inner,
+    );
+  } catch {
+    return String(value);
+  }
 }
 
 function isObjectKind(type: ZodTypeAny): boolean {

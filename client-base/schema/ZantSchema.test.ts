@@ -115,6 +115,27 @@ describe("ZantSchema", () => {
     });
   });
 
+  it("should keep a field named __proto__ a field through every selection", () => {
+    // Stored model definitions may name any field; JSON.parse makes "__proto__" an own key.
+    const odd = new ZantSchema(
+      Object.fromEntries([
+        ["__proto__", Schema.string().generate("made").search()],
+        ["name", Schema.string().search()],
+      ]),
+    );
+    const placed = new ZantSchema(Object.fromEntries([["__proto__", Schema.string().after("name")]]));
+    expect(odd.is("search").getFields()).toEqual(["__proto__", "name"]);
+    expect(odd.isDisplay("edit").getFields()).toEqual(["__proto__", "name"]);
+    expect(new ZantSchema({ name: Schema.string() }).merge(placed).getFields()).toEqual([
+      "name",
+      "__proto__",
+    ]);
+    expect(Object.keys(odd.getDefinition())).toEqual(["__proto__", "name"]);
+    const generated = odd.applyGenerators({});
+    expect(Object.getOwnPropertyDescriptor(generated, "__proto__")?.value).toBe("made");
+    expect(Object.getPrototypeOf(generated)).toBe(Object.prototype);
+  });
+
   describe("applyGenerators", () => {
     const forced = new ZantSchema({ type: Schema.string().generate("user", true) });
     const fromRecord = new ZantSchema({

@@ -43,6 +43,12 @@ function runtimeContext(): "server" | "client" {
   return versions?.node ? "server" : "client";
 }
 
+// Field names come from stored definitions too; an own property keeps a field named "__proto__" a field
+// instead of the prototype of the record being built.
+function setField<T>(record: Record<string, T>, field: string, value: T): void {
+  Object.defineProperty(record, field, { value, writable: true, enumerable: true, configurable: true });
+}
+
 function copyType(type: ZodTypeAny, name: string): ZantLayoutField {
   const Kind = type.constructor as new (def: unknown) => ZodTypeAny;
   const copy = new Kind({ ...type._def });
@@ -71,7 +77,7 @@ export class ZantSchema {
     const result: Record<string, ZantFieldSummary> = {};
     for (const [field, type] of this.#entries()) {
       const def = definitionOf(type);
-      result[field] = { type: kindName(type), description: def.hint ?? "", isId: def.id ?? false };
+      setField(result, field, { type: kindName(type), description: def.hint ?? "", isId: def.id ?? false });
     }
     return result;
   }
@@ -90,10 +96,14 @@ export class ZantSchema {
     for (const [field, type] of this.#entries()) {
       const generate = definitionOf(type).generate;
       if (!generate) continue;
-      if (!data[field] || generate.force) {
+      const given = Object.hasOwn(data, field) ? data[field] : undefined;
+      if (!given || generate.force) {
         const { generator } = generate;
-        result[field] =
-          typeof generator === "function" ? (generator as (d: ZantRecord) => unknown)(data) : generator;
+        setField(
+          result,
+          field,
+          typeof generator === "function" ? (generator as (d: ZantRecord) => unknown)(data) : generator,
+        );
       }
     }
     return result as T;
@@ -180,10 +190,13 @@ export class ZantSchema {
   /** This schema's fields with those of `other` placed before or after the fields they name. */
   merge(other: ZantSchema): ZantSchema {
     const shape: ZantShape = {};
+    const add = (fields: Readonly<ZantShape>) => {
+      for (const [name, type] of Object.entries(fields)) setField(shape, name, type);
+    };
     for (const [field, type] of this.#entries()) {
-      Object.assign(shape, other.isBefore(field).shape);
-      shape[field] = type;
-      Object.assign(shape, other.isAfter(field).shape);
+      add(other.isBefore(field).shape);
+      setField(shape, field, type);
+      add(other.isAfter(field).shape);
     }
     return new ZantSchema(shape);
   }
@@ -194,7 +207,7 @@ export class ZantSchema {
 
   #select(keep: (type: ZodTypeAny, field: string) => boolean): ZantSchema {
     const shape: ZantShape = {};
-    for (const [field, type] of this.#entries()) if (keep(type, field)) shape[field] = type;
+    for (const [field, type] of this.#entries()) if (keep(type, field)) setField(shape, field, type);
     return new ZantSchema(shape);
   }
 }

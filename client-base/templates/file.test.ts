@@ -141,6 +141,11 @@ describe("file template", () => {
     );
   });
 
+  it("should accept a target whose name only begins with two dots", async () => {
+    await file({ fs }, path.join(root, "..draft.tsx"), params("Draft", "templates/page.tsx.hbs"));
+    expect(await readFile(path.join(root, "..draft.tsx"), "utf8")).toContain("export const Draft");
+  });
+
   it("should resolve a relative target against the working directory", async () => {
     await file({ fs }, "relative.tsx", params("Rel", "templates/page.tsx.hbs"));
     expect(await readFile(path.join(root, "apps", "core", "relative.tsx"), "utf8")).toContain(

@@ -54,7 +54,9 @@ export function getTemplateRoot(): string {
 
 function isInside(root: string, candidate: string): boolean {
   const relative = path.relative(root, candidate);
-  return relative !== "" && !relative.startsWith("..") && !path.isAbsolute(relative);
+  // A name that merely begins with two dots ("..draft.tsx") is inside; only a ".." segment climbs out.
+  const climbs = relative === ".." || relative.startsWith(`..${path.sep}`);
+  return relative !== "" && !climbs && !path.isAbsolute(relative);
 }
 
 const engine = Handlebars.create();

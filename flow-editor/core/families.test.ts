@@ -243,6 +243,13 @@ describe("control flow", () => {
     expect(added["case-4"]).toBe("");
   });
 
+  it("should write a case body's exact text, comments included, once its edge is deleted", async () => {
+    const code = "switch (x) {\n  case 1:\n    a(); // why\n    b();\n}\n";
+    const parsed = await parseSourceToFlow(code);
+    const sw = nodeOf(parsed, "SwitchStatement");
+    expect(await write(deleteEdgeInto(parsed, `${sw.id}_block0_output`))).toBe(code);
+  });
+
   it("should write a case body text while no clause is wired to it", async () => {
     const parsed = await parseSourceToFlow(switchCode);
     const sw = nodeOf(parsed, "SwitchStatement");
@@ -433,5 +440,50 @@ describe("call arguments", () => {
     const parsed = await parseSourceToFlow(code);
     const call = nodeOf(parsed, "CallExpression", 0);
     expect(await write(deleteEdgeInto(parsed, `${call.id}-${field}`))).toBe(expected);
+  });
+});
+
+describe("new nodes of the families", () => {
+  // What a node added from the menu writes before any field is set; where that is not valid code the formatter
+  // reports it on save.
+  const empty: [keyof typeof NodeTypes, string][] = [
+    ["ArrowFunction", "() => {}"],
+    ["FunctionDeclaration", "function () {}"],
+    ["FunctionExpression", "function () {}"],
+    ["ReturnStatement", "return "],
+    ["IfStatement", "if()\n"],
+    ["WhileStatement", "while() "],
+    ["DoStatement", "do {} while ()"],
+    ["ForStatement", "for(;;) "],
+    ["ForInStatement", "for( in  ) {}\n"],
+    ["ForOfStatement", "for( of  ) {}\n"],
+    ["SwitchStatement", "switch() {\n}"],
+    ["BreakStatement", "break"],
+    ["ContinueStatement", "continue"],
+    ["constNode", ""],
+    ["letNode", ""],
+    ["varNode", ""],
+    ["VariableDeclarationList", ""],
+    ["ClassDeclaration", "class {\n}"],
+    ["ClassExpression", "class{\n}"],
+    ["MethodDeclaration", "() {}"],
+    ["Constructor", "constructor() {}"],
+    ["ImportDeclaration", 'import ""'],
+    ["ExportAssignment", "export default "],
+    ["ExportDeclaration", "export {}"],
+    ["TryStatement", "try {}catch(e) {}"],
+    ["TypeAliasDeclaration", "type  = \n"],
+    ["InterfaceDeclaration", " interface  {\n}"],
+    ["ObjectBindingPattern", "{}"],
+    ["JsxElement", "< >\n</>"],
+    ["JsxSelfClosingElement", "< />"],
+    ["JsxExpression", "{}"],
+    ["JsxFragment", "<>\n</>"],
+  ];
+
+  it.each(empty)("should write a new %s without failing on its missing record", (type, text) => {
+    const node: FlowNode = { id: `${type}_x`, type, position: { x: 0, y: 0 }, data: {} };
+    expect(NodeTypes[type].dump!(node, [node], [], {}, null, false, "full")).toBe(text);
+    expect(NodeTypes[type].dump!(node, [node], [], { [node.id]: {} }, null, false, "partial")).toBe(text);
   });
 });

@@ -76,6 +76,9 @@ export { runFlowSave } from "./save.js";
 export type { FlowSaveParams, FlowSaveResult } from "./save.js";
 
 export { NodeTypes, PaletteNodeTypes, getPalettePosition } from "./nodeTypes.js";
+// Edits of the switch and JSX nodes that keep the written code sound.
+export { addSwitchCase, nextCaseKey, removeSwitchCase } from "./converters/switchCases.js";
+export { quoteJsxAttribute } from "./converters/jsxAttribute.js";
 export { editorOnlyNodeTypeKeys, isNodeTypeKey, nodeTypeKeys, paletteNodeTypeKeys } from "./nodeTypeKeys.js";
 export type { EditorOnlyNodeTypeKey, NodeTypeKey, PaletteNodeTypeKey } from "./nodeTypeKeys.js";
 export { NodesTable } from "./nodeType.js";

@@ -30,7 +30,11 @@ import {
 import { declarationListConverter, variableStatementConverter } from "./converters/declarations.js";
 import { functionConverter } from "./converters/functions.js";
 import { jsxElementConverter, jsxExpressionConverter, jsxFragmentConverter } from "./converters/jsx.js";
-import { exportAssignmentConverter, exportDeclarationConverter, importConverter } from "./converters/modules.js";
+import {
+  exportAssignmentConverter,
+  exportDeclarationConverter,
+  importConverter,
+} from "./converters/modules.js";
 import { interfaceConverter, objectBindingConverter, typeAliasConverter } from "./converters/types.js";
 import type { NodeConverter, NodeType } from "./nodeType.js";
 import { nodeTypeInfo } from "./nodeTypeInfo.js";

@@ -92,14 +92,15 @@ function readGraph(code: string, disableStart: boolean, options: ParseOptions): 
   };
 
   const visit = (element: ts.Node): FlowNode[] => {
-    if (ts.isVariableDeclaration(element) && element.parent && ts.isCatchClause(element.parent)) return [];
+    if (ts.isVariableDeclaration(element) && element.parent && ts.isCatchClause(element.parent))
+      return noNodes;
     const kind = getKindName(element);
     const type = nodeTypeOfKind(kind);
     const id = String(getId(element));
 
     if (isRawCode(element, type)) {
       nodesTable.set(id, { type: "data", value: getExactText(element), _astNode: element, raw: true });
-      return [];
+      return noNodes;
     }
 
     const children = type?.skipTraversal ? noChildren : syntaxChildren(element);
@@ -120,12 +121,16 @@ function readGraph(code: string, disableStart: boolean, options: ParseOptions): 
     }
 
     let deletable = true;
-    let own: FlowNode[] = [];
+    let own: FlowNode[] = noNodes;
     let record: NodeData | undefined;
     if (type?.getData) {
-      nodeDataTable[id] = {};
+      // The child links write trivia keys into this record while getData runs; data then goes over them.
+      const early: NodeData = {};
+      nodeDataTable[id] = early;
       const data = type.getData(element, nodesTable, nodeDataTable, edges, mode);
-      record = { ...nodeDataTable[id], ...data, _astNode: element };
+      const current = nodeDataTable[id];
+      record = current === early ? Object.assign(early, data) : { ...current, ...data };
+      record._astNode = element;
       nodeDataTable[id] = record;
       nodesTable.set(id, record as NodesTableEntry);
       if (getCustomComponent({ type: kind }, record, definitions)?.nonDeletable) deletable = false;

@@ -39,6 +39,11 @@ const corpus: Row[] = [
     code: "declare const x: number;\nlet v!: string;\n",
     types: [SF],
   },
+  {
+    name: "comment between two declarations",
+    code: "let x = 1,\n  // second\n  y = 2;\n",
+    types: [SF, DL],
+  },
   // functions
   {
     name: "rest and optional parameters with a return type",
@@ -64,6 +69,28 @@ const corpus: Row[] = [
     name: "destructuring parameters",
     code: "const f = ({ a, b = 1, c: d, ...r }: Props, [e] = []) => a + b;\n",
     types: [SF, DL, "ArrowFunction", "ObjectBindingPattern", "ArrayLiteralExpression", "BinaryExpression"],
+  },
+  {
+    name: "nested pattern and a local name with a default in a parameter",
+    code: "const f = ({ a: { b }, c: d = 2 }) => ({ b, d });\n",
+    types: [
+      SF,
+      DL,
+      "ArrowFunction",
+      "ObjectBindingPattern",
+      "ParenthesizedExpression",
+      "ObjectLiteralExpression",
+    ],
+  },
+  {
+    name: "anonymous default class, override and a this parameter",
+    code: "export default class extends Base {\n  override m(this: Foo, x?: number) {}\n}\nexport default function () {}\n",
+    types: [SF, "ClassDeclaration", "MethodDeclaration", "Block", "FunctionDeclaration", "Block"],
+  },
+  {
+    name: "type parameters over several lines",
+    code: "export function slot<\n  Elem extends Element = HTMLElement,\n  Props = React.HTMLAttributes<Elem>,\n>(name: string) {}\n",
+    types: [SF, "FunctionDeclaration", "Block"],
   },
   {
     name: "function expression keeps its name",
@@ -140,6 +167,11 @@ const corpus: Row[] = [
     types: [SF, DL, "ClassExpression"],
   },
   {
+    name: "class members the formatter ignores keep their text",
+    code: "class H {\n  // prettier-ignore\n  set(a: number,   b: number): void {}\n  // prettier-ignore\n  m = [1,0,\n       0,1];\n}\n",
+    types: [SF, "ClassDeclaration"],
+  },
+  {
     name: "comment after the last class member",
     code: "class G {\n  a = 1;\n\n  // the end\n}\n",
     types: [SF, "ClassDeclaration"],
@@ -158,6 +190,21 @@ const corpus: Row[] = [
       "CallExpression",
       "IfStatement",
     ],
+  },
+  {
+    name: "comment before else",
+    code: "if (a) {\n  b();\n} // why not\nelse {\n  c();\n}\n",
+    types: [SF, "IfStatement", "Block", "CallExpression", "Block", "CallExpression"],
+  },
+  {
+    name: "try with a destructured catch binding",
+    code: "try {\n  a();\n} catch ({ message }) {\n  log(message);\n}\n",
+    types: [SF, "TryStatement", "Block", "CallExpression", "Block", "CallExpression"],
+  },
+  {
+    name: "empty default before a case",
+    code: "switch (k) {\n  default:\n  case 1:\n}\n",
+    types: [SF, "SwitchStatement", "DefaultClause", "CaseClause"],
   },
   {
     name: "try with catch and finally",
@@ -345,6 +392,31 @@ const corpus: Row[] = [
     code: "const f = (\n  <>\n    hello <i>x</i>\n    {/* comment */}\n  </>\n);\n",
     types: [SF, DL, "ParenthesizedExpression", "JsxFragment", "JsxElement", "JsxExpression"],
   },
+  {
+    name: "comment children, mapped children and conditional children",
+    code: "const el = (\n  <div>\n    {/* note */}\n    {list.map((x) => (\n      <Item key={x.id} {...x} />\n    ))}\n    {cond && <b>yes</b>}\n  </div>\n);\n",
+    types: [
+      SF,
+      DL,
+      "ParenthesizedExpression",
+      "JsxElement",
+      "JsxExpression",
+      "JsxExpression",
+      "CallExpression",
+      "ArrowFunction",
+      "ParenthesizedExpression",
+      "JsxSelfClosingElement",
+      "JsxExpression",
+      "BinaryExpression",
+      "JsxElement",
+    ],
+  },
+  {
+    name: "entities and string children",
+    code: 'const s = (\n  <p>\n    a&nbsp;b &amp; {"c"}\n  </p>\n);\n',
+    types: [SF, DL, "ParenthesizedExpression", "JsxElement", "JsxExpression"],
+  },
+  { name: "duplicate attributes stay raw", code: 'f(<div a="1" a="2" />);\n', types: [SF, "CallExpression"] },
   {
     name: "spaces between inline children",
     code: "const s = <p>{a} {b}</p>;\n",

@@ -70,6 +70,9 @@ export interface DumpInfo {
   content?: string;
 }
 
+// The default when the caller does not read the dump information; never written to.
+const noInfo: DumpInfo = Object.freeze({});
+
 /**
  * A first child starts where its parent starts, so its leading text is the parent's own, which the parent's
  * writer already puts out; writing it again would double the comments above a statement on every save.
@@ -93,7 +96,7 @@ export function dumpConnection(
   markers = false,
   mode: DumpMode = "partial",
   depth = 0,
-  info: DumpInfo = {},
+  info: DumpInfo = noInfo,
   skipTrivia = false,
 ): string {
   const handle = node.id + separator + port;
@@ -107,17 +110,21 @@ export function dumpConnection(
   const type = getNodeType(wired);
   if (!type?.dump) return defaultValue;
   const marker = markers ? jsFlowIdMarker(wired.id) : "";
-  info.fromFile = false;
+  const wantsInfo = info !== noInfo;
+  if (wantsInfo) info.fromFile = false;
   let trivia = "";
   const wiredData = nodeData[wired.id];
   const ast = wiredData?._leadingFrom ?? wiredData?._astNode;
-  if (!skipTrivia && ast) {
+  // A partial write uses the leading text only to report it; reading it is skipped when nobody asks.
+  if (!skipTrivia && ast && (mode === "full" || wantsInfo)) {
     const parentData = nodeData[node.id];
     trivia = sharesLeadingTrivia(ast, parentData?._leadingFrom ?? parentData?._astNode)
       ? ""
       : getLeadingTrivia(ast);
-    info.fromFile = true;
-    info.content = trivia;
+    if (wantsInfo) {
+      info.fromFile = true;
+      info.content = trivia;
+    }
   }
   const write = () => type.dump!(wired, nodes, edges, nodeData, extra, markers, mode, depth, trivia);
   const code = mode === "partial" && !markers ? partialDumpCached(wired.id, write) : write();

@@ -10,28 +10,38 @@ import { tsImport } from "tsx/esm/api";
 export default async function siteStep({ root, desktopDir }) {
   const siteDir = path.join(root, "app-shell", "site");
   const outDir = path.join(siteDir, "out");
-  const { SITE_OUTPUT_FOLDER } = await tsImport(pathToFileURL(path.join(root, "shell", "settings.ts")).href, import.meta.url);
+  const { SITE_OUTPUT_FOLDER } = await tsImport(
+    pathToFileURL(path.join(root, "shell", "settings.ts")).href,
+    import.meta.url,
+  );
   const { orderPageHead } = await import(pathToFileURL(path.join(siteDir, "headOrder.mjs")).href);
 
   fs.rmSync(outDir, { recursive: true, force: true });
-  const run = spawnSync(process.execPath, [path.join(root, "node_modules", "next", "dist", "bin", "next"), "build", siteDir], {
-    cwd: siteDir,
-    encoding: "utf8",
-    env: { ...process.env, NEXT_TELEMETRY_DISABLED: "1" },
-  });
+  const run = spawnSync(
+    process.execPath,
+    [path.join(root, "node_modules", "next", "dist", "bin", "next"), "build", siteDir],
+    {
+      cwd: siteDir,
+      encoding: "utf8",
+      env: { ...process.env, NEXT_TELEMETRY_DISABLED: "1" },
+    },
+  );
   // The build leaves an empty "cache" folder in its working folder; it holds nothing worth keeping.
   fs.rmSync(path.join(siteDir, "cache"), { recursive: true, force: true });
   if (run.status !== 0) throw new Error(`next build failed:\n${run.stdout}\n${run.stderr}`);
   // The framework always names its asset folder "_next"; the shell answers requests for the same name.
   if (!fs.existsSync(path.join(outDir, SITE_OUTPUT_FOLDER))) {
-    throw new Error(`the site export has no "${SITE_OUTPUT_FOLDER}" folder: the shell and the site disagree on its name`);
+    throw new Error(
+      `the site export has no "${SITE_OUTPUT_FOLDER}" folder: the shell and the site disagree on its name`,
+    );
   }
 
   const target = path.join(desktopDir, "launcher");
   fs.mkdirSync(target, { recursive: true });
   // Old chunks and pages go; the public folder keeps what later steps put there.
   for (const entry of fs.readdirSync(target)) {
-    if (entry === SITE_OUTPUT_FOLDER || entry.endsWith(".html")) fs.rmSync(path.join(target, entry), { recursive: true, force: true });
+    if (entry === SITE_OUTPUT_FOLDER || entry.endsWith(".html"))
+      fs.rmSync(path.join(target, entry), { recursive: true, force: true });
   }
   fs.cpSync(outDir, target, { recursive: true });
   for (const file of fs.readdirSync(target)) {
@@ -45,5 +55,10 @@ export default async function siteStep({ root, desktopDir }) {
   for (const file of fs.readdirSync(fonts)) {
     if (file !== "manifest.json") fs.copyFileSync(path.join(fonts, file), path.join(fontTarget, file));
   }
-  console.log(`site: exported ${fs.readdirSync(target).filter((f) => f.endsWith(".html")).join(", ")}`);
+  console.log(
+    `site: exported ${fs
+      .readdirSync(target)
+      .filter((f) => f.endsWith(".html"))
+      .join(", ")}`,
+  );
 }

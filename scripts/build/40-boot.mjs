@@ -94,8 +94,11 @@ export function copyPublicFiles(publicDir, { root = repoRoot, overwrite = true }
       `fonts/inter-latin-${w}-normal.woff2`,
     );
   }
-  const css = path.join(publicDir, "fonts", "inter-400.css");
-  if (overwrite || !fs.existsSync(css)) fs.writeFileSync(css, INTER_CSS([400, 600]));
+  // One style sheet per weight, as the launcher site lays out its own fonts.
+  for (const w of [400, 600]) {
+    const css = path.join(publicDir, "fonts", `inter-${w}.css`);
+    if (overwrite || !fs.existsSync(css)) fs.writeFileSync(css, INTER_CSS([w]));
+  }
 }
 
 const SAMPLE_SKIP = new Set(["node_modules", ".env", "desktop", path.join(".pm", "run")]);

@@ -4,6 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createChromiumPlatform, type ChromiumPlatform } from "../platform/index.js";
+import type { ChromiumWindow } from "../platform/chromium/chromiumWindow.js";
 import {
   freePort,
   makeSampleCopy,
@@ -36,6 +37,8 @@ console.error("no services here"); process.exit(2);
 });
 
 afterEach(async () => {
+  // An exit while the browser is still starting would let it start anyway and outlive the test.
+  await platform?.whenReady().catch(() => undefined);
   await platform?.exit(0);
   platform = undefined;
 });
@@ -44,7 +47,7 @@ afterAll(() => {
   if (savedSecret === undefined) delete process.env.TOKEN_SECRET;
   else process.env.TOKEN_SECRET = savedSecret;
   sample?.remove();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  fs.rmSync(dataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
 });
 
 interface Run {
@@ -150,6 +153,11 @@ describe("boot in Chromium against the sample project", () => {
       ),
     );
     expect(shown).toEqual({ title: "Halvex Logs", splashHidden: true });
+    if (process.env.HALVEX_SCREENSHOTS) {
+      const shots = process.env.HALVEX_SCREENSHOTS;
+      await (logWindow as ChromiumWindow).page.screenshot({ path: path.join(shots, "boot-log.png") });
+      await (main as ChromiumWindow).page.screenshot({ path: path.join(shots, "workspace.png") });
+    }
 
     expect(services(sample).length).toBe(1);
     await main.close();

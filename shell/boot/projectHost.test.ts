@@ -4,7 +4,8 @@ import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { generate } from "selfsigned";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { processesMentioning } from "../../test-support/sampleProject.js";
 import { createMemoryPlatform, type MemoryPlatform, type MemoryWindow } from "../platform/index.js";
 import { CHANNELS } from "./channels.js";
 import { ProjectHost } from "./projectHost.js";
@@ -45,8 +46,12 @@ afterAll(async () => {
   await new Promise((r) => store.close(r));
 });
 
+afterEach(() => {
+  fs.rmSync(path.dirname(desktopDir), { recursive: true, force: true });
+});
+
 beforeEach(async () => {
-  desktopDir = fs.mkdtempSync(path.join(os.tmpdir(), "halvex-host-"));
+  desktopDir = path.join(fs.mkdtempSync(path.join(os.tmpdir(), "halvex-host-")), "desktop");
   fs.mkdirSync(path.join(desktopDir, "windows", "store"), { recursive: true });
   fs.writeFileSync(
     path.join(desktopDir, "windows", "store", "renderer.html"),
@@ -125,6 +130,26 @@ describe("project windows", () => {
     platform.sendFromPage(main, CHANNELS.toggleLogWindow);
     await settle();
     expect(log.isVisible()).toBe(false);
+  });
+
+  it("should exit 0 anyway when kill does not end within its bound", async () => {
+    const root = path.dirname(desktopDir);
+    fs.writeFileSync(path.join(root, "slow-pm.cjs"), "setTimeout(() => {}, 60000);");
+    let code: number | undefined;
+    host = new ProjectHost({
+      ...hostParams(),
+      settings: { ...hostParams().settings, packageManagerRelease: "slow-pm.cjs", killTimeoutMs: 400 },
+      exit: (c) => void (code = c),
+    });
+    await host.createMainWindow(false, "http://localhost:8000/workspace/boards");
+    const started = Date.now();
+    await host.mainWindow!.destroy();
+    await waitUntil(() => code !== undefined);
+    expect(code).toBe(0);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(400);
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(logged.some((l) => l.includes("gave up waiting"))).toBe(true);
+    expect(processesMentioning(path.join(root, "slow-pm.cjs"))).toEqual([]);
   });
 
   it("should bring a log window whose close could not be cancelled back hidden, with the whole log", async () => {

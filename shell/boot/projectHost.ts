@@ -44,13 +44,10 @@ function isLoopbackHost(hostname: string): boolean {
   return hostname === "localhost" || hostname === "[::1]" || /^127\.\d+\.\d+\.\d+$/.test(hostname);
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number, onTimeout: () => void): Promise<T | "timeout"> {
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | "timeout"> {
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<"timeout">((resolve) => {
-    timer = setTimeout(() => {
-      onTimeout();
-      resolve("timeout");
-    }, ms);
+    timer = setTimeout(() => resolve("timeout"), ms);
   });
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
@@ -136,14 +133,12 @@ export class ProjectHost {
       const outcome = await withTimeout(
         this.runPackageManager(PM_KILL, undefined, (c) => (child = c)),
         this.settings.killTimeoutMs,
-        () => {
-          if (child) void endProcessTree(child);
-        },
       );
       if (outcome === "timeout") {
         this.warn(
           `🟡 Stopping the services took longer than ${this.settings.killTimeoutMs / 1000} s; gave up waiting.`,
         );
+        if (child) await endProcessTree(child);
       }
       return outcome;
     } catch (error) {
@@ -284,6 +279,10 @@ export class ProjectHost {
   // ---- messages from the pages ----
 
   registerHandlers(): void {
+    // Windows that close while the shell itself ends are not brought back.
+    const ending = (): void => void (this.exiting = true);
+    this.platform.on("will-quit", ending);
+    this.#unsubscribe.push(() => this.platform.off("will-quit", ending));
     const on = (channel: string, handler: (payload: unknown, sender: PlatformWindow) => void): void => {
       this.#unsubscribe.push(this.platform.onMessage(channel, handler));
     };

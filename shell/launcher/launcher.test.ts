@@ -143,6 +143,27 @@ describe("the launcher on the in-memory platform", () => {
     expect(log.lines).toContain("❌ Startup failed: fixture boot failed on purpose");
   });
 
+  it("should clear a killed write's temporary file only once it is the running instance", async () => {
+    const projectsDir = path.join(temp.dir, "halvex-projects");
+    fs.mkdirSync(projectsDir, { recursive: true });
+    const leftover = path.join(projectsDir, ".projects.json.4242.1.tmp");
+    fs.writeFileSync(leftover, "[");
+    // A second start never becomes ready: it hands over to the running one and exits.
+    platform = new MemoryPlatform({ dataDir: temp.dir, ready: false });
+    launcher = startLauncher({
+      platform,
+      desktopDir: temp.dir,
+      siteDir: temp.dir,
+      argv: [],
+      logger: logger(),
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fs.existsSync(leftover)).toBe(true);
+    platform.makeReady();
+    await launcher.started;
+    expect(fs.existsSync(leftover)).toBe(false);
+  });
+
   it("should bring an open launcher window to the front on re-activation instead of opening another", async () => {
     await start();
     const first = win();

@@ -60,7 +60,6 @@ export function startLauncher(params: LauncherParams): Launcher {
   logger.log("Projects directory:", projectsDir);
   fs.mkdirSync(projectsDir, { recursive: true });
   const list = new ProjectList({ projectsDir, logger });
-  list.removeStaleTempFiles();
 
   let hasRun = false;
   let launcherWindow: PlatformWindow | undefined;
@@ -89,8 +88,8 @@ export function startLauncher(params: LauncherParams): Launcher {
     // The answer goes out first; the page that asked is closed right after.
     setImmediate(() => {
       void (async () => {
-        await closing?.close();
         try {
+          await closing?.close();
           await boot.start(projectDir);
         } catch (error) {
           logger.error(`❌ Startup failed: ${(error as Error)?.message ?? String(error)}`);
@@ -173,6 +172,9 @@ export function startLauncher(params: LauncherParams): Launcher {
       logger.error(`❌ Launcher site not found in ${siteDir}: run \`npm run build\` first`);
     }
     await platform.whenReady();
+    // Only once the platform is ready is this process the one running instance: a second start, which hands
+    // over and exits, must not take the temporary file of a write the running one has under way.
+    list.removeStaleTempFiles();
     if (!isDev) platform.setFileRequestHandler((url) => resolveFileRequest(url, siteDir));
     await removeStaleStaging(projectsDir).catch(() => []);
     await createWindow();

@@ -81,8 +81,10 @@ describe("ProjectList", () => {
     fs.writeFileSync(path.join(temp.dir, ".projects.json.123.4.tmp"), "[");
     fs.writeFileSync(list.file, "[]");
     fs.writeFileSync(path.join(temp.dir, "other.tmp"), "keep");
+    // A project may be named like a temporary file; its folder is the user's.
+    fs.mkdirSync(path.join(temp.dir, ".projects.json.7.tmp"));
     list.removeStaleTempFiles();
-    expect(fs.readdirSync(temp.dir).sort()).toEqual(["other.tmp", "projects.json"]);
+    expect(fs.readdirSync(temp.dir).sort()).toEqual([".projects.json.7.tmp", "other.tmp", "projects.json"]);
   });
 
   it("should report a failed write instead of throwing", () => {

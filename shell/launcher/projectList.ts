@@ -65,8 +65,13 @@ export class ProjectList {
       return;
     }
     for (const name of names) {
-      if (name.startsWith(`.${PROJECTS_FILE_NAME}.`) && name.endsWith(".tmp")) {
-        fs.rmSync(path.join(this.projectsDir, name), { force: true });
+      if (!name.startsWith(`.${PROJECTS_FILE_NAME}.`) || !name.endsWith(".tmp")) continue;
+      const file = path.join(this.projectsDir, name);
+      try {
+        // Only a plain file can be a write's leftover; a project folder of that name is the user's.
+        if (fs.lstatSync(file).isFile()) fs.rmSync(file, { force: true });
+      } catch (error) {
+        this.#logger.error("❌ Could not remove a leftover temporary file:", file, error);
       }
     }
   }

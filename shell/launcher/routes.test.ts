@@ -141,6 +141,15 @@ describe("handleAppRequest", () => {
     expect(json(answer)).toEqual(body);
   });
 
+  it("should refuse to run a project while it downloads, and run the others", async () => {
+    const { ctx, calls } = fakeContext(records, { isDownloading: (n) => n === "twin" });
+    const refused = await handleAppRequest("GET", "app://localhost/api/v1/projects/twin/run", ctx);
+    expect(refused).toEqual({ status: 409, body: "Project is downloading" });
+    expect(calls.filter((c) => c.startsWith("run "))).toEqual([]);
+    await handleAppRequest("GET", "app://localhost/api/v1/projects/my%20p/run", ctx);
+    expect(calls.at(-1)).toBe("run my p latest");
+  });
+
   it("should touch nothing when a delete is refused for a download under way", async () => {
     const { ctx, calls } = fakeContext(records, { isDownloading: (n) => n === "twin" });
     await handleAppRequest("GET", "app://localhost/api/v1/projects/twin/delete", ctx);

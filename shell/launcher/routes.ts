@@ -69,7 +69,10 @@ export async function handleAppRequest(method: string, url: string, ctx: RouteCo
       const name = route.name;
       const record = name === undefined ? undefined : ctx.readProjects().find((r) => r.name === name);
       if (!record || name === undefined) return textAnswer(404, launcherTexts.projectNotFound);
-      return route.kind === "download" ? ctx.download(name) : ctx.run(record);
+      if (route.kind === "download") return ctx.download(name);
+      // Booting a folder that a download is still filling would install and start half a project.
+      if (ctx.isDownloading(name)) return textAnswer(409, launcherTexts.downloading);
+      return ctx.run(record);
     }
     case "delete": {
       const name = route.name;

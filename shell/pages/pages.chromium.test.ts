@@ -96,7 +96,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await platform?.exit(0);
   await Promise.all(servers.map((s) => new Promise((r) => s.close(r))));
-  fs.rmSync(root, { recursive: true, force: true });
+  fs.rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
 });
 
 async function waitFor<T>(probe: () => T | undefined | Promise<T | undefined>, ms = 15_000): Promise<T> {

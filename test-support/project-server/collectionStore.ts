@@ -20,6 +20,25 @@ export interface ListQuery {
   orderBy?: string | null;
   orderDirection?: string | null;
   search?: string | null;
+  /** Field to the text its value must equal ("filter[<field>]" keys of the query). */
+  filters?: Record<string, string>;
+}
+
+/** The "filter[<field>]" keys of a list query, by field. */
+export function filtersOf(query: URLSearchParams): Record<string, string> {
+  const filters: Record<string, string> = {};
+  for (const [key, value] of query) {
+    const field = /^filter\[(.+)\]$/.exec(key)?.[1];
+    if (field !== undefined) Object.defineProperty(filters, field, { value, enumerable: true });
+  }
+  return filters;
+}
+
+function matchesFilters(record: StoredRecord, filters: Record<string, string>): boolean {
+  return Object.entries(filters).every(
+    ([field, value]) =>
+      Object.hasOwn(record, field) && record[field] != null && String(record[field]) === value,
+  );
 }
 
 function compareValues(a: unknown, b: unknown): number {
@@ -75,6 +94,7 @@ export class CollectionStore {
 
   list(model: string, query: ListQuery): PagedList {
     let records = this.all(model);
+    if (query.filters) records = records.filter((record) => matchesFilters(record, query.filters ?? {}));
     if (query.search) records = records.filter((record) => matchesSearch(record, query.search as string));
     if (query.orderBy) {
       const key = query.orderBy;

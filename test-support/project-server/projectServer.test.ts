@@ -81,6 +81,12 @@ describe("projectServer", () => {
       expect(await readFile(path.join(server.root, "sub", "a.txt"), "utf8")).toBe("inside");
     });
 
+    it("should serve a name that only begins with two dots", async () => {
+      await writeFile(path.join(server.root, "..notes.txt"), "dots");
+      const answer = await rawRequest(server, "GET", "/api/core/v1/files/..notes.txt");
+      expect([answer.status, answer.body]).toEqual([200, "dots"]);
+    });
+
     it("should accept the double-slash paths the pages send", async () => {
       const listing = await rawRequest(server, "GET", "/api/core/v1/files//sub");
       expect(JSON.parse(listing.body)).toEqual([
@@ -128,6 +134,9 @@ describe("projectServer", () => {
         { total: 3, page: 0, pages: 1, itemsPerPage: 25 },
       ],
       ["?search=PUMP", ["1", "3"], { total: 2, page: 0, pages: 1, itemsPerPage: 25 }],
+      ["?filter%5Bzone%5D=a", ["2"], { total: 1, page: 0, pages: 1, itemsPerPage: 25 }],
+      ["?filter[zone]=c&search=pump", ["3"], { total: 1 }],
+      ["?filter[missing]=x", [], { total: 0, pages: 0 }],
     ])("should list %s", async (query, ids, paging) => {
       const answer = (await (await fetch(`${server.url}/api/v1/device${query}`)).json()) as {
         items: { id: string }[];

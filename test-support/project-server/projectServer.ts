@@ -20,7 +20,8 @@
  *
  * Routes (runs of "/" count as one, so the pages' "//" paths work; a path that leaves its folder after
  * URI-decoding — "..", "%2e%2e", a backslash — is answered 400 "Invalid path"):
- *   GET  /api/v1/<model>?page=&itemsPerPage=&orderBy=&orderDirection=asc|desc&search=   paged list
+ *   GET  /api/v1/<model>?page=&itemsPerPage=&orderBy=&orderDirection=asc|desc&search=&filter[<field>]=
+ *        paged list; each "filter[<field>]" keeps records whose field's value, as text, equals it
  *   POST /api/v1/<model>                     create (409 when the identifier is taken)
  *   POST /api/v1/<model>?action=read_multiple  JSON list of ids → list of the records found
  *   GET  /api/v1/<model>/<id>                read (404 "not found")
@@ -43,7 +44,8 @@
  * records each connection's client id, user name and password, `notifications` every published message.
  *
  * Tests read `requests` (method, raw url, path, query, headers, body text of every request, in arrival
- * order, failed ones included) and make a route fail with `failRoute({ path, status | drop | hang, times })`.
+ * order, failed ones included) and make a route fail with `failRoute({ path, status | drop | hang, times })`
+ * (`drop: "mid-body"` with a `status` breaks off the body of an answer with that status).
  */
 import { mkdtemp, rm } from "node:fs/promises";
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from "node:http";
@@ -52,7 +54,7 @@ import os from "node:os";
 import path from "node:path";
 import { isAnswer, json, jsonBody, notFound, text, type Answer, type RouteRequest } from "./answers.js";
 import { startFixtureBroker, type BrokerConnection, type PublishedMessage } from "./broker.js";
-import { CollectionStore, type StoredRecord } from "./collectionStore.js";
+import { CollectionStore, filtersOf, type StoredRecord } from "./collectionStore.js";
 import {
   deleteItemsRoute,
   makeDirectoryRoute,
@@ -98,7 +100,7 @@ export interface FailureRule {
   /** Answer with this status and `body` (a text) instead of the route's answer. */
   status?: number;
   body?: string;
-  /** Drop the connection before any answer, or after a 200 header and part of the body. */
+  /** Drop the connection before any answer, or after the header (`status`, 200 by default) and part of the body. */
   drop?: "before-answer" | "mid-body";
   /** Never answer; the connection stays open until the client gives up or the server closes. */
   hang?: boolean;
@@ -194,6 +196,7 @@ export async function startProjectServer(options: ProjectServerOptions = {}): Pr
             orderBy: request.query.get("orderBy"),
             orderDirection: request.query.get("orderDirection"),
             search: request.query.get("search"),
+            filters: filtersOf(request.query),
           }),
         );
       }
@@ -329,7 +332,10 @@ export async function startProjectServer(options: ProjectServerOptions = {}): Pr
       return;
     }
     if (rule.drop === "mid-body") {
-      response.writeHead(200, { "Content-Type": "application/json", "Content-Length": "4096" });
+      response.writeHead(rule.status ?? 200, {
+        "Content-Type": "application/json",
+        "Content-Length": "4096",
+      });
       response.write('{"items": [', () => request.socket.destroy());
       return;
     }

@@ -36,7 +36,7 @@ export function resolveUnder(root: string, rawPath: string): { absolute: string;
   const segments = decodeSegments(rawPath);
   const absolute = path.resolve(root, ...segments);
   const relative = path.relative(root, absolute);
-  if (relative.startsWith("..") || path.isAbsolute(relative))
+  if (relative === ".." || relative.startsWith(`..${path.sep}`) || path.isAbsolute(relative))
     throw new PathRefusedError(`Invalid path: ${rawPath}`);
   return { absolute, relative: "/" + segments.join("/") };
 }

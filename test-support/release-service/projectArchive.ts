@@ -12,7 +12,12 @@ import { buildZip, type ZipEntrySpec } from "./zipWriter.js";
  */
 
 /** How a preparation script of the fixture project behaves. */
-export type ScriptBehaviour = "ok" | "throws" | "rejects-later";
+export type ScriptBehaviour =
+  | "ok"
+  | "throws"
+  | "rejects-later"
+  /** Does its work, but leaves a rejected promise nobody handles and a throw in a later timer behind. */
+  | "stray-failures";
 
 export interface ProjectArchiveParams {
   /** Extra files of the tree, by path from the project root. */
@@ -69,7 +74,9 @@ module.exports = function downloadBins(zip, tar) {
       ? 'throw new Error("no binaries for this platform");'
       : behaviour === "rejects-later"
         ? 'return new Promise((_, reject) => setTimeout(() => reject(new Error("binary mirror went away")), 20));'
-        : 'fs.mkdirSync(path.join(root, "bin"), { recursive: true });\n  return tar.x({ file: path.join(root, "bins", "tools.tar"), cwd: path.join(root, "bin") });'
+        : behaviour === "stray-failures"
+          ? 'Promise.reject(new Error("stray rejection of download-bins"));\n  setTimeout(() => { throw new Error("stray throw of download-bins"); }, 20);'
+          : 'fs.mkdirSync(path.join(root, "bin"), { recursive: true });\n  return tar.x({ file: path.join(root, "bins", "tools.tar"), cwd: path.join(root, "bin") });'
   }
 };
 `;

@@ -11,7 +11,9 @@ import { BrokerContext } from "../../broker/BrokerContext.js";
 import { Page } from "../../frame/Page.js";
 import { BrandSideMenu } from "../../menus/BrandSideMenu.js";
 import type { CollapsibleSideMenuProps } from "../../menus/CollapsibleSideMenu.js";
+import { Button } from "../../ui/Button.js";
 import { Paragraph } from "../../ui/Text.js";
+import { showToast } from "../../ui/Toast.js";
 import { YStack } from "../../ui/View.js";
 
 const params = new URLSearchParams(window.location.search);
@@ -29,8 +31,12 @@ function Readouts() {
       <Paragraph data-broker-client="">{broker.client ? "client" : "none"}</Paragraph>
       <Paragraph data-session-user="">{session.user.id}</Paragraph>
       <Paragraph data-context-state="">{context.state}</Paragraph>
-      <Paragraph data-context-workspaces="">{group === null ? "null" : String(group.workspaces?.length ?? "missing")}</Paragraph>
-      <Paragraph data-tint="">{`${tint}:${tintIndex}`}</Paragraph>
+      <Paragraph data-context-workspaces="">
+        {group === null ? "null" : String(group.workspaces?.length ?? "missing")}
+      </Paragraph>
+      <Paragraph data-tint-readout="">{`${tint}:${tintIndex}`}</Paragraph>
+      <Button onPress={() => showToast("Saved", { message: "All good" })}>Toast</Button>
+      <Button onPress={() => showToast("Careful", { viewportName: "warnings" })}>Warning</Button>
     </YStack>
   );
 }
@@ -42,6 +48,7 @@ function WorkspacePage() {
   return (
     <Page height="100vh">
       <Layout
+        panelBottom={params.get("bottom") === "1"}
         SideMenu={(props: CollapsibleSideMenuProps) => (
           <BrandSideMenu {...props} themeSwitcher={!off("theme")} tintSwitcher={!off("tint")} />
         )}

@@ -14,7 +14,10 @@ let out: ReturnType<typeof makeTempDir>;
 beforeAll(async () => {
   out = makeTempDir("halvex-harness-");
   await buildHarness(out.dir);
-  site = await startSiteServer({ mounts: { harness: out.dir }, groups: { admin: { name: "admin", workspaces: ["a", "b"] } } });
+  site = await startSiteServer({
+    mounts: { harness: out.dir },
+    groups: { admin: { name: "admin", workspaces: ["a", "b"] } },
+  });
   browser = await chromium.launch(testLaunchOptions());
 });
 
@@ -24,7 +27,11 @@ afterAll(async () => {
   out?.remove();
 });
 
-const ADMIN = JSON.stringify({ user: { id: "ana", type: "admin", admin: true, permissions: ["*"] }, token: "tok-a", loggedIn: true });
+const ADMIN = JSON.stringify({
+  user: { id: "ana", type: "admin", admin: true, permissions: ["*"] },
+  token: "tok-a",
+  loggedIn: true,
+});
 
 interface OpenOptions {
   session?: string | null;
@@ -34,7 +41,13 @@ interface OpenOptions {
   desktop?: boolean;
 }
 
-async function open({ session = ADMIN, width = 1200, query = "", origin, desktop }: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+async function open({
+  session = ADMIN,
+  width = 1200,
+  query = "",
+  origin,
+  desktop,
+}: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width, height: 800 } });
   await context.addInitScript((stored) => {
     if (sessionStorage.getItem("seeded")) return;
@@ -44,7 +57,9 @@ async function open({ session = ADMIN, width = 1200, query = "", origin, desktop
   if (desktop) {
     await context.addInitScript(() => {
       const opened: string[] = [];
-      Object.defineProperty(window, "desktopAPI", { value: { openExternal: (url: string) => opened.push(url), opened } });
+      Object.defineProperty(window, "desktopAPI", {
+        value: { openExternal: (url: string) => opened.push(url), opened },
+      });
     });
   }
   const page = await context.newPage();
@@ -59,13 +74,23 @@ describe("tint toggle", () => {
   it("should cycle the eight tints and come back to the first", async () => {
     const { context, page } = await open();
     const button = page.getByRole("button", { name: "Next theme" });
-    const seen: string[] = [await readout(page, "tint")];
+    const seen: string[] = [await readout(page, "tint-readout")];
     for (let i = 0; i < 8; i++) {
       await button.click();
-      await expect.poll(() => readout(page, "tint")).not.toBe(seen.at(-1));
-      seen.push(await readout(page, "tint"));
+      await expect.poll(() => readout(page, "tint-readout")).not.toBe(seen.at(-1));
+      seen.push(await readout(page, "tint-readout"));
     }
-    expect(seen).toEqual(["green:3", "blue:4", "purple:5", "pink:6", "red:7", "gray:0", "orange:1", "yellow:2", "green:3"]);
+    expect(seen).toEqual([
+      "green:3",
+      "blue:4",
+      "purple:5",
+      "pink:6",
+      "red:7",
+      "gray:0",
+      "orange:1",
+      "yellow:2",
+      "green:3",
+    ]);
     expect(await button.getAttribute("data-tint")).toBe("green");
     await context.close();
   });
@@ -86,9 +111,18 @@ describe("logout", () => {
     expect(await readout(page, "context-state")).toBe("pending");
     const stored = await page.evaluate(() => ({
       local: localStorage.getItem("session"),
-      cookie: decodeURIComponent(document.cookie.split("; ").find((c) => c.startsWith("session="))!.slice(8)),
+      cookie: decodeURIComponent(
+        document.cookie
+          .split("; ")
+          .find((c) => c.startsWith("session="))!
+          .slice(8),
+      ),
     }));
-    expect(JSON.parse(stored.local!)).toMatchObject({ user: { id: "guest", type: "guest" }, token: "", loggedIn: false });
+    expect(JSON.parse(stored.local!)).toMatchObject({
+      user: { id: "guest", type: "guest" },
+      token: "",
+      loggedIn: false,
+    });
     expect(stored.cookie).toBe(stored.local);
     await expect
       .poll(() => site.server.brokerConnections.slice(before).map((c) => [c.username, c.password ?? ""]))
@@ -112,8 +146,8 @@ describe("side menu", () => {
       };
       return {
         collapsed: (document.querySelector("[data-side-menu]") as HTMLElement).dataset.collapsed,
-        logo: shown("[data-side-menu-logo]"),
-        collapsedLogo: shown("[data-side-menu-collapsed-logo]"),
+        logo: shown("[data-side-menu-logo] img"),
+        collapsedLogo: shown("[data-side-menu-collapsed-logo] img"),
         actions: shown("[data-side-menu-actions]"),
         width: Math.round(document.querySelector("[data-side-menu-column]")!.getBoundingClientRect().width),
         stored: localStorage.getItem("collapsedSideMenu"),
@@ -122,14 +156,32 @@ describe("side menu", () => {
 
   it("should collapse on a double click and stay collapsed after a reload", async () => {
     const { context, page } = await open();
-    expect(await menuState(page)).toMatchObject({ collapsed: "false", logo: true, collapsedLogo: false, actions: true });
+    expect(await menuState(page)).toMatchObject({
+      collapsed: "false",
+      logo: true,
+      collapsedLogo: false,
+      actions: true,
+    });
     await page.locator("[data-menu-content]").dblclick();
-    await expect.poll(() => menuState(page)).toMatchObject({ collapsed: "true", logo: false, collapsedLogo: true, actions: false, width: 80, stored: "true" });
+    await expect
+      .poll(() => menuState(page))
+      .toMatchObject({
+        collapsed: "true",
+        logo: false,
+        collapsedLogo: true,
+        actions: false,
+        width: 80,
+        stored: "true",
+      });
     await page.reload();
     await page.locator("[data-readouts]").waitFor();
-    await expect.poll(() => menuState(page)).toMatchObject({ collapsed: "true", collapsedLogo: true, width: 80 });
+    await expect
+      .poll(() => menuState(page))
+      .toMatchObject({ collapsed: "true", collapsedLogo: true, width: 80 });
     await page.getByRole("button", { name: "Expand side menu" }).click();
-    await expect.poll(() => menuState(page)).toMatchObject({ collapsed: "false", logo: true, width: 260, stored: "false" });
+    await expect
+      .poll(() => menuState(page))
+      .toMatchObject({ collapsed: "false", logo: true, width: 260, stored: "false" });
     await context.close();
   });
 
@@ -145,9 +197,11 @@ describe("side menu", () => {
     const { context, page } = await open({ desktop: true });
     expect(await page.getByRole("button", { name: "Session Logout" }).count()).toBe(0);
     await page.getByRole("button", { name: "Open with browser" }).click();
-    expect(await page.evaluate(() => (window as unknown as { desktopAPI: { opened: string[] } }).desktopAPI.opened)).toEqual([
-      "http://localhost:8000",
-    ]);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { desktopAPI: { opened: string[] } }).desktopAPI.opened,
+      ),
+    ).toEqual(["http://localhost:8000"]);
     await context.close();
   });
 
@@ -175,7 +229,11 @@ describe("theme toggle", () => {
     const { context, page } = await open();
     const button = page.getByRole("button", { name: "Toggle light/dark color scheme" });
     const state = () =>
-      page.evaluate(() => ({ stored: localStorage.getItem("theme"), root: document.documentElement.className, ostrel: window.OstrelTheme }));
+      page.evaluate(() => ({
+        stored: localStorage.getItem("theme"),
+        root: document.documentElement.className,
+        ostrel: window.OstrelTheme,
+      }));
     await button.click();
     await expect.poll(state).toEqual({ stored: "light", root: "t_light", ostrel: "light" });
     await button.click();
@@ -233,9 +291,18 @@ describe("broker status", () => {
     expect(await readout(page, "broker-client")).toBe("client");
 
     await relay.stop();
-    await expect.poll(() => readout(page, "broker-status"), { timeout: 10_000 }).toMatch(/^(Offline|Reconnecting)$/);
+    await expect
+      .poll(() => readout(page, "broker-status"), { timeout: 10_000 })
+      .toMatch(/^(Offline|Reconnecting)$/);
     const seen = new Set<string>();
-    const watch = setInterval(() => void readout(page, "broker-status").then((s) => seen.add(s), () => undefined), 50);
+    const watch = setInterval(
+      () =>
+        void readout(page, "broker-status").then(
+          (s) => seen.add(s),
+          () => undefined,
+        ),
+      50,
+    );
     await expect.poll(() => seen.has("Reconnecting"), { timeout: 10_000 }).toBe(true);
     await relay.start();
     await expect.poll(() => readout(page, "broker-status"), { timeout: 15_000 }).toBe("Connected");
@@ -246,4 +313,49 @@ describe("broker status", () => {
     await context.close();
     await relay.stop();
   }, 40_000);
+});
+
+describe("toasts", () => {
+  it("should show a toast at the top and a warning at the bottom, and keep the current one as the status", async () => {
+    const { context, page } = await open();
+    await page.getByRole("button", { name: "Toast", exact: true }).click();
+    const toast = page.locator("[data-sonner-toast]", { hasText: "Saved" });
+    await toast.waitFor();
+    expect(await toast.innerText()).toContain("All good");
+    expect((await toast.boundingBox())!.y).toBeLessThan(100);
+    expect(await page.locator("[role=status][data-toast-id]").first().innerText()).toBe("Saved All good");
+    await page.getByRole("button", { name: "Warning" }).click();
+    const warning = page.locator("[data-sonner-toast]", { hasText: "Careful" });
+    await warning.waitFor();
+    expect((await warning.boundingBox())!.y).toBeGreaterThan(500);
+    // Each toast shows once, in its own viewport only.
+    expect(await page.locator("[data-sonner-toast]", { hasText: "Saved" }).count()).toBe(1);
+    expect(await page.locator("[data-sonner-toast]", { hasText: "Careful" }).count()).toBe(1);
+    await context.close();
+  });
+});
+
+describe("resize grip", () => {
+  it("should show the grip 50 ms after the pointer enters and keep it hidden after a drag until it enters again", async () => {
+    const { context, page } = await open({ query: "?bottom=1" });
+    const bar = page.locator("[data-resize-bar]");
+    const grip = page.locator("[data-resize-grip]");
+    await bar.waitFor();
+    expect(await page.getByText("Contenido del panel inferior").isVisible()).toBe(true);
+    const visibility = () => grip.evaluate((el) => getComputedStyle(el).visibility);
+    expect(await visibility()).toBe("hidden");
+    const box = (await bar.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(visibility).toBe("visible");
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 40, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(visibility).toBe("hidden");
+    await page.mouse.move(10, 10);
+    const moved = (await bar.boundingBox())!;
+    expect(moved.y).toBeLessThan(box.y);
+    await page.mouse.move(moved.x + moved.width / 2, moved.y + moved.height / 2);
+    await expect.poll(visibility).toBe("visible");
+    await context.close();
+  });
 });

@@ -1,6 +1,13 @@
-import Document, { Head, Html, Main, NextScript, type DocumentContext, type DocumentInitialProps } from "next/document";
+import Document, {
+  Head,
+  Html,
+  Main,
+  NextScript,
+  type DocumentContext,
+  type DocumentInitialProps,
+} from "next/document";
 import { SiteHeadEntries } from "../../app/siteHead.js";
-import { getUiCss, UI_STYLE_ELEMENT_ID } from "../../ui/styleSheet.js";
+import { UiServerStyle } from "../../ui/UiServerStyle.js";
 
 /** Exported pages carry the primitives' rules, so the first paint is styled before any script runs. */
 export default class SiteDocument extends Document {
@@ -11,7 +18,7 @@ export default class SiteDocument extends Document {
       styles: (
         <>
           {initial.styles}
-          <style id={UI_STYLE_ELEMENT_ID} dangerouslySetInnerHTML={{ __html: getUiCss() }} />
+          <UiServerStyle />
         </>
       ),
     };

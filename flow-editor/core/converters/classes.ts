@@ -7,6 +7,7 @@ import {
   commentText,
   exactly,
   flag,
+  formatterIgnores,
   hasDecorators,
   isFlowWired,
   keepLinkedChildren,
@@ -15,6 +16,7 @@ import {
   modifiersText,
   onlyModifiers,
   text,
+  typeParametersSpan,
   typeParametersText,
   withTrivia,
   type FamilyConverter,
@@ -48,11 +50,12 @@ function classCanHold(node: ts.Node): boolean {
   ) {
     return false;
   }
-  if (node.members.some((m) => ts.isPropertyDeclaration(m) && !propertyCanHold(m))) return false;
+  if (node.members.some((m) => ts.isPropertyDeclaration(m) && !formatterIgnores(m) && !propertyCanHold(m)))
+    return false;
   const spans: Span[] = [
     ...modifiersSpan(node),
     ...exactly(node.name),
-    ...(node.typeParameters ? [[node.typeParameters.pos - 1, node.typeParameters.end + 1] as const] : []),
+    ...typeParametersSpan(node),
     ...(node.heritageClauses ?? []).flatMap((h) =>
       h.types.length ? [[h.types[0]!.getStart(), h.types.end] as const] : [],
     ),
@@ -89,7 +92,7 @@ export function classConverter(variant: "declaration" | "expression"): FamilyCon
         data[clause.token === ts.SyntaxKind.ImplementsKeyword ? "implements" : "extends"] = types;
       }
       cls.members.forEach((member, o) => {
-        if (ts.isPropertyDeclaration(member)) {
+        if (ts.isPropertyDeclaration(member) && !formatterIgnores(member)) {
           const field: DetailedField = {
             key: getExactText(member.name),
             value: member.initializer ? link(r, member.initializer, `param-${o}`, undefined) : "",
@@ -190,13 +193,14 @@ function methodCanHold(node: ts.Node): boolean {
   if (!ts.isMethodDeclaration(node) && !ts.isConstructorDeclaration(node)) return true;
   // An object literal keeps its methods as text under their keys.
   if (ts.isObjectLiteralExpression(node.parent)) return false;
-  if (!node.body || hasDecorators(node) || !onlyModifiers(node, methodModifiers)) return false;
+  if (!node.body || hasDecorators(node) || formatterIgnores(node) || !onlyModifiers(node, methodModifiers))
+    return false;
   if (ts.isMethodDeclaration(node) && node.questionToken) return false;
   if (!parametersCanHold(node.parameters, ts.isConstructorDeclaration(node))) return false;
   const spans: Span[] = [
     ...modifiersSpan(node),
     ...(ts.isMethodDeclaration(node) ? exactly(node.name) : []),
-    ...(node.typeParameters ? [[node.typeParameters.pos - 1, node.typeParameters.end + 1] as const] : []),
+    ...typeParametersSpan(node),
     ...parameterSpans(node.parameters),
     ...exactly(node.type),
     ...exactly(node.body),

@@ -1,5 +1,5 @@
 import type { NodeData } from "../graph.js";
-import { PORT_TYPES } from "../ids.js";
+import { getId, PORT_TYPES } from "../ids.js";
 import { getExactText, getLeadingTrivia } from "../syntax.js";
 import { storedFieldCode } from "../write.js";
 import {
@@ -17,7 +17,18 @@ import {
   type FamilyConverter,
   type Span,
 } from "./familyHelpers.js";
-import { defineDump, defineGetData, fieldCode, link, linkFlow, tabs, ts, wiredOr } from "./helpers.js";
+import {
+  defineDump,
+  defineGetData,
+  fieldCode,
+  link,
+  linkFlow,
+  sourceSlice,
+  tabs,
+  ts,
+  wiredOr,
+  type ReadContext,
+} from "./helpers.js";
 import { caseNumber } from "./switchCases.js";
 
 // Comments between the tokens a statement node writes itself have no field; such a statement stays raw code.
@@ -32,12 +43,15 @@ export const ifConverter: FamilyConverter = {
   rawCode: keepsComments(ts.SyntaxKind.IfStatement, (n: ts.IfStatement) => [
     ...withTrivia(n.expression),
     ...statementsSpans(n.thenStatement, n.elseStatement),
+    // Written back as it stood: the "else" keyword and any comment before it.
+    ...(n.elseStatement ? [[n.thenStatement.end, n.elseStatement.pos] as const] : []),
   ]),
   getData: defineGetData((r) => {
     const node = r.ast as ts.IfStatement;
     const data: NodeData = { condition: link(r, node.expression, "condition") };
     linkStatement(r, data, node.thenStatement, "then");
     linkStatement(r, data, node.elseStatement, "else");
+    if (node.elseStatement) data.elseText = sourceSlice(node, node.thenStatement.end, node.elseStatement.pos);
     return data;
   }),
   filterChildren: keepLinkedChildren,
@@ -48,14 +62,8 @@ export const ifConverter: FamilyConverter = {
     // that stood on the line of the condition, and one after it would add a blank line before the next statement.
     const fromFile = c.mode === "full" && !!c.ast;
     const gap = fromFile ? "" : "\n";
-    return (
-      "if(" +
-      fieldCode(c, "condition") +
-      ")" +
-      gap +
-      then +
-      (otherwise ? "\n else" + gap + " " + otherwise : "")
-    );
+    const elseText = fromFile && text(c.data, "elseText") ? text(c.data, "elseText") : "\n else" + gap + " ";
+    return "if(" + fieldCode(c, "condition") + ")" + gap + then + (otherwise ? elseText + otherwise : "");
   }),
 };
 
@@ -103,6 +111,18 @@ export const tryConverter: FamilyConverter = {
   }),
 };
 
+/**
+ * The body text of a case is its code on one line; once its edge is deleted the switch writes that text, so the
+ * exact statements (line breaks and comments intact) are kept beside it for as long as the text is unchanged.
+ */
+function keepBodySource(r: ReadContext, clause: ts.CaseOrDefaultClause, field: string, display: string) {
+  const statements = clause.statements;
+  if (!statements.length) return;
+  const record = (r.nodeDataTable[String(getId(r.ast))] ??= {});
+  const text = sourceSlice(clause, statements[0]!.getStart(), statements[statements.length - 1]!.end);
+  record._sourceText = { ...record._sourceText, [field]: { display, text } };
+}
+
 /** switch (expression) { case-<k> ... default } */
 export const switchConverter: FamilyConverter = {
   rawCode: keepsComments(ts.SyntaxKind.SwitchStatement, (n: ts.SwitchStatement) => [
@@ -127,9 +147,11 @@ export const switchConverter: FamilyConverter = {
         k++;
         data[`case-${k}`] = link(r, clause.expression, `case-${k}`);
         data[`block${k - 1}`] = linkFlow(r, clause, `block${k - 1}_output`);
+        keepBodySource(r, clause, `block${k - 1}`, data[`block${k - 1}`] as string);
         data[`caseTrivia-${k}`] = getLeadingTrivia(clause);
       } else {
         data.defaultBlock = linkFlow(r, clause, "defaultBlock_output");
+        keepBodySource(r, clause, "defaultBlock", data.defaultBlock as string);
         data.hasDefault = true;
         // Where the default stands among the cases matters when a case falls through into it.
         data.defaultAt = k;

@@ -1,5 +1,5 @@
 import type { NodeData } from "../graph.js";
-import { getExactText } from "../syntax.js";
+import { getExactText, getLeadingTrivia } from "../syntax.js";
 import { getFieldWithTrivia } from "../write.js";
 import { variableStatementConverter as variableStatementShadow } from "./shadows.js";
 import {
@@ -14,7 +14,7 @@ import {
   type FamilyConverter,
   type Span,
 } from "./familyHelpers.js";
-import { defineDump, defineGetData, link, sourceSlice, ts, wiredOr } from "./helpers.js";
+import { defineDump, defineGetData, hasComment, link, sourceSlice, ts, wiredOr } from "./helpers.js";
 
 export type DeclarationKind = "const" | "let" | "var";
 
@@ -40,9 +40,14 @@ function opTriviaOf(decl: ts.VariableDeclaration): string {
 function listCanHold(list: ts.VariableDeclarationList): boolean {
   if (!keywordOf(list)) return false;
   const spans: Span[] = [];
-  for (const decl of list.declarations) {
+  for (const [i, decl] of list.declarations.entries()) {
     if (decl.exclamationToken) return false;
-    spans.push(...exactly(decl.name), ...exactly(decl.type), ...withTrivia(decl.initializer));
+    // The leading text of a later declaration is kept (a comment between two declarations).
+    spans.push(
+      ...(i > 0 ? withTrivia(decl.name) : exactly(decl.name)),
+      ...exactly(decl.type),
+      ...withTrivia(decl.initializer),
+    );
   }
   return !commentOutside(list, spans);
 }
@@ -60,6 +65,8 @@ export function declarationListConverter(kind: DeclarationKind): FamilyConverter
         data[`opTrivia${k}`] = opTriviaOf(decl);
         if (decl.initializer) data[`value${k}`] = link(r, decl.initializer, `value${k}`);
         if (decl.type) data[`type${k}`] = getExactText(decl.type);
+        const lead = i > 0 ? getLeadingTrivia(decl) : "";
+        if (hasComment(lead)) data[`declarationTrivia${k}`] = lead;
       });
       const parent = list.parent;
       data.export =
@@ -75,7 +82,8 @@ export function declarationListConverter(kind: DeclarationKind): FamilyConverter
     dump: defineDump((c) => {
       const names = Object.keys(c.data).filter((key) => key.startsWith("declarationName"));
       if (names.length === 0) return "";
-      const declarations = names.map((key) => {
+      const fromFile = c.mode === "full" && !!c.ast;
+      const declarations = names.map((key, i) => {
         const k = key.slice("declarationName".length);
         const value = wiredOr(c, `value${k}`, getFieldWithTrivia(c.data, `value${k}`));
         const type = text(c.data, `type${k}`).trim();
@@ -84,10 +92,11 @@ export function declarationListConverter(kind: DeclarationKind): FamilyConverter
           const op = typeof c.data[`opTrivia${k}`] === "string" ? text(c.data, `opTrivia${k}`) : " ";
           out += op + "=" + value;
         }
-        return out;
+        const lead = fromFile ? text(c.data, `declarationTrivia${k}`) : "";
+        return (i === 0 ? "" : "," + (lead || " ")) + out;
       });
       const keyword = text(c.data, "type") || kind;
-      return (flag(c.data, "export") ? "export " : "") + keyword + " " + declarations.join(", ");
+      return (flag(c.data, "export") ? "export " : "") + keyword + " " + declarations.join("");
     }),
   };
 }

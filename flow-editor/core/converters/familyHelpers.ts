@@ -63,14 +63,27 @@ export function onlyModifiers(node: ts.Node, allowed: readonly ts.SyntaxKind[]):
   return modifierKinds(node).every((k) => allowed.includes(k));
 }
 
-/** The type parameter list as written, "<T, U>", or "". */
-export function typeParametersText(
-  node: { typeParameters?: ts.NodeArray<ts.TypeParameterDeclaration> },
-  at: ts.Node,
-): string {
+type WithTypeParameters = { typeParameters?: ts.NodeArray<ts.TypeParameterDeclaration> };
+
+// From "<" through the matching ">": the list ends after its last parameter (or trailing comma), and line breaks
+// may stand before the ">".
+function typeParametersRange(node: WithTypeParameters, at: ts.Node): [number, number] | undefined {
   const list = node.typeParameters;
-  if (!list) return "";
-  return sourceSlice(at, list.pos - 1, list.end + 1);
+  if (!list) return undefined;
+  const close = at.getSourceFile().text.indexOf(">", list.end);
+  return close < 0 ? undefined : [list.pos - 1, close + 1];
+}
+
+/** The type parameter list as written, "<T, U>", or "". */
+export function typeParametersText(node: WithTypeParameters, at: ts.Node): string {
+  const range = typeParametersRange(node, at);
+  return range ? sourceSlice(at, range[0], range[1]) : "";
+}
+
+/** The span of the type parameter list, which the node writes back as its text. */
+export function typeParametersSpan(node: WithTypeParameters & ts.Node): Span[] {
+  const range = typeParametersRange(node, node);
+  return range ? [range] : [];
 }
 
 /**
@@ -232,4 +245,9 @@ export function modifiersSpan(node: ts.Node): Span[] {
   const mods = ts.canHaveModifiers(node) ? ts.getModifiers(node) : undefined;
   if (!mods?.length) return [];
   return [[mods[0]!.getStart(), mods[mods.length - 1]!.end]];
+}
+
+/** The formatter leaves an element under a "prettier-ignore" comment as written, so only its exact text survives. */
+export function formatterIgnores(node: ts.Node): boolean {
+  return getLeadingTrivia(node).includes("prettier-ignore");
 }

@@ -15,6 +15,7 @@ import {
   onlyModifiers,
   stableFieldId,
   text,
+  typeParametersSpan,
   typeParametersText,
   withTrivia,
   type FamilyConverter,
@@ -133,7 +134,7 @@ function functionCanHold(node: ts.Node): boolean {
   const spans: Span[] = [
     ...modifiersSpan(node),
     ...exactly(node.name),
-    ...(node.typeParameters ? [[node.typeParameters.pos - 1, node.typeParameters.end + 1] as const] : []),
+    ...typeParametersSpan(node),
     ...parameterSpans(node.parameters),
     ...exactly(node.type),
     ...exactly(node.body),

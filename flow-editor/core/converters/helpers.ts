@@ -63,7 +63,7 @@ export function wiredOr(c: DumpContext, port: string, fallback: string, options:
     c.markers,
     c.mode,
     options.depth ?? c.depth,
-    options.info ?? {},
+    options.info,
     options.skipTrivia ?? false,
   );
 }

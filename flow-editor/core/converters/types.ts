@@ -6,20 +6,19 @@ import {
   commentText,
   exactly,
   flag,
+  formatterIgnores,
   keepLinkedChildren,
   modifierKinds,
   onlyModifiers,
   stableFieldId,
   text,
+  typeParametersSpan,
   typeParametersText,
   withTrivia,
   type FamilyConverter,
   type Span,
 } from "./familyHelpers.js";
 import { defineDump, defineGetData, link, ts, wiredOr } from "./helpers.js";
-
-const typeParameterSpan = (node: { typeParameters?: ts.NodeArray<ts.TypeParameterDeclaration> }): Span[] =>
-  node.typeParameters ? [[node.typeParameters.pos - 1, node.typeParameters.end + 1]] : [];
 
 // The members of an alias: those of a union, or the one type as written (a type literal is a node of its own).
 function aliasMembers(alias: ts.TypeAliasDeclaration): readonly ts.TypeNode[] {
@@ -31,9 +30,10 @@ export const typeAliasConverter: FamilyConverter = {
   rawCode: (node) =>
     ts.isTypeAliasDeclaration(node) &&
     (!onlyModifiers(node, [ts.SyntaxKind.ExportKeyword]) ||
+      aliasMembers(node).some(formatterIgnores) ||
       commentOutside(node, [
         ...exactly(node.name),
-        ...typeParameterSpan(node),
+        ...typeParametersSpan(node),
         ...aliasMembers(node).flatMap((m) => (ts.isTypeLiteralNode(m) ? withTrivia(m) : exactly(m))),
       ])),
   getData: defineGetData((r) => {
@@ -83,11 +83,12 @@ function readInterfaceMember(member: ts.TypeElement): DetailedField {
 export const interfaceConverter: FamilyConverter = {
   rawCode: (node) => {
     if (!ts.isInterfaceDeclaration(node)) return false;
-    if (!onlyModifiers(node, [ts.SyntaxKind.ExportKeyword])) return true;
+    if (!onlyModifiers(node, [ts.SyntaxKind.ExportKeyword]) || node.members.some(formatterIgnores))
+      return true;
     const last = node.members.length ? node.members[node.members.length - 1]!.end : node.members.pos;
     return commentOutside(node, [
       ...exactly(node.name),
-      ...typeParameterSpan(node),
+      ...typeParametersSpan(node),
       ...(node.heritageClauses ?? []).flatMap((h) => exactly(h)),
       ...node.members.flatMap((m) => withTrivia(m)),
       [last, node.end - 1],

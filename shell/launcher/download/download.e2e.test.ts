@@ -129,4 +129,21 @@ describe("download through the built launcher", () => {
     expect(readTraces(path.join(projectsDir, "slow"), "removeDevMode")).toHaveLength(1);
     expect(await listed(page)).toMatchObject([{ name: "road test" }, { name: "slow", status: "downloaded" }]);
   });
+
+  it("should log stray failures a project's script leaves behind with ❌ and keep running", async () => {
+    svc.publishRelease("v4.0.0", buildProjectArchive({ downloadBins: "stray-failures" }));
+    await createAndWait(page, { name: "stray", version: "4.0.0" });
+
+    const answer = await appGet(page, "app://localhost/api/v1/projects/stray/download");
+
+    expect(answer.status).toBe(200);
+    await launcher.waitForOutput("❌ Unhandled failure: Error: stray rejection of download-bins");
+    await launcher.waitForOutput("❌ Unexpected error: Error: stray throw of download-bins");
+    expect(launcher.child.exitCode).toBe(null);
+    expect(await listed(page)).toMatchObject([
+      { name: "road test" },
+      { name: "slow" },
+      { name: "stray", status: "downloaded" },
+    ]);
+  });
 });

@@ -510,6 +510,23 @@ describe("downloadProject preparation", () => {
     expect((await download("esm")).status).toBe(200);
     expect(readFileSync(path.join(dir, "esm-runs.txt"), "utf8")).toBe("run\nrun\n");
   });
+
+  it("should call the one function an ES module exports under a name of its own", async () => {
+    const dir = addProject("named", "1.0.0");
+    const files = {
+      "package.json": JSON.stringify({ type: "module" }),
+      "scripts/removeDevMode.js": "export {};\n",
+      "scripts/download-bins.js": `import fs from "node:fs";
+export const note = "not a function";
+export function downloadBins(zip, tar) {
+  fs.writeFileSync(new URL("../named-call.txt", import.meta.url), typeof zip.open + " " + typeof tar.x);
+}
+`,
+    };
+    svc.publishRelease("v1.0.0", buildProjectArchive({ files }));
+    expect((await download("named")).status).toBe(200);
+    expect(readFileSync(path.join(dir, "named-call.txt"), "utf8")).toBe("function function");
+  });
 });
 
 describe("downloadProject concurrency", () => {

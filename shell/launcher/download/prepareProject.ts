@@ -56,8 +56,16 @@ export async function runRemoveDevMode(projectDir: string): Promise<void> {
  */
 export async function runDownloadBins(projectDir: string, logger: DownloadLogger): Promise<void> {
   const loaded = await loadFresh(projectDir, "download-bins");
-  // `module.exports = fn`, `export default fn`, or a transpiled module's `exports.default = fn`.
-  const candidates = [loaded.default, (loaded.default as { default?: unknown } | undefined)?.default];
+  // `module.exports = fn`, `export default fn`, a transpiled module's `exports.default = fn`, or a module
+  // whose one exported function carries a name of its own.
+  const named = Object.entries(loaded).filter(
+    ([key, value]) => key !== "default" && typeof value === "function",
+  );
+  const candidates = [
+    loaded.default,
+    (loaded.default as { default?: unknown } | undefined)?.default,
+    named.length === 1 ? named[0]![1] : undefined,
+  ];
   const fn = candidates.find((c): c is (...args: unknown[]) => unknown => typeof c === "function");
   if (!fn) throw new PreparationError("scripts/download-bins exports no function");
   let result: unknown;

@@ -179,6 +179,34 @@ describe("ChromiumPlatform", () => {
     await win.destroy();
   });
 
+  it.each(["file", "virtual origin"])(
+    "should answer 404 when the %s handler throws, and keep serving",
+    async (kind) => {
+      const handler = (where: string) => {
+        if (where.includes("/explode/")) throw new Error("handler broke");
+        return where.includes("/redirect-me/") ? path.join(site, "sub", "real.txt") : undefined;
+      };
+      if (kind === "file") platform.setFileRequestHandler(handler);
+      else
+        platform.serveVirtualOrigin("http://explode.localhost", (pathname) => handler(pathname) ?? undefined);
+      const win = await open();
+      await win.loadURL(
+        kind === "file"
+          ? pathToFileURL(path.join(site, "index.html")).href
+          : "http://explode.localhost/redirect-me/page.html",
+      );
+      const seen = await win.evaluate(async () => ({
+        broken: await fetch("/explode/x.txt").then(
+          (r) => r.status,
+          () => "failed",
+        ),
+        after: await fetch("/redirect-me/y.txt").then((r) => r.text()),
+      }));
+      expect(seen).toEqual({ broken: 404, after: "real file" });
+      await win.destroy();
+    },
+  );
+
   it("should set a cookie before any window exists and send it with the first request", async () => {
     await platform.setCookie({ url: "http://site.localhost", name: "session", value: "abc%20def" });
     let cookieHeader: string | undefined;

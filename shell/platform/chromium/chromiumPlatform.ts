@@ -70,6 +70,35 @@ function toBase64(body: string | Uint8Array): string {
   return Buffer.from(typeof body === "string" ? Buffer.from(body, "utf8") : body).toString("base64");
 }
 
+function isFile(file: string): boolean {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Answers an intercepted request with the file `resolve` names, or 404. A handler that throws, or a page
+ * that went away meanwhile, must not leave a rejection behind in the main process.
+ */
+async function answerWithFile(route: Route, resolve: () => string | null | undefined): Promise<void> {
+  let file: string | null | undefined;
+  try {
+    file = resolve();
+  } catch (error) {
+    console.error("❌ File request handler failed:", error);
+    file = null;
+  }
+  try {
+    if (file && isFile(file)) await route.fulfill({ path: file });
+    else await route.fulfill({ status: 404, contentType: "text/plain; charset=utf-8", body: "not found" });
+  } catch {
+    // An unreadable file, or a page that closed before its answer: end the request rather than leave it open.
+    await route.abort().catch(() => undefined);
+  }
+}
+
 /** The desktop platform over the installed Chromium. */
 export class ChromiumPlatform implements DesktopPlatform {
   readonly interfaceVersion = PLATFORM_INTERFACE_VERSION;
@@ -160,29 +189,21 @@ export class ChromiumPlatform implements DesktopPlatform {
   }
 
   async #routeVirtualOrigin(origin: string, handler: VirtualOriginHandler): Promise<void> {
-    await this.#context!.route(`${origin}/**`, async (route: Route) => {
-      const { pathname } = new URL(route.request().url());
-      const file = handler(pathname);
-      if (file && fs.existsSync(file) && fs.statSync(file).isFile()) await route.fulfill({ path: file });
-      else await route.fulfill({ status: 404, contentType: "text/plain; charset=utf-8", body: "not found" });
-    });
+    await this.#context!.route(`${origin}/**`, (route: Route) =>
+      answerWithFile(route, () => handler(new URL(route.request().url()).pathname)),
+    );
   }
 
   async #installFileRoute(): Promise<void> {
     if (this.#fileRouteInstalled || !this.#context) return;
     this.#fileRouteInstalled = true;
-    await this.#context.route("file://**", async (route: Route) => {
-      const url = route.request().url();
-      let file: string | null | undefined;
-      try {
-        file = this.#fileHandler?.(url);
-        if (file === undefined) file = fileURLToPath(url);
-      } catch {
-        file = null;
-      }
-      if (file && fs.existsSync(file) && fs.statSync(file).isFile()) await route.fulfill({ path: file });
-      else await route.fulfill({ status: 404, contentType: "text/plain; charset=utf-8", body: "not found" });
-    });
+    await this.#context.route("file://**", (route: Route) =>
+      answerWithFile(route, () => {
+        const url = route.request().url();
+        const file = this.#fileHandler?.(url);
+        return file === undefined ? fileURLToPath(url) : file;
+      }),
+    );
   }
 
   #windowHost(): WindowHost {
@@ -301,13 +322,17 @@ export class ChromiumPlatform implements DesktopPlatform {
 
   setFileRequestHandler(handler: FileRequestHandler): void {
     this.#fileHandler = handler;
-    if (this.#isReady) void this.#installFileRoute();
+    if (this.#isReady)
+      this.#installFileRoute().catch((error) => console.error("❌ Cannot intercept file requests:", error));
   }
 
   serveVirtualOrigin(origin: string, handler: VirtualOriginHandler): void {
     const normalised = new URL(origin).origin;
     this.#virtualOrigins.set(normalised, handler);
-    if (this.#isReady) void this.#routeVirtualOrigin(normalised, handler);
+    if (this.#isReady)
+      this.#routeVirtualOrigin(normalised, handler).catch((error) =>
+        console.error(`❌ Cannot serve ${normalised}:`, error),
+      );
   }
 
   async setCookie(cookie: CookieDetails): Promise<void> {

@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { StrictMode, useContext, useState } from "react";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startProjectServer, type ProjectServer } from "../../test-support/project-server/index.js";
+import { BrokerConnector } from "./BrokerConnector.js";
+import { BrokerContext } from "./BrokerContext.js";
+import { getBrokerUrl } from "./getBrokerUrl.js";
+
+let server: ProjectServer;
+beforeAll(async () => {
+  server = await startProjectServer();
+});
+afterAll(() => server.close());
+afterEach(cleanup);
+
+// jsdom has no Worker for the client's default worker timers.
+const NATIVE = { timerVariant: "native" } as const;
+
+function Status() {
+  const { connectionStatus, client } = useContext(BrokerContext);
+  return <p data-testid="status">{`${connectionStatus}:${client ? "client" : "none"}`}</p>;
+}
+
+const status = () => screen.getByTestId("status").textContent;
+
+describe("BrokerConnector", () => {
+  it("should connect under strict mode, whose test unmount must not leave the attempt spent", async () => {
+    const before = server.brokerConnections.length;
+    render(
+      <StrictMode>
+        <BrokerConnector
+          brokerUrl={server.brokerUrl}
+          options={{ ...NATIVE, username: "ana", password: "tok" }}
+        >
+          <Status />
+        </BrokerConnector>
+      </StrictMode>,
+    );
+    await expect.poll(status, { timeout: 5000 }).toBe("Connected:client");
+    expect(server.brokerConnections.slice(before).at(-1)).toMatchObject({ username: "ana", password: "tok" });
+  });
+
+  it("should stay offline without an address and connect once when one is given", async () => {
+    const before = server.brokerConnections.length;
+    let setUrl!: (url: string) => void;
+    function Host() {
+      const [url, set] = useState("");
+      setUrl = set;
+      return (
+        // A new options record on every render: it must not reconnect.
+        <BrokerConnector brokerUrl={url} options={{ ...NATIVE, username: "bo", password: "t" }}>
+          <Status />
+        </BrokerConnector>
+      );
+    }
+    const { rerender } = render(<Host />);
+    expect(status()).toBe("Offline:none");
+    await new Promise((r) => setTimeout(r, 100));
+    expect(server.brokerConnections.length).toBe(before);
+    act(() => setUrl(server.brokerUrl));
+    await expect.poll(status, { timeout: 5000 }).toBe("Connected:client");
+    rerender(<Host />);
+    rerender(<Host />);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(server.brokerConnections.slice(before).map((c) => c.username)).toEqual(["bo"]);
+  });
+
+  it("should report a refused connection as its message with no client", async () => {
+    const refusing = await startProjectServer({ authenticateBroker: () => false });
+    try {
+      render(
+        <BrokerConnector
+          brokerUrl={refusing.brokerUrl}
+          options={{ ...NATIVE, username: "x", password: "y", reconnectPeriod: 0 }}
+        >
+          <Status />
+        </BrokerConnector>,
+      );
+      await expect.poll(status, { timeout: 5000 }).toBe("Connection refused: Bad username or password:none");
+    } finally {
+      cleanup();
+      await refusing.close();
+    }
+  });
+});
+
+describe("getBrokerUrl", () => {
+  it("should address the page's own host and port at /websocket", () => {
+    // jsdom pages are served from http://localhost:3000 by default.
+    expect(getBrokerUrl()).toBe(`ws://${window.location.host}/websocket`);
+  });
+});
