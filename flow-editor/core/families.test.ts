@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { familyViews } from "./converters/familyViews.js";
 import { quoteJsxAttribute } from "./converters/jsxAttribute.js";
+import { nextChildKey, nextClassRowKey, nextUnionKey } from "./converters/rowKeys.js";
 import { addSwitchCase, nextCaseKey, removeSwitchCase } from "./converters/switchCases.js";
 import { dataAfterEdgeDeleted } from "./edgeDeletion.js";
 import { dumpFlowToCode, formatCode } from "./format.js";
@@ -485,5 +487,54 @@ describe("new nodes of the families", () => {
     const node: FlowNode = { id: `${type}_x`, type, position: { x: 0, y: 0 }, data: {} };
     expect(NodeTypes[type].dump!(node, [node], [], {}, null, false, "full")).toBe(text);
     expect(NodeTypes[type].dump!(node, [node], [], { [node.id]: {} }, null, false, "partial")).toBe(text);
+  });
+});
+
+describe("rows added in the editor", () => {
+  it.each([
+    [
+      "a class attribute after a deleted member",
+      () => nextClassRowKey({ "param-0": {}, "member-2": "" }, "attribute"),
+      "param-3",
+    ],
+    ["the first class member", () => nextClassRowKey({}, "member"), "member-0"],
+    ["a union member after deleted ones", () => nextUnionKey({ "union-2": "b" }), "union-3"],
+    ["the first union member", () => nextUnionKey({}), "union-0"],
+    [
+      "a child after a deleted middle child",
+      () => nextChildKey({ "child-1": "a", "child-3": "c", "trivia-child-9": "" }),
+      "child-4",
+    ],
+  ])("should give %s a key no row holds", (_name, next, key) => {
+    expect(next()).toBe(key);
+  });
+
+  it("should write a member added after a deletion without overwriting the others", async () => {
+    const graph = await parseSourceToFlow("class A {\n  a = 1;\n  b = 2;\n  c = 3;\n}\n");
+    const cls = nodeOf(graph, "ClassDeclaration");
+    const { ["param-1"]: _gone, ...rest } = graph.nodeDataTable[cls.id]!;
+    graph.nodeDataTable[cls.id] = { ...rest, [nextClassRowKey(rest, "attribute")]: { key: "d", value: "4" } };
+    expect(await write(graph)).toBe("class A {\n  a = 1;\n  c = 3;\n  d = 4;\n}\n");
+  });
+});
+
+describe("titles of the family nodes", () => {
+  it.each([
+    [
+      "VariableDeclarationList",
+      { type: "let", export: true, declarationName1: "a", declarationName2: "b" },
+      false,
+      "export let a,b",
+    ],
+    ["constNode", { declarationName1: "x" }, false, "const x"],
+    ["ArrowFunction", { name: "" }, false, "=>"],
+    ["FunctionDeclaration", { name: "" }, false, "function"],
+    ["IfStatement", { condition: "a>b" }, false, "if ( a>b )"],
+    ["IfStatement", {}, true, "if"],
+    ["ForOfStatement", { element: "const x" }, false, "for(const x of item)"],
+    ["ReturnStatement", { value: "x" }, false, "return x"],
+    ["TypeAliasDeclaration", { name: "T", export: true }, false, "export type T"],
+  ] as const)("should title %s from %j", (type, data, preview, title) => {
+    expect(familyViews[type]!.title(data, preview)).toBe(title);
   });
 });

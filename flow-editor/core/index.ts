@@ -79,6 +79,9 @@ export { NodeTypes, PaletteNodeTypes, getPalettePosition } from "./nodeTypes.js"
 // Edits of the switch and JSX nodes that keep the written code sound.
 export { addSwitchCase, nextCaseKey, removeSwitchCase } from "./converters/switchCases.js";
 export { quoteJsxAttribute } from "./converters/jsxAttribute.js";
+export { nextChildKey, nextClassRowKey, nextNumberedKey, nextUnionKey } from "./converters/rowKeys.js";
+export { familyViews } from "./converters/familyViews.js";
+export type { NodeView } from "./converters/familyViews.js";
 export { editorOnlyNodeTypeKeys, isNodeTypeKey, nodeTypeKeys, paletteNodeTypeKeys } from "./nodeTypeKeys.js";
 export type { EditorOnlyNodeTypeKey, NodeTypeKey, PaletteNodeTypeKey } from "./nodeTypeKeys.js";
 export { NodesTable } from "./nodeType.js";

@@ -7,8 +7,6 @@ export interface WaitForPortHttpOptions {
   tryTimeoutMs?: number;
   /** Extra trusted certificate authorities for an "https:" first page. */
   ca?: string | string[];
-  /** Gives up at once (the boot is being torn down). */
-  signal?: AbortSignal;
 }
 
 export interface PollTarget {
@@ -76,7 +74,6 @@ export async function waitForPortHttp(
   const target = pollTarget(url);
   const startedAt = Date.now();
   for (;;) {
-    if (options.signal?.aborted) throw new Error("Readiness wait stopped");
     if (await tryOnce(target, options)) return;
     if (Date.now() - startedAt > timeout) {
       throw new Error(`Timeout waiting for HTTP server on port ${target.port}`);

@@ -1,3 +1,6 @@
 export { startEmbeddedFeed } from "./embeddedFeed.js";
-export type { EmbeddedFeed, StartEmbeddedFeedParams } from "./embeddedFeed.js";
+export { embeddedFeedWanted } from "./feedWanted.js";
 export { zipFolder } from "./zipFolder.js";
+
+export type { EmbeddedFeed, StartEmbeddedFeedParams } from "./embeddedFeed.js";
+export type { EmbeddedFeedWantedParams } from "./feedWanted.js";

@@ -27,6 +27,9 @@ describe("project names", () => {
     ["a%5Cb", undefined],
     ["%E0%A4%A", undefined],
     ["%25", "%"],
+    ["100%", "100%"],
+    ["50%off", "50%off"],
+    ["%%41", "%A"],
     [".halvex-download-abc", undefined],
   ])("should decode the segment %j once to %j", (segment, name) => {
     expect(decodeNameSegment(segment)).toBe(name);

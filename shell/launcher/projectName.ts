@@ -15,13 +15,14 @@ export function isUsableProjectName(name: unknown): name is string {
 
 /**
  * The project name carried by one route segment: percent-decoded once, so a name holding a space can be
- * run, downloaded and deleted. A segment that does not decode, or decodes to an invalid name ("%2F",
- * "%2E%2E"), gives undefined.
+ * run, downloaded and deleted. A "%" that does not start an escape stays as it is, as URL parsers leave it
+ * (a page that puts the name "100%" into the path unencoded must still reach it). A segment whose escapes
+ * do not decode to text, or that decodes to an invalid name ("%2F", "%2E%2E"), gives undefined.
  */
 export function decodeNameSegment(segment: string): string | undefined {
   let decoded: string;
   try {
-    decoded = decodeURIComponent(segment);
+    decoded = decodeURIComponent(segment.replace(/%(?![0-9A-Fa-f]{2})/g, "%25"));
   } catch {
     return undefined;
   }

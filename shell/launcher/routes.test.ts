@@ -56,6 +56,7 @@ describe("handleAppRequest", () => {
     { name: "twin", version: "1" },
     { name: "my p", version: "latest" },
     { name: "twin", version: "2" },
+    { name: "100%", version: "3" },
   ];
 
   it("should answer the list as one page, ignoring host and query, and log the path", async () => {
@@ -63,7 +64,7 @@ describe("handleAppRequest", () => {
     const answer = await handleAppRequest("GET", "app://anything/api/v1/projects?page=3&itemsPerPage=1", ctx);
     expect(answer.status).toBe(200);
     expect(answer.contentType).toBe("application/json");
-    expect(json(answer)).toEqual({ items: records, total: 3, itemsPerPage: 3, page: 0, pages: 1 });
+    expect(json(answer)).toEqual({ items: records, total: 4, itemsPerPage: 4, page: 0, pages: 1 });
     expect(calls).toEqual(["Request for: /api/v1/projects"]);
   });
 
@@ -85,6 +86,7 @@ describe("handleAppRequest", () => {
     ["run", "twin", "run twin 1"],
     ["download", "twin", "download twin"],
     ["run", "my%20p", "run my p latest"],
+    ["run", "100%", "run 100% 3"],
     ["download", "my%20p", "download my p"],
   ])("should %s the first record named by the decoded segment %s", async (action, segment, call) => {
     const { ctx, calls } = fakeContext(records);

@@ -1,6 +1,10 @@
 // Start-up script of the log window: `logAPI` for the log page, and `desktopAPI.openExternal`.
 import { CHANNELS } from "../boot/channels.js";
 import { defineGlobal, isWebUrl } from "./bridgeCommon.js";
+import type { StartupHost } from "../platform/types.js";
+
+/** Given by the platform to every start-up script; never a page global. */
+declare const halvexStartup: StartupHost;
 
 if (halvexStartup.isTopFrame && window === window.top) {
   defineGlobal("logAPI", {

@@ -2,6 +2,10 @@
 // gives them `desktopAPI` and `logAPI`. Runs before the page's own scripts at every load.
 import { CHANNELS } from "../boot/channels.js";
 import { defineGlobal, handOverSession, isFirstPageOrigin } from "./bridgeCommon.js";
+import type { StartupHost } from "../platform/types.js";
+
+/** Given by the platform to every start-up script; never a page global. */
+declare const halvexStartup: StartupHost;
 
 // Only the local web server's pages get the session and the API; a site the window navigates to gets neither.
 if (halvexStartup.isTopFrame && window === window.top && isFirstPageOrigin(halvexStartup.argv)) {

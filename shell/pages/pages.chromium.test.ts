@@ -155,6 +155,20 @@ describe("pages and bridges in Chromium", () => {
       await window.page.screenshot({ path: path.join(process.env.HALVEX_SCREENSHOTS, "log-panel.png") });
   });
 
+  it("should hide the log window when the user closes it, keeping its page and log", async () => {
+    const window = host.logWindow as ChromiumWindow;
+    await window.show();
+    // What the window's close button does: a close that runs the page's unload guard.
+    await window.page.close({ runBeforeUnload: true });
+    await waitFor(() => !window.isVisible() || window.isDestroyed() || undefined);
+    const current = host.logWindow as ChromiumWindow;
+    expect(current.isDestroyed()).toBe(false);
+    expect(current.isVisible()).toBe(false);
+    await waitFor(() =>
+      current.evaluate(() => document.getElementById("log")!.textContent!.includes("error text")),
+    );
+  });
+
   it("should hand the session to the first page's origin only, at every load, and keep the bridge out of frames", async () => {
     expect(await host.createMainWindow(false, `${siteA}/`)).toBe(true);
     const main = host.mainWindow as ChromiumWindow;

@@ -5,6 +5,7 @@ import { storedFieldCode } from "../write.js";
 import {
   commentOutside,
   commentText,
+  entryNodeId,
   exactly,
   flag,
   formatterIgnores,
@@ -222,7 +223,9 @@ export function methodConverter(variant: "method" | "constructor"): FamilyConver
       const kinds = modifierKinds(method);
       const data: NodeData = {};
       if (ts.isMethodDeclaration(method)) data.name = getExactText(method.name);
-      linkBody(r, method.body, "body");
+      // Nothing is stored for a body that is a node; a body kept as raw code keeps its text.
+      const body = linkBody(r, method.body, "body");
+      if (!entryNodeId(r.nodesTable, method.body)) data.body = body;
       const level = kinds.map((k) => levels[k]).find(Boolean) ?? "public";
       data.level = level;
       // An access modifier written in the file is written again, "public" included.
@@ -241,7 +244,7 @@ export function methodConverter(variant: "method" | "constructor"): FamilyConver
       const written = flag(c.data, "levelWritten") || level !== "public";
       const body = isFlowWired(c, "body")
         ? wiredOr(c, "body", "", { separator: PORT_TYPES.flow, skipTrivia: true })
-        : text(c.data, "body") || "{}";
+        : storedFieldCode(c.data, "body") || "{}";
       const type = text(c.data, "type");
       return (
         (written ? level + " " : "") +

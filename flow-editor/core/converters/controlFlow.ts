@@ -78,28 +78,27 @@ export const tryConverter: FamilyConverter = {
   getData: defineGetData((r) => {
     const node = r.ast as ts.TryStatement;
     const data: NodeData = {};
-    linkFlow(r, node.tryBlock, "try");
+    linkStatement(r, data, node.tryBlock, "try");
     const clause = node.catchClause;
     data.hasCatch = !!clause;
     data.error = "";
     if (clause) {
-      linkFlow(r, clause.block, "catch");
+      linkStatement(r, data, clause.block, "catch");
       const variable = clause.variableDeclaration;
       if (variable) data.error = getLeadingTrivia(variable) + getExactText(variable);
       else data.catchBinding = false;
     }
-    if (node.finallyBlock) linkFlow(r, node.finallyBlock, "finally");
+    linkStatement(r, data, node.finallyBlock, "finally");
     return data;
   }),
   filterChildren: keepLinkedChildren,
   dump: defineDump((c) => {
-    const block = (port: string) => wiredOr(c, port, "", { separator: PORT_TYPES.flow });
-    const hasFinally = isFlowWired(c, "finally");
+    const block = (port: string) => statementCode(c, port);
+    const held = (port: string) => isFlowWired(c, port) || text(c.data, port) !== "";
+    const hasFinally = held("finally");
     // A try from the file writes its catch exactly when it had one: "try {} finally {}" must not gain a catch
     // without a body. A new try always gets one.
-    const writeCatch = c.ast
-      ? flag(c.data, "hasCatch") || !hasFinally
-      : isFlowWired(c, "catch") || !hasFinally;
+    const writeCatch = c.ast ? flag(c.data, "hasCatch") || !hasFinally : held("catch") || !hasFinally;
     let out = "try " + (block("try") || "{}");
     if (writeCatch) {
       const error = text(c.data, "error");

@@ -168,30 +168,35 @@ export const flag = (data: NodeData, key: string): boolean => data[key] === true
 export const text = (data: NodeData, key: string): string =>
   typeof data[key] === "string" ? (data[key] as string) : "";
 
-// Edges by target node, built as the edge list grows during one parse (the list is only appended to).
-const edgesByTarget = new WeakMap<FlowEdge[], { seen: number; map: Map<string, FlowEdge[]> }>();
+// The nodes each node shares an edge with, built as the edge list grows during one parse (the list is only
+// appended to while a parse reads it).
+const neighbourIndexes = new WeakMap<FlowEdge[], { seen: number; map: Map<string, string[]> }>();
 
-function incoming(edges: FlowEdge[], target: string): FlowEdge[] {
-  let index = edgesByTarget.get(edges);
+function neighbours(edges: FlowEdge[], id: string): string[] {
+  let index = neighbourIndexes.get(edges);
   if (!index || index.seen > edges.length) {
     index = { seen: 0, map: new Map() };
-    edgesByTarget.set(edges, index);
+    neighbourIndexes.set(edges, index);
   }
+  const add = (from: string, to: string) => {
+    const list = index!.map.get(from);
+    if (list) list.push(to);
+    else index!.map.set(from, [to]);
+  };
   for (let i = index.seen; i < edges.length; i++) {
     const e = edges[i]!;
-    const list = index.map.get(e.target);
-    if (list) list.push(e);
-    else index.map.set(e.target, [e]);
+    add(e.target, e.source);
+    add(e.source, e.target);
   }
   index.seen = edges.length;
-  return index.map.get(target) ?? [];
+  return index.map.get(id) ?? [];
 }
 
 // Spec'd nodes that stand alone by design (a computed key keeps its text in its owner).
 const standAloneTypes = new Set(["ComputedPropertyName"]);
 
 /**
- * Drops the nodes of the element's subtree that feed nothing of it: parts the node type keeps as text (a type, a
+ * Drops the nodes of the element's subtree that are connected to nothing of it: parts the node type keeps as text (a type, a
  * destructuring name) would otherwise stand on the canvas unconnected, and editing them would change nothing.
  */
 export const keepLinkedChildren: FilterChildrenFunction = (ast, list, edges) => {
@@ -201,11 +206,11 @@ export const keepLinkedChildren: FilterChildrenFunction = (ast, list, edges) => 
   const reached = new Set<string>([own.id]);
   const queue = [own.id];
   while (queue.length) {
-    const target = queue.pop()!;
-    for (const e of incoming(edges, target)) {
-      if (ids.has(e.source) && !reached.has(e.source)) {
-        reached.add(e.source);
-        queue.push(e.source);
+    // Either direction: a node definition may also wire the element's own ports to a child.
+    for (const next of neighbours(edges, queue.pop()!)) {
+      if (ids.has(next) && !reached.has(next)) {
+        reached.add(next);
+        queue.push(next);
       }
     }
   }

@@ -62,7 +62,7 @@ function writeChildren(c: DumpContext): string {
     const layout = c.data[`layout-${key}`];
     out += fromFile ? (typeof layout === "string" ? layout : "\n") + code : "\t" + code + "\n";
   }
-  return fromFile ? (out === "" ? "" : out) + text(c.data, "layoutEnd") : "\n" + out;
+  return fromFile ? out + text(c.data, "layoutEnd") : "\n" + out;
 }
 
 const childSpans = (parent: JsxParent): Span[] => parent.children.flatMap((child) => withTrivia(child));

@@ -1,4 +1,5 @@
 import type { NodeData } from "../graph.js";
+import { nextNumberedKey } from "./rowKeys.js";
 
 // The switch pairs case-<k> with its body block<k-1> by the number k, never by position, so these edits keep every
 // case with its own body.
@@ -11,10 +12,7 @@ function caseNumber(key: string): number {
 
 /** The key that "Add Case" adds: one past the highest case number, so no existing case is overwritten. */
 export function nextCaseKey(nodeData: NodeData): string {
-  const numbers = Object.keys(nodeData)
-    .filter((key) => caseKey.test(key))
-    .map(caseNumber);
-  return `case-${numbers.length ? Math.max(...numbers) + 1 : 1}`;
+  return nextNumberedKey(nodeData, "case-", 1);
 }
 
 /** Node data after "Add Case": a new empty case after the others. */

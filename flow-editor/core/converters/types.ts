@@ -16,7 +16,6 @@ import {
   typeParametersText,
   withTrivia,
   type FamilyConverter,
-  type Span,
 } from "./familyHelpers.js";
 import { defineDump, defineGetData, link, ts, wiredOr } from "./helpers.js";
 

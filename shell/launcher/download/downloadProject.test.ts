@@ -378,6 +378,26 @@ describe("downloadProject failures", () => {
     expect(tree(projectsDir)).toEqual(["kept", "kept/data.txt"]);
   });
 
+  it.each([
+    ["a folder of the user's where the archive has a file", "README.md/notes.txt"],
+    ["a file of the user's where the archive has a folder", "scripts"],
+  ])("should refuse a re-download over %s and move nothing", async (_label, userFile) => {
+    const dir = addProject("mixed", "1.0.0");
+    mkdirSync(path.dirname(path.join(dir, userFile)), { recursive: true });
+    writeFileSync(path.join(dir, userFile), "precious\n");
+    writeFileSync(path.join(dir, "dev-only.txt"), "old copy\n");
+    const before = tree(projectsDir);
+    svc.publishRelease("v1.0.0", archive());
+
+    expect(await download("mixed")).toEqual({
+      status: 409,
+      body: "Project folder has a file or folder in the way",
+    });
+    expect(tree(projectsDir)).toEqual(before);
+    expect(readFileSync(path.join(dir, userFile), "utf8")).toBe("precious\n");
+    expect(readFileSync(path.join(dir, "dev-only.txt"), "utf8")).toBe("old copy\n");
+  });
+
   it("should refuse a service whose certificate it does not trust", async () => {
     addProject("p", "1.0.0");
     svc.publishRelease("v1.0.0", archive());

@@ -12,6 +12,7 @@ export const downloadFailures = {
   invalidVersion: { status: 400, text: "Invalid project version" },
   alreadyDownloading: { status: 409, text: "Project is already downloading" },
   folderInTheWay: { status: 409, text: "Project folder is not a folder" },
+  entryInTheWay: { status: 409, text: "Project folder has a file or folder in the way" },
   endpointNotHttps: { status: 500, text: "Release endpoint is not an HTTPS address" },
   releaseUnreachable: { status: 502, text: "Release service unreachable" },
   releaseNotJson: { status: 502, text: "Release answer is not JSON" },

@@ -301,4 +301,24 @@ describe("ChromiumPlatform", () => {
     expect(fired).toBe(1);
     platform.off("window-all-closed", listener);
   });
+
+  // Last in this file: the browser goes on without its anchor window from here on.
+  it("should still open windows after the user closed the hidden anchor window", async () => {
+    const first = await open();
+    await first.loadURL("http://site.localhost/site/index.html");
+    const anchor = first.page
+      .context()
+      .pages()
+      .find((p) => p.url().startsWith("data:text/html"));
+    expect(anchor).toBeDefined();
+    await anchor!.close();
+    const second = await open({ startupArgs: ["--second"] });
+    await second.loadURL("http://site.localhost/site/index.html");
+    expect(
+      await second.evaluate(() => (window as unknown as { bridge: { argv: string[] } }).bridge.argv),
+    ).toEqual(["--second"]);
+    expect(await second.getTitle()).toBe("Site page");
+    await second.destroy();
+    await first.destroy();
+  });
 });

@@ -290,16 +290,14 @@ export class ChromiumPlatform implements DesktopPlatform {
 
   async createWindow(options: WindowOptions): Promise<PlatformWindow> {
     const context = this.#requireContext();
-    const anchor = this.#anchor!;
     const name = `halvex-window-${this.#nextWindowId}`;
     const opened = context.waitForEvent("page");
-    // A popup of the anchor page is a chromeless window; noopener gives it a renderer of its own.
-    await anchor.evaluate(
-      ({ name, width, height }) => {
-        window.open("about:blank", name, `popup,noopener,width=${width},height=${height}`);
-      },
-      { name, width: options.width, height: options.height },
-    );
+    try {
+      await this.#openPopup(name, options.width, options.height);
+    } catch (error) {
+      opened.catch(() => undefined);
+      throw error;
+    }
     const page = await opened;
     const created = new ChromiumWindow(this.#nextWindowId++, page, this.#windowHost(), options);
     this.#windows.push(created);
@@ -310,6 +308,31 @@ export class ChromiumPlatform implements DesktopPlatform {
       throw error;
     }
     return created;
+  }
+
+  /**
+   * A popup of the anchor page is a chromeless window; noopener gives it a renderer of its own. The user can
+   * close the (minimised) anchor window of a headed browser; any open window of ours then opens the popup.
+   */
+  async #openPopup(name: string, width: number, height: number): Promise<void> {
+    const openers = [this.#anchor, ...this.#windows.map((w) => w.page)].filter(
+      (page): page is Page => page !== undefined && !page.isClosed(),
+    );
+    let lastError: unknown = new Error("No browser window is left to open a new one from");
+    for (const opener of openers) {
+      try {
+        await opener.evaluate(
+          ({ name, width, height }) => {
+            window.open("about:blank", name, `popup,noopener,width=${width},height=${height}`);
+          },
+          { name, width, height },
+        );
+        return;
+      } catch (error) {
+        lastError = error;
+      }
+    }
+    throw lastError;
   }
 
   getWindows(): PlatformWindow[] {

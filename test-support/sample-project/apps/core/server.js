@@ -76,6 +76,10 @@ function handle(req, res) {
     status = 302;
     res.writeHead(status, { location: "/workspace/boards" });
     res.end();
+  } else if (url.pathname === "/favicon.ico") {
+    status = 204;
+    res.writeHead(status, { "cache-control": "max-age=86400" });
+    res.end();
   } else if (url.pathname === "/workspace/boards") {
     status = pageStatus;
     res.writeHead(status, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" });
