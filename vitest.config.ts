@@ -9,5 +9,4 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 60_000,
   },
-  esbuild: { jsx: "automatic" },
 });

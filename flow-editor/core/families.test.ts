@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { closeSlotGaps, fitSlotCount, insertSlotAtTop, swapSlots } from "./converters/blockSlots.js";
 import { familyViews } from "./converters/familyViews.js";
 import { quoteJsxAttribute } from "./converters/jsxAttribute.js";
 import { nextChildKey, nextClassRowKey, nextUnionKey } from "./converters/rowKeys.js";
@@ -536,5 +537,41 @@ describe("titles of the family nodes", () => {
     ["TypeAliasDeclaration", { name: "T", export: true }, false, "export type T"],
   ] as const)("should title %s from %j", (type, data, preview, title) => {
     expect(familyViews[type]!.title(data, preview)).toBe(title);
+  });
+});
+
+describe("statement slots of a block", () => {
+  const code = "a();\nb();\nc();\n";
+
+  it("should exchange two statements in the written code when their slots are swapped", async () => {
+    const graph = await parseSourceToFlow(code);
+    const sf = nodeOf(graph, "SourceFile");
+    expect(await write({ ...graph, edges: swapSlots(graph.edges, sf.id, 1) })).toBe("a();\nc();\nb();\n");
+  });
+
+  it("should free slot 0 and close the gap again", async () => {
+    const graph = await parseSourceToFlow(code);
+    const sf = nodeOf(graph, "SourceFile");
+    const slots = (edges: FlowEdge[]) =>
+      edges.filter((e) => e.target === sf.id).map((e) => e.targetHandle.slice(sf.id.length + 1));
+    const moved = insertSlotAtTop(graph.edges, sf.id);
+    expect(slots(moved)).toEqual(["block1", "block2", "block3"]);
+    expect(slots(closeSlotGaps(moved, sf.id))).toEqual(["block0", "block1", "block2"]);
+  });
+
+  it.each([
+    ["one free slot after the statements", 4, [0, 1, 2], "js", 4],
+    ["every slot used", 3, [0, 1, 2], "js", 4],
+    ["no slot at all", 0, [], "js", 1],
+    ["a gap left by a deleted last statement", 5, [0, 1], "js", 3],
+    ["json mode keeps no free slot", 3, [0, 1, 2], "json", 3],
+    ["an empty block in json mode", 2, [], "json", 1],
+  ])("should fit the slots with %s", (_name, count, used, mode, expected) => {
+    const edges = used.map((n) =>
+      connectNodes(`CallExpression_${n}`, `CallExpression_${n}-output`, "Block_b", `Block_b_block${n}`),
+    );
+    expect(fitSlotCount({ connections: Array(count).fill(""), edges, blockId: "Block_b", mode })).toBe(
+      expected,
+    );
   });
 });

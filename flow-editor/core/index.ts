@@ -81,6 +81,8 @@ export { addSwitchCase, nextCaseKey, removeSwitchCase } from "./converters/switc
 export { quoteJsxAttribute } from "./converters/jsxAttribute.js";
 export { nextChildKey, nextClassRowKey, nextNumberedKey, nextUnionKey } from "./converters/rowKeys.js";
 export { familyViews } from "./converters/familyViews.js";
+export { closeSlotGaps, fitSlotCount, insertSlotAtTop, swapSlots } from "./converters/blockSlots.js";
+export type { FitSlotsParams } from "./converters/blockSlots.js";
 export type { NodeView } from "./converters/familyViews.js";
 export { editorOnlyNodeTypeKeys, isNodeTypeKey, nodeTypeKeys, paletteNodeTypeKeys } from "./nodeTypeKeys.js";
 export type { EditorOnlyNodeTypeKey, NodeTypeKey, PaletteNodeTypeKey } from "./nodeTypeKeys.js";

@@ -12,7 +12,6 @@ import {
   type RunningLauncher,
 } from "../../test-support/launcher/index.js";
 import { freePort, processesMentioning, stripAnsi } from "../../test-support/sampleProject.js";
-import { startEmbeddedFeed, type EmbeddedFeed } from "../embedded-feed/index.js";
 
 const desktopDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..", "desktop");
 
@@ -47,23 +46,19 @@ describe.skipIf(!fs.existsSync(path.join(desktopDir, "sample-project", "desktop"
   "the run road",
   () => {
     const temp = makeTempDir("halvex-run-road-");
-    let feed: EmbeddedFeed;
     let launcher: RunningLauncher;
     let browser: Browser;
     let port: number;
     const projectDir = path.join(temp.dir, "data", "halvex-projects", "sample");
 
     beforeAll(async () => {
-      feed = await startEmbeddedFeed({ projectDir: path.join(desktopDir, "sample-project") });
-      const caFile = path.join(temp.dir, "feed-ca.pem");
-      fs.writeFileSync(caFile, feed.ca);
       port = await freePort();
       launcher = startBuiltLauncher({
         dataDir: path.join(temp.dir, "data"),
         args: [`--initialUrl=http://localhost:${port}/workspace/boards`],
         env: {
-          HALVEX_RELEASE_ENDPOINT: feed.endpoint,
-          NODE_EXTRA_CA_CERTS: caFile,
+          // No release endpoint: the launcher's built-in feed serves the sample project.
+          HALVEX_RELEASE_ENDPOINT: "",
           CORE_PORT: String(port),
           HALVEX_WEB_PORT: String(port),
         },
@@ -73,7 +68,6 @@ describe.skipIf(!fs.existsSync(path.join(desktopDir, "sample-project", "desktop"
 
     afterAll(async () => {
       await launcher?.stop();
-      await feed?.close();
       for (const pid of processesMentioning(projectDir)) process.kill(pid, "SIGKILL");
       temp.remove();
     });

@@ -164,6 +164,18 @@ describe("the launcher on the in-memory platform", () => {
     expect(fs.existsSync(leftover)).toBe(false);
   });
 
+  it("should open one launcher window when a second start arrives before the platform is ready", async () => {
+    platform = new MemoryPlatform({ dataDir: temp.dir, ready: false });
+    log = logger();
+    launcher = startLauncher({ platform, desktopDir: temp.dir, siteDir: temp.dir, argv: [], logger: log });
+    platform.activate();
+    platform.makeReady();
+    await launcher.started;
+    await new Promise((r) => setTimeout(r, 10));
+    expect(platform.getWindows()).toHaveLength(1);
+    expect(log.lines.filter((l) => l.startsWith("❌ Failed to open"))).toEqual([]);
+  });
+
   it("should bring an open launcher window to the front on re-activation instead of opening another", async () => {
     await start();
     const first = win();

@@ -164,7 +164,11 @@ export function startLauncher(params: LauncherParams): Launcher {
     if (!hasRun) void platform.quit();
   });
   platform.on("activate", () => {
-    void createWindow().catch((error) => logger.error("❌ Failed to open the launcher window:", error));
+    // A second start can arrive while this one is still starting its browser.
+    void platform
+      .whenReady()
+      .then(() => createWindow())
+      .catch((error) => logger.error("❌ Failed to open the launcher window:", error));
   });
 
   const started = (async () => {

@@ -3,6 +3,9 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { createChromiumPlatform } from "../platform/chromium/chromiumPlatform.js";
 import { registerSharedPlatform } from "../platform/shared.js";
+import { embeddedFeedWanted, startEmbeddedFeed, type EmbeddedFeed } from "../embedded-feed/index.js";
+import { textAnswer } from "./appAnswer.js";
+import { downloadProject } from "./download/index.js";
 import { startLauncher } from "./launcher.js";
 import { installProcessGuards } from "./processGuards.js";
 
@@ -19,8 +22,29 @@ function failedToStart(error: unknown): void {
   void platform.exit(1);
 }
 
+// With no release endpoint set, the launcher serves the sample project itself over loopback HTTPS, so a new
+// user without a network can add, download and run it. The feed starts on the first download, not at start-up.
+let feed: Promise<EmbeddedFeed> | undefined;
+const useEmbeddedFeed = embeddedFeedWanted({ argv: process.argv });
+const download: typeof downloadProject = async (params) => {
+  if (!useEmbeddedFeed) return downloadProject(params);
+  feed ??= startEmbeddedFeed();
+  let running: EmbeddedFeed;
+  try {
+    running = await feed;
+  } catch (error) {
+    feed = undefined;
+    console.error(`❌ Built-in release feed failed to start: ${(error as Error)?.message ?? String(error)}`);
+    return textAnswer(502, "Release service unreachable");
+  }
+  return downloadProject({ ...params, releaseEndpoint: running.endpoint, ca: running.ca });
+};
+platform.on("will-quit", () => {
+  void feed?.then((running) => running.close()).catch(() => undefined);
+});
+
 try {
-  startLauncher({ platform, desktopDir, argv: process.argv }).started.catch(failedToStart);
+  startLauncher({ platform, desktopDir, argv: process.argv, download }).started.catch(failedToStart);
 } catch (error) {
   // The projects folder could not be made, for one: the browser already starting must end too.
   failedToStart(error);
