@@ -68,6 +68,17 @@ describe("ProjectList", () => {
     expect(JSON.parse(fs.readFileSync(list.file, "utf8"))).toEqual([{ name: "new" }]);
   });
 
+  it("should keep every bad file it moves aside, also two of the same moment", () => {
+    for (const text of ["{first", "{second"]) {
+      fs.writeFileSync(list.file, text);
+      list.readProjects();
+      expect(list.writeProjects([{ name: "new" }])).toEqual({ ok: true });
+    }
+    const aside = path.join(temp.dir, "projects.json.bad-2026-01-02T03-04-05-678Z");
+    expect(fs.readFileSync(aside, "utf8")).toBe("{first");
+    expect(fs.readFileSync(`${aside}-2`, "utf8")).toBe("{second");
+  });
+
   it("should not move a file aside once it reads well again", () => {
     fs.writeFileSync(list.file, "{broken");
     list.readProjects();

@@ -102,7 +102,10 @@ export class ProjectList {
     try {
       fs.mkdirSync(this.projectsDir, { recursive: true });
       if (this.#lastReadBad && fs.existsSync(this.file)) {
-        const aside = `${this.file}.bad-${fileTime(this.#now())}`;
+        // Never over an earlier bad file: the clock may repeat itself (or be set back) between two.
+        const stem = `${this.file}.bad-${fileTime(this.#now())}`;
+        let aside = stem;
+        for (let n = 2; fs.existsSync(aside); n++) aside = `${stem}-${n}`;
         fs.renameSync(this.file, aside);
         this.#logger.log("⚠️ Unreadable projects.json moved aside to:", aside);
       }
