@@ -11,7 +11,9 @@ const files = (await readdir(benchDir)).filter((f) => /\.bench\.(mjs|ts)$/.test(
 let failed = 0;
 for (const file of files) {
   if (only.length && !only.some((o) => file.includes(o))) continue;
-  const args = file.endsWith(".ts") ? ["--import", "tsx", path.join(benchDir, file)] : [path.join(benchDir, file)];
+  const args = file.endsWith(".ts")
+    ? ["--import", "tsx", path.join(benchDir, file)]
+    : [path.join(benchDir, file)];
   const run = spawnSync(process.execPath, args, { cwd: root, stdio: "inherit" });
   if (run.status !== 0) {
     failed++;

@@ -1,35 +1,21 @@
 // Every primitive on one page, for the browser test and for looking at both schemes.
 import { Bell, Moon, Plus, Search, Settings, Trash2 } from "lucide-react";
 import { useState } from "react";
-import {
-  Button,
-  Checkbox,
-  Dialog,
-  H1,
-  H2,
-  H3,
-  H4,
-  Input,
-  Paragraph,
-  Popover,
-  ScrollView,
-  Select,
-  Separator,
-  Sheet,
-  Spinner,
-  Switch,
-  Text,
-  TextArea,
-  Theme,
-  Toaster,
-  Tooltip,
-  XStack,
-  YStack,
-  showToast,
-  useMedia,
-  useThemeName,
-  type ThemeState,
-} from "../index.js";
+// The primitives' own modules, not the app shell's index: the page shows the primitives alone,
+// without the frame, broker and site code that the index also offers.
+import { useMedia } from "../theme/useMedia.js";
+import { ScrollView, Separator, Spinner } from "../ui/basics.js";
+import { Button } from "../ui/Button.js";
+import { Dialog } from "../ui/Dialog.js";
+import { Checkbox, Input, Switch, TextArea } from "../ui/forms.js";
+import { Popover } from "../ui/Popover.js";
+import { Select } from "../ui/Select.js";
+import { Sheet } from "../ui/Sheet.js";
+import { H1, H2, H3, H4, Paragraph, Text } from "../ui/Text.js";
+import { Theme, useThemeName, type ThemeState } from "../ui/Theme.js";
+import { Toaster, showToast } from "../ui/Toast.js";
+import { Tooltip } from "../ui/Tooltip.js";
+import { XStack, YStack } from "../ui/View.js";
 
 /** Nested theme requests the theme probes are rendered with, outermost first. */
 export const PROBE_CHAINS: readonly (readonly string[])[] = [

@@ -1,5 +1,5 @@
 import { createRoot } from "react-dom/client";
-import { UiProvider } from "../index.js";
+import { UiProvider } from "../ui/Theme.js";
 import { DemoPage, type DemoPageProps } from "./DemoPage.js";
 
 const params = new URLSearchParams(location.search);
