@@ -20,6 +20,7 @@ export type {
   ZantShape,
   ZantFieldSummary,
   ZantLayoutField,
+  ZantFieldDef,
   ZantEventHandler,
   ZantEventHandlers,
 } from "./schema/ZantSchema.js";

@@ -79,8 +79,11 @@ async function openPage(
   const page = await browser.newPage({ viewport, colorScheme });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
+  // A page that throws while starting renders nothing: fail with its error, not with a timeout.
+  const thrown = new Promise<never>((_, reject) => page.once("pageerror", reject));
+  thrown.catch(() => undefined); // a later error is reported through `errors`
   await page.goto(url + query);
-  await page.waitForSelector("[data-probe]", { state: "attached" });
+  await Promise.race([page.waitForSelector("[data-probe]", { state: "attached" }), thrown]);
   return { page, errors };
 }
 

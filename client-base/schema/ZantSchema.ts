@@ -18,8 +18,17 @@ export interface ZantFieldSummary {
   isId: boolean;
 }
 
+/**
+ * A field's definition record as readers get it: the annotation keys typed, the library's own keys
+ * (`typeName`, `innerType`, ...) unknown, so no `any` reaches the forms and views that read it.
+ */
+export type ZantFieldDef = ZodTypeDef & { typeName?: string; [key: string]: unknown };
+
 /** An element of `getLayout`: a copy of the field's type with `name` set to the field name. */
-export type ZantLayoutField = Omit<ZodTypeAny, "name"> & { name: string };
+export type ZantLayoutField = Omit<ZodTypeAny, "name" | "_def"> & {
+  name: string;
+  readonly _def: ZantFieldDef;
+};
 
 /** A handler of the handler table given to `apply`; its result becomes the current record. */
 export type ZantEventHandler = {
@@ -86,8 +95,8 @@ export class ZantSchema {
     return this.getFieldDefinition(field)?.[key];
   }
 
-  getFieldDefinition(field: string): ZodTypeDef | undefined {
-    return Object.hasOwn(this.shape, field) ? definitionOf(this.shape[field]) : undefined;
+  getFieldDefinition(field: string): ZantFieldDef | undefined {
+    return Object.hasOwn(this.shape, field) ? (this.shape[field]._def as ZantFieldDef) : undefined;
   }
 
   /** A copy of `data` with generated values filled; each generator sees the record as given. */

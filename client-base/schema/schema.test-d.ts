@@ -33,6 +33,15 @@ describe("schema annotations", () => {
     }>();
     expectTypeOf(sample.shape.name).toEqualTypeOf<z.ZodOptional<z.ZodString>>();
     expectTypeOf(ZantSchema.load(sample).getLayout(1)).toEqualTypeOf<ZantLayoutField[][]>();
+    const [[first]] = ZantSchema.load(sample).getLayout(1);
+    expectTypeOf(first.name).toEqualTypeOf<string>();
+    expectTypeOf(first._def.label).toEqualTypeOf<string | undefined>();
+    expectTypeOf(first._def.hidden).toEqualTypeOf<string[] | undefined>();
+    expectTypeOf(first._def.innerType).not.toBeAny();
+    expectTypeOf(ZantSchema.load(sample).getFieldDefinition("name")?.generate).toEqualTypeOf<
+      import("../index.js").ZantGenerate | undefined
+    >();
+    expectTypeOf(ZantSchema.load(sample).getFieldDefinition("name")?.typeName).not.toBeAny();
   });
 
   it("should offer no annotation on kinds outside the ten", () => {
