@@ -78,6 +78,7 @@ describe("client-base/index.ts in a page", () => {
   it("should load a session context from the page's own server", async () => {
     server.setGroup("admin", { name: "admin", workspaces: ["dev", "prod"] });
     server.setGroup("field team", { name: "field team", workspaces: [] });
+    server.setGroup("ops/night", { name: "ops/night", workspaces: ["night"] });
     server.clearRequests();
     const page = await browser.newPage();
     try {
@@ -89,6 +90,7 @@ describe("client-base/index.ts in a page", () => {
           none: await base.loadSessionContext(""),
           missing: await base.loadSessionContext("nobody"),
           spaced: await base.loadSessionContext("field team"),
+          slashed: await base.loadSessionContext("ops/night"),
         };
       });
       expect(results).toEqual({
@@ -96,12 +98,14 @@ describe("client-base/index.ts in a page", () => {
         none: { state: "resolved", group: {} },
         missing: { state: "resolved", group: null },
         spaced: { state: "resolved", group: { name: "field team", workspaces: [] } },
+        slashed: { state: "resolved", group: { name: "ops/night", workspaces: ["night"] } },
       });
       const asked = server.requests.filter((r) => r.path.startsWith("/api/core/v1/groups")).map((r) => r.url);
       expect(asked).toEqual([
         "/api/core/v1/groups/admin",
         "/api/core/v1/groups/nobody",
         "/api/core/v1/groups/field%20team",
+        "/api/core/v1/groups/ops%2Fnight",
       ]);
     } finally {
       await page.close();

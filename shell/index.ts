@@ -73,6 +73,7 @@ export {
 } from "./launcher/routes.js";
 export { resolveFileRequest, resolveSiteRequest } from "./launcher/siteFiles.js";
 export { launcherTexts, LAUNCHER_CHANNELS } from "./launcher/messages.js";
+export { installProcessGuards } from "./launcher/processGuards.js";
 
 // Project folder contract
 export {

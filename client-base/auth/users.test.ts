@@ -39,6 +39,8 @@ describe("UserSchema and UserModel", () => {
     ["table", ["username", "type", "permissions", "createdAt", "lastLogin", "from"]],
     ["view", ["username", "type", "permissions", "createdAt", "lastLogin", "from"]],
     ["list", ["username", "type", "permissions", "createdAt", "lastLogin", "from"]],
+    ["sheet", ["username", "type", "permissions", "createdAt", "lastLogin", "from"]],
+    ["preview", ["username", "type", "permissions", "createdAt", "lastLogin", "from"]],
     ["edit", ["username", "type", "password", "permissions"]],
     ["add", ["username", "type", "password", "permissions"]],
   ])(

@@ -28,6 +28,8 @@ function stdoutDestination(): PinoDestination | undefined {
   return sharedStdout;
 }
 
+const transportLoggers = new WeakMap<LoggerSettings, ReturnType<typeof pino>>();
+
 function hasTransportTarget(transport: LoggerSettings["transport"]): boolean {
   if (!transport) return false;
   if (typeof transport.target === "string" && transport.target !== "") return true;
@@ -60,9 +62,19 @@ export function toPinoOptions(settings: LoggerSettings | undefined): {
  * named `token`, `password` or `secret` are redacted at any depth of the context record.
  */
 export function getLogger(_name = "default", config?: ClientConfig): Logger {
-  const { options, useTransport } = toPinoOptions((config ?? getConfig()).logger);
-  const destination = useTransport ? undefined : stdoutDestination();
-  const base = destination ? pino(options, destination) : pino(options);
+  const settings = (config ?? getConfig()).logger;
+  const { options, useTransport } = toPinoOptions(settings);
+  let base: ReturnType<typeof pino>;
+  if (useTransport) {
+    // Each transport runs in a worker thread of its own; one per log call (the API client asks for a
+    // logger on every failed attempt) would pile up threads. A settings record keeps its transport.
+    const known = settings ? transportLoggers.get(settings) : undefined;
+    base = known ?? pino(options);
+    if (settings && !known) transportLoggers.set(settings, base);
+  } else {
+    const destination = stdoutDestination();
+    base = destination ? pino(options, destination) : pino(options);
+  }
   const logger = {} as Logger;
   for (const level of LEVELS) {
     logger[level] = (context, message) => {

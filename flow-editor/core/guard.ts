@@ -30,6 +30,8 @@ export interface OpenFlowSourceParams {
   disableStart?: boolean;
   definitions?: readonly CustomComponent[];
   layers?: readonly LayerRecord[];
+  /** The file's path, when known: it decides whether the text is read as TypeScript or TSX. */
+  path?: string;
   /** @default the source file, or the first object literal in json mode */
   getFirstNode?: GetFirstNode;
 }
@@ -57,6 +59,7 @@ export async function openFlowSource(params: OpenFlowSourceParams): Promise<Open
     mode,
     definitions: params.definitions,
     layers: params.layers,
+    path: params.path,
   });
   const log = getFlowLogger();
   if (graph.hasSyntaxErrors) {

@@ -37,6 +37,21 @@ describe("parseSourceToFlow", () => {
     ]);
   });
 
+  it.each([
+    ["a.ts", false],
+    ["src/b.mts", false],
+    ["page.tsx", true],
+    [undefined, true],
+  ])("should read %s as TypeScript casts or as JSX by its path", async (path, asJsx) => {
+    const code = "const n = <number>value;\n";
+    const graph = await parseSourceToFlow(code, false, { path });
+    expect(graph.hasSyntaxErrors).toBe(asJsx);
+    if (!asJsx) {
+      const decl = graph.nodes.find((n) => n.type === "VariableDeclarationList")!;
+      expect(graph.nodeDataTable[decl.id]!.value1).toBe("<number>value");
+    }
+  });
+
   it("should slot three call statements and keep one free slot", async () => {
     const graph = await parseSourceToFlow("a();\nb();\nc();\n");
     const file = graph.nodes[0]!;

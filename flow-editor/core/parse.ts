@@ -9,11 +9,12 @@ import { isNodeTypeKey } from "./nodeTypeKeys.js";
 import { NodeTypes } from "./nodeTypes.js";
 import { clearPartialDumpCache, withPartialDumpCache } from "./write.js";
 import {
-  createTsxSource,
+  createSource,
   getExactText,
   getKindName,
   getLeadingTrivia,
   hasSyntaxErrors,
+  scriptKindForPath,
   syntaxChildren,
 } from "./syntax.js";
 
@@ -32,6 +33,11 @@ export interface ParseOptions {
   /** The editor's definition list: node tables, then masks. */
   definitions?: readonly CustomComponent[];
   layers?: readonly LayerRecord[];
+  /**
+   * The path of the file being read, when known: a ".ts" file is read as plain TypeScript (its "<T>x" casts are
+   * no JSX), anything else as TSX.
+   */
+  path?: string;
 }
 
 export interface ParseResult extends FlowGraph {
@@ -39,8 +45,12 @@ export interface ParseResult extends FlowGraph {
   hasSyntaxErrors: boolean;
 }
 
-/** The name under which every parse creates its text. */
+/** The name under which every parse creates its text; "_temp1.ts" when the file is read as plain TypeScript. */
 export const PARSE_FILE_NAME = "_temp1.tsx";
+
+function parseFileName(kind: ts.ScriptKind): string {
+  return kind === ts.ScriptKind.TS ? "_temp1.ts" : PARSE_FILE_NAME;
+}
 
 // Kinds without a node type that are read through: an awaited call keeps its keyword in the call's await flag.
 function isTransparent(node: ts.Node): boolean {
@@ -81,7 +91,8 @@ function readGraph(code: string, disableStart: boolean, options: ParseOptions): 
   const mode: FlowMode = options.mode ?? "js";
   const definitions = options.definitions ?? [];
   const text = mode === "json" ? `(${code})` : code;
-  const sf = createTsxSource(text, PARSE_FILE_NAME).compilerNode;
+  const scriptKind = scriptKindForPath(options.path);
+  const sf = createSource(text, parseFileName(scriptKind), scriptKind).compilerNode;
   const nodesTable = new NodesTable();
   const nodeDataTable: NodeDataTable = {};
   const edges: FlowEdge[] = [];

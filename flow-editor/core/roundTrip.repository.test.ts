@@ -24,6 +24,8 @@ function sourcesUnder(folder: string): string[] {
 // A few modules of the other folders that hold classes, switches, try statements, re-exports and JSX.
 const otherModules = [
   "client-base/models/ZantCollection.ts",
+  // "<T>" casts and generic arrows: read as plain TypeScript by its ".ts" path.
+  "client-base/memdb/ZantMemDB.ts",
   "client-base/api/pendingResult.ts",
   "shell/platform/emitter.ts",
   "shell/launcher/routes.ts",
@@ -42,7 +44,7 @@ describe("round trip guard over the repository's sources", () => {
   it.each(files.map((path) => [relative(root, path), path]))(
     "should write %s back unchanged",
     async (_name, path) => {
-      const result = await openFlowSource({ code: readFileSync(path, "utf8") });
+      const result = await openFlowSource({ code: readFileSync(path, "utf8"), path });
       expect(result.autosave).toEqual({ allowed: true });
     },
   );
@@ -51,7 +53,7 @@ describe("round trip guard over the repository's sources", () => {
     expect(files.length).toBeGreaterThan(20);
     const seen = new Set<string>();
     for (const path of files) {
-      for (const node of (await parseSourceToFlow(readFileSync(path, "utf8"))).nodes) seen.add(node.type);
+      for (const node of (await parseSourceToFlow(readFileSync(path, "utf8"), false, { path })).nodes) seen.add(node.type);
     }
     const families = [
       "VariableDeclarationList",

@@ -27,9 +27,22 @@ function newProject(): Project {
   });
 }
 
+/**
+ * How a file is read: plain TypeScript for ".ts", ".mts" and ".cts" paths, where "<T>x" is a cast that JSX would
+ * reject; TSX for everything else (".tsx", scripts, snippets, no path), since pages and snippets hold markup.
+ */
+export function scriptKindForPath(path: string | undefined): ts.ScriptKind {
+  return path && /\.[mc]?ts$/i.test(path) ? ts.ScriptKind.TS : ts.ScriptKind.TSX;
+}
+
+/** A source file on a fresh in-memory project, overwriting any file of that name. */
+export function createSource(code: string, fileName: string, scriptKind: ts.ScriptKind): SourceFile {
+  return newProject().createSourceFile(fileName, code, { overwrite: true, scriptKind });
+}
+
 /** A TSX source file on a fresh in-memory project, overwriting any file of that name. */
 export function createTsxSource(code: string, fileName = "customCode.tsx"): SourceFile {
-  return newProject().createSourceFile(fileName, code, { overwrite: true, scriptKind: ts.ScriptKind.TSX });
+  return createSource(code, fileName, ts.ScriptKind.TSX);
 }
 
 /** The whitespace and comments before a node: the start of its full text, as long as its leading trivia. */

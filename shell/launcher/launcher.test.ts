@@ -121,6 +121,40 @@ describe("the launcher on the in-memory platform", () => {
     expect(win().loaded).toEqual(["http://launcher.localhost/launcher/"]);
   });
 
+  it("should keep the running project and the process's one boot after re-activation", async () => {
+    await start();
+    writeFixtureProject(launcher.projectsDir, "good", "ok");
+    writeFixtureProject(launcher.projectsDir, "other", "ok");
+    writeFixtureProject(launcher.projectsDir, "spare", "ok");
+    for (const name of ["good", "other", "spare"])
+      platform.sendFromPage(win(), "create-project", { name, version: "latest" });
+    const first = win();
+    await platform.requestApp(first, "app://localhost/api/v1/projects/good/run");
+    await expect.poll(() => first.isDestroyed()).toBe(true);
+    platform.activate();
+    await expect.poll(() => launcher.window()).toBeDefined();
+    const ask = (action: string, name: string) =>
+      platform.requestApp(win(), `app://localhost/api/v1/projects/${name}/${action}`);
+
+    expect(await ask("run", "other")).toEqual({ status: 409, body: "A project is already running" });
+    expect(await ask("run", "good")).toEqual({ status: 409, body: "A project is already running" });
+    expect(await ask("download", "good")).toEqual({ status: 409, body: "Project is running" });
+    const refusedDelete = await ask("delete", "good");
+    expect(refusedDelete.status).toBe(409);
+    expect(JSON.parse(String(refusedDelete.body))).toEqual({ success: false, message: "Project is running" });
+    expect(fs.existsSync(path.join(launcher.projectsDir, "good"))).toBe(true);
+    expect(launcher.list.readProjects().map((r) => r.name)).toEqual(["good", "other", "spare"]);
+    expect(downloads).toEqual([]);
+
+    // Everything else goes on as before the run.
+    expect((await ask("download", "other")).body).toBe("fake download");
+    expect(JSON.parse(String((await ask("delete", "spare")).body))).toEqual({
+      success: true,
+      message: "Project deleted successfully",
+    });
+    expect(launcher.list.readProjects().map((r) => r.name)).toEqual(["good", "other"]);
+  });
+
   it("should refuse a second run while the first hand-over is under way", async () => {
     await start();
     writeFixtureProject(launcher.projectsDir, "good", "ok");

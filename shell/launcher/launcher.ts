@@ -71,14 +71,20 @@ export function startLauncher(params: LauncherParams): Launcher {
 
   // A second click on "run" while the first hand-over is under way would boot a project twice.
   let handingOver = false;
+  // The project whose boot owns this process: one process holds one boot (one main window, one web port),
+  // and that project's folder stays as it is while its services run from it.
+  let runningName: string | undefined;
 
   async function run(record: ProjectRecord): Promise<AppAnswer> {
+    if (hasRun) return textAnswer(409, launcherTexts.alreadyRunning);
     if (handingOver) return textAnswer(409, launcherTexts.alreadyStarting);
     handingOver = true;
+    runningName = record.name;
     const projectDir = path.join(projectsDir, record.name);
     const boot = await loadBootScript(projectDir);
     if (!boot.ok) {
       handingOver = false;
+      runningName = undefined;
       logger.error("❌ Cannot run project:", record.name, boot.message, boot.error ?? "");
       return textAnswer(500, boot.message);
     }
@@ -107,6 +113,7 @@ export function startLauncher(params: LauncherParams): Launcher {
     dropProjects: (name) => list.writeProjects(list.readProjects().filter((r) => r.name !== name)).ok,
     removeProjectFolder: (name) => removeProjectFolder(projectsDir, name, logger),
     isDownloading: downloading,
+    isRunning: (name) => runningName === name,
     download: (name) =>
       download({
         name,

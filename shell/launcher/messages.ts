@@ -13,6 +13,8 @@ export const launcherTexts = {
   bootNoStart: "Project boot script has no start function",
   bootNotLoaded: "Project boot script could not be loaded",
   alreadyStarting: "A project is already starting",
+  alreadyRunning: "A project is already running",
+  projectRunning: "Project is running",
 } as const;
 
 /** Channels of the launcher window's bridge. */

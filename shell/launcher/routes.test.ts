@@ -152,6 +152,19 @@ describe("handleAppRequest", () => {
     expect(calls.at(-1)).toBe("run my p latest");
   });
 
+  it.each([
+    ["delete", 409, { success: false, message: "Project is running" }],
+    ["download", 409, "Project is running"],
+  ])("should refuse to %s the running project and touch nothing", async (action, status, body) => {
+    const { ctx, calls } = fakeContext(records, { isRunning: (n) => n === "twin" });
+    const answer = await handleAppRequest("GET", `app://localhost/api/v1/projects/twin/${action}`, ctx);
+    expect(answer.status).toBe(status);
+    expect(typeof body === "string" ? answer.body : json(answer)).toEqual(body);
+    expect(calls.slice(1)).toEqual([]);
+    await handleAppRequest("GET", `app://localhost/api/v1/projects/my%20p/${action}`, ctx);
+    expect(calls.length).toBeGreaterThan(2);
+  });
+
   it("should touch nothing when a delete is refused for a download under way", async () => {
     const { ctx, calls } = fakeContext(records, { isDownloading: (n) => n === "twin" });
     await handleAppRequest("GET", "app://localhost/api/v1/projects/twin/delete", ctx);

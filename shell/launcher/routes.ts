@@ -49,6 +49,8 @@ export interface RouteContext {
   removeProjectFolder(name: string): boolean;
   /** Whether a download of the project is under way. */
   isDownloading(name: string): boolean;
+  /** Whether the project is being handed over or runs in this process (its services use its folder). */
+  isRunning?(name: string): boolean;
   /** The download and preparation; answers exactly once. */
   download(name: string): Promise<AppAnswer>;
   /** Hands over to the project; answers the run route. */
@@ -69,7 +71,11 @@ export async function handleAppRequest(method: string, url: string, ctx: RouteCo
       const name = route.name;
       const record = name === undefined ? undefined : ctx.readProjects().find((r) => r.name === name);
       if (!record || name === undefined) return textAnswer(404, launcherTexts.projectNotFound);
-      if (route.kind === "download") return ctx.download(name);
+      if (route.kind === "download") {
+        // Replacing the folder of the running project would pull it from under its services.
+        if (ctx.isRunning?.(name)) return textAnswer(409, launcherTexts.projectRunning);
+        return ctx.download(name);
+      }
       // Booting a folder that a download is still filling would install and start half a project.
       if (ctx.isDownloading(name)) return textAnswer(409, launcherTexts.downloading);
       return ctx.run(record);
@@ -79,6 +85,7 @@ export async function handleAppRequest(method: string, url: string, ctx: RouteCo
       if (name === undefined) return actionAnswer(false, launcherTexts.invalidName);
       // Removing the folder under a running download would leave a half-written project behind.
       if (ctx.isDownloading(name)) return actionAnswer(false, launcherTexts.downloading, 409);
+      if (ctx.isRunning?.(name)) return actionAnswer(false, launcherTexts.projectRunning, 409);
       if (!ctx.dropProjects(name)) return actionAnswer(false, launcherTexts.listNotSaved);
       if (!ctx.removeProjectFolder(name)) return actionAnswer(false, launcherTexts.folderNotDeleted);
       return actionAnswer(true, launcherTexts.projectDeleted);

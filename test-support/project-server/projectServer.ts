@@ -27,7 +27,8 @@
  *   GET  /api/v1/<model>/<id>                read (404 "not found")
  *   POST /api/v1/<model>/<id>                update, keeping the identifier
  *   GET  /api/v1/<model>/<id>/delete         delete
- *   GET  /api/core/v1/groups/<type>, GET /api/core/v1/settings/<key> (answers {name, value})
+ *   GET  /api/core/v1/groups/<type>, GET /api/core/v1/settings/<key> (answers {name, value}); the name is
+ *        one URI-encoded segment, so "ops%2Fnight" is the group "ops/night"
  *   GET|POST /api/core/v1/events[?token=]    paged list | add an event (publishes notifications/event/create/<path>)
  *   GET  /api/core/v1/databases/<name>/delete  empties the model <name>
  *   GET|POST /api/core/v1/sequences/<model>?<query>  the positionsByColumn record kept per model and query
@@ -157,6 +158,16 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
   });
 }
 
+// Group and setting names are keys, not paths: one URI-encoded segment that may hold an encoded "/".
+function keySegment(tail: string): string | undefined {
+  if (tail === "" || tail.includes("/")) return undefined;
+  try {
+    return decodeURIComponent(tail);
+  } catch {
+    return undefined;
+  }
+}
+
 function send(response: ServerResponse, answer: Answer): void {
   response.writeHead(answer.status, answer.headers);
   response.end(answer.body);
@@ -251,13 +262,13 @@ export async function startProjectServer(options: ProjectServerOptions = {}): Pr
       case "renameItem":
         return method === "POST" && tail === "" ? renameItemRoute(root, request) : notFound();
       case "groups": {
-        const [type, ...extra] = decodeSegments(tail);
-        if (method !== "GET" || !type || extra.length || !groups.has(type)) return notFound();
+        const type = keySegment(tail);
+        if (method !== "GET" || type === undefined || !groups.has(type)) return notFound();
         return json(groups.get(type));
       }
       case "settings": {
-        const [key, ...extra] = decodeSegments(tail);
-        if (method !== "GET" || !key || extra.length || !settings.has(key)) return notFound();
+        const key = keySegment(tail);
+        if (method !== "GET" || key === undefined || !settings.has(key)) return notFound();
         return json({ name: key, value: settings.get(key) });
       }
       case "databases": {

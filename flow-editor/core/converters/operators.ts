@@ -50,10 +50,11 @@ export const ternaryConverter: NodeConverter = {
       whenTrue: link(r, cond.whenTrue, "whenTrue"),
       whenFalse: link(r, cond.whenFalse, "whenFalse"),
     };
+    // Kept exactly, line breaks included: where "?" and ":" stand decides which side a comment attaches to.
     const question = getLeadingTrivia(cond.questionToken);
     const colon = getLeadingTrivia(cond.colonToken);
-    if (hasComment(question)) data.questionTrivia = question;
-    if (hasComment(colon)) data.colonTrivia = colon;
+    if (question) data.questionTrivia = question;
+    if (colon) data.colonTrivia = colon;
     return data;
   }),
   dump: defineDump(
