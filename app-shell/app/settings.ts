@@ -1,7 +1,17 @@
 // Settings of the app shell's pages, read in one place with their defaults beside them. Pages are
 // static files, so a setting is fixed when the site is built: Next inlines `process.env.NEXT_PUBLIC_*`.
 
-function setting(value: string | undefined, fallback: string): string {
+/**
+ * Reads one build-time setting. Each read names `process.env.NEXT_PUBLIC_*` in full, because Next inlines
+ * only that exact form; outside Next (a page bundled by other tools) `process` may not exist at all.
+ */
+function setting(read: () => string | undefined, fallback: string): string {
+  let value: string | undefined;
+  try {
+    value = read();
+  } catch {
+    value = undefined;
+  }
   return value !== undefined && value !== "" ? value : fallback;
 }
 
@@ -10,7 +20,7 @@ function setting(value: string | undefined, fallback: string): string {
  * @default "http://localhost:8000"
  */
 export const LOCAL_SERVER_URL = setting(
-  process.env.NEXT_PUBLIC_HALVEX_LOCAL_SERVER_URL,
+  () => process.env.NEXT_PUBLIC_HALVEX_LOCAL_SERVER_URL,
   "http://localhost:8000",
 );
 
@@ -38,17 +48,16 @@ export interface MakerSettings {
   profiles: { codeHosting: MakerLink; chat: MakerLink; photos: MakerLink; network: MakerLink };
 }
 
-const env = process.env;
-const site = setting(env.NEXT_PUBLIC_HALVEX_MAKER_SITE_URL, "https://example.com");
+const site = setting(() => process.env.NEXT_PUBLIC_HALVEX_MAKER_SITE_URL, "https://example.com");
 
 export const makerSettings: MakerSettings = {
-  email: setting(env.NEXT_PUBLIC_HALVEX_MAKER_EMAIL, ""),
-  phone: setting(env.NEXT_PUBLIC_HALVEX_MAKER_PHONE, ""),
-  street: setting(env.NEXT_PUBLIC_HALVEX_MAKER_STREET, ""),
-  cityCountry: setting(env.NEXT_PUBLIC_HALVEX_MAKER_CITY, ""),
-  notice: setting(env.NEXT_PUBLIC_HALVEX_MAKER_NOTICE, "All rights reserved"),
+  email: setting(() => process.env.NEXT_PUBLIC_HALVEX_MAKER_EMAIL, ""),
+  phone: setting(() => process.env.NEXT_PUBLIC_HALVEX_MAKER_PHONE, ""),
+  street: setting(() => process.env.NEXT_PUBLIC_HALVEX_MAKER_STREET, ""),
+  cityCountry: setting(() => process.env.NEXT_PUBLIC_HALVEX_MAKER_CITY, ""),
+  notice: setting(() => process.env.NEXT_PUBLIC_HALVEX_MAKER_NOTICE, "All rights reserved"),
   siteUrl: site,
-  shareImageUrl: setting(env.NEXT_PUBLIC_HALVEX_MAKER_SHARE_IMAGE, `${site}/share.png`),
+  shareImageUrl: setting(() => process.env.NEXT_PUBLIC_HALVEX_MAKER_SHARE_IMAGE, `${site}/share.png`),
   siteLinks: [
     { caption: "Platform", href: `${site}/platform` },
     { caption: "Cloud", href: `${site}/cloud` },
@@ -57,16 +66,19 @@ export const makerSettings: MakerSettings = {
   profiles: {
     codeHosting: {
       caption: "GitHub",
-      href: setting(env.NEXT_PUBLIC_HALVEX_MAKER_CODE_URL, "https://github.com"),
+      href: setting(() => process.env.NEXT_PUBLIC_HALVEX_MAKER_CODE_URL, "https://github.com"),
     },
-    chat: { caption: "Discord", href: setting(env.NEXT_PUBLIC_HALVEX_MAKER_CHAT_URL, "https://discord.com") },
+    chat: {
+      caption: "Discord",
+      href: setting(() => process.env.NEXT_PUBLIC_HALVEX_MAKER_CHAT_URL, "https://discord.com"),
+    },
     photos: {
       caption: "Instagram",
-      href: setting(env.NEXT_PUBLIC_HALVEX_MAKER_PHOTOS_URL, "https://instagram.com"),
+      href: setting(() => process.env.NEXT_PUBLIC_HALVEX_MAKER_PHOTOS_URL, "https://instagram.com"),
     },
     network: {
       caption: "LinkedIn",
-      href: setting(env.NEXT_PUBLIC_HALVEX_MAKER_NETWORK_URL, "https://linkedin.com"),
+      href: setting(() => process.env.NEXT_PUBLIC_HALVEX_MAKER_NETWORK_URL, "https://linkedin.com"),
     },
   },
 };
