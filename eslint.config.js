@@ -16,4 +16,10 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
     },
   },
+  {
+    // The sample project's scripts are CommonJS on purpose: the project's own runtime runs them, and the
+    // launcher loads `scripts/removeDevMode` and `scripts/download-bins` with `require`.
+    files: ["test-support/sample-project/**/*.{js,cjs}"],
+    rules: { "@typescript-eslint/no-require-imports": "off" },
+  },
 );

@@ -26,6 +26,7 @@ export {
   clearSharedPlatform,
   createChromiumPlatform,
   ChromiumPlatform,
+  PlatformEndingError,
   findChromium,
   createMemoryPlatform,
   MemoryPlatform,

@@ -1,5 +1,5 @@
 import { spawn } from "node:child_process";
-import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -74,6 +74,24 @@ describe("getLogger", () => {
       list: [{ secret: "[Redacted]", ok: true }],
       holder: { session: { user: { id: "ann" }, token: "[Redacted]" }, when: "1970-01-01T00:00:00.000Z" },
     });
+  });
+
+  it("should keep one transport per configuration instead of a worker per call", async () => {
+    const target = path.join(dir, "transport.log");
+    const [counts] = await linesOf(`
+      setConfig({ logger: { level: "info", transport: { target: "pino/file", options: { destination: ${JSON.stringify(target)} } } } });
+      const ports = () => process.getActiveResourcesInfo().filter((kind) => kind === "MessagePort").length;
+      const before = ports();
+      for (let i = 0; i < 20; i++) getLogger().info({ n: i, token: "T9" }, "through the transport");
+      console.log(JSON.stringify({ added: ports() - before }));
+    `);
+    expect(counts.added).toBeLessThanOrEqual(3);
+    const written = (await readFile(target, "utf8"))
+      .trim()
+      .split("\n")
+      .map((line) => JSON.parse(line));
+    expect(written.map((line) => line.n)).toEqual([...Array(20).keys()]);
+    expect(written.every((line) => line.token === "[Redacted]")).toBe(true);
   });
 
   it("should use the structured logger's defaults before any configuration and serialise errors", async () => {

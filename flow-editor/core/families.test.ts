@@ -400,6 +400,41 @@ describe("JSX", () => {
     expect(code).toBe("<img />");
   });
 
+  it.each([
+    ["prop-aria-label", "aria-label"],
+    ["prop-data-test-id", "data-test-id"],
+    ["onPress", "onPress"],
+  ])("should write the fallback port %s as the attribute %s", (port, attribute) => {
+    const callee: FlowNode = {
+      id: "CallExpression_cb",
+      type: "CallExpression",
+      position: { x: 0, y: 0 },
+      data: {},
+    };
+    const fallBack = [
+      { port, type: "target" as const, fallbackPort: "label", portType: "_", preText: "{", postText: "}" },
+      { port: "prop-empty", type: "target" as const, fallbackPort: "none", portType: "_", fallbackText: "x" },
+    ];
+    const code = dumpNew(
+      "JsxSelfClosingElement",
+      { name: "B", [port]: { key: "", value: "" }, _fallBack: fallBack },
+      "full",
+      {
+        nodes: [callee],
+        edges: [
+          connectNodes(
+            callee.id,
+            `${callee.id}-output`,
+            "JsxSelfClosingElement_new",
+            "JsxSelfClosingElement_new_label",
+          ),
+        ],
+        nodeData: { [callee.id]: { to: "t" } },
+      },
+    );
+    expect(code).toBe(`<B ${attribute}={t()} x />`);
+  });
+
   it("should keep the text of a fragment", async () => {
     const code = "const f = <>hello</>;\n";
     const graph = await parseSourceToFlow(code);
@@ -436,6 +471,40 @@ describe("JSX", () => {
 });
 
 describe("call arguments", () => {
+  it("should write a fallback argument from its flow port, and its fallback text while nothing is wired", () => {
+    const body: FlowNode = {
+      id: "CallExpression_b",
+      type: "CallExpression",
+      position: { x: 0, y: 0 },
+      data: {},
+    };
+    const fallBack = [
+      {
+        port: "param-2",
+        type: "target" as const,
+        fallbackPort: "request",
+        portType: "_",
+        preText: "() => ",
+        postText: "",
+      },
+      { port: "param-3", type: "target" as const, fallbackPort: "done", portType: "_", fallbackText: "null" },
+    ];
+    const data = {
+      to: "api.get",
+      "param-1": { value: "/a", kind: "StringLiteral" },
+      "param-2": { value: "" },
+      "param-3": { value: "" },
+      _fallBack: fallBack,
+    };
+    const wired = {
+      nodes: [body],
+      edges: [connectNodes(body.id, `${body.id}-output`, "CallExpression_new", "CallExpression_new_request")],
+      nodeData: { [body.id]: { to: "run" } },
+    };
+    expect(dumpNew("CallExpression", data, "full", wired)).toBe('api.get("/a",() => run(),null)');
+    expect(dumpNew("CallExpression", data)).toBe('api.get("/a",undefined,null)');
+  });
+
   it.each([
     ["f(g(1), b);\n", "param-1", "f(undefined, b);\n"],
     ["f(a, g(1));\n", "param-2", "f(a);\n"],

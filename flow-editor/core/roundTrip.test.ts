@@ -200,6 +200,19 @@ const corpus: Case[] = [
     ],
   },
   {
+    name: "comments after the question mark and the colon of a broken ternary",
+    code: "x = a\n  ? // yes\n    f(1)\n  : // no\n    d;\ny = a ? b :\n  // c\n  g();\n",
+    types: [
+      "SourceFile",
+      "BinaryExpression",
+      "ConditionalExpression",
+      "CallExpression",
+      "BinaryExpression",
+      "ConditionalExpression",
+      "CallExpression",
+    ],
+  },
+  {
     name: "prettier-ignore keeps the statement as written",
     code: "// prettier-ignore\nf( {a:1},[ 2,3 ] );\ng( 1 );\n",
     types: ["SourceFile", "CallExpression"],

@@ -35,7 +35,7 @@ export interface StartProjectParams extends Omit<ProjectHostParams, "platform" |
   handleSignals?: boolean;
 }
 
-type GlobalWithSkip = typeof globalThis & { skipInstall?: boolean };
+type GlobalWithSkip = typeof globalThis & { skipInstall?: unknown };
 
 /**
  * Turns this process into the desktop host of the project in `rootPath`. Returns before the boot begins;
@@ -84,7 +84,7 @@ export function startProject(params: StartProjectParams): { host?: ProjectHost; 
 async function runBoot(host: ProjectHost, params: StartProjectParams): Promise<void> {
   try {
     await host.createLogWindow();
-    const skip = (globalThis as GlobalWithSkip).skipInstall === true || !!host.env.SKIP_INSTALL;
+    const skip = !!(globalThis as GlobalWithSkip).skipInstall || !!host.env.SKIP_INSTALL;
     if (!skip) {
       const code = await host.runPackageManager(PM_INSTALL);
       if (code === 0) host.line("✅ Installation finished.");

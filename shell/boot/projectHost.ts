@@ -5,7 +5,7 @@ import type { ChildProcess } from "node:child_process";
 import type { DesktopPlatform, PlatformWindow } from "../platform/types.js";
 import { downloadAsset } from "./assetDownload.js";
 import { CHANNELS } from "./channels.js";
-import { LogChannel } from "./logChannel.js";
+import { LogChannel, setCurrentLogChannel } from "./logChannel.js";
 import { runPackageManager } from "./packageManager.js";
 import { loadProjectEnv } from "./projectEnv.js";
 import { endProcessTree, type OnData } from "./runCommand.js";
@@ -88,6 +88,8 @@ export class ProjectHost {
       verbose: this.argv.includes("-v") || this.argv.includes("--verbose"),
       print: (text) => this.console.log(text.endsWith("\n") ? text.slice(0, -1) : text),
     });
+    // One boot owns the process: `logToRenderer` and every command run without its own road reach this log.
+    setCurrentLogChannel(this.logs);
   }
 
   // ---- logging ----
@@ -248,6 +250,7 @@ export class ProjectHost {
       startupArgs: [`--session=${encoded}`, `--session-origin=${first.origin}`],
       trustedUrlPrefixes: [`${first.origin}/`],
       webSecurity: true,
+      mediaDevices: true,
       fullscreen,
     });
     this.mainWindow = window;

@@ -1,7 +1,7 @@
 // Entry of the installed application (`node desktop/launcher-main.mjs`).
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { createChromiumPlatform } from "../platform/chromium/chromiumPlatform.js";
+import { createChromiumPlatform, PlatformEndingError } from "../platform/chromium/chromiumPlatform.js";
 import { registerSharedPlatform } from "../platform/shared.js";
 import { embeddedFeedWanted, startEmbeddedFeed, type EmbeddedFeed } from "../embedded-feed/index.js";
 import { textAnswer } from "./appAnswer.js";
@@ -18,6 +18,8 @@ const platform = createChromiumPlatform({ webSecurity: !isDev });
 registerSharedPlatform(platform);
 
 function failedToStart(error: unknown): void {
+  // Told to end (a signal, a second start handing over) before the browser was up: nothing failed.
+  if (error instanceof PlatformEndingError) return;
   console.error(`❌ Failed to start the launcher: ${(error as Error)?.message ?? String(error)}`);
   void platform.exit(1);
 }

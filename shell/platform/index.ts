@@ -25,6 +25,7 @@ export {
 export {
   createChromiumPlatform,
   ChromiumPlatform,
+  PlatformEndingError,
   type ChromiumPlatformOptions,
 } from "./chromium/chromiumPlatform.js";
 export { findChromium } from "./chromium/findChromium.js";

@@ -92,6 +92,12 @@ export interface WindowOptions {
    * @default true
    */
   webSecurity?: boolean;
+  /**
+   * Let the page use the camera and the microphone without asking the user: granted to the origin of each
+   * URL given to `loadURL` (http: and https: only), never to other sites the page navigates to.
+   * @default false
+   */
+  mediaDevices?: boolean;
 }
 
 /** One application window: a chromeless browser window with its own page. */

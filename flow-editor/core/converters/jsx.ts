@@ -151,6 +151,15 @@ function attributeForm(c: DumpContext, key: string, field: DetailedField): strin
   return code.trim() !== "" ? "{" + code + "}" : undefined;
 }
 
+/**
+ * The attribute a fallback port stands for: everything after the port's first "-", so "prop-aria-label" writes
+ * aria-label; a port without "-" is the name itself.
+ */
+export function fallbackAttributeName(port: string): string {
+  const at = port.indexOf("-");
+  return at < 0 ? port : port.slice(at + 1);
+}
+
 function fallbackAttributes(c: DumpContext, descriptors: readonly FallbackDescriptor[]): string {
   let out = "";
   for (const d of descriptors) {
@@ -169,9 +178,7 @@ function fallbackAttributes(c: DumpContext, descriptors: readonly FallbackDescri
       c.depth,
     );
     if (code) {
-      const parts = d.port.split("-");
-      const name = parts.length > 1 ? parts[1]! : d.port;
-      out += name + "=" + (d.preText ?? "") + code + (d.postText ?? "") + " ";
+      out += fallbackAttributeName(d.port) + "=" + (d.preText ?? "") + code + (d.postText ?? "") + " ";
     } else out += (d.fallbackText ?? "") + " ";
   }
   return out;

@@ -220,6 +220,30 @@ describe("ChromiumPlatform", () => {
     await win.destroy();
   });
 
+  it("should allow the camera and microphone only to a window opened for them, on the origin it loads", async () => {
+    for (const origin of ["http://media.localhost", "http://plain.localhost", "http://elsewhere.localhost"])
+      platform.serveVirtualOrigin(origin, () => path.join(site, "index.html"));
+    const states = (win: PlatformWindow) =>
+      win.evaluate(() =>
+        Promise.all(
+          ["camera", "microphone"].map((name) =>
+            navigator.permissions.query({ name: name as PermissionName }).then((s) => s.state),
+          ),
+        ),
+      );
+    const media = await open({ mediaDevices: true });
+    await media.loadURL("http://media.localhost/index.html");
+    const plain = await open();
+    await plain.loadURL("http://plain.localhost/index.html");
+    expect(await states(media)).toEqual(["granted", "granted"]);
+    expect(await states(plain)).toEqual(["prompt", "prompt"]);
+    // A site the page itself goes to gets nothing.
+    await media.page.goto("http://elsewhere.localhost/index.html");
+    expect(await states(media)).toEqual(["prompt", "prompt"]);
+    await media.destroy();
+    await plain.destroy();
+  });
+
   it("should let a close request be cancelled, then close and report it", async () => {
     const win = await open();
     await win.loadURL("http://site.localhost/site/index.html");

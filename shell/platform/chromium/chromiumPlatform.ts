@@ -99,6 +99,14 @@ async function answerWithFile(route: Route, resolve: () => string | null | undef
   }
 }
 
+/** What `whenReady()` rejects with when `quit`/`exit` came before the platform was ready. */
+export class PlatformEndingError extends Error {
+  constructor() {
+    super("The desktop platform was told to end while it was starting");
+    this.name = "PlatformEndingError";
+  }
+}
+
 /** The desktop platform over the installed Chromium. */
 export class ChromiumPlatform implements DesktopPlatform {
   readonly interfaceVersion = PLATFORM_INTERFACE_VERSION;
@@ -110,6 +118,9 @@ export class ChromiumPlatform implements DesktopPlatform {
   readonly #messages = new Map<string, MessageListener[]>();
   readonly #windows: ChromiumWindow[] = [];
   readonly #ready: Promise<void>;
+  #settleStart!: () => void;
+  /** Settles when the start-up has finished or given up (also when it handed over); never rejects. */
+  readonly #startSettled = new Promise<void>((resolve) => (this.#settleStart = () => resolve()));
   readonly #virtualOrigins = new Map<string, VirtualOriginHandler>();
   // Random names, so that no page can guess them before the start-up script takes them away.
   readonly #sendBinding = `__halvex_send_${crypto.randomBytes(6).toString("hex")}`;
@@ -131,6 +142,7 @@ export class ChromiumPlatform implements DesktopPlatform {
     this.#ready = this.#start();
     // The failure is reported through whenReady(); an unobserved rejection must not end the process.
     this.#ready.catch(() => undefined);
+    this.#ready.then(this.#settleStart, this.#settleStart);
   }
 
   async #start(): Promise<void> {
@@ -139,14 +151,17 @@ export class ChromiumPlatform implements DesktopPlatform {
       const instance = await requestSingleInstance(this.dataDir);
       if (!instance.primary) {
         console.log("↪️ Halvex is already running: brought it to the front.");
+        this.#settleStart();
         this.#exitProcess(0);
         return new Promise<void>(() => undefined);
       }
       this.#lock = instance.lock;
       this.#lock.onActivate(() => this.#events.emit("activate"));
     }
+    this.#throwIfEnding();
     const executablePath = this.#options.executablePath ?? findChromium();
     const { chromium } = await import("playwright-core");
+    this.#throwIfEnding();
     const context = await chromium.launchPersistentContext(path.join(this.dataDir, "chromium-profile"), {
       executablePath,
       headless: this.headless,
@@ -158,6 +173,12 @@ export class ChromiumPlatform implements DesktopPlatform {
       ),
     });
     this.#context = context;
+    // Told to end while the browser was starting: end it now rather than leave it running with nobody to
+    // close it.
+    if (this.#ending) {
+      await context.close().catch(() => undefined);
+      this.#throwIfEnding();
+    }
     this.#anchor = context.pages()[0] ?? (await context.waitForEvent("page"));
     if (!this.headless) {
       // The anchor window keeps Chromium alive when the last real window closes; it is never a user window.
@@ -174,8 +195,13 @@ export class ChromiumPlatform implements DesktopPlatform {
     });
     for (const [origin, handler] of this.#virtualOrigins) await this.#routeVirtualOrigin(origin, handler);
     if (this.#fileHandler) await this.#installFileRoute();
+    this.#throwIfEnding();
     this.#isReady = true;
     this.#events.emit("ready");
+  }
+
+  #throwIfEnding(): void {
+    if (this.#ending) throw new PlatformEndingError();
   }
 
   #exitProcess(code: number): void {
@@ -397,6 +423,9 @@ export class ChromiumPlatform implements DesktopPlatform {
   exit(code: number): Promise<void> {
     this.#ending ??= (async () => {
       this.#events.emit("will-quit");
+      // While the browser is still starting there is no context to close yet: the start-up ends it as soon
+      // as it exists, and stops at its next step.
+      if (!this.#isReady) await this.#startSettled;
       await this.#context?.close().catch(() => undefined);
       await this.#lock?.close().catch(() => undefined);
       this.#exitProcess(code);

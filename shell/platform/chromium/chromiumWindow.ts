@@ -2,6 +2,7 @@ import fs from "node:fs";
 import { pathToFileURL } from "node:url";
 import type { BrowserContext, CDPSession, Dialog, Page } from "playwright-core";
 import { Emitter } from "../emitter.js";
+import { mediaOrigin } from "../media.js";
 import type { PlatformWindow, WindowCloseEvent, WindowEvents, WindowOptions } from "../types.js";
 import { composeStartupScript } from "./pageHost.js";
 
@@ -221,6 +222,7 @@ export class ChromiumWindow implements PlatformWindow {
     this.#loading++;
     this.#pageReady = false;
     try {
+      if (this.#options.mediaDevices) await this.#grantMedia(url);
       await this.#page
         .evaluate(() => {
           const guard = (window as unknown as Record<symbol, { armed: boolean } | undefined>)[
@@ -234,6 +236,12 @@ export class ChromiumWindow implements PlatformWindow {
     } finally {
       this.#loading--;
     }
+  }
+
+  /** Camera and microphone for the origin about to load; the grant lives in the browser context. */
+  async #grantMedia(url: string): Promise<void> {
+    const origin = mediaOrigin(url);
+    if (origin) await this.#host.context.grantPermissions(["camera", "microphone"], { origin });
   }
 
   loadFile(filePath: string): Promise<void> {

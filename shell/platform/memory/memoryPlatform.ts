@@ -1,6 +1,7 @@
 import { pathToFileURL } from "node:url";
 import { Emitter } from "../emitter.js";
 import { isExternalUrl } from "../openExternal.js";
+import { mediaOrigin } from "../media.js";
 import {
   PLATFORM_INTERFACE_VERSION,
   type AppSchemeAnswer,
@@ -37,6 +38,8 @@ export class MemoryWindow implements PlatformWindow {
   readonly sent: Array<{ channel: string; payload: unknown }> = [];
   /** URLs loaded, oldest first. */
   readonly loaded: string[] = [];
+  /** Origins given the camera and microphone (windows opened with `mediaDevices`), oldest first. */
+  readonly mediaOrigins: string[] = [];
   readonly #events = new Emitter<WindowEvents>();
   readonly #onClosed: (window: MemoryWindow) => void;
   #visible: boolean;
@@ -72,6 +75,10 @@ export class MemoryWindow implements PlatformWindow {
 
   async loadURL(url: string): Promise<void> {
     if (this.#destroyed) throw new Error("The window has been destroyed");
+    if (this.options.mediaDevices) {
+      const origin = mediaOrigin(url);
+      if (origin && !this.mediaOrigins.includes(origin)) this.mediaOrigins.push(origin);
+    }
     this.loaded.push(url);
     this.#events.emit("did-finish-load", url);
   }

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- a CommonJS file run by the project's runtime */
 "use strict";
 // Fetches the project's executables. This project runs on the system's runtime and its services need no
 // binaries, so there is nothing to fetch; the bin folder is made so that a runtime can be dropped in later.

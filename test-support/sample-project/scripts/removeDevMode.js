@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- a CommonJS file run by the project's runtime */
 "use strict";
 // Run once right after the project has been extracted (in the launcher's process, while this file loads):
 // drops what only a development checkout needs and gives the project its own token key.

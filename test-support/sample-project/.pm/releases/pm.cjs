@@ -1,5 +1,4 @@
 #!/usr/bin/env node
-/* eslint-disable @typescript-eslint/no-require-imports -- a CommonJS file run by the project's runtime */
 "use strict";
 // The project's own package manager, run by the project's runtime with the project folder as working directory.
 // Commands: "workspaces focus --all --production", "kill", and the manifest's scripts ("start-fast", "dev-fast").

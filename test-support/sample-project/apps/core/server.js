@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- a CommonJS file run by the project's runtime */
 "use strict";
 // The project's core service: the workspace pages on the local web server.
 // Settings: CORE_PORT (default 8000); CORE_PAGE_STATUS answers the workspace with another status (to rehearse a

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- a CommonJS file run by the project's runtime */
 "use strict";
 // Server helpers of the project: session tokens signed with TOKEN_SECRET (JSON Web Tokens, HS256).
 const crypto = require("node:crypto");
