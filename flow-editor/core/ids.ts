@@ -23,8 +23,16 @@ function isSyntaxNode(value: unknown): value is ts.Node {
  */
 export function getId<T>(astNode: T): T | string {
   if (!isSyntaxNode(astNode)) return astNode;
-  return `${getKindName(astNode)}_${astNode.pos}_${astNode.end}`;
+  // One text per node: the tables are keyed by it, and a text that is reused keeps its hash.
+  let id = ids.get(astNode);
+  if (id === undefined) {
+    id = `${getKindName(astNode)}_${astNode.pos}_${astNode.end}`;
+    ids.set(astNode, id);
+  }
+  return id;
 }
+
+const ids = new WeakMap<ts.Node, string>();
 
 /** A fresh UUID v4 without its dashes (32 lowercase hexadecimal digits). */
 export function generateId(): string {

@@ -8,7 +8,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { processesMentioning } from "../../test-support/sampleProject.js";
 import { createMemoryPlatform, type MemoryPlatform, type MemoryWindow } from "../platform/index.js";
 import { CHANNELS } from "./channels.js";
+import { logToRenderer } from "./logChannel.js";
 import { ProjectHost } from "./projectHost.js";
+import { runCommand } from "./runCommand.js";
 import { readBootSettings } from "./settings.js";
 
 let desktopDir: string;
@@ -101,6 +103,16 @@ describe("project windows", () => {
       "--session-origin=http://localhost:8123",
     ]);
     expect(main.options.trustedUrlPrefixes).toEqual(["http://localhost:8123/"]);
+    expect(main.options).toMatchObject({
+      width: 1700,
+      height: 1000,
+      title: "Main App",
+      webSecurity: true,
+      mediaDevices: true,
+      fullscreen: false,
+    });
+    expect(main.options.startupScript).toEqual({ path: path.join(desktopDir, "bridge-main.js") });
+    expect(main.mediaOrigins).toEqual(["http://localhost:8123"]);
     expect(main.maximized).toBe(true);
     expect(main.loaded).toEqual(["http://localhost:8123/workspace/boards"]);
     expect(log.isVisible()).toBe(false);
@@ -115,6 +127,55 @@ describe("project windows", () => {
       user: { id: "admin@localhost", type: "admin", admin: true, permissions: ["*", "admin"] },
       loggedIn: true,
     });
+  });
+
+  it("should load the project's .env before the token is made and log the names only", async () => {
+    const root = path.dirname(desktopDir);
+    fs.writeFileSync(path.join(root, ".env"), "TOKEN_SECRET=from-dot-env-7f3a\nHALVEX_SAMPLE_FLAG=on\n");
+    const env = { PATH: process.env.PATH } as unknown as NodeJS.ProcessEnv;
+    host = new ProjectHost({
+      ...hostParams(),
+      env,
+      genToken: (user) => `${user.id}:${env.TOKEN_SECRET}`,
+    });
+    await host.createMainWindow(false, "http://localhost:8000/workspace/boards");
+    const session = JSON.parse(decodeURIComponent(platform.cookies.at(-1)!.value));
+    expect(session.token).toBe("admin@localhost:from-dot-env-7f3a");
+    const start = logged.indexOf("ENVIRONMENT VARIABLES:");
+    expect(start).toBeGreaterThanOrEqual(0);
+    expect(logged.slice(start + 1, start + 4).sort()).toEqual(["HALVEX_SAMPLE_FLAG", "PATH", "TOKEN_SECRET"]);
+    expect(logged[start + 4]).toBe("📦 Creating main window...");
+    expect(logged.join("\n")).not.toContain("from-dot-env-7f3a");
+  });
+
+  it("should open the main window in full screen with the option", async () => {
+    host = new ProjectHost(hostParams());
+    await host.createMainWindow(true, "http://localhost:8000/workspace/boards");
+    const main = host.mainWindow as MemoryWindow;
+    expect(main.options.fullscreen).toBe(true);
+    expect(main.isFullScreen()).toBe(true);
+  });
+
+  it("should open no main window and keep the log window when the cookie cannot be set", async () => {
+    const log = (await host.createLogWindow()) as MemoryWindow;
+    platform.setCookie = () => Promise.reject(new Error("cookie store is locked"));
+    expect(await host.createMainWindow(false, "http://localhost:8000/workspace/boards")).toBe(false);
+    expect(host.mainWindow).toBeUndefined();
+    expect(platform.getWindows()).toEqual([log]);
+    expect(log.isVisible()).toBe(true);
+    expect(logged).toContain("❌ Failed to set session cookie: cookie store is locked");
+  });
+
+  it("should send what logToRenderer gets to the running project's log window", async () => {
+    const log = (await host.createLogWindow()) as MemoryWindow;
+    logToRenderer("from a tool\n");
+    await runCommand(process.execPath, ["-e", "process.stdout.write('from a child')"], undefined, {
+      consoleLog: () => {},
+    });
+    expect(log.sent.filter((m) => m.channel === CHANNELS.log).map((m) => m.payload)).toEqual([
+      "from a tool\n",
+      "from a child",
+    ]);
   });
 
   it("should hide the log window instead of closing it, and toggle it back on its log panel", async () => {
@@ -168,17 +229,46 @@ describe("project windows", () => {
   });
 
   it("should run kill and exit 0 when the main window closes", async () => {
+    const root = path.dirname(desktopDir);
+    const calls = path.join(root, "calls.txt");
+    fs.writeFileSync(
+      path.join(root, "record-pm.cjs"),
+      `require("node:fs").appendFileSync(${JSON.stringify(calls)}, process.argv.slice(2).join(" ") + "\\n");`,
+    );
     let code: number | undefined;
-    host = new ProjectHost({ ...hostParams(), exit: (c) => void (code = c) });
+    host = new ProjectHost({
+      ...hostParams(),
+      settings: { ...hostParams().settings, packageManagerRelease: "record-pm.cjs" },
+      exit: (c) => void (code = c),
+    });
     await host.createMainWindow(false, "http://localhost:8000/workspace/boards");
     await host.mainWindow!.destroy();
     await waitUntil(() => code !== undefined);
     expect(code).toBe(0);
-    expect(logged).toContain("🔚 Main window closed, stopping services...");
-    // Without a package manager in the project "kill" cannot run; that is logged and the exit still comes.
-    expect(
-      logged.some((l) => l.startsWith("❌ Stopping the services failed:") || l.includes("Running command")),
-    ).toBe(true);
+    expect(fs.readFileSync(calls, "utf8")).toBe("kill\n");
+    const closed = logged.indexOf("🔚 Main window closed, stopping services...");
+    const kill = logged.findIndex(
+      (l) => l.startsWith("🔧 Running command:") && l.endsWith("record-pm.cjs kill"),
+    );
+    expect(closed).toBeGreaterThanOrEqual(0);
+    expect(kill).toBeGreaterThan(closed);
+    expect(logged.at(-1)).toBe("👋 Exiting app...");
+  });
+
+  it("should still exit 0 when kill cannot be started at closing", async () => {
+    let code: number | undefined;
+    host = new ProjectHost({
+      ...hostParams(),
+      env: { PATH: "/nonexistent-halvex-path" } as unknown as NodeJS.ProcessEnv,
+      exit: (c) => void (code = c),
+    });
+    await host.createMainWindow(false, "http://localhost:8000/workspace/boards");
+    await host.mainWindow!.destroy();
+    await waitUntil(() => code !== undefined);
+    expect(code).toBe(0);
+    expect(logged).toContainEqual(
+      expect.stringMatching(/^❌ Stopping the services failed: spawn node ENOENT/),
+    );
     expect(logged.at(-1)).toBe("👋 Exiting app...");
   });
 });

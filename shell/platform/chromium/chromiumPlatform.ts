@@ -22,6 +22,7 @@ import {
 } from "../types.js";
 import { ChromiumWindow, type WindowHost } from "./chromiumWindow.js";
 import { findChromium } from "./findChromium.js";
+import { pageFunction } from "./pageFunction.js";
 
 export interface ChromiumPlatformOptions {
   /** @default the HALVEX_DATA_DIR setting, else the system's place */
@@ -348,9 +349,9 @@ export class ChromiumPlatform implements DesktopPlatform {
     for (const opener of openers) {
       try {
         await opener.evaluate(
-          ({ name, width, height }) => {
+          pageFunction(({ name, width, height }: { name: string; width: number; height: number }) => {
             window.open("about:blank", name, `popup,noopener,width=${width},height=${height}`);
-          },
+          }),
           { name, width, height },
         );
         return;

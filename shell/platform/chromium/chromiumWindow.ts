@@ -4,6 +4,7 @@ import type { BrowserContext, CDPSession, Dialog, Page } from "playwright-core";
 import { Emitter } from "../emitter.js";
 import { mediaOrigin } from "../media.js";
 import type { PlatformWindow, WindowCloseEvent, WindowEvents, WindowOptions } from "../types.js";
+import { pageFunction } from "./pageFunction.js";
 import { composeStartupScript } from "./pageHost.js";
 
 /** What a window needs of its platform. */
@@ -149,7 +150,7 @@ export class ChromiumWindow implements PlatformWindow {
     this.#url = url;
     this.#pageReady = true;
     // A beforeunload guard only prompts after a user activation; an evaluate call gives the page one.
-    this.#page.evaluate(() => 0).catch(() => undefined);
+    this.#page.evaluate(pageFunction(() => 0)).catch(() => undefined);
     this.#events.emit("did-finish-load", url);
     this.#flush();
   }
@@ -195,14 +196,17 @@ export class ChromiumWindow implements PlatformWindow {
     this.#queue = [];
     this.#delivery = this.#delivery.then(async () => {
       const delivered = await this.#page
-        .evaluate((messages) => {
-          const receiver = (
-            window as unknown as Record<symbol, { ready: boolean; deliver(c: string, p: unknown): void }>
-          )[Symbol.for("halvex.receive")];
-          if (!receiver || !receiver.ready) return false;
-          for (const m of messages) receiver.deliver(m.channel, m.payload);
-          return true;
-        }, batch)
+        .evaluate(
+          pageFunction((messages: Array<{ channel: string; payload: unknown }>) => {
+            const receiver = (
+              window as unknown as Record<symbol, { ready: boolean; deliver(c: string, p: unknown): void }>
+            )[Symbol.for("halvex.receive")];
+            if (!receiver || !receiver.ready) return false;
+            for (const m of messages) receiver.deliver(m.channel, m.payload);
+            return true;
+          }),
+          batch,
+        )
         .catch(() => false);
       if (!delivered && !this.#destroyed) {
         // The page was between documents: keep the messages for the next document's load.
@@ -224,12 +228,15 @@ export class ChromiumWindow implements PlatformWindow {
     try {
       if (this.#options.mediaDevices) await this.#grantMedia(url);
       await this.#page
-        .evaluate(() => {
-          const guard = (window as unknown as Record<symbol, { armed: boolean } | undefined>)[
-            Symbol.for("halvex.guard")
-          ];
-          if (guard) guard.armed = false;
-        })
+        .evaluate(
+          pageFunction(() => {
+            const guard = (window as unknown as Record<symbol, { armed: boolean } | undefined>)[
+              Symbol.for("halvex.guard")
+            ];
+            if (guard) guard.armed = false;
+          }),
+          undefined,
+        )
         .catch(() => undefined);
       await this.#page.goto(url, { waitUntil: "load" });
       this.#url = this.#page.url();
@@ -331,7 +338,7 @@ export class ChromiumWindow implements PlatformWindow {
   }
 
   evaluate<R>(fn: () => R | Promise<R>): Promise<R> {
-    return this.#page.evaluate(fn) as Promise<R>;
+    return this.#page.evaluate(pageFunction(fn), undefined) as Promise<R>;
   }
 
   /** The page behind the window; for the platform's own tests. @internal */

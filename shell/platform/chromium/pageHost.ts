@@ -4,6 +4,8 @@
  * no helpers from outside the function), in every frame, before the page's own scripts.
  */
 
+import { pageScript } from "./pageFunction.js";
+
 export interface PageHostConfig {
   argv: string[];
   title: string;
@@ -260,5 +262,5 @@ export function pageHost(config: PageHostConfig, bridge: Bridge | null): void {
 /** The whole start-up script of a window: the host, then the bridge with `halvexStartup` in scope. */
 export function composeStartupScript(config: PageHostConfig, bridgeSource: string | null): string {
   const bridge = bridgeSource === null ? "null" : `function (halvexStartup) {\n${bridgeSource}\n}`;
-  return `(${pageHost.toString()})(${JSON.stringify(config)}, ${bridge});`;
+  return pageScript(pageHost, [JSON.stringify(config), bridge]);
 }

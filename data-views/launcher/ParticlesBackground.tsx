@@ -1,0 +1,36 @@
+import type { Container, ISourceOptions } from "@tsparticles/engine";
+import { useAtomValue } from "jotai";
+import { useEffect } from "react";
+import { particleEngineLoadedAtom } from "./particleEngine.js";
+
+export interface ParticlesBackgroundProps {
+  /** @default "tsparticles" */
+  id?: string;
+  options: ISourceOptions;
+  /** Called with the engine's container once its particles are loaded. */
+  onParticlesLoaded?: (container?: Container) => void | Promise<void>;
+}
+
+/** The particle engine's canvas, drawn once the page has loaded the engine. */
+export function ParticlesBackground({ id = "tsparticles", options, onParticlesLoaded }: ParticlesBackgroundProps) {
+  const loaded = useAtomValue(particleEngineLoadedAtom);
+  useEffect(() => {
+    if (!loaded) return;
+    let live = true;
+    let container: Container | undefined;
+    void import("@tsparticles/engine").then(async ({ tsParticles }) => {
+      if (!live) return;
+      container = await tsParticles.load({ id, options });
+      if (!live) return container?.destroy();
+      await onParticlesLoaded?.(container);
+    });
+    return () => {
+      live = false;
+      container?.destroy();
+    };
+    // The options record is rebuilt on every render of the page; the engine takes it once per mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loaded, id]);
+  if (!loaded) return null;
+  return <div id={id} />;
+}

@@ -1,0 +1,42 @@
+import { useEffect, useRef, useState } from "react";
+import { API } from "../../client-base/index.js";
+
+/**
+ * One request on the first render: a POST of `body` to `url` when a body is given, else a GET. Later
+ * renders send nothing. Returns [data, loading, error].
+ */
+export function useFetch<T = unknown>(
+  url: string,
+  body?: unknown,
+  plain?: boolean,
+): [T | undefined, boolean, unknown] {
+  const [data, setData] = useState<T | undefined>(undefined);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<unknown>(undefined);
+  const sent = useRef(false);
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    setLoading(true);
+    const request = body ? API.post<T>(url, body, null, plain) : API.get<T>(url, null, plain);
+    void request.then(
+      (result) => {
+        if (result.status === "error") {
+          setLoading(false);
+          setError(result.error);
+        } else if (result.status === "loaded") {
+          setLoading(false);
+          setData(result.data);
+        }
+      },
+      (failure: unknown) => {
+        // Only an argument the client cannot use throws ("Invalid params for API").
+        setLoading(false);
+        setError(failure);
+      },
+    );
+    // The request belongs to the first render only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return [data, loading, error];
+}
