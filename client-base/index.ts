@@ -18,6 +18,7 @@ export { BaseSchema, generateId } from "./schema/BaseSchema.js";
 export { ZantSchema } from "./schema/ZantSchema.js";
 export type {
   ZantShape,
+  ZantFieldType,
   ZantFieldSummary,
   ZantLayoutField,
   ZantFieldDef,

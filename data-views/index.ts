@@ -1,2 +1,34 @@
-// Public names of this folder are listed here as they are built.
-export {};
+// Public names of the data views, grouped by role.
+
+// Launcher project page
+export { LauncherPage } from "./launcher/LauncherPage.js";
+export { ParticlesBackground } from "./launcher/ParticlesBackground.js";
+export type { ParticlesBackgroundProps } from "./launcher/ParticlesBackground.js";
+export { getParticleOptions } from "./launcher/getParticleOptions.js";
+export type { ParticleOptionsParams } from "./launcher/getParticleOptions.js";
+export { particleEngineLoadedAtom, loadParticleEngineAtom } from "./launcher/particleEngine.js";
+export { ProjectList } from "./launcher/ProjectList.js";
+export { ProjectCard } from "./launcher/ProjectCard.js";
+export type { ProjectCardProps, ProjectRecord } from "./launcher/ProjectCard.js";
+export { projectModel, projectModelDefinition } from "./launcher/projectModel.js";
+export { useFetch } from "./launcher/useFetch.js";
+export { parseReleaseVersions } from "./launcher/releaseVersions.js";
+
+// Collection view
+export { CollectionView, ObjectGrid } from "./CollectionView/index.js";
+export type { CollectionViewProps, ObjectGridProps, PagedList } from "./CollectionView/index.js";
+
+// Record editor
+export { EditableObject } from "./EditableObject/index.js";
+export type { EditableObjectProps } from "./EditableObject/index.js";
+
+// Small widgets
+export { Center, ConfirmDialog, ErrorMessage, ErrorView, IconButton, LoadGate, Notice } from "./widgets/index.js";
+export type {
+  ConfirmDialogProps,
+  ErrorMessageProps,
+  ErrorViewProps,
+  IconButtonProps,
+  LoadGateProps,
+  NoticeProps,
+} from "./widgets/index.js";

@@ -383,6 +383,73 @@ describe("API", () => {
       expect(seen.map((r) => r.status)).toEqual(statuses);
     });
 
+    describe("a callback that fails", () => {
+      type Call = (url: string, update: ApiUpdate) => Promise<unknown>;
+      const calls: [string, Call][] = [
+        ["fetch", (url, update) => API.fetch(url, null, update, false, 1)],
+        ["get", (url, update) => API.get(url, update, false, 1)],
+        ["post", (url, update) => API.post(url, { name: "x" }, update, false, 1)],
+        ["actionFetch", (url, update) => API.actionFetch(url, null, update, false, 1)()],
+      ];
+      type Failing = [string, (status: string) => boolean, "throw" | "reject"];
+      const failings: Failing[] = [
+        ["throws at the first loading", (status) => status === "loading", "throw"],
+        ["throws at every stage", () => true, "throw"],
+        ["returns a failing promise", () => true, "reject"],
+      ];
+
+      describe.each(calls)("through %s", (_op, call) => {
+        it.each(failings)("should end with its result when the callback %s", async (_n, fails, how) => {
+          const entries: unknown[][] = [];
+          setConfig({
+            logger: { level: "trace", hooks: { logMethod: (args: unknown[]) => void entries.push(args) } },
+          });
+          // a 502 first, so the call has a retry stage between the first loading and the outcome
+          server.failRoute({ path: "/api/v1/device/1", status: 502, times: 1 });
+          const seen: string[] = [];
+          let finish: () => void = () => undefined;
+          const done = new Promise<void>((resolve) => (finish = resolve));
+          const update: ApiUpdate = (result) => {
+            seen.push(result.status);
+            if (result.status !== "loading") finish();
+            if (!fails(result.status)) return;
+            const failure = new Error(`view broke on /api/v1/device/1?token=abc123 (${result.status})`);
+            if (how === "reject") return Promise.reject(failure) as unknown as void;
+            throw failure;
+          };
+          let returned: unknown;
+          expect(() => {
+            returned = call(`${server.url}/api/v1/device/1`, update);
+          }).not.toThrow();
+          await expect(returned).resolves.toBeUndefined();
+          await done;
+          const isPost = _op === "post";
+          expect(seen).toEqual(isPost ? ["loading", "error"] : ["loading", "loading", "loaded"]);
+          await expect
+            .poll(() => entries.filter(([, message]) => message === "API update callback failed"))
+            .toHaveLength(1);
+          // let late rejections of the other stages arrive: they must not log again
+          await new Promise((resolve) => setTimeout(resolve, 20));
+          const logged = entries.filter(([, message]) => message === "API update callback failed");
+          expect(logged).toHaveLength(1);
+          const { error } = logged[0][0] as { error: Error };
+          expect(error.message).toContain("token=***");
+          expect(`${error.message} ${error.stack}`).not.toContain("abc123");
+        });
+      });
+    });
+
+    it("should end with an error result, not a rejection, when the client itself fails inside", async () => {
+      const undo = configureApi({ wait: () => Promise.reject(new Error("timer broke at /x?token=abc123")) });
+      try {
+        server.failRoute({ path: "/api/v1/device/1", status: 502 });
+        const result = await API.get(`${server.url}/api/v1/device/1`, null, false, 2);
+        expect(result).toMatchObject({ status: "error", error: "Error: timer broke at /x?token=***" });
+      } finally {
+        undo();
+      }
+    });
+
     it("should report loading, then the error, for a body that cannot be sent", async () => {
       const seen: string[] = [];
       await API.post(`${server.url}/api/v1/device`, { n: 1n }, (r) => seen.push(r.status));

@@ -309,6 +309,51 @@ async function runCall(
   }
 }
 
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as { then?: unknown } | null)?.then === "function";
+}
+
+/**
+ * The caller's `update` as the client calls it. A callback that throws, or whose promise fails, belongs
+ * to the caller's view: it must neither escape the client nor end the call, which goes on and still
+ * delivers its outcome. Only the first failure of a call is logged, so a broken view does not log once
+ * per stage; its text is masked, since a view's error often quotes the URL it loaded.
+ * @internal
+ */
+export function guardUpdate(update: ApiUpdate): ApiUpdate {
+  let logged = false;
+  const report = (caught: unknown) => {
+    if (logged) return;
+    logged = true;
+    try {
+      getLogger().error({ error: maskFailure(caught) }, "API update callback failed");
+    } catch {
+      // A logger that fails must not turn the caller's fault into one of the client.
+    }
+  };
+  return (result) => {
+    try {
+      const returned: unknown = update(result);
+      if (isThenable(returned)) returned.then(undefined, report);
+    } catch (caught) {
+      report(caught);
+    }
+  };
+}
+
+// The client's own promise of an outcome never fails: a fault inside the client (a logger or wait that
+// throws) still ends the call with an error result instead of a rejection the caller does not expect.
+function settle(completion: Promise<ApiResult>): Promise<ApiResult> {
+  return completion.catch((caught: unknown) => {
+    try {
+      getLogger().error({ error: maskFailure(caught) }, "API call failed");
+    } catch {
+      // nothing more can be done; the result below still reaches the caller
+    }
+    return getPendingResult("error", null, maskTokens(String(caught)));
+  });
+}
+
 function apiFetch(
   urlOrData: ApiTarget,
   data?: unknown,
@@ -323,12 +368,15 @@ function apiFetch(
   }
   const retries = retryNum ?? clientSettings.defaultRetries;
   const serialized = serializeBody(data);
-  if (update) update(getPendingResult("loading"));
-  const completion: Promise<ApiResult> = serialized.ok
-    ? runCall(urlOrData, serialized.body, update, plain === true, retries)
-    : Promise.resolve(getPendingResult("error", null, serialized.error));
-  if (!update) return completion;
-  completion.then(update).catch((caught) => console.error("API update callback failed", caught));
+  const report = update ? guardUpdate(update) : undefined;
+  report?.(getPendingResult("loading"));
+  const completion = settle(
+    serialized.ok
+      ? runCall(urlOrData, serialized.body, report, plain === true, retries)
+      : Promise.resolve(getPendingResult("error", null, serialized.error)),
+  );
+  if (!report) return completion;
+  void completion.then(report);
   return Promise.resolve();
 }
 

@@ -154,6 +154,43 @@ describe("ZantModel", () => {
     }
   });
 
+  it("create should mask secret fields behind wrappers and inside wrapped object fields", () => {
+    const schema = z.object({
+      id: z.string().id(),
+      pin: z.string().secret().optional().nullable(),
+      code: z.string().secret().optional().default("x"),
+      link: z.object({ host: z.string(), apiKey: z.string().secret() }).optional(),
+      plain: z.object({ inner: z.object({ key: z.string().secret() }).nullable() }),
+    });
+    class VaultModel extends ZantModel {
+      constructor(data?: Record<string, unknown> | null) {
+        super(data, schema, undefined, "vault");
+      }
+    }
+    const lines: unknown[][] = [];
+    setConfig({
+      logger: { level: "trace", hooks: { logMethod: (args: unknown[]) => void lines.push(args) } },
+    });
+    try {
+      const record = {
+        id: "1",
+        pin: "S-1",
+        code: "S-2",
+        link: { host: "h.example", apiKey: "S-3" },
+        plain: { inner: { key: "S-4" } },
+      };
+      const created = new VaultModel(record).create();
+      expect(created.data).toEqual(record);
+      const logged = JSON.stringify(lines);
+      for (const secret of ["S-1", "S-2", "S-3", "S-4"]) expect(logged).not.toContain(secret);
+      expect(lines[0][0]).toMatchObject({
+        transformed: { pin: "********", link: { host: "h.example", apiKey: "********" } },
+      });
+    } finally {
+      setConfig({});
+    }
+  });
+
   it("validate should check the record without coercing or stripping it", () => {
     const record = { ...pump(), unknownKey: 1, name: "  n " };
     const device = new DeviceModel(record);
@@ -204,6 +241,29 @@ describe("ZantModel", () => {
     expect((await model.deleteTransformed(handlers)).data).toEqual({ id: "1", secret: "abc", deleted: true });
     expect(await model.readTransformed()).toEqual({ id: "1", secret: "abc" });
     expect(model.data).toEqual({ id: "1", secret: "abc" });
+  });
+
+  it.each([
+    ["a subclass made without a record", () => new DeviceModel()],
+    ["a subclass given null", () => new DeviceModel(null)],
+    [
+      "a derived class made without a record",
+      () => {
+        const Derived = AutoModel.createDerived("deviceModel", DeviceSchema, "device", "/api/v1/");
+        return new (Derived as unknown as new () => AutoModel)();
+      },
+    ],
+  ])("should treat %s as an empty record", (_name, make) => {
+    const model = make();
+    expect(model.data).toEqual({});
+    expect(model.get("name", "none")).toBe("none");
+    expect(model.getId()).toBeUndefined();
+    expect(model.read()).toEqual({});
+    expect(model.getData()).toEqual({ kind: "sensor" });
+    expect(model.setId("9").data).toEqual({ id: "9" });
+    expect(model.list()).toEqual({});
+    expect(model.list("pump")).toBeUndefined();
+    expect(model.getLocation()).toBeUndefined();
   });
 
   it("should load, unserialize and collect instances", () => {

@@ -9,6 +9,7 @@ import { isJsFilterGiven, runJsFilter, type JsFilterCode } from "./jsFilter.js";
 import { makeLinkFunctions, type LinkRecord } from "./linkFunctions.js";
 import { matchesSearch, passesFilters, type ListParams } from "./listMatch.js";
 import { schemaFromDefinition, type ModelDefinition } from "./modelDefinition.js";
+import { isMarked, objectShape, wrapperChain } from "./wrappers.js";
 
 // A model binds an annotated object schema to one record, a session and a model name. Its operations
 // are pure: they return new instances or copies and never touch storage or the network (the link
@@ -68,9 +69,34 @@ function definitionOf(type: ZodTypeAny) {
   return type._def;
 }
 
-function isSecret(type: ZodTypeAny): boolean {
-  const inner = (type._def as { innerType?: ZodTypeAny }).innerType;
-  return Boolean(type._def.secret) || Boolean(inner?._def?.secret);
+/**
+ * A copy of `record` with the value of every field marked `secret` masked: the mark may sit on any
+ * layer of a wrapped field, and fields of object fields (wrapped or not) are masked alike.
+ */
+function maskSecretFields(shape: Record<string, ZodTypeAny>, record: ZantRecord): ZantRecord {
+  const masked: ZantRecord = { ...record };
+  for (const [field, type] of Object.entries(shape)) {
+    if (!Object.hasOwn(masked, field) || masked[field] === undefined) continue;
+    const chain = wrapperChain(type);
+    const value = masked[field];
+    const nested = objectShape(chain);
+    if (isMarked(chain, "secret")) {
+      Object.defineProperty(masked, field, {
+        value: SECRET_MASK,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else if (nested && typeof value === "object" && value !== null && !Array.isArray(value)) {
+      Object.defineProperty(masked, field, {
+        value: maskSecretFields(nested, value as ZantRecord),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+  }
+  return masked;
 }
 
 // The message text of the creation log: the logger redacts secret keys of the context record only, so
@@ -104,8 +130,14 @@ export class ZantModel {
   indexes: ModelIndexes;
   groupIndexes: GroupIndex[];
 
-  constructor(data: ZantRecord, schema: AnyZodObject, session?: Session | null, modelName?: string) {
-    this.data = data;
+  /** @param data the record; none (as in `new Model()`) is an empty record, as the static forms use. */
+  constructor(
+    data: ZantRecord | null | undefined,
+    schema: AnyZodObject,
+    session?: Session | null,
+    modelName?: string,
+  ) {
+    this.data = data ?? {};
     this.session = session ?? createSession();
     this.schema = copyObjectSchema(schema);
     this.objectSchema = new ZantSchema(this.schema.shape);
@@ -399,13 +431,7 @@ export class ZantModel {
   }
 
   #maskSecrets(record: ZantRecord): ZantRecord {
-    const masked: ZantRecord = { ...record };
-    for (const [field, type] of Object.entries(this.objectSchema.shape)) {
-      if (isSecret(type) && Object.hasOwn(masked, field) && masked[field] !== undefined) {
-        masked[field] = SECRET_MASK;
-      }
-    }
-    return masked;
+    return maskSecretFields(this.objectSchema.shape, record);
   }
 }
 
@@ -429,7 +455,7 @@ export class AutoModel extends ZantModel {
     const modelName = name.endsWith("Model") ? name.slice(0, -"Model".length) : name;
     class Derived extends AutoModel {
       static override schemaInstance = schema;
-      constructor(data: ZantRecord, session?: Session | null) {
+      constructor(data?: ZantRecord | null, session?: Session | null) {
         super(data, schema, session, modelName.toLowerCase());
       }
       static override _newInstance(data: ZantRecord, session?: Session): Derived {

@@ -27,7 +27,7 @@ export const DeviceSchema = z.object({
 });
 
 export class DeviceModel extends ZantModel {
-  constructor(data: ZantRecord, session?: Session | null) {
+  constructor(data?: ZantRecord | null, session?: Session | null) {
     super(data, DeviceSchema, session, "Device");
   }
   static override _newInstance(data: ZantRecord, session?: Session): DeviceModel {

@@ -150,6 +150,47 @@ describe("list", () => {
     expect(new MetaModel({ meta }).list(search) !== undefined).toBe(included);
   });
 
+  describe("free text in wrapped object fields", () => {
+    const place = () => z.object({ room: z.string().search(), code: z.string() });
+    const schema = z.object({
+      name: z.string(),
+      optional: place().optional(),
+      nullable: place().nullable(),
+      defaulted: place().default({ room: "", code: "" }),
+      stacked: place().optional().nullable(),
+      refined: place().refine(() => true),
+      deep: z.object({ inner: place().optional() }).optional(),
+      marked: z.object({ code: z.string() }).optional().search(),
+      notes: z.string().search().optional().nullable(),
+    });
+    class SiteModel extends ZantModel {
+      constructor(data?: Record<string, unknown> | null) {
+        super(data, schema, undefined, "site");
+      }
+    }
+    const at = (room: string) => ({ room, code: "C-9" });
+
+    it.each([
+      ["an optional object", { optional: at("Boiler Room") }, "boiler", true],
+      ["a nullable object", { nullable: at("Boiler Room") }, "boiler", true],
+      ["a default-wrapped object", { defaulted: at("Boiler Room") }, "boiler", true],
+      ["an object under two wrappers", { stacked: at("Boiler Room") }, "boiler", true],
+      ["a refined object", { refined: at("Boiler Room") }, "boiler", true],
+      [
+        "an optional object inside an optional object",
+        { deep: { inner: at("Boiler Room") } },
+        "boiler",
+        true,
+      ],
+      ["a wrapped object's field without search", { optional: at("Boiler Room") }, "c-9", false],
+      ["an absent wrapped object", { nullable: null }, "boiler", false],
+      ["a wrapped object marked search as a whole", { marked: { code: "C-9" } }, "c-9", true],
+      ["a text under two wrappers", { notes: "Leaks oil" }, "oil", true],
+    ])("should search %s", (_name, record, search, included) => {
+      expect(new SiteModel({ name: "site", ...record }).list(search) !== undefined).toBe(included);
+    });
+  });
+
   describe("code filter", () => {
     const errors: unknown[][] = [];
     const capture = () => {

@@ -1,6 +1,7 @@
 import type { ZodTypeAny } from "zod";
 import type { ZantRecord } from "../schema/annotationTypes.js";
 import { splitSearch } from "./searchText.js";
+import { isMarked, objectShape, wrapperChain } from "./wrappers.js";
 
 // The parts of `list` that decide on a record: filters, tags and free text. Plain functions over the
 // record and the schema's fields, so each rule is tested on its own.
@@ -53,16 +54,6 @@ function matchesTag(value: unknown, tagValue: string): boolean {
   return false;
 }
 
-function innerType(type: ZodTypeAny): ZodTypeAny | undefined {
-  const inner = (type._def as { innerType?: unknown }).innerType;
-  return inner && typeof inner === "object" ? (inner as ZodTypeAny) : undefined;
-}
-
-/** A field counts for free text when it, or the type a wrapper (optional, nullable) holds, is marked `search`. */
-function isSearchField(type: ZodTypeAny): boolean {
-  return Boolean(type._def.search) || Boolean(innerType(type)?._def.search);
-}
-
 function textOf(value: unknown): string {
   // Records and lists are searched in their JSON form, not as "[object Object]"; a BigInt inside is
   // searched as its digits, and one that has no JSON form (a cycle) by its plain text rather than
@@ -77,21 +68,19 @@ function textOf(value: unknown): string {
   }
 }
 
-function isObjectKind(type: ZodTypeAny): boolean {
-  return (type._def as { typeName?: unknown }).typeName === "ZodObject";
-}
-
-/** Depth first over the shape, following the same path in the record. */
+/**
+ * Depth first over the shape, following the same path in the record. An object field, wrapped or not, is
+ * searched field by field; one that is itself marked `search` also counts as a whole.
+ */
 function matchesFreeText(shape: Record<string, ZodTypeAny>, record: unknown, needle: string): boolean {
   const values = typeof record === "object" && record !== null ? (record as ZantRecord) : {};
   for (const [field, type] of Object.entries(shape)) {
     const value = Object.hasOwn(values, field) ? values[field] : undefined;
-    if (isObjectKind(type)) {
-      const nested = (type as unknown as { shape: Record<string, ZodTypeAny> }).shape;
-      if (matchesFreeText(nested, value, needle)) return true;
-      continue;
-    }
-    if (isSearchField(type) && value && textOf(value).toLowerCase().includes(needle)) return true;
+    const chain = wrapperChain(type);
+    const nested = objectShape(chain);
+    if (nested && matchesFreeText(nested, value, needle)) return true;
+    // a wrapper (optional, nullable, ...) may carry the mark, or the type it holds
+    if (isMarked(chain, "search") && value && textOf(value).toLowerCase().includes(needle)) return true;
   }
   return false;
 }

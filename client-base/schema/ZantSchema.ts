@@ -1,4 +1,4 @@
-import type { ZodObject, ZodRawShape, ZodTypeAny, ZodTypeDef } from "zod";
+import type { ZodObject, ZodRawShape, ZodType, ZodTypeAny, ZodTypeDef } from "zod";
 import type { ZantAnnotationKey, ZantEventRecord, ZantRecord } from "./annotationTypes.js";
 import "./initSchemaSystem.js";
 
@@ -23,6 +23,13 @@ export interface ZantFieldSummary {
  * (`typeName`, `innerType`, ...) unknown, so no `any` reaches the forms and views that read it.
  */
 export type ZantFieldDef = ZodTypeDef & { typeName?: string; [key: string]: unknown };
+
+/**
+ * A field's type as `shape` hands it out: any kind of the schema library, so it goes back into the
+ * library (`z.object(zs.shape)`, `z.array(field)`, `field.optional()`) unchanged, but its parsed value
+ * is `unknown` and its definition is a `ZantFieldDef`, so no `any` leaks into the code that reads it.
+ */
+export type ZantFieldType = ZodType<unknown, ZantFieldDef, unknown>;
 
 /** An element of `getLayout`: a copy of the field's type with `name` set to the field name. */
 export type ZantLayoutField = Omit<ZodTypeAny, "name" | "_def"> & {
@@ -67,10 +74,10 @@ function copyType(type: ZodTypeAny, name: string): ZantLayoutField {
 
 export class ZantSchema {
   /** Field name to the field's type, in the order of declaration. */
-  readonly shape: Readonly<ZantShape>;
+  readonly shape: Readonly<Record<string, ZantFieldType>>;
 
   constructor(shape: ZodRawShape) {
-    this.shape = Object.freeze({ ...shape });
+    this.shape = Object.freeze({ ...shape }) as Readonly<Record<string, ZantFieldType>>;
   }
 
   /** A ZantSchema over the fields of an object schema. */
@@ -199,7 +206,7 @@ export class ZantSchema {
   /** This schema's fields with those of `other` placed before or after the fields they name. */
   merge(other: ZantSchema): ZantSchema {
     const shape: ZantShape = {};
-    const add = (fields: Readonly<ZantShape>) => {
+    const add = (fields: Readonly<Record<string, ZantFieldType>>) => {
       for (const [name, type] of Object.entries(fields)) setField(shape, name, type);
     };
     for (const [field, type] of this.#entries()) {

@@ -44,6 +44,25 @@ describe("schema annotations", () => {
     expectTypeOf(ZantSchema.load(sample).getFieldDefinition("name")?.typeName).not.toBeAny();
   });
 
+  it("should hand out ZantSchema fields without any, fit to go back into the library", () => {
+    const read = ZantSchema.load(
+      Schema.object({ name: Schema.string().label("Name").search(), age: Schema.number().optional() }),
+    );
+    const field = read.shape.name;
+    expectTypeOf(field).not.toBeAny();
+    expectTypeOf(field.parse("x")).toBeUnknown();
+    expectTypeOf(field._def.label).toEqualTypeOf<string | undefined>();
+    expectTypeOf(field._def.typeName).not.toBeAny();
+    // back into the library: object, array, wrappers, extension and a model of the fields
+    const again = Schema.object({ ...read.shape, extra: field.optional() });
+    expectTypeOf(again.parse({}).extra).toBeUnknown();
+    Schema.array(field).min(1);
+    Schema.object({ id: Schema.string() }).extend(read.shape);
+    expectTypeOf(new ZantSchema(again.shape).shape.extra).toEqualTypeOf<
+      import("../index.js").ZantFieldType
+    >();
+  });
+
   it("should offer no annotation on kinds outside the ten", () => {
     // @ts-expect-error an enumeration is annotated on its optional form, not directly
     Schema.enum(["a", "b"]).label("Kind");

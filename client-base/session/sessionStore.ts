@@ -1,5 +1,6 @@
 import { atom, type SetStateAction } from "jotai";
 import { createSession, isSessionLike, type Session } from "../auth/session.js";
+import { getLogger } from "../config/logger.js";
 
 // The page's session lives in the page's atom store, persisted in local storage "session" and mirrored
 // into the cookie "session", which goes with every request of the page to its own server. The stored
@@ -42,23 +43,59 @@ export function parseStoredSession(text: string | null | undefined): Session {
 
 /** The session in local storage "session", or the guest session. */
 export function readStoredSession(): Session {
-  return parseStoredSession(pageStorage()?.getItem(SESSION_STORAGE_KEY));
+  let text: string | null | undefined;
+  try {
+    text = pageStorage()?.getItem(SESSION_STORAGE_KEY);
+  } catch {
+    text = undefined;
+  }
+  return parseStoredSession(text);
+}
+
+// The JSON text of a value, or nothing when it has none (a cycle or a BigInt throws instead).
+function jsonText(value: unknown): string | undefined {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return undefined;
+  }
 }
 
 /** Writes the cookie "session" (path "/", SameSite=Lax) with the URI-encoded JSON text of `session`. */
 export function writeSessionCookie(session: unknown): void {
   const doc = (globalThis as { document?: Document }).document;
   if (!doc) return;
-  const text = JSON.stringify(session);
+  const text = jsonText(session);
   doc.cookie = `session=${text === undefined ? "" : encodeURIComponent(text)};path=/;SameSite=Lax`;
 }
 
 function writeStoredSession(session: unknown): void {
-  const text = JSON.stringify(session);
   const storage = pageStorage();
   if (!storage) return;
-  if (text === undefined) storage.removeItem(SESSION_STORAGE_KEY);
-  else storage.setItem(SESSION_STORAGE_KEY, text);
+  const text = jsonText(session);
+  try {
+    if (text === undefined) storage.removeItem(SESSION_STORAGE_KEY);
+    else storage.setItem(SESSION_STORAGE_KEY, text);
+  } catch (failure) {
+    // A full or private-mode storage refuses the write. The session it still holds belongs to the
+    // previous user and would come back on the next load; without it the next load starts as a guest.
+    try {
+      storage.removeItem(SESSION_STORAGE_KEY);
+    } catch {
+      // nothing left to undo
+    }
+    throw failure;
+  }
+}
+
+// Storage and cookie only carry the session to later loads: when either refuses the write, the page in
+// front of the user must still follow the login or logout. The failure is logged, never the session.
+function persist(where: string, write: () => void): void {
+  try {
+    write();
+  } catch (failure) {
+    getLogger().error({ error: failure }, `Session could not be saved in ${where}`);
+  }
 }
 
 const UNREAD = Symbol("unread");
@@ -82,7 +119,10 @@ storedSessionAtom.onMount = (setStored) => {
   return () => target.removeEventListener?.("storage", onStorage);
 };
 
-/** The current session; setting it writes the cookie, then local storage, then tells every reader. */
+/**
+ * The current session; setting it writes the cookie, then local storage, then tells every reader. A
+ * cookie or storage that refuses the write is logged and does not keep the page on the old session.
+ */
 export const sessionAtom = atom(
   (get): Session => {
     const stored = get(storedSessionAtom);
@@ -90,8 +130,8 @@ export const sessionAtom = atom(
   },
   (get, set, next: SetStateAction<Session>) => {
     const value = typeof next === "function" ? next(get(sessionAtom)) : next;
-    writeSessionCookie(value);
-    writeStoredSession(value);
+    persist("the cookie", () => writeSessionCookie(value));
+    persist("local storage", () => writeStoredSession(value));
     set(storedSessionAtom, value);
   },
 );

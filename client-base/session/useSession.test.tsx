@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { Provider, createStore } from "jotai";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createSession, type Session } from "../auth/session.js";
+import { setConfig } from "../config/config.js";
 import { sessionAtom } from "./sessionStore.js";
 import { useSession, type SessionInitial } from "./useSession.js";
 import { useSessionContext } from "./useSessionContext.js";
@@ -107,6 +108,52 @@ describe("useSession", () => {
     expect(readCookie()).toBe(JSON.stringify(createSession()));
     expect(localStorage.getItem("session")).toBe(JSON.stringify(createSession()));
     expect(screen.getByTestId("probe").textContent).toBe("guest|false|pending");
+  });
+
+  describe("when local storage refuses the write", () => {
+    let entries: unknown[][];
+    beforeEach(() => {
+      entries = [];
+      setConfig({
+        logger: { level: "trace", hooks: { logMethod: (args: unknown[]) => void entries.push(args) } },
+      });
+    });
+    afterEach(() => {
+      vi.restoreAllMocks();
+      setConfig({});
+    });
+    const refuse = () =>
+      vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      });
+
+    it.each([
+      ["a login", createSession(), admin, "admin@example.com|true|pending"],
+      ["a logout", admin, createSession(), "guest|false|pending"],
+    ])("should still follow %s in the page and the cookie, and log it", (_name, before, after, shown) => {
+      localStorage.setItem("session", JSON.stringify(before));
+      const { store } = renderPage();
+      refuse();
+      expect(() => act(() => setSession(after))).not.toThrow();
+      expect(screen.getByTestId("probe").textContent).toBe(shown);
+      expect(store.get(sessionAtom)).toEqual(after);
+      expect(readCookie()).toBe(JSON.stringify(after));
+      // the previous user's session must not come back on the next load
+      expect(localStorage.getItem("session")).toBeNull();
+      const logged = entries.filter(
+        ([, message]) => message === "Session could not be saved in local storage",
+      );
+      expect(logged).toHaveLength(1);
+      expect(JSON.stringify(entries)).not.toContain("T.O.K");
+    });
+
+    it("should read a storage whose reads fail as the guest session", () => {
+      vi.spyOn(Storage.prototype, "getItem").mockImplementation(() => {
+        throw new DOMException("Access is denied.", "SecurityError");
+      });
+      const { store } = renderPage();
+      expect(store.get(sessionAtom)).toEqual(createSession());
+    });
   });
 
   it("should write the cookie for the whole site with SameSite=Lax", () => {

@@ -29,7 +29,6 @@ export function ParticlesBackground({ id = "tsparticles", options, onParticlesLo
       container?.destroy();
     };
     // The options record is rebuilt on every render of the page; the engine takes it once per mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loaded, id]);
   if (!loaded) return null;
   return <div id={id} />;

@@ -36,7 +36,6 @@ export function useFetch<T = unknown>(
       },
     );
     // The request belongs to the first render only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return [data, loading, error];
 }

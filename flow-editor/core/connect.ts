@@ -4,7 +4,7 @@ import { connectNodes, getId, nodeTypeKeyOf, PORT_TYPES } from "./ids.js";
 import { getFlowLogger } from "./logger.js";
 import { flowMessages } from "./messages.js";
 import type { NodesTable } from "./nodeType.js";
-import { getExactText, getLeadingTrivia } from "./syntax.js";
+import { getLeadingTrivia } from "./syntax.js";
 import { getNodeType, partialDumpCached, sharesLeadingTrivia } from "./write.js";
 
 type Endpoint = ts.Node | string | undefined | null;
@@ -59,7 +59,7 @@ export function connectItem(
       const ast = typeof child === "object" ? child : nodeDataTable[node.id]?._astNode;
       if (ast && separators[1] === PORT_TYPES.data) {
         const parentRecord = recordOf(nodeDataTable, parentId);
-        (parentRecord._sourceText ??= {})[field] = { display, text: getExactText(ast) };
+        (parentRecord._sourceText ??= {})[field] = { display, node: ast };
       }
       return display;
     }

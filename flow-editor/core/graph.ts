@@ -62,8 +62,10 @@ export interface DetailedField {
 export interface SourceTextRecord {
   /** The one-line text stored in the field at parse time. */
   display: string;
-  /** The child's exact text with its line breaks. */
-  text: string;
+  /** The child's exact text with its line breaks; read from node when absent. */
+  text?: string;
+  /** The child element, whose exact text is read only when the field is written without its edge. */
+  node?: AstNode;
 }
 
 /** The flat field map of one node. Keys that begin with "_" are editor state and are never written as fields. */

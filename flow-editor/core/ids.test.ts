@@ -131,6 +131,14 @@ describe("graph records", () => {
     expect(isPortConnected("B", "x", "_", edges)).toBe(false);
   });
 
+  it("should name a syntax node by its id text, not by its own numeric id member", () => {
+    const sf = createTsxSource("foo(a);").compilerNode;
+    const call = (sf.statements[0] as import("ts-morph").ts.ExpressionStatement).expression;
+    const edge = connectNodes("X", "X-output", String(getId(call)), `${String(getId(call))}-to`);
+    expect(isPortConnected(call, "to", "-", [edge])).toBe(true);
+    expect(isPortConnected({ id: String(getId(call)) }, "to", "-", [edge])).toBe(true);
+  });
+
   it("should register connection kinds per editor and fall back for unknown handles", () => {
     setFlowMemory(0.25, "N-to", ["data"]);
     expect(getFlowMemory(0.25, "N-to", [])).toEqual(["data"]);

@@ -23,20 +23,42 @@ function isSyntaxNode(value: unknown): value is ts.Node {
  */
 export function getId<T>(astNode: T): T | string {
   if (!isSyntaxNode(astNode)) return astNode;
-  // One text per node: the tables are keyed by it, and a text that is reused keeps its hash.
-  let id = ids.get(astNode);
+  if (!idCache) return `${getKindName(astNode)}_${astNode.pos}_${astNode.end}`;
+  let id = idCache.get(astNode);
   if (id === undefined) {
     id = `${getKindName(astNode)}_${astNode.pos}_${astNode.end}`;
-    ids.set(astNode, id);
+    idCache.set(astNode, id);
   }
   return id;
 }
 
-const ids = new WeakMap<ts.Node, string>();
+// A parse looks every element's id up many times (its own tables, each parent's links and lookups). Building the
+// text anew each time costs more than the work it keys: the same text object is handed out while a parse runs.
+let idCache: Map<ts.Node, string> | undefined;
+
+/** @internal Runs fn with one id text per syntax node; nested calls share the outer cache. */
+export function withIdCache<T>(fn: () => T): T {
+  if (idCache) return fn();
+  idCache = new Map();
+  try {
+    return fn();
+  } finally {
+    idCache = undefined;
+  }
+}
+
+// The platform's own generator where the page offers it (Node, secure pages): a parse makes one per edge.
+const nativeUuid: (() => string) | undefined =
+  typeof globalThis.crypto?.randomUUID === "function" ? () => globalThis.crypto.randomUUID() : undefined;
+
+/** A fresh UUID v4 text with dashes. */
+function uuid(): string {
+  return nativeUuid ? nativeUuid() : uuidv4();
+}
 
 /** A fresh UUID v4 without its dashes (32 lowercase hexadecimal digits). */
 export function generateId(): string {
-  return uuidv4().replace(/-/g, "");
+  return uuid().replace(/-/g, "");
 }
 
 /** The node type key named by a node id: its text before the first "_". */
@@ -51,7 +73,7 @@ export function connectNodes(
   target: string,
   targetHandle: string,
 ): FlowEdge {
-  return { id: uuidv4(), source, sourceHandle, target, targetHandle, animated: false, type: "custom" };
+  return { id: uuid(), source, sourceHandle, target, targetHandle, animated: false, type: "custom" };
 }
 
 export function isPortConnected(
@@ -60,7 +82,9 @@ export function isPortConnected(
   separator: string,
   edges: FlowEdge[],
 ): boolean {
-  const id = typeof nodeOrId === "object" && "id" in nodeOrId ? nodeOrId.id : String(getId(nodeOrId));
+  // A syntax node has a numeric id member of its own; it is named by getId like any other syntax node.
+  const id =
+    typeof nodeOrId === "object" && !isSyntaxNode(nodeOrId) ? nodeOrId.id : String(getId(nodeOrId));
   const handle = id + separator + port;
   return edges.some((e) => e.sourceHandle === handle || e.targetHandle === handle);
 }

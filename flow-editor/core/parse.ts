@@ -2,7 +2,7 @@ import { ts } from "ts-morph";
 import { createNode } from "./createNode.js";
 import { type CustomComponent, getCustomComponent } from "./definitions.js";
 import type { FlowEdge, FlowGraph, FlowMode, FlowNode, NodeData, NodeDataTable } from "./graph.js";
-import { generateId, getId } from "./ids.js";
+import { generateId, getId, withIdCache } from "./ids.js";
 import type { NodeType, NodesTableEntry } from "./nodeType.js";
 import { NodesTable } from "./nodeType.js";
 import { isNodeTypeKey } from "./nodeTypeKeys.js";
@@ -84,7 +84,7 @@ function nodeTypeOfKind(kind: string): NodeType | undefined {
 }
 
 function parseGraph(code: string, disableStart: boolean, options: ParseOptions): ParseResult {
-  return withPartialDumpCache(() => readGraph(code, disableStart, options));
+  return withIdCache(() => withPartialDumpCache(() => readGraph(code, disableStart, options)));
 }
 
 function readGraph(code: string, disableStart: boolean, options: ParseOptions): ParseResult {

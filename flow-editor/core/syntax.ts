@@ -45,33 +45,18 @@ export function createTsxSource(code: string, fileName = "customCode.tsx"): Sour
   return createSource(code, fileName, ts.ScriptKind.TSX);
 }
 
-// Finding where a node's own text starts scans its leading trivia; parse and write ask for the same nodes many
-// times (every level of a one-line text, every wired node of a write), so the answer is kept per node. Syntax
-// trees are never edited in place, so it cannot go stale.
-const starts = new WeakMap<ts.Node, number>();
-
-/** The offset where the node's own text starts, after its leading trivia. */
-export function startOf(astNode: ts.Node, sf: ts.SourceFile = astNode.getSourceFile()): number {
-  let start = starts.get(astNode);
-  if (start === undefined) {
-    start = astNode.getStart(sf);
-    starts.set(astNode, start);
-  }
-  return start;
-}
-
 /** The whitespace and comments before a node: the start of its full text, as long as its leading trivia. */
 export function getLeadingTrivia(astNode: ts.Node | undefined | null): string {
   if (!astNode) return "";
   const sf = astNode.getSourceFile();
-  const start = startOf(astNode, sf);
+  const start = astNode.getStart(sf);
   return start > astNode.pos ? sf.text.slice(astNode.pos, start) : "";
 }
 
 /** The node's exact text, without its leading trivia. */
 export function getExactText(astNode: ts.Node): string {
   const sf = astNode.getSourceFile();
-  return sf.text.slice(startOf(astNode, sf), astNode.end);
+  return sf.text.slice(astNode.getStart(sf), astNode.end);
 }
 
 /** The child nodes proper (no punctuation tokens), in source order. */

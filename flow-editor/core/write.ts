@@ -7,13 +7,14 @@ import type {
   FlowNode,
   NodeData,
   NodeDataTable,
+  SourceTextRecord,
 } from "./graph.js";
 import { findEdgeInto, findNode } from "./graphIndex.js";
 import { nodeTypeKeyOf } from "./ids.js";
 import { dumpArgumentsData, getFieldType, getFieldValue } from "./nodeData.js";
 import type { NodeRef, NodeType } from "./nodeType.js";
 import { NodeTypes } from "./nodeTypes.js";
-import { getLeadingTrivia } from "./syntax.js";
+import { getExactText, getLeadingTrivia } from "./syntax.js";
 
 /** The marker written before each wired node's code in the first, unformatted write. */
 export function jsFlowIdMarker(id: string | undefined): string {
@@ -140,7 +141,7 @@ export function storedFieldCode(nodeData: NodeData | undefined, field: string): 
   if (!nodeData) return "";
   const value = getFieldValue(field, nodeData);
   const source = nodeData._sourceText?.[field];
-  if (source && value === source.display) return source.text;
+  if (source && value === source.display) return sourceTextOf(source);
   if (getFieldType(field) === "detailed") {
     const stored = nodeData[field];
     return stored && typeof stored === "object"
@@ -150,6 +151,11 @@ export function storedFieldCode(nodeData: NodeData | undefined, field: string): 
         : "";
   }
   return value === undefined || value === null ? "" : String(value);
+}
+
+/** The exact text a field was read from. */
+export function sourceTextOf(source: SourceTextRecord): string {
+  return source.text ?? (source.node ? getExactText(source.node) : "");
 }
 
 /** The stored trivia of a field (one blank when none) followed by the field's text. */

@@ -43,10 +43,20 @@ afterEach(async () => {
   platform = undefined;
 });
 
+let noStartCopy: SampleCopy | undefined;
+/** A copy of the sample project whose manifest has no "start-fast" script. */
+async function copyWithoutStartCommand(): Promise<SampleCopy> {
+  noStartCopy ??= await makeSampleCopy({
+    editManifest: (manifest) => delete (manifest.scripts as Record<string, string>)["start-fast"],
+  });
+  return noStartCopy;
+}
+
 afterAll(() => {
   if (savedSecret === undefined) delete process.env.TOKEN_SECRET;
   else process.env.TOKEN_SECRET = savedSecret;
   sample?.remove();
+  noStartCopy?.remove();
   fs.rmSync(dataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
 });
 
@@ -215,8 +225,24 @@ describe("boot in Chromium against the sample project", () => {
       failure: /❌ Startup failed: "start-fast" ended with exit code 3/,
       noInstall: true,
     },
-  ])("should exit 1 and stop everything when $name", async ({ env, params, failure, noInstall }) => {
-    const run = await boot({ env, params });
+    {
+      name: "the process-wide skipInstall flag is set (install skipped)",
+      env: { CORE_EXIT_BEFORE_READY: "1" },
+      skipInstallFlag: true,
+      failure: /❌ Startup failed: "start-fast" ended with exit code 3/,
+      noInstall: true,
+    },
+    {
+      name: "the project has no start command",
+      withoutStartCommand: true,
+      failure: /❌ Startup failed: "start-fast" ended with exit code 1 before the core service started/,
+    },
+  ])("should exit 1 and stop everything when $name", async (row) => {
+    const { env, params, failure, noInstall } = row;
+    const project = "withoutStartCommand" in row ? await copyWithoutStartCommand() : sample;
+    const g = globalThis as { skipInstall?: unknown };
+    if ("skipInstallFlag" in row) g.skipInstall = true;
+    const run = await boot({ env, params, project }).finally(() => delete g.skipInstall);
     expect(await run.exited).toBe(1);
     const failed = run.lines.find((l) => l.startsWith("❌ Startup failed:"));
     expect(failed).toMatch(failure);
@@ -232,8 +258,9 @@ describe("boot in Chromium against the sample project", () => {
     );
     expect(panel.shown).toBe(true);
     expect(run.lines.some((l) => l.includes("workspaces focus"))).toBe(!noInstall);
-    expect(services(sample)).toEqual([]);
-    expect(fs.readdirSync(path.join(sample.dir, ".pm", "run")).filter((f) => f.endsWith(".json"))).toEqual(
+    expect(services(project)).toEqual([]);
+    const runDir = path.join(project.dir, ".pm", "run");
+    expect(fs.existsSync(runDir) ? fs.readdirSync(runDir).filter((f) => f.endsWith(".json")) : []).toEqual(
       [],
     );
   });

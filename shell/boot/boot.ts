@@ -73,19 +73,20 @@ export function startProject(params: StartProjectParams): { host?: ProjectHost; 
     process.once("SIGINT", () => void host.shutdown("SIGINT", 130));
     process.once("SIGTERM", () => void host.shutdown("SIGTERM", 143));
   }
+  // The entry that calls `start` decides: the flag counts as it stands now, not when the shell is ready.
+  const skipInstall = !!(globalThis as GlobalWithSkip).skipInstall || !!env.SKIP_INSTALL;
   const booted = platform.whenReady().then(
-    () => runBoot(host, params),
+    () => runBoot(host, params, skipInstall),
     (error: unknown) => host.failBoot(error),
   );
   return { host, booted };
 }
 
 /** The boot: install, stop earlier services, start the services, wait for them, open the main window. */
-async function runBoot(host: ProjectHost, params: StartProjectParams): Promise<void> {
+async function runBoot(host: ProjectHost, params: StartProjectParams, skipInstall: boolean): Promise<void> {
   try {
     await host.createLogWindow();
-    const skip = !!(globalThis as GlobalWithSkip).skipInstall || !!host.env.SKIP_INSTALL;
-    if (!skip) {
+    if (!skipInstall) {
       const code = await host.runPackageManager(PM_INSTALL);
       if (code === 0) host.line("✅ Installation finished.");
       else host.warn(`🟡 Installation ended with exit code ${code}; going on.`);

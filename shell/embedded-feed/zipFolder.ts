@@ -7,6 +7,8 @@ interface Entry {
   data: Buffer;
   mtime: Date;
   dir: boolean;
+  /** Whether anyone may run the file: a runtime in the project's `bin` folder must stay runnable. */
+  executable: boolean;
 }
 
 function dosDateTime(date: Date): { time: number; date: number } {
@@ -29,10 +31,22 @@ function collect(root: string): Entry[] {
       if (item.isSymbolicLink()) continue;
       const stat = fs.statSync(full);
       if (item.isDirectory()) {
-        entries.push({ name: `${name}/`, data: Buffer.alloc(0), mtime: stat.mtime, dir: true });
+        entries.push({
+          name: `${name}/`,
+          data: Buffer.alloc(0),
+          mtime: stat.mtime,
+          dir: true,
+          executable: true,
+        });
         walk(full);
       } else if (item.isFile()) {
-        entries.push({ name, data: fs.readFileSync(full), mtime: stat.mtime, dir: false });
+        entries.push({
+          name,
+          data: fs.readFileSync(full),
+          mtime: stat.mtime,
+          dir: false,
+          executable: (stat.mode & 0o111) !== 0,
+        });
       }
     }
   };
@@ -76,7 +90,8 @@ export function zipFolder(root: string): Buffer {
     central.writeUInt32LE(body.length, 20);
     central.writeUInt32LE(entry.data.length, 24);
     central.writeUInt16LE(name.length, 28);
-    central.writeUInt32LE(((entry.dir ? 0o40755 : 0o100644) << 16) >>> 0, 38);
+    const mode = entry.dir ? 0o40755 : entry.executable ? 0o100755 : 0o100644;
+    central.writeUInt32LE((mode << 16) >>> 0, 38);
     central.writeUInt32LE(offset, 42);
     locals.push(local, name, body);
     centrals.push(central, name);

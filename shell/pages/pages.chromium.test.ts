@@ -116,11 +116,13 @@ describe("pages and bridges in Chromium", () => {
       window.evaluate(() => {
         const logo = document.getElementById("logo") as HTMLImageElement;
         const canvas = document.querySelector("#particles canvas");
+        const link = document.getElementById("view-logs")!.getBoundingClientRect();
         return logo.complete && logo.naturalWidth > 0 && canvas && document.fonts.check("16px Inter")
           ? {
               title: document.title,
               heading: document.querySelector("h1")!.textContent,
               logsHidden: document.getElementById("logs")!.hidden,
+              linkInCorner: innerWidth - link.right < 40 && innerHeight - link.bottom < 40,
             }
           : undefined;
       }),
@@ -129,6 +131,7 @@ describe("pages and bridges in Chromium", () => {
       title: "Starting Halvex...",
       heading: "Booting Halvex, grab a coffee…",
       logsHidden: true,
+      linkInCorner: true,
     });
     host.logs.send("\x1b[1;36m[core]\x1b[0m starting in \x1b[32mproduction\x1b[0m mode\n");
     host.logs.send("<img src=x onerror=alert(1)> \x1b[31merror\x1b[0m text\n");
@@ -143,12 +146,15 @@ describe("pages and bridges in Chromium", () => {
               title: document.title,
               html: document.getElementById("log")!.innerHTML,
               images: document.querySelectorAll("#log img").length,
+              // The link belongs to the splash: it must not show through the translucent log panel.
+              linkShown: document.getElementById("view-logs")!.checkVisibility(),
             }
           : undefined,
       ),
     );
     expect(shown.title).toBe("Halvex Logs");
     expect(shown.images).toBe(0);
+    expect(shown.linkShown).toBe(false);
     expect(shown.html).toContain('<span style="font-weight:bold;color:#6FD3C1">[core]</span>');
     expect(await window.getTitle()).toBe("Halvex Logs");
     if (process.env.HALVEX_SCREENSHOTS)
@@ -187,6 +193,16 @@ describe("pages and bridges in Chromium", () => {
     expect(first.cookie).toMatch(/^session=/);
     expect(first.api).toBe("object");
     expect(first.frameApi).toBe("undefined");
+    const mediaState = (): Promise<string[]> =>
+      main.evaluate(() =>
+        Promise.all(
+          ["camera", "microphone"].map((name) =>
+            navigator.permissions.query({ name: name as PermissionName }).then((s) => s.state),
+          ),
+        ),
+      );
+    // The workspace may use the camera and microphone (voice input) without asking.
+    expect(await mediaState()).toEqual(["granted", "granted"]);
 
     await main.evaluate(() => localStorage.clear());
     await main.loadURL(`${siteA}/`);
@@ -199,6 +215,13 @@ describe("pages and bridges in Chromium", () => {
       api: typeof (window as unknown as { desktopAPI?: object }).desktopAPI,
     }));
     expect(elsewhere).toEqual({ stored: null, cookie: "", api: "undefined" });
+    // A site the workspace itself navigates to gets no camera or microphone.
+    await main.loadURL(`${siteA}/`);
+    const page = (main as ChromiumWindow).page;
+    // siteB's server under a name no window was ever given by the main process.
+    const away = `${siteB.replace("127.0.0.1", "localhost")}/away`;
+    await Promise.all([page.waitForURL(away), page.evaluate((url) => location.assign(url), away)]);
+    expect(await mediaState()).not.toContain("granted");
     await main.loadURL(`${siteA}/`);
   });
 

@@ -83,15 +83,48 @@ export async function writeFileRoute(root: string, rest: string, request: RouteR
   }
   const body = jsonBody(request) as { content?: unknown } | undefined;
   const content = body?.content ?? "";
-  await mkdir(path.dirname(absolute), { recursive: true });
-  await writeFile(absolute, typeof content === "string" ? content : JSON.stringify(content));
+  const data = typeof content === "string" ? content : JSON.stringify(content);
+  // One route, two callers: the file browser's "new file" sends {"content": ""}, an editor's save sends
+  // the text. A new file never replaces one that exists (a name typed twice must not empty the file);
+  // a save with content replaces the file it was loaded from.
+  const existing = await stat(absolute).catch((error: unknown) => {
+    if (isMissing(error)) return undefined;
+    if (isInTheWay(error)) return "in the way" as const;
+    throw error;
+  });
+  if (existing === "in the way") return text("File already exists", 409);
+  if (existing?.isDirectory()) return text("A folder of that name exists", 409);
+  if (existing && data === "") return text("File already exists", 409);
+  if (existing) {
+    await writeFile(absolute, data);
+    return json({ result: "saved" });
+  }
+  try {
+    await mkdir(path.dirname(absolute), { recursive: true });
+    // exclusive: a file made meanwhile by another request is not overwritten
+    await writeFile(absolute, data, { flag: "wx" });
+  } catch (error) {
+    if (isInTheWay(error)) return text("File already exists", 409);
+    throw error;
+  }
   return json({ result: "created" });
 }
 
-/** POST "/api/core/v1/directories/<path>/<name>". */
+// The name, or a folder on its way, is taken by an entry of the other kind (or was made meanwhile).
+function isInTheWay(error: unknown): boolean {
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  return code === "EEXIST" || code === "ENOTDIR";
+}
+
+/** POST "/api/core/v1/directories/<path>/<name>"; an existing folder is fine, a file in the way is not. */
 export async function makeDirectoryRoute(root: string, rest: string): Promise<Answer> {
   const { absolute } = resolveUnder(root, rest);
-  await mkdir(absolute, { recursive: true });
+  try {
+    await mkdir(absolute, { recursive: true });
+  } catch (error) {
+    if (isInTheWay(error)) return text("A file of that name exists", 409);
+    throw error;
+  }
   return json({ result: "created" });
 }
 

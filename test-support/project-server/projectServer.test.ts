@@ -125,6 +125,52 @@ describe("projectServer", () => {
     });
   });
 
+  describe("JSON file writes", () => {
+    const post = (rawPath: string, body: string) => rawRequest(server, "POST", rawPath, body);
+    const onDisk = (...parts: string[]) => readFile(path.join(server.root, ...parts), "utf8");
+
+    it("should make a new file, refuse a new file under a taken name, and save content over it", async () => {
+      await mkdir(path.join(server.root, "json"), { recursive: true });
+      expect((await post("/api/core/v1/files//json/new.txt", '{"content":""}')).status).toBe(200);
+      expect(await onDisk("json", "new.txt")).toBe("");
+      await writeFile(path.join(server.root, "json", "kept.txt"), "precious");
+      for (const body of ['{"content":""}', "{}", ""]) {
+        const answer = await post("/api/core/v1/files//json/kept.txt", body);
+        expect([answer.status, answer.body]).toEqual([409, "File already exists"]);
+      }
+      expect(await onDisk("json", "kept.txt")).toBe("precious");
+      // an editor saving the file it loaded
+      expect((await post("/api/core/v1/files//json/kept.txt", '{"content":"edited"}')).status).toBe(200);
+      expect(await onDisk("json", "kept.txt")).toBe("edited");
+    });
+
+    it.each([
+      [
+        "a file over a folder",
+        "/api/core/v1/files//json-dir",
+        '{"content":"x"}',
+        "A folder of that name exists",
+      ],
+      [
+        "a file under a file",
+        "/api/core/v1/files//json-file/x.txt",
+        '{"content":"x"}',
+        "File already exists",
+      ],
+      [
+        "a folder over a file",
+        "/api/core/v1/directories//json-file",
+        '{"content":""}',
+        "A file of that name exists",
+      ],
+    ])("should answer 409 for %s and leave what is there", async (_name, rawPath, body, message) => {
+      await mkdir(path.join(server.root, "json-dir"), { recursive: true });
+      await writeFile(path.join(server.root, "json-file"), "keep me");
+      expect(await post(rawPath, body)).toEqual({ status: 409, body: message });
+      expect(await onDisk("json-file")).toBe("keep me");
+    });
+  });
+
   describe("collections", () => {
     it.each([
       ["?page=1&itemsPerPage=2", ["3"], { total: 3, page: 1, pages: 2, itemsPerPage: 2 }],

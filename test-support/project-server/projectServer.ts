@@ -35,8 +35,10 @@
  *   GET  /api/core/v1/files/<path>[?download=1]  JSON list of {id, name, path, isDir, size} for a folder,
  *        the content for a file
  *   POST /api/core/v1/files/<path>           multipart upload (parts named "file") into the folder, or
- *        JSON {content} written as the file
- *   POST /api/core/v1/directories/<path>     make the folder
+ *        JSON {content}: a new file is made with it; an existing file is replaced by a non-empty content
+ *        (an editor's save) and left as it is, 409 "File already exists", for an empty one (a "new file"
+ *        under a name that is taken); a folder in the way is 409 too
+ *   POST /api/core/v1/directories/<path>     make the folder (an existing one is fine; a file in the way, 409)
  *   POST /api/core/v1/deleteItems/<path>     JSON list of {name, isDirectory} inside the folder
  *   POST /api/core/v1/renameItem             JSON {currentPath, newName}
  *

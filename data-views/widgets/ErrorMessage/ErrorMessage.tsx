@@ -37,7 +37,7 @@ export function ErrorMessage({
   return (
     <YStack flex={1} alignItems="center" justifyContent="center" {...props}>
       <YStack alignItems="center" justifyContent="center" gap="$2" {...containerProps}>
-        <Icon size={String(resolveToken("size", "$7"))} {...iconProps} />
+        <Icon size={Number(resolveToken("width", "$7"))} {...iconProps} />
         <H2>{msg}</H2>
         <Paragraph color={detailsColor}>{detailsText(details)}</Paragraph>
       </YStack>

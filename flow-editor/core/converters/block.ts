@@ -111,7 +111,7 @@ export const blockConverter: NodeConverter = {
         return;
       }
       if (entry.type === "node") {
-        linkFlow(r, statement, `block${n}`);
+        linkFlow(r, statement, `block${n}`, false);
         // Comments between a statement's expression and its semicolon belong to the statement's node.
         const record = r.nodeDataTable[entry.value.id];
         const inner = record?._astNode;

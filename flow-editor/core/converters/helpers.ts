@@ -1,7 +1,7 @@
 import { ts } from "ts-morph";
 import { connectItem } from "../connect.js";
 import type { DumpMode, FlowEdge, FlowMode, FlowNode, NodeData, NodeDataTable } from "../graph.js";
-import { getId, PORT_TYPES } from "../ids.js";
+import { connectNodes, getId, PORT_TYPES } from "../ids.js";
 import type { DumpFunction, GetDataFunction, NodeRef, NodesTable } from "../nodeType.js";
 import { findEdgeInto } from "../graphIndex.js";
 import { type DumpInfo, dumpConnection, storedFieldCode } from "../write.js";
@@ -112,11 +112,28 @@ export function link(
   return connectItem(child, "output", r.ast, field, r.nodesTable, r.nodeDataTable, r.edges, triviaKey);
 }
 
-/** Links a statement, by the node id of its entry, to a flow port; literal statements are not linked. */
-export function linkFlow(r: ReadContext, statement: ts.Node | undefined, port: string): string {
+/**
+ * Links a statement, by the node id of its entry, to a flow port; literal statements are not linked. A caller that
+ * keeps no text for the port passes withText false: the edge is the same, and the statement's one-line code is
+ * not written for nothing (a file's top-level statements are read by nobody else).
+ */
+export function linkFlow(
+  r: ReadContext,
+  statement: ts.Node | undefined,
+  port: string,
+  withText = true,
+): string {
   if (!statement) return "";
   const entry = r.nodesTable.get(`${kindId(statement)}`);
   if (entry?.type !== "node") return "";
+  if (!withText) {
+    const id = entry.value.id;
+    const parentId = kindId(r.ast);
+    r.edges.push(
+      connectNodes(id, id + PORT_TYPES.data + "output", parentId, parentId + PORT_TYPES.flow + port),
+    );
+    return "";
+  }
   return connectItem(
     entry.value.id,
     "output",
@@ -169,8 +186,9 @@ export function commentsBeforeComma(items: readonly ts.Node[], i: number): strin
 
 /** In a full write of a node from the file, a stored piece of trivia; else "". */
 export function fileTrivia(c: DumpContext, key: string): string {
+  if (c.mode !== "full" || !c.ast) return "";
   const text = c.data[key];
-  return c.mode === "full" && c.ast && typeof text === "string" ? text : "";
+  return typeof text === "string" ? text : "";
 }
 
 /** Natural order of texts: digit runs compare as numbers ("param-2" before "param-10"). */

@@ -3,7 +3,7 @@ import { getId } from "../ids.js";
 import { getArgumentsData } from "../nodeData.js";
 import type { NodeConverter } from "../nodeType.js";
 import { getExactText, getLeadingTrivia } from "../syntax.js";
-import { storedFieldCode } from "../write.js";
+import { sourceTextOf, storedFieldCode } from "../write.js";
 import {
   closingText,
   commentsBeforeComma,
@@ -121,7 +121,7 @@ function dumpMembers(c: DumpContext): string {
 function storedKey(data: NodeData, field: string, detailed: DetailedField | undefined): string {
   const source = data._sourceText?.[`${field}-key`];
   const key = detailed?.key ?? "";
-  return source && source.display === key ? source.text : key;
+  return source && source.display === key ? sourceTextOf(source) : key;
 }
 
 function clearValue(nodeData: NodeData, field: string): NodeData {

@@ -20,7 +20,8 @@ export const PARTICLE_OPTIONS = {
   fpsLimit: 60,
   detectRetina: true,
   particles: {
-    number: { value: 35, density: { enable: true, width: 800, height: 800 } },
+    // "An area of 800" in the engine's older unit: `number` particles per 800 × 1000 CSS pixels.
+    number: { value: 35, density: { enable: true, width: 800, height: 1000 } },
     // The engine paints particles through `paint.fill`; a plain `color` is no longer read.
     paint: { fill: { enable: true, color: { value: ["#f7b500", "#ffdc69"] } } },
     links: { enable: false },

@@ -45,6 +45,8 @@ export class ChromiumWindow implements PlatformWindow {
   #state: WindowState = "normal";
   #destroyed = false;
   #loading = 0;
+  /** Between asking for a load and its new document: a guard prompt then is our own navigation's. */
+  #committing = false;
   #pageReady = false;
   #queue: Array<{ channel: string; payload: unknown }> = [];
   #delivery: Promise<void> = Promise.resolve();
@@ -60,6 +62,14 @@ export class ChromiumWindow implements PlatformWindow {
     this.#visible = options.show !== false;
     page.on("close", () => this.#markClosed());
     page.on("dialog", (dialog) => void this.#onDialog(dialog));
+    page.on("framenavigated", (frame) => {
+      if (frame !== page.mainFrame()) return;
+      this.#committing = false;
+      // The start-up script armed the close guard at document start, but Chromium asks a beforeunload
+      // guard only once the document has had a user activation: give it one as soon as the document
+      // exists, so that a close while the page still loads can be kept too.
+      page.evaluate(pageFunction(() => 0), undefined).catch(() => undefined);
+    });
   }
 
   /** Installs bindings and the start-up script, then sizes the window; called once before any load. */
@@ -160,7 +170,7 @@ export class ChromiumWindow implements PlatformWindow {
       if (this.#host.headless) await dialog.dismiss().catch(() => undefined);
       return;
     }
-    if (this.#loading > 0) {
+    if (this.#committing) {
       await dialog.accept().catch(() => undefined);
       return;
     }
@@ -224,6 +234,7 @@ export class ChromiumWindow implements PlatformWindow {
     if (!this.#options.trustedUrlPrefixes && prefix && !this.#trusted.includes(prefix))
       this.#trusted.push(prefix);
     this.#loading++;
+    this.#committing = true;
     this.#pageReady = false;
     try {
       if (this.#options.mediaDevices) await this.#grantMedia(url);
@@ -241,6 +252,7 @@ export class ChromiumWindow implements PlatformWindow {
       await this.#page.goto(url, { waitUntil: "load" });
       this.#url = this.#page.url();
     } finally {
+      this.#committing = false;
       this.#loading--;
     }
   }

@@ -1,0 +1,201 @@
+import { Plus } from "lucide-react";
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
+import { ZodError, type ZodTypeAny } from "zod";
+import {
+  Spinner,
+  Text,
+  XStack,
+  YStack,
+  useToastController,
+} from "../../app-shell/index.js";
+import {
+  API,
+  getPendingResult,
+  type PendingResult,
+  type ZantModelClass,
+  type ZantRecord,
+} from "../../client-base/index.js";
+import { ActionButton } from "./ActionButton.js";
+import { Center } from "../widgets/Center/Center.js";
+import { ConfirmDialog } from "../widgets/ConfirmDialog/ConfirmDialog.js";
+import { ErrorMessage } from "../widgets/ErrorMessage/ErrorMessage.js";
+import { LoadGate } from "../widgets/LoadGate/LoadGate.js";
+import { ObjectGrid, type ObjectGridProps } from "./ObjectGrid.js";
+
+// The record editor is fetched when the add dialog first opens.
+const EditableObject = lazy(() =>
+  import("../EditableObject/EditableObject.js").then((m) => ({ default: m.EditableObject })),
+);
+
+/** A page of records as a collection endpoint answers it. */
+export interface PagedList {
+  items: ZantRecord[];
+  total: number;
+  itemsPerPage: number;
+  page: number;
+  pages?: number;
+}
+
+export interface CollectionViewProps {
+  /** REST URL of the collection. */
+  sourceUrl: string;
+  model: ZantModelClass;
+  /** The collection's name, used in texts, toasts and the add form. */
+  name: string;
+  /** Shown as the toolbar title instead of the name. */
+  title?: ReactNode;
+  /** Icon shown after the title and in the default empty message. */
+  rowIcon?: ComponentType<{ size?: number | string; color?: string }>;
+  /** Name of the view shown; "grid" is the one view built. @default "grid" */
+  defaultView?: "grid";
+  /** Number of columns of the add form. @default 1 */
+  numColumnsForm?: number;
+  /** Fields added to the model's in the add form. */
+  extraFieldsFormsAdd?: Record<string, ZodTypeAny>;
+  /** Lets the parent open the add dialog and learn when it opens or closes. */
+  addOpened?: boolean;
+  setAddOpened?: (open: boolean) => void;
+  /** Replaces the add request: awaited with the new record's data, its outcome not inspected. */
+  createElement?: (data: ZantRecord) => unknown;
+  /** Spread last onto the grid view's props; the cards come from its `getCard`. */
+  dataTableGridProps: Partial<ObjectGridProps> & Pick<ObjectGridProps, "getCard">;
+}
+
+function capitalize(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+function errorText(error: unknown): string {
+  const inner = (error as { error?: unknown } | null)?.error;
+  const value = inner !== undefined ? inner : error;
+  return typeof value === "string" ? value : JSON.stringify(value);
+}
+
+/** The screen over one REST collection: a toolbar with the title and the add button over its records. */
+export function CollectionView({
+  sourceUrl,
+  model,
+  name,
+  title,
+  rowIcon: RowIcon,
+  defaultView: _defaultView = "grid",
+  numColumnsForm = 1,
+  extraFieldsFormsAdd = {},
+  addOpened,
+  setAddOpened,
+  createElement,
+  dataTableGridProps,
+}: CollectionViewProps) {
+  const toast = useToastController();
+  const [list, setList] = useState<PendingResult<PagedList>>(() => getPendingResult<PagedList>("pending"));
+  const [shown, setShown] = useState<PendingResult<PagedList>>(() => getPendingResult<PagedList>("pending"));
+  const [addOpen, setAddOpen] = useState(Boolean(addOpened));
+
+  useEffect(() => {
+    void API.get<PagedList>(sourceUrl, (result) => {
+      setList(result);
+      if (result.status === "loaded") setShown(result);
+    });
+    // One load per mount: the parent remounts the view to load it afresh.
+  }, []);
+
+  // After the first render, a change of the parent's flag opens or closes the dialog.
+  const firstRender = useRef(true);
+  useEffect(() => {
+    if (firstRender.current) {
+      firstRender.current = false;
+      return;
+    }
+    if (addOpened !== undefined) setAddOpen(addOpened);
+  }, [addOpened]);
+
+  const changeAddOpen = (open: boolean) => {
+    setAddOpen(open);
+    setAddOpened?.(open);
+  };
+
+  const save = async (_loaded: ZantRecord, edited: ZantRecord) => {
+    let record: ZantRecord;
+    try {
+      record = model._newInstance(edited).create().data;
+      if (createElement) {
+        await createElement(record);
+      } else {
+        const result = await API.post(sourceUrl, record);
+        if (result.status === "error") throw result.error;
+      }
+    } catch (failure) {
+      throw getPendingResult("error", null, failure instanceof ZodError ? failure.flatten() : failure);
+    }
+    changeAddOpen(false);
+    toast.show(`${name} created`, { message: String(model._newInstance(record).getId() ?? "") });
+  };
+
+  if (list.status === "error") {
+    return (
+      <Center>
+        <Text>{`Error: ${errorText(list.error)}`}</Text>
+      </Center>
+    );
+  }
+
+  const items = shown.status === "loaded" ? (shown.data?.items ?? []) : [];
+  const displayName = name;
+  const defaultEmpty = (
+    <ErrorMessage
+      icon={RowIcon}
+      msg={`Empty ${displayName} list`}
+      detailsColor="$color"
+      opacity={0.1}
+      marginTop="-30%"
+    />
+  );
+  return (
+    <LoadGate atom={shown}>
+      <YStack flex={1} padding="$3" gap="$3">
+        <XStack alignItems="center" gap="$3" minHeight={50}>
+          <XStack flex={1} alignItems="center" gap="$3">
+            {title ?? <Text size="$7">{capitalize(displayName)}</Text>}
+            {RowIcon && <RowIcon size={26} color="var(--color7)" />}
+          </XStack>
+          <XStack alignItems="center" gap="$2" $sm={{ display: "none" }}>
+            <ActionButton
+              id="admin-dataview-add-btn"
+              icon={Plus}
+              description={`Add ${name}`}
+              onPress={() => changeAddOpen(true)}
+            />
+          </XStack>
+        </XStack>
+        <ObjectGrid
+          items={items}
+          itemMinWidth={320}
+          spacing={20}
+          emptyMessage={defaultEmpty}
+          {...dataTableGridProps}
+        />
+      </YStack>
+      <ConfirmDialog hideAccept open={addOpen} setOpen={changeAddOpen}>
+        <YStack id="admin-dataview-create-dlg" maxHeight="90vh" overflowY="auto">
+          <Suspense
+            fallback={
+              <Center>
+                <Spinner color="$color7" scale={4} />
+              </Center>
+            }
+          >
+            <EditableObject
+              id="admin-eo"
+              mode="add"
+              name={name}
+              numColumns={numColumnsForm}
+              model={model}
+              extraFields={extraFieldsFormsAdd}
+              onSave={save}
+            />
+          </Suspense>
+        </YStack>
+      </ConfirmDialog>
+    </LoadGate>
+  );
+}

@@ -1,0 +1,83 @@
+import { useEffect, useState, type ReactNode } from "react";
+import { YStack, type ViewProps } from "../../app-shell/index.js";
+import type { ZantRecord } from "../../client-base/index.js";
+
+export interface ObjectGridProps extends ViewProps {
+  /** The page's raw records. */
+  items: ZantRecord[];
+  /** A whole card for a record. */
+  getCard: (record: ZantRecord, width: number) => ReactNode;
+  /** Column width in pixels. @default 400 */
+  itemMinWidth?: number;
+  /** Gap between cards in pixels. @default 20 */
+  spacing?: number;
+  /** Width kept free at the right of the grid in pixels. @default 30 */
+  rightGap?: number;
+  /** Shown instead of the grid when there are no records. */
+  emptyMessage?: ReactNode;
+}
+
+/**
+ * One card per record in columns of at least `itemMinWidth` pixels. Cards come from `getCard` alone: no
+ * frame, no press handling. A page of cards is small here, so every card is drawn.
+ */
+export function ObjectGrid({
+  items,
+  getCard,
+  itemMinWidth = 400,
+  spacing = 20,
+  rightGap = 30,
+  emptyMessage = null,
+  children,
+  ...props
+}: ObjectGridProps) {
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => setMounted(true), []);
+  return (
+    <YStack flex={1} opacity={mounted ? 1 : 0} {...props}>
+      {items.length === 0 ? (
+        emptyMessage
+      ) : (
+        <div
+          data-object-grid=""
+          style={{
+            display: "grid",
+            gridTemplateColumns: `repeat(auto-fill, minmax(${itemMinWidth}px, 1fr))`,
+            gap: spacing,
+            paddingRight: rightGap,
+          }}
+        >
+          {items.map((record, i) => (
+            <GridCell key={`item_${i}`} record={record} getCard={getCard} minWidth={itemMinWidth} />
+          ))}
+        </div>
+      )}
+      {children}
+    </YStack>
+  );
+}
+
+// The card is told its cell's width, as a masonry cell would tell it.
+function GridCell({
+  record,
+  getCard,
+  minWidth,
+}: {
+  record: ZantRecord;
+  getCard: ObjectGridProps["getCard"];
+  minWidth: number;
+}) {
+  const [cell, setCell] = useState<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(minWidth);
+  useEffect(() => {
+    if (!cell || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(([entry]) => entry && setWidth(Math.round(entry.contentRect.width)));
+    observer.observe(cell);
+    return () => observer.disconnect();
+  }, [cell]);
+  return (
+    <div ref={setCell} style={{ minWidth: 0 }}>
+      {getCard(record, width)}
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+export { EditableObject } from "./EditableObject.js";
+export type { EditableObjectProps } from "./EditableObject.js";

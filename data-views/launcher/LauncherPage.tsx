@@ -1,0 +1,36 @@
+import { useSetAtom } from "jotai";
+import { useEffect } from "react";
+import { Page } from "../../app-shell/index.js";
+import { getParticleOptions } from "./getParticleOptions.js";
+import { loadParticleEngineAtom } from "./particleEngine.js";
+import { ParticlesBackground } from "./ParticlesBackground.js";
+import { ProjectList } from "./ProjectList.js";
+
+const PAGE_STYLE = {
+  height: "100vh",
+  margin: 0,
+  padding: 0,
+  fontFamily: "'Inter', sans-serif",
+  color: "#fff8e1",
+  fontSize: "10px",
+  background: "radial-gradient(circle at bottom,rgb(1, 13, 0) 0%,rgb(21, 21, 21) 100%)",
+  overflow: "hidden",
+  position: "relative",
+} as const;
+
+// Built once: the background takes its options when it mounts.
+const PARTICLE_OPTIONS = getParticleOptions({ particleColors: ["rgb(0, 201, 87) ", "rgb(105, 255, 165) "] });
+
+/** The launcher's start page: the project cards over a field of particles. */
+export function LauncherPage() {
+  const loadEngine = useSetAtom(loadParticleEngineAtom);
+  useEffect(() => {
+    loadEngine().catch((failure: unknown) => console.error("Particle engine failed to load", failure));
+  }, [loadEngine]);
+  return (
+    <Page skipSessionManagement style={PAGE_STYLE}>
+      <ParticlesBackground options={PARTICLE_OPTIONS} />
+      <ProjectList />
+    </Page>
+  );
+}

@@ -1,0 +1,110 @@
+import { Download, EllipsisVertical, Play } from "lucide-react";
+import { useState, type CSSProperties } from "react";
+import { Button, Popover, Spinner, Text, XStack, YStack } from "../../app-shell/index.js";
+import { IconButton } from "../widgets/IconButton/IconButton.js";
+import { sendProjectAction } from "./projectRoutes.js";
+
+/** A project as the launcher lists it. */
+export interface ProjectRecord {
+  name: string;
+  version: string;
+  status: "downloaded" | "pending" | string;
+  createdAt?: string;
+  updatedAt?: string;
+  [field: string]: unknown;
+}
+
+export interface ProjectCardProps {
+  element: ProjectRecord;
+  width?: number;
+  onDelete: (element: ProjectRecord) => void;
+  onDownload: () => void;
+}
+
+export const LAUNCHER_TEXT_COLOR = "#fff8e1";
+const ACTION_ICON_SIZE = 20;
+// The kit's hover fill is a light-scheme colour; on the dark card it would hide the light icon.
+const ICON_HOVER = { opacity: 1, backgroundColor: "rgba(255, 255, 255, 0.12)" };
+
+/** One project: its name and menu, its version, and the action its status allows. */
+export function ProjectCard({ element, width, onDelete, onDownload }: ProjectCardProps) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [downloading, setDownloading] = useState(false);
+
+  const remove = async () => {
+    setMenuOpen(false);
+    await sendProjectAction(element.name, "delete");
+    onDelete(element);
+  };
+  const download = async () => {
+    setDownloading(true);
+    await sendProjectAction(element.name, "download");
+    setDownloading(false);
+    onDownload();
+  };
+
+  let action = null;
+  if (element.status === "downloaded") {
+    action = (
+      <IconButton
+        aria-label="Run"
+        Icon={Play}
+        IconColor="var(--color)"
+        hoverStyle={ICON_HOVER}
+        size={ACTION_ICON_SIZE}
+        onPress={() => void sendProjectAction(element.name, "run")}
+      />
+    );
+  } else if (element.status === "pending") {
+    action = downloading ? (
+      <Spinner color={LAUNCHER_TEXT_COLOR} />
+    ) : (
+      <IconButton
+        aria-label="Download"
+        Icon={Download}
+        IconColor="var(--color)"
+        hoverStyle={ICON_HOVER}
+        size={ACTION_ICON_SIZE}
+        onPress={() => void download()}
+      />
+    );
+  }
+
+  return (
+    <YStack
+      data-project-card={element.name}
+      width={width}
+      padding="$4"
+      gap="$2"
+      borderRadius="$6"
+      backgroundColor="rgba(255, 255, 255, 0.06)"
+      borderWidth={1}
+      borderColor="rgba(255, 255, 255, 0.12)"
+      // The card always sits on the page's dark background: its icons ("var(--color)") take the
+      // launcher's text colour whatever the scheme.
+      style={{ color: LAUNCHER_TEXT_COLOR, "--color": LAUNCHER_TEXT_COLOR, backdropFilter: "blur(4px)" } as CSSProperties}
+    >
+      <XStack alignItems="center" gap="$2">
+        <Text flex={1} fontSize={14} color={LAUNCHER_TEXT_COLOR} numberOfLines={1}>
+          {element.name}
+        </Text>
+        <Popover open={menuOpen} onOpenChange={setMenuOpen} placement="bottom-end">
+          <Popover.Trigger asChild>
+            <span onClick={(e) => e.stopPropagation()}>
+              <IconButton aria-label="More" Icon={EllipsisVertical} IconColor="var(--color)" hoverStyle={ICON_HOVER} />
+            </span>
+          </Popover.Trigger>
+          <Popover.Content padding="$1">
+            <Button chromeless justifyContent="flex-start" onPress={() => void remove()}>
+              Delete
+            </Button>
+          </Popover.Content>
+        </Popover>
+      </XStack>
+      <Text fontSize={10} color={LAUNCHER_TEXT_COLOR}>{`v: ${element.version}`}</Text>
+      <XStack justifyContent="flex-end" alignItems="center" minHeight={28}>
+        {action}
+      </XStack>
+    </YStack>
+  );
+}

@@ -1,0 +1,44 @@
+import { describe, expect, it } from "vitest";
+import { projectModel } from "./projectModel.js";
+import { parseReleaseVersions, versionChoices } from "./releaseVersions.js";
+
+describe("projectModel", () => {
+  it("should be the class projectModel of the model project, with name as its only field and id", () => {
+    expect(projectModel.name).toBe("projectModel");
+    expect(projectModel.getModelName()).toBe("project");
+    expect(projectModel.getNotificationsTopic()).toBe("notifications/project/#");
+    expect(projectModel.getObjectFields()).toEqual(["name"]);
+    expect(projectModel.getIdField()).toBe("name");
+    expect(projectModel.getApiEndPoint()).toBe("/api/v1/project");
+  });
+
+  it("should create a project with the form's other fields kept and no generated id", () => {
+    const created = projectModel._newInstance({ name: "sample", version: "latest" }).create();
+    expect(created.data).toEqual({ name: "sample", version: "latest" });
+    expect(created.getId()).toBe("sample");
+  });
+
+  it.each([[{}], [{ name: 7 }], [{ name: null, version: "1.0" }]])(
+    "should refuse a project whose name is not a text: %j",
+    (data) => {
+      expect(() => projectModel._newInstance(data).create()).toThrow();
+    },
+  );
+});
+
+describe("release versions", () => {
+  it.each([
+    ["tags in answer order, first v removed", '[{"tag_name":"v1.2.0"},{"tag_name":"2.0"},{"tag_name":"rev5v"}]', ["1.2.0", "2.0", "re5v"]],
+    ["entries without a text tag are skipped", '[{"tag_name":3},{},null,{"tag_name":"v1"}]', ["1"]],
+    ["an answer that is not JSON", "<html>rate limited</html>", []],
+    ["JSON that is not a list", '{"message":"Not Found"}', []],
+    ["no answer at all", undefined, []],
+  ])("should read %s", (_name, answer, expected) => {
+    expect(parseReleaseVersions(answer)).toEqual(expected);
+  });
+
+  it("should offer the default version first and once", () => {
+    expect(versionChoices("latest", ["1.0", "latest", "0.9"])).toEqual(["latest", "1.0", "0.9"]);
+    expect(versionChoices("latest", [])).toEqual(["latest"]);
+  });
+});

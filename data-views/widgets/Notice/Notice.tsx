@@ -1,0 +1,28 @@
+import { Children, isValidElement, type ReactNode } from "react";
+import { Paragraph, YStack, type ViewProps } from "../../../app-shell/index.js";
+
+export interface NoticeProps extends ViewProps {
+  /** @default "yellow" */
+  theme?: string;
+  disableUnwrap?: boolean;
+}
+
+// A caller's own paragraph gives up its children, so no paragraph lands inside another.
+function unwrap(children: ReactNode): ReactNode {
+  return Children.map(children, (child) =>
+    isValidElement<{ children?: ReactNode }>(child) && child.props.children !== undefined
+      ? child.props.children
+      : child,
+  );
+}
+
+/** A bordered box in a warning colour holding one paragraph. */
+export function Notice({ theme = "yellow", disableUnwrap, children, ...props }: NoticeProps) {
+  return (
+    <YStack theme={theme} bordered borderRadius="$4" padding="$3" backgroundColor="$background" {...props}>
+      <YStack theme="alt1">
+        <Paragraph>{disableUnwrap ? children : unwrap(children)}</Paragraph>
+      </YStack>
+    </YStack>
+  );
+}

@@ -1,0 +1,13 @@
+export { Center } from "./Center/Center.js";
+export { ConfirmDialog } from "./ConfirmDialog/ConfirmDialog.js";
+export type { ConfirmDialogProps } from "./ConfirmDialog/ConfirmDialog.js";
+export { ErrorMessage } from "./ErrorMessage/ErrorMessage.js";
+export type { ErrorMessageProps } from "./ErrorMessage/ErrorMessage.js";
+export { ErrorView } from "./ErrorView/ErrorView.js";
+export type { ErrorViewProps } from "./ErrorView/ErrorView.js";
+export { IconButton } from "./IconButton/IconButton.js";
+export type { IconButtonProps } from "./IconButton/IconButton.js";
+export { LoadGate } from "./LoadGate/LoadGate.js";
+export type { LoadGateProps } from "./LoadGate/LoadGate.js";
+export { Notice } from "./Notice/Notice.js";
+export type { NoticeProps } from "./Notice/Notice.js";
