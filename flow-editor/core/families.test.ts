@@ -6,7 +6,15 @@ import { nextChildKey, nextClassRowKey, nextUnionKey } from "./converters/rowKey
 import { addSwitchCase, nextCaseKey, removeSwitchCase } from "./converters/switchCases.js";
 import { dataAfterEdgeDeleted } from "./edgeDeletion.js";
 import { dumpFlowToCode, formatCode } from "./format.js";
-import type { DetailedField, FlowEdge, FlowGraph, FlowNode, NodeData, NodeDataTable } from "./graph.js";
+import type {
+  DetailedField,
+  FallbackDescriptor,
+  FlowEdge,
+  FlowGraph,
+  FlowNode,
+  NodeData,
+  NodeDataTable,
+} from "./graph.js";
 import { connectNodes } from "./ids.js";
 import { NodeTypes } from "./nodeTypes.js";
 import { parseSourceToFlow } from "./parse.js";
@@ -411,9 +419,9 @@ describe("JSX", () => {
       position: { x: 0, y: 0 },
       data: {},
     };
-    const fallBack = [
-      { port, type: "target" as const, fallbackPort: "label", portType: "_", preText: "{", postText: "}" },
-      { port: "prop-empty", type: "target" as const, fallbackPort: "none", portType: "_", fallbackText: "x" },
+    const fallBack: FallbackDescriptor[] = [
+      { port, type: "target", fallbackPort: "label", portType: "_", preText: "{", postText: "}" },
+      { port: "prop-empty", type: "target", fallbackPort: "none", portType: "_", fallbackText: "x" },
     ];
     const code = dumpNew(
       "JsxSelfClosingElement",
@@ -478,16 +486,16 @@ describe("call arguments", () => {
       position: { x: 0, y: 0 },
       data: {},
     };
-    const fallBack = [
+    const fallBack: FallbackDescriptor[] = [
       {
         port: "param-2",
-        type: "target" as const,
+        type: "target",
         fallbackPort: "request",
         portType: "_",
         preText: "() => ",
         postText: "",
       },
-      { port: "param-3", type: "target" as const, fallbackPort: "done", portType: "_", fallbackText: "null" },
+      { port: "param-3", type: "target", fallbackPort: "done", portType: "_", fallbackText: "null" },
     ];
     const data = {
       to: "api.get",

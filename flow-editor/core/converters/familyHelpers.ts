@@ -99,7 +99,8 @@ export function linkStatement(
   if (!statement) return;
   const entry = r.nodesTable.get(String(getId(statement)));
   if (entry?.type === "node") {
-    linkFlow(r, statement, port);
+    // These ports keep no text of a wired statement: only the edge is made.
+    linkFlow(r, statement, port, false);
     return;
   }
   data[port] = getExactText(statement);

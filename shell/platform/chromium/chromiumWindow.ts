@@ -36,7 +36,7 @@ export class ChromiumWindow implements PlatformWindow {
   readonly #events = new Emitter<WindowEvents>();
   readonly #host: WindowHost;
   readonly #options: WindowOptions;
-  readonly #page: Page;
+  #page: Page;
   #cdp: CDPSession | undefined;
   #windowId: number | undefined;
   #url = "";
@@ -52,6 +52,15 @@ export class ChromiumWindow implements PlatformWindow {
   #delivery: Promise<void> = Promise.resolve();
   #ops: Promise<void> = Promise.resolve();
   #shownState: WindowState = "normal";
+  #size: { width: number; height: number };
+  #startupScript = "";
+  /** The URL last asked for through loadURL; a replacement page loads it again. */
+  #requestedUrl = "";
+  #destroying = false;
+  /** A replacement page being opened after a close the guard could not hold. */
+  #replacing: Promise<void> | undefined;
+  /** The owner's answer to the last close request, reused when the page goes anyway right after. */
+  #closeDecision: { keep: boolean; at: number } | undefined;
 
   constructor(id: number, page: Page, host: WindowHost, options: WindowOptions) {
     this.id = id;
@@ -60,58 +69,28 @@ export class ChromiumWindow implements PlatformWindow {
     this.#options = options;
     this.#trusted = [...(options.trustedUrlPrefixes ?? [])];
     this.#visible = options.show !== false;
-    page.on("close", () => this.#markClosed());
-    page.on("dialog", (dialog) => void this.#onDialog(dialog));
-    page.on("framenavigated", (frame) => {
-      if (frame !== page.mainFrame()) return;
-      this.#committing = false;
-      // The start-up script armed the close guard at document start, but Chromium asks a beforeunload
-      // guard only once the document has had a user activation: give it one as soon as the document
-      // exists, so that a close while the page still loads can be kept too.
-      page.evaluate(pageFunction(() => 0), undefined).catch(() => undefined);
-    });
+    this.#size = { width: options.width, height: options.height };
   }
 
   /** Installs bindings and the start-up script, then sizes the window; called once before any load. */
   async init(): Promise<void> {
-    const page = this.#page;
     const options = this.#options;
-    this.#ops = (async () => {
-      this.#cdp = await this.#host.context.newCDPSession(page);
-      const { windowId } = (await this.#cdp.send("Browser.getWindowForTarget")) as { windowId: number };
-      this.#windowId = windowId;
-    })().catch(() => undefined);
-    await page.exposeBinding(this.#host.sendBinding, (source, channel: unknown, payload: unknown) => {
-      if (typeof channel !== "string" || this.#destroyed || source.frame !== page.mainFrame()) return;
-      // The load report carries no power, so any page of the window may give it.
-      if (channel === "__halvex:loaded") return void this.#onPageLoaded(String(payload));
-      if (!this.#isTrustedCaller(source.frame)) return;
-      this.#host.onMessage(this, channel, payload);
-    });
-    if (options.appScheme) {
-      await page.exposeBinding(this.#host.appBinding, async (source, request: unknown) => {
-        if (!this.#isTrustedCaller(source.frame)) {
-          return { status: 403, contentType: "text/plain; charset=utf-8", body: btoa("forbidden") };
-        }
-        return this.#host.onAppRequest(this, request);
-      });
-    }
     const bridgeSource = options.startupScript
       ? "path" in options.startupScript
         ? fs.readFileSync(options.startupScript.path, "utf8")
         : options.startupScript.source
       : null;
-    await page.addInitScript(
-      composeStartupScript(
-        {
-          argv: [...(options.startupArgs ?? [])],
-          title: options.title,
-          sendBinding: this.#host.sendBinding,
-          appBinding: options.appScheme ? this.#host.appBinding : null,
-        },
-        bridgeSource,
-      ),
+    // Composed once: a replacement page (see #replace) gets exactly the same script and arguments.
+    this.#startupScript = composeStartupScript(
+      {
+        argv: [...(options.startupArgs ?? [])],
+        title: options.title,
+        sendBinding: this.#host.sendBinding,
+        appBinding: options.appScheme ? this.#host.appBinding : null,
+      },
+      bridgeSource,
     );
+    await this.#attach(this.#page);
     // Later window operations queue up behind the first sizing.
     await this.#enqueue(async () => {
       await this.#setBounds({ width: options.width, height: options.height });
@@ -122,6 +101,96 @@ export class ChromiumWindow implements PlatformWindow {
         await this.#setState("minimized");
       }
     });
+  }
+
+  /** Wires one page (the first, or a replacement) to this window: events, bindings, start-up script. */
+  async #attach(page: Page): Promise<void> {
+    const options = this.#options;
+    page.on("close", () => void this.#onPageGone(page));
+    page.on("dialog", (dialog) => void this.#onDialog(page, dialog));
+    page.on("framenavigated", (frame) => {
+      if (frame !== page.mainFrame()) return;
+      this.#committing = false;
+      // The start-up script armed the close guard at document start, but Chromium asks a beforeunload
+      // guard only once the document has had a user activation: give it one as soon as the document
+      // exists, so that a close while the page still loads can be kept too.
+      page.evaluate(pageFunction(() => 0), undefined).catch(() => undefined);
+    });
+    this.#ops = this.#ops.then(async () => {
+      this.#cdp = await this.#host.context.newCDPSession(page);
+      const { windowId } = (await this.#cdp.send("Browser.getWindowForTarget")) as { windowId: number };
+      this.#windowId = windowId;
+    }).catch(() => undefined);
+    await page.exposeBinding(this.#host.sendBinding, (source, channel: unknown, payload: unknown) => {
+      if (typeof channel !== "string" || this.#destroyed || page !== this.#page) return;
+      if (source.frame !== page.mainFrame()) return;
+      // The load report carries no power, so any page of the window may give it.
+      if (channel === "__halvex:loaded") return void this.#onPageLoaded(String(payload));
+      if (!this.#isTrustedCaller(source.frame)) return;
+      this.#host.onMessage(this, channel, payload);
+    });
+    if (options.appScheme) {
+      await page.exposeBinding(this.#host.appBinding, async (source, request: unknown) => {
+        if (page !== this.#page || !this.#isTrustedCaller(source.frame)) {
+          return { status: 403, contentType: "text/plain; charset=utf-8", body: btoa("forbidden") };
+        }
+        return this.#host.onAppRequest(this, request);
+      });
+    }
+    await page.addInitScript(this.#startupScript);
+  }
+
+  /**
+   * The page went away without this window closing it. That is a close by the user that the guard could
+   * not hold (it is armed only once a document exists, so a close while the first bytes of a page are
+   * awaited slips through). Ask the owner as for any close; when it keeps the window, open a replacement
+   * behind the same object: same start-up script and arguments, same size and state, same URL.
+   */
+  async #onPageGone(page: Page): Promise<void> {
+    if (page !== this.#page || this.#destroyed) return;
+    const decided = this.#closeDecision;
+    this.#closeDecision = undefined;
+    if (this.#destroying || this.#host.ending()) return this.#markClosed();
+    let keep: boolean;
+    if (decided && Date.now() - decided.at < 5000) keep = decided.keep;
+    else {
+      const event = this.#closeEvent();
+      this.#events.emit("close", event);
+      keep = event.defaultPrevented;
+    }
+    if (!keep || this.#destroyed) return this.#markClosed();
+    this.#replacing = this.#replace().catch((error) => {
+      console.error("❌ Could not keep a window the user closed:", error);
+      this.#markClosed();
+    });
+    await this.#replacing;
+  }
+
+  async #replace(): Promise<void> {
+    this.#pageReady = false;
+    this.#cdp = undefined;
+    this.#windowId = undefined;
+    const page = await this.#host.openPage(this.#size.width, this.#size.height);
+    if (this.#destroyed || this.#host.ending()) {
+      await page.close({ runBeforeUnload: false }).catch(() => undefined);
+      return;
+    }
+    this.#page = page;
+    await this.#attach(page);
+    const state = this.#visible ? this.#state : "minimized";
+    this.#state = "normal";
+    await this.#enqueue(async () => {
+      if (state !== "normal") await this.#setState(state);
+    });
+    const url = this.#requestedUrl;
+    if (url) {
+      this.#committing = true;
+      try {
+        await page.goto(url, { waitUntil: "load" });
+      } finally {
+        this.#committing = false;
+      }
+    }
   }
 
   /** Window operations run one after another: a state change is two calls that must not interleave. */
