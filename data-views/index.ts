@@ -23,7 +23,15 @@ export { EditableObject } from "./EditableObject/index.js";
 export type { EditableObjectProps } from "./EditableObject/index.js";
 
 // Small widgets
-export { Center, ConfirmDialog, ErrorMessage, ErrorView, IconButton, LoadGate, Notice } from "./widgets/index.js";
+export {
+  Center,
+  ConfirmDialog,
+  ErrorMessage,
+  ErrorView,
+  IconButton,
+  LoadGate,
+  Notice,
+} from "./widgets/index.js";
 export type {
   ConfirmDialogProps,
   ErrorMessageProps,

@@ -1,13 +1,7 @@
 import { Plus } from "lucide-react";
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
 import { ZodError, type ZodTypeAny } from "zod";
-import {
-  Spinner,
-  Text,
-  XStack,
-  YStack,
-  useToastController,
-} from "../../app-shell/index.js";
+import { Spinner, Text, XStack, YStack, useToastController } from "../../app-shell/index.js";
 import {
   API,
   getPendingResult,
@@ -17,15 +11,12 @@ import {
 } from "../../client-base/index.js";
 import { ActionButton } from "./ActionButton.js";
 import { Center } from "../widgets/Center/Center.js";
-import { ConfirmDialog } from "../widgets/ConfirmDialog/ConfirmDialog.js";
 import { ErrorMessage } from "../widgets/ErrorMessage/ErrorMessage.js";
 import { LoadGate } from "../widgets/LoadGate/LoadGate.js";
 import { ObjectGrid, type ObjectGridProps } from "./ObjectGrid.js";
 
-// The record editor is fetched when the add dialog first opens.
-const EditableObject = lazy(() =>
-  import("../EditableObject/EditableObject.js").then((m) => ({ default: m.EditableObject })),
-);
+// The add dialog and its record editor are fetched when the dialog first opens.
+const AddDialog = lazy(() => import("./AddDialog.js"));
 
 /** A page of records as a collection endpoint answers it. */
 export interface PagedList {
@@ -90,6 +81,9 @@ export function CollectionView({
   const [list, setList] = useState<PendingResult<PagedList>>(() => getPendingResult<PagedList>("pending"));
   const [shown, setShown] = useState<PendingResult<PagedList>>(() => getPendingResult<PagedList>("pending"));
   const [addOpen, setAddOpen] = useState(Boolean(addOpened));
+  // Once drawn, the dialog stays mounted so that it can animate closed and keep its state.
+  const addDialogUsed = useRef(false);
+  if (addOpen) addDialogUsed.current = true;
 
   useEffect(() => {
     void API.get<PagedList>(sourceUrl, (result) => {
@@ -175,27 +169,25 @@ export function CollectionView({
           {...dataTableGridProps}
         />
       </YStack>
-      <ConfirmDialog hideAccept open={addOpen} setOpen={changeAddOpen}>
-        <YStack id="admin-dataview-create-dlg" maxHeight="90vh" overflowY="auto">
-          <Suspense
-            fallback={
-              <Center>
-                <Spinner color="$color7" scale={4} />
-              </Center>
-            }
-          >
-            <EditableObject
-              id="admin-eo"
-              mode="add"
-              name={name}
-              numColumns={numColumnsForm}
-              model={model}
-              extraFields={extraFieldsFormsAdd}
-              onSave={save}
-            />
-          </Suspense>
-        </YStack>
-      </ConfirmDialog>
+      {addDialogUsed.current && (
+        <Suspense
+          fallback={
+            <Center position="fixed" top={0} left={0} width="100vw" height="100vh" zIndex={100000}>
+              <Spinner color="$color7" size="large" />
+            </Center>
+          }
+        >
+          <AddDialog
+            open={addOpen}
+            setOpen={changeAddOpen}
+            name={name}
+            model={model}
+            numColumns={numColumnsForm}
+            extraFields={extraFieldsFormsAdd}
+            onSave={save}
+          />
+        </Suspense>
+      )}
     </LoadGate>
   );
 }

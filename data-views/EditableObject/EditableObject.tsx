@@ -1,14 +1,6 @@
 import { useMemo, useState, type ComponentType, type ReactNode } from "react";
 import type { ZodTypeAny } from "zod";
-import {
-  Button,
-  H3,
-  Spinner,
-  TintScope,
-  XStack,
-  YStack,
-  type ViewProps,
-} from "../../app-shell/index.js";
+import { Button, H3, Spinner, TintScope, XStack, YStack, type ViewProps } from "../../app-shell/index.js";
 import { Schema, ZantSchema, type ZantModelClass, type ZantRecord } from "../../client-base/index.js";
 import { ErrorView } from "../widgets/ErrorView/ErrorView.js";
 import { Notice } from "../widgets/Notice/Notice.js";
@@ -58,7 +50,8 @@ export function EditableObject({
   const fields = useMemo(() => {
     const extra = new ZantSchema(Schema.object(extraFields).shape);
     const instance = model._newInstance({});
-    return instance.getObjectSchema().isVisible(mode, instance).merge(extra.isVisible(mode, instance)).shape as Record<string, ZodTypeAny>;
+    return instance.getObjectSchema().isVisible(mode, instance).merge(extra.isVisible(mode, instance))
+      .shape as Record<string, ZodTypeAny>;
   }, [model, extraFields, mode]);
   const [data, setData] = useState<ZantRecord>(() => {
     const defaults: ZantRecord = {};

@@ -12,7 +12,11 @@ export interface ParticlesBackgroundProps {
 }
 
 /** The particle engine's canvas, drawn once the page has loaded the engine. */
-export function ParticlesBackground({ id = "tsparticles", options, onParticlesLoaded }: ParticlesBackgroundProps) {
+export function ParticlesBackground({
+  id = "tsparticles",
+  options,
+  onParticlesLoaded,
+}: ParticlesBackgroundProps) {
   const loaded = useAtomValue(particleEngineLoadedAtom);
   useEffect(() => {
     if (!loaded) return;

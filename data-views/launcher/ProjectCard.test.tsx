@@ -41,7 +41,9 @@ describe("ProjectCard", () => {
 
   it("should turn download into a spinner until the answer is in, then report", async () => {
     const onDownload = vi.fn();
-    render(<ProjectCard element={project("pending", "my proj")} onDelete={() => {}} onDownload={onDownload} />);
+    render(
+      <ProjectCard element={project("pending", "my proj")} onDelete={() => {}} onDownload={onDownload} />,
+    );
     fireEvent.click(screen.getByRole("button", { name: "Download" }));
     expect(requests).toEqual(["app://localhost/api/v1/projects/my proj/download"]);
     expect(screen.getByRole("progressbar")).toBeTruthy();

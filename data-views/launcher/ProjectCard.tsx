@@ -1,8 +1,10 @@
 import { Download, EllipsisVertical, Play } from "lucide-react";
-import { useState, type CSSProperties } from "react";
-import { Button, Popover, Spinner, Text, XStack, YStack } from "../../app-shell/index.js";
+import { lazy, Suspense, useState, type CSSProperties } from "react";
+import { Spinner, Text, XStack, YStack } from "../../app-shell/index.js";
 import { IconButton } from "../widgets/IconButton/IconButton.js";
 import { sendProjectAction } from "./projectRoutes.js";
+
+const ProjectMenu = lazy(() => import("./ProjectMenu.js"));
 
 /** A project as the launcher lists it. */
 export interface ProjectRecord {
@@ -29,6 +31,7 @@ const ICON_HOVER = { opacity: 1, backgroundColor: "rgba(255, 255, 255, 0.12)" };
 /** One project: its name and menu, its version, and the action its status allows. */
 export function ProjectCard({ element, width, onDelete, onDownload }: ProjectCardProps) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const [menuUsed, setMenuUsed] = useState(false);
   const [downloading, setDownloading] = useState(false);
 
   const remove = async () => {
@@ -42,6 +45,21 @@ export function ProjectCard({ element, width, onDelete, onDownload }: ProjectCar
     setDownloading(false);
     onDownload();
   };
+
+  // Until the menu is fetched, a plain button stands in for its trigger; its press opens the menu.
+  const moreButton = (
+    <IconButton
+      aria-label="More"
+      Icon={EllipsisVertical}
+      IconColor="var(--color)"
+      hoverStyle={ICON_HOVER}
+      onPress={(e: React.MouseEvent) => {
+        e.stopPropagation();
+        setMenuUsed(true);
+        setMenuOpen(true);
+      }}
+    />
+  );
 
   let action = null;
   if (element.status === "downloaded") {
@@ -82,24 +100,30 @@ export function ProjectCard({ element, width, onDelete, onDownload }: ProjectCar
       borderColor="rgba(255, 255, 255, 0.12)"
       // The card always sits on the page's dark background: its icons ("var(--color)") take the
       // launcher's text colour whatever the scheme.
-      style={{ color: LAUNCHER_TEXT_COLOR, "--color": LAUNCHER_TEXT_COLOR, backdropFilter: "blur(4px)" } as CSSProperties}
+      style={
+        {
+          color: LAUNCHER_TEXT_COLOR,
+          "--color": LAUNCHER_TEXT_COLOR,
+          backdropFilter: "blur(4px)",
+        } as CSSProperties
+      }
     >
       <XStack alignItems="center" gap="$2">
         <Text flex={1} fontSize={14} color={LAUNCHER_TEXT_COLOR} numberOfLines={1}>
           {element.name}
         </Text>
-        <Popover open={menuOpen} onOpenChange={setMenuOpen} placement="bottom-end">
-          <Popover.Trigger asChild>
-            <span onClick={(e) => e.stopPropagation()}>
-              <IconButton aria-label="More" Icon={EllipsisVertical} IconColor="var(--color)" hoverStyle={ICON_HOVER} />
-            </span>
-          </Popover.Trigger>
-          <Popover.Content padding="$1">
-            <Button chromeless justifyContent="flex-start" onPress={() => void remove()}>
-              Delete
-            </Button>
-          </Popover.Content>
-        </Popover>
+        {menuUsed ? (
+          <Suspense fallback={moreButton}>
+            <ProjectMenu
+              open={menuOpen}
+              setOpen={setMenuOpen}
+              onDelete={() => void remove()}
+              hoverStyle={ICON_HOVER}
+            />
+          </Suspense>
+        ) : (
+          moreButton
+        )}
       </XStack>
       <Text fontSize={10} color={LAUNCHER_TEXT_COLOR}>{`v: ${element.version}`}</Text>
       <XStack justifyContent="flex-end" alignItems="center" minHeight={28}>

@@ -68,10 +68,14 @@ describe("ProjectList", () => {
     expect(await screen.findByText("Empty project list")).toBeTruthy();
     expect(screen.getByText("Halvex Projects")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Add project" }));
-    await waitFor(() => expect(document.getElementById("eo-dlg-title")?.textContent).toBe("Add Halvex Projects"));
+    await waitFor(() =>
+      expect(document.getElementById("eo-dlg-title")?.textContent).toBe("Add Halvex Projects"),
+    );
     expect(document.getElementById("editable-object-input-name")).toBeTruthy();
     expect(document.getElementById("eo-select-list-version")?.textContent).toContain("latest");
-    expect(document.getElementById("admin-dataview-add-btn")?.getAttribute("aria-label")).toBe("Add Halvex Projects");
+    expect(document.getElementById("admin-dataview-add-btn")?.getAttribute("aria-label")).toBe(
+      "Add Halvex Projects",
+    );
   });
 
   it("should create through the bridge and reload once per acknowledgement", async () => {
@@ -88,7 +92,7 @@ describe("ProjectList", () => {
 
     projects = [{ name: "first", version: "latest", status: "pending" }];
     await act(async () => bridge.ack({ success: true }));
-    expect(await screen.findByText("first")).toBeTruthy();
+    await waitFor(() => expect(document.querySelector('[data-project-card="first"]')).toBeTruthy());
     expect(listRequests).toBe(2);
 
     fireEvent.click(screen.getByRole("button", { name: "Add Halvex Projects" }));
@@ -99,7 +103,7 @@ describe("ProjectList", () => {
     expect(bridge.listeners).toHaveLength(1);
     projects = [...projects, { name: "second", version: "latest", status: "downloaded" }];
     await act(async () => bridge.ack({ success: false, message: "Invalid project name" }));
-    expect(await screen.findByText("second")).toBeTruthy();
+    await waitFor(() => expect(document.querySelector('[data-project-card="second"]')).toBeTruthy());
     expect(listRequests).toBe(3);
     expect(screen.queryByText("Empty project list")).toBeNull();
   });
@@ -119,7 +123,7 @@ describe("ProjectList", () => {
     await screen.findByRole("textbox");
     vi.spyOn(console, "error").mockImplementation(() => {});
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Create" })));
-    expect(await screen.findByText(/^name: /)).toBeTruthy();
+    await waitFor(() => expect(document.body.textContent).toContain("Error:name: Required"));
     expect(document.getElementById("eo-dlg-title")).toBeTruthy();
     expect(bridge.created).toEqual([]);
   });

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { getParticleOptions } from "./getParticleOptions.js";
 
-type Options = ReturnType<typeof getParticleOptions> & Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Options = Record<string, any>;
 
 describe("getParticleOptions", () => {
-  const defaults = getParticleOptions() as Options;
+  const defaults = getParticleOptions() as unknown as Options;
 
   it.each([
     ["full screen at layer 0", (o: Options) => o.fullScreen, { enable: true, zIndex: 0 }],
@@ -43,21 +44,19 @@ describe("getParticleOptions", () => {
       (o: Options) => o.background.color.value,
       "radial-gradient(circle at bottom, #0d0a00 0%, #211600 100%)",
     ],
-    [
-      "default particle colours",
-      (o: Options) => o.particles.paint.fill.color.value,
-      ["#f7b500", "#ffdc69"],
-    ],
+    ["default particle colours", (o: Options) => o.particles.paint.fill.color.value, ["#f7b500", "#ffdc69"]],
   ])("should give %s", (_name, pick, expected) => {
     expect(pick(defaults)).toEqual(expected);
   });
 
   it("should take the given colours and keep the defaults of the others", () => {
-    const options = getParticleOptions({ particleColors: ["rgb(0, 201, 87) ", "rgb(105, 255, 165) "] }) as Options;
+    const options = getParticleOptions({
+      particleColors: ["rgb(0, 201, 87) ", "rgb(105, 255, 165) "],
+    }) as unknown as Options;
     expect(options.particles.paint.fill.color.value).toEqual(["rgb(0, 201, 87) ", "rgb(105, 255, 165) "]);
     expect(options.background.color.value).toBe(defaults.background.color.value);
     expect(options.particles.links.color.value).toBe("#ffffff");
-    const custom = getParticleOptions({ backgroundColor: "#000", linkColor: "#f00" }) as Options;
+    const custom = getParticleOptions({ backgroundColor: "#000", linkColor: "#f00" }) as unknown as Options;
     expect([custom.background.color.value, custom.particles.links.color.value]).toEqual(["#000", "#f00"]);
   });
 });

@@ -72,8 +72,10 @@ describe("launcher project page", () => {
     await shot("downloaded");
 
     await card.getByRole("button", { name: "More" }).click();
+    const remove = page.getByRole("button", { name: "Delete" });
+    await remove.waitFor({ timeout: 15_000 });
     await shot("menu");
-    await page.getByRole("button", { name: "Delete" }).click();
+    await remove.click();
     await empty.waitFor({ timeout: 15_000 });
     expect(await card.count()).toBe(0);
     const list = await page.evaluate(() =>

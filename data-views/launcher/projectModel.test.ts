@@ -1,14 +1,18 @@
 import { describe, expect, it } from "vitest";
+import type { AutoModel } from "../../client-base/index.js";
 import { projectModel } from "./projectModel.js";
+
+// The static questions of a model class, which the class type leaves out.
+const statics = projectModel as unknown as typeof AutoModel;
 import { parseReleaseVersions, versionChoices } from "./releaseVersions.js";
 
 describe("projectModel", () => {
   it("should be the class projectModel of the model project, with name as its only field and id", () => {
     expect(projectModel.name).toBe("projectModel");
-    expect(projectModel.getModelName()).toBe("project");
-    expect(projectModel.getNotificationsTopic()).toBe("notifications/project/#");
-    expect(projectModel.getObjectFields()).toEqual(["name"]);
-    expect(projectModel.getIdField()).toBe("name");
+    expect(statics.getModelName()).toBe("project");
+    expect(statics.getNotificationsTopic()).toBe("notifications/project/#");
+    expect(statics.getObjectFields()).toEqual(["name"]);
+    expect(statics.getIdField()).toBe("name");
     expect(projectModel.getApiEndPoint()).toBe("/api/v1/project");
   });
 
@@ -28,7 +32,11 @@ describe("projectModel", () => {
 
 describe("release versions", () => {
   it.each([
-    ["tags in answer order, first v removed", '[{"tag_name":"v1.2.0"},{"tag_name":"2.0"},{"tag_name":"rev5v"}]', ["1.2.0", "2.0", "re5v"]],
+    [
+      "tags in answer order, first v removed",
+      '[{"tag_name":"v1.2.0"},{"tag_name":"2.0"},{"tag_name":"rev5v"}]',
+      ["1.2.0", "2.0", "re5v"],
+    ],
     ["entries without a text tag are skipped", '[{"tag_name":3},{},null,{"tag_name":"v1"}]', ["1"]],
     ["an answer that is not JSON", "<html>rate limited</html>", []],
     ["JSON that is not a list", '{"message":"Not Found"}', []],

@@ -467,7 +467,6 @@ describe("JSX", () => {
 
   it("should quote any attribute string so that it reads back unchanged", async () => {
     for (const value of randomStrings(60)) {
-      if (/[{}<>&]/.test(value) && !value.includes('"') && !value.includes("'")) continue;
       const graph = await parseSourceToFlow(`const e = <a t=${quoteJsxAttribute(value)} />;\n`);
       expect(graph.hasSyntaxErrors).toBe(false);
       const field = graph.nodeDataTable[nodeOf(graph, "JsxSelfClosingElement").id]![

@@ -78,6 +78,8 @@ export interface NodeData {
   _metadata?: unknown;
   /** @internal Comments and the semicolon after the node's statement in the file, when comments stand there. */
   _statementTail?: string;
+  /** @internal The file began with a byte order mark, which the syntax tree does not hold. */
+  _bom?: boolean;
   /** @internal Exact texts of fields fed by nodes, keyed by field. */
   _sourceText?: Record<string, SourceTextRecord>;
   [field: string]: unknown;

@@ -10,7 +10,6 @@ import { NodeTypes } from "./nodeTypes.js";
 import { clearPartialDumpCache, withPartialDumpCache } from "./write.js";
 import {
   createSource,
-  getExactText,
   getKindName,
   getLeadingTrivia,
   hasSyntaxErrors,
@@ -110,7 +109,7 @@ function readGraph(code: string, disableStart: boolean, options: ParseOptions): 
     const id = String(getId(element));
 
     if (isRawCode(element, type)) {
-      nodesTable.set(id, { type: "data", value: getExactText(element), _astNode: element, raw: true });
+      nodesTable.set(id, { type: "data", value: sf.text.slice(element.getStart(sf), element.end), _astNode: element, raw: true });
       return noNodes;
     }
 
@@ -162,7 +161,7 @@ function readGraph(code: string, disableStart: boolean, options: ParseOptions): 
 
     if (!nodesTable.has(id)) {
       if (children.length === 0)
-        nodesTable.set(id, { type: "data", value: getExactText(element), _astNode: element });
+        nodesTable.set(id, { type: "data", value: sf.text.slice(element.getStart(sf), element.end), _astNode: element });
       else {
         for (const child of children) {
           const entry = nodesTable.get(String(getId(child)));
@@ -199,6 +198,11 @@ function readGraph(code: string, disableStart: boolean, options: ParseOptions): 
     }
   }
   const nodes = visit(start).filter(Boolean);
+  // The syntax tree starts after a byte order mark; the file's own record keeps it so the file is written with it.
+  if (start === sf && code.charCodeAt(0) === 0xfeff) {
+    const record = nodeDataTable[String(getId(sf))];
+    if (record) record._bom = true;
+  }
 
   for (const layer of options.layers ?? []) {
     const layerId = `Layer_${generateId()}`;

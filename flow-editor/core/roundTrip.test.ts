@@ -229,6 +229,16 @@ const corpus: Case[] = [
   },
   { name: "comment-only file", code: "// only a comment\n", types: ["SourceFile"] },
   {
+    name: "byte order mark",
+    code: "\uFEFF// first\na();\n",
+    types: ["SourceFile", "CallExpression"],
+  },
+  {
+    name: "CRLF line ends",
+    code: "a();\r\n// c\r\nb(1,\r\n  2);\r\nconst t = `x\r\ny`;\r\n",
+    types: ["SourceFile", "CallExpression", "CallExpression", "VariableDeclarationList"],
+  },
+  {
     name: "block statement",
     code: "{\n  a();\n  // inner\n  b(1);\n  // closing\n}\n",
     types: ["SourceFile", "Block", "CallExpression", "CallExpression"],

@@ -72,9 +72,12 @@ async function boot(options: {
   args?: (port: number) => string[];
   project?: SampleCopy;
   params?: Partial<StartProjectParams>;
+  /** Changes the platform before the boot uses it. */
+  preparePlatform?: (platform: ChromiumPlatform) => void;
 }): Promise<Run> {
   const project = options.project ?? sample;
   platform = createChromiumPlatform({ headless: true, singleInstance: false, dataDir, onExit: () => {} });
+  options.preparePlatform?.(platform);
   const port = await freePort();
   const lines: string[] = [];
   const record = (...args: unknown[]): void => void lines.push(args.map(String).join(" "));
@@ -260,6 +263,57 @@ describe("boot in Chromium against the sample project", () => {
     expect(run.lines.some((l) => l.includes("workspaces focus"))).toBe(!noInstall);
     expect(services(project)).toEqual([]);
     const runDir = path.join(project.dir, ".pm", "run");
+    expect(fs.existsSync(runDir) ? fs.readdirSync(runDir).filter((f) => f.endsWith(".json")) : []).toEqual(
+      [],
+    );
+  });
+
+  it("should stop everything and exit 1 when the log window is closed after the session cookie failed", async () => {
+    // The cookie store fails only when told to, so the log window can first be closed while the boot runs.
+    let failCookie!: () => void;
+    const cookieFails = new Promise<void>((resolve) => (failCookie = resolve));
+    const run = await boot({
+      preparePlatform: (p) => {
+        p.setCookie = async () => {
+          await cookieFails;
+          throw new Error("cookie store is locked");
+        };
+      },
+    });
+    const logWindow = (await waitFor(() => run.host.logWindow)) as ChromiumWindow;
+    /** What a click on the window's close button does. */
+    const userClose = async (): Promise<void> => {
+      await logWindow.page.evaluate(() => 0);
+      await logWindow.page.close({ runBeforeUnload: true }).catch(() => undefined);
+    };
+    await waitFor(() => run.lines.includes("📦 Creating main window..."));
+    await userClose();
+    // While the boot runs, closing only hides the log window.
+    await waitFor(() => !logWindow.isVisible());
+    expect(logWindow.isDestroyed()).toBe(false);
+
+    failCookie();
+    await waitFor(() => run.lines.includes("❌ Failed to set session cookie: cookie store is locked"));
+    expect(run.host.mainWindow).toBeUndefined();
+    // The services still run, and the log window is back as it was: the splash, not switched to the log.
+    expect(services(sample).length).toBe(1);
+    await waitFor(() => logWindow.isVisible());
+    expect(await logWindow.evaluate(() => document.getElementById("splash")!.hidden)).toBe(false);
+
+    await userClose();
+    expect(await run.exited).toBe(1);
+    const ended = run.lines.indexOf(
+      "🔚 The log window was closed and no main window will open; stopping services and exiting with code 1...",
+    );
+    expect(ended).toBeGreaterThan(
+      run.lines.indexOf("❌ Failed to set session cookie: cookie store is locked"),
+    );
+    const kill = run.lines.findIndex((l, i) => i > ended && /^🔧 Running command: .* kill$/.test(l));
+    expect(kill).toBeGreaterThan(ended);
+    expect(run.lines.at(-1)).toBe("👋 Exiting app...");
+    expect(logWindow.isDestroyed()).toBe(true);
+    expect(services(sample)).toEqual([]);
+    const runDir = path.join(sample.dir, ".pm", "run");
     expect(fs.existsSync(runDir) ? fs.readdirSync(runDir).filter((f) => f.endsWith(".json")) : []).toEqual(
       [],
     );

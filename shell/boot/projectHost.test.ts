@@ -10,7 +10,7 @@ import { createMemoryPlatform, type MemoryPlatform, type MemoryWindow } from "..
 import { CHANNELS } from "./channels.js";
 import { logToRenderer } from "./logChannel.js";
 import { ProjectHost } from "./projectHost.js";
-import { runCommand } from "./runCommand.js";
+import { endProcessTree, runCommand } from "./runCommand.js";
 import { readBootSettings } from "./settings.js";
 
 let desktopDir: string;
@@ -164,6 +164,123 @@ describe("project windows", () => {
     expect(platform.getWindows()).toEqual([log]);
     expect(log.isVisible()).toBe(true);
     expect(logged).toContain("❌ Failed to set session cookie: cookie store is locked");
+  });
+
+  describe("once the cookie could not be set", () => {
+    /**
+     * A host whose package manager records its words and, for "start-fast", keeps running with a grandchild
+     * that "kill" does not stop: only ending the start command's tree takes it down.
+     */
+    async function strandedHost(): Promise<{
+      code: () => number | undefined;
+      calls: () => string;
+      grandchild: string;
+    }> {
+      const root = path.dirname(desktopDir);
+      const calls = path.join(root, "calls.txt");
+      const grandchild = path.join(root, "stubborn-service.cjs");
+      fs.writeFileSync(grandchild, "setInterval(() => {}, 1000);");
+      fs.writeFileSync(
+        path.join(root, "record-pm.cjs"),
+        `const word = process.argv.slice(2).join(" ");
+require("node:fs").appendFileSync(${JSON.stringify(calls)}, word + "\\n");
+if (word === "start-fast") {
+  require("node:child_process").spawn(process.execPath, [${JSON.stringify(grandchild)}], { stdio: "ignore" });
+  console.log("services up");
+  setInterval(() => {}, 1000);
+}`,
+      );
+      let code: number | undefined;
+      host = new ProjectHost({
+        ...hostParams(),
+        settings: { ...hostParams().settings, packageManagerRelease: "record-pm.cjs" },
+        exit: (c) => void (code = c),
+      });
+      host.registerHandlers();
+      void host.runPackageManager("start-fast", undefined, (child) => (host.startChild = child));
+      await waitUntil(() => processesMentioning(grandchild).length === 1);
+      return { code: () => code, calls: () => fs.readFileSync(calls, "utf8"), grandchild };
+    }
+
+    afterEach(async () => {
+      // A failing case must not leave its services behind for the next one.
+      if (host.startChild) await endProcessTree(host.startChild);
+    });
+
+    it.each([
+      [
+        "the user closes the log window",
+        (log: MemoryWindow) => void log.userClose(),
+        "The log window was closed",
+      ],
+      [
+        "the log window goes without a close request",
+        (log: MemoryWindow) => void log.destroy(),
+        "The log window went away",
+      ],
+    ])("should stop the services and exit 1 when %s", async (_name, close, cause) => {
+      const run = await strandedHost();
+      const log = (await host.createLogWindow()) as MemoryWindow;
+      platform.setCookie = () => Promise.reject(new Error("cookie store is locked"));
+      expect(await host.createMainWindow(false, "http://localhost:8000/workspace/boards")).toBe(false);
+      await settle();
+      // Nothing ends by itself: the services run on and the log window stays as it was.
+      expect(run.code()).toBeUndefined();
+      expect(log.isVisible()).toBe(true);
+      expect(log.sent.some((m) => m.channel === CHANNELS.showLogs)).toBe(false);
+
+      close(log);
+      await waitUntil(() => run.code() !== undefined);
+      expect(run.code()).toBe(1);
+      expect(run.calls()).toBe("start-fast\nkill\n");
+      const ended = logged.indexOf(
+        `🔚 ${cause} and no main window will open; stopping services and exiting with code 1...`,
+      );
+      const kill = logged.findIndex(
+        (l) => l.startsWith("🔧 Running command:") && l.endsWith("record-pm.cjs kill"),
+      );
+      expect(ended).toBeGreaterThan(
+        logged.indexOf("❌ Failed to set session cookie: cookie store is locked"),
+      );
+      expect(kill).toBeGreaterThan(ended);
+      expect(logged.at(-1)).toBe("👋 Exiting app...");
+      expect(processesMentioning(run.grandchild)).toEqual([]);
+      // Exiting, the log window is not brought back.
+      expect(platform.getWindows()).toEqual([]);
+    });
+
+    it("should hide the log window on close while the boot runs, and show it again once the boot strands", async () => {
+      const run = await strandedHost();
+      const log = (await host.createLogWindow()) as MemoryWindow;
+      expect(log.userClose()).toBe(false);
+      await settle();
+      expect(log.isVisible()).toBe(false);
+      expect(run.code()).toBeUndefined();
+
+      platform.setCookie = () => Promise.reject(new Error("cookie store is locked"));
+      await host.createMainWindow(false, "http://localhost:8000/workspace/boards");
+      await settle();
+      // Hidden, it could never be closed: it is the only way left to end the application.
+      expect(log.isVisible()).toBe(true);
+      expect(run.code()).toBeUndefined();
+      expect(log.userClose()).toBe(true);
+      await waitUntil(() => run.code() !== undefined);
+      expect(run.code()).toBe(1);
+      expect(processesMentioning(run.grandchild)).toEqual([]);
+    });
+
+    it("should end at once when no window is left to close", async () => {
+      const run = await strandedHost();
+      platform.setCookie = () => Promise.reject(new Error("cookie store is locked"));
+      await host.createMainWindow(false, "http://localhost:8000/workspace/boards");
+      await waitUntil(() => run.code() !== undefined);
+      expect(run.code()).toBe(1);
+      expect(logged).toContain(
+        "🔚 No window is left open and no main window will open; stopping services and exiting with code 1...",
+      );
+      expect(run.calls()).toBe("start-fast\nkill\n");
+      expect(processesMentioning(run.grandchild)).toEqual([]);
+    });
   });
 
   it("should send what logToRenderer gets to the running project's log window", async () => {

@@ -72,6 +72,13 @@ export class ProjectHost {
   startChild: ChildProcess | undefined;
   /** Set once the process is on its way out: windows that close then are not brought back. */
   exiting = false;
+  /**
+   * Set when the boot stopped short of the main window (the session cookie could not be set): no main window
+   * will ever open, so the log window is the only thing left to end the application with.
+   */
+  stranded = false;
+  /** Log windows being opened (a replacement may still be on its way when the boot strands). */
+  #logWindowsOpening = 0;
   readonly #params: ProjectHostParams;
   readonly #unsubscribe: Array<() => void> = [];
 
@@ -171,15 +178,25 @@ export class ProjectHost {
   }
 
   async createLogWindow(show = true): Promise<PlatformWindow> {
-    const window = await this.platform.createWindow({
-      width: 1100,
-      height: 800,
-      title: "Service Logs",
-      startupScript: { path: path.join(this.desktopDir, "bridge-log.js") },
-      show,
-    });
+    this.#logWindowsOpening++;
+    let window: PlatformWindow;
+    try {
+      window = await this.platform.createWindow({
+        width: 1100,
+        height: 800,
+        title: "Service Logs",
+        startupScript: { path: path.join(this.desktopDir, "bridge-log.js") },
+        show,
+      });
+    } finally {
+      this.#logWindowsOpening--;
+    }
     this.logWindow = window;
+    // A replacement that arrives after the boot stranded must not stay hidden: nothing could show it again.
+    if (!show && this.stranded) void window.show().catch(() => {});
     window.on("close", (event) => {
+      // Once no main window can open, closing the log window is how the user ends the application.
+      if (this.stranded) return void this.endStranded("The log window was closed");
       // The log lives as long as the process: closing only hides the window.
       event.preventDefault();
       void window.hide().catch(() => {});
@@ -187,9 +204,11 @@ export class ProjectHost {
     window.on("closed", () => {
       this.logs.detach(window);
       if (this.logWindow === window) this.logWindow = undefined;
+      if (this.exiting) return;
+      // A hidden replacement would leave the stranded application with no window at all.
+      if (this.stranded) return void this.endStranded("The log window went away");
       // The platform could not keep the window: bring it back hidden, with the whole log.
-      if (!this.exiting)
-        void this.createLogWindow(false).catch((error) => this.console.error("❌ Log window:", error));
+      void this.createLogWindow(false).catch((error) => this.console.error("❌ Log window:", error));
     });
     window.on("did-finish-load", () => this.logs.attach(window, true));
     const page = path.join(this.desktopDir, "splash", "renderer.html");
@@ -239,6 +258,7 @@ export class ProjectHost {
       this.error(
         `❌ Failed to set session cookie: ${error instanceof Error ? error.message : String(error)}`,
       );
+      this.#strand();
       return false;
     }
     const window = await this.platform.createWindow({
@@ -259,6 +279,35 @@ export class ProjectHost {
     if (this.logWindow && !this.logWindow.isDestroyed()) await this.logWindow.hide();
     await window.loadURL(initialUrl);
     return true;
+  }
+
+  /**
+   * The boot has stopped for good without a main window, while the services it started keep running. The log
+   * window stays as it is, showing what it showed; closing it (or losing every window) then ends everything.
+   */
+  #strand(): void {
+    if (this.stranded || this.exiting) return;
+    this.stranded = true;
+    const allClosed = (): void => void this.endStranded("All windows were closed");
+    this.platform.on("window-all-closed", allClosed);
+    this.#unsubscribe.push(() => this.platform.off("window-all-closed", allClosed));
+    const window = this.logWindow;
+    if (window && !window.isDestroyed()) {
+      // The user may have hidden it while the boot ran; hidden, it could never be closed.
+      if (!window.isVisible()) void window.show().catch(() => {});
+    } else if (this.#logWindowsOpening === 0) {
+      void this.endStranded("No window is left open");
+    }
+  }
+
+  /** Ends a stranded application: stop what the boot started, then exit with code 1. */
+  async endStranded(cause: string): Promise<void> {
+    if (this.exiting) return;
+    this.exiting = true;
+    this.error(`🔚 ${cause} and no main window will open; stopping services and exiting with code 1...`);
+    await this.stopServices();
+    this.line("👋 Exiting app...");
+    await this.exit(1);
   }
 
   /** The process is told to end from outside: stop what the boot started, then go. */

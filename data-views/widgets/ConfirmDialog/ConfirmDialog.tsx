@@ -117,7 +117,14 @@ export function ConfirmDialog({
           </XStack>
         )}
         <Dialog.Close asChild>
-          <XStack position="absolute" top="$3" right="$3" cursor="pointer" aria-label="Close dialog" role="button">
+          <XStack
+            position="absolute"
+            top="$3"
+            right="$3"
+            cursor="pointer"
+            aria-label="Close dialog"
+            role="button"
+          >
             <X size={18} />
           </XStack>
         </Dialog.Close>

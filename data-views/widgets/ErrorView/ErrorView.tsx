@@ -30,7 +30,9 @@ export function ErrorView({ error }: ErrorViewProps) {
   if (isSummary(error)) {
     const lines = [
       ...(error.formErrors ?? []),
-      ...Object.entries(error.fieldErrors).map(([field, messages]) => `${field}: ${(messages ?? []).join(", ")}`),
+      ...Object.entries(error.fieldErrors).map(
+        ([field, messages]) => `${field}: ${(messages ?? []).join(", ")}`,
+      ),
     ];
     return (
       <>

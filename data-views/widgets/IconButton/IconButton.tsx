@@ -36,7 +36,9 @@ export function IconButton({
       cursor={disabled ? "default" : "pointer"}
       role="button"
       aria-disabled={disabled || undefined}
-      {...(disabled ? {} : { hoverStyle: { opacity: 1, backgroundColor: "$color5" }, pressStyle: { opacity: 0.7 } })}
+      {...(disabled
+        ? {}
+        : { hoverStyle: { opacity: 1, backgroundColor: "$color5" }, pressStyle: { opacity: 0.7 } })}
       {...props}
     >
       {children}

@@ -146,7 +146,10 @@ export const blockConverter: NodeConverter = {
     }
     const holder = c.ast as StatementHolder | undefined;
     const tail = c.mode === "full" && holder && "statements" in holder ? endText(holder) : "";
-    if (!isBlock) return out + (hasComment(tail) || kind === "SourceFile" ? tail : "");
+    if (!isBlock) {
+      const bom = kind === "SourceFile" && c.mode === "full" && c.data._bom === true ? "\uFEFF" : "";
+      return bom + out + (hasComment(tail) || kind === "SourceFile" ? tail : "");
+    }
     const open = c.mode === "full" && hasLineBreak(firstLeading) ? "" : "\n";
     return "{" + open + out + (hasComment(tail) ? tail : "") + "\n" + tabs(c.depth - 1) + "}";
   }),

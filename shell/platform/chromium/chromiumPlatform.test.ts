@@ -1,4 +1,5 @@
 import fs from "node:fs";
+import http from "node:http";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -264,6 +265,83 @@ describe("ChromiumPlatform", () => {
     await closed;
     expect(requests).toBe(2);
     expect(win.isDestroyed()).toBe(true);
+  });
+
+  describe("a close by the user while the page still loads", () => {
+    let server: http.Server;
+    let base: string;
+    beforeAll(async () => {
+      // "/slow/…" answers after a while (the close comes before the page's document exists); "/img/…"
+      // sends its document at once but holds an image, so the page has a document and no load yet.
+      server = http.createServer((req, res) => {
+        res.setHeader("content-type", "text/html");
+        if (req.url === "/held.png") return void setTimeout(() => res.end(), 800);
+        const title = `<!doctype html><title>${req.url}</title>`;
+        if (req.url?.startsWith("/slow/")) return void setTimeout(() => res.end(title), 800);
+        res.end(req.url?.startsWith("/img/") ? `${title}<img src="/held.png">` : title);
+      });
+      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+      base = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+    });
+    afterAll(async () => {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    });
+
+    it.each([
+      ["before its document exists, first load", "/slow/a", false],
+      ["before its document exists, later load", "/slow/b", true],
+      ["after its document exists, before load", "/img/c", true],
+    ])("should keep a window whose owner prevents the close (%s)", async (_, path, loadedBefore) => {
+      const win = await open({ startupArgs: ["--kept"] });
+      if (loadedBefore) await win.loadURL(`${base}/first`);
+      let requests = 0;
+      let closed = 0;
+      win.on("close", (event) => {
+        requests++;
+        event.preventDefault();
+      });
+      win.on("closed", () => closed++);
+      const page = win.page;
+      const loading = win.loadURL(`${base}${path}`);
+      if (path.startsWith("/img/")) {
+        await page.waitForURL(`${base}${path}`, { waitUntil: "commit" });
+        await new Promise((r) => setTimeout(r, 150));
+      } else await new Promise((r) => setTimeout(r, 200));
+      // What a click on the window's close button does.
+      await page.close({ runBeforeUnload: true }).catch(() => undefined);
+      await loading;
+      expect({ requests, closed, destroyed: win.isDestroyed() }).toEqual({
+        requests: 1,
+        closed: 0,
+        destroyed: false,
+      });
+      expect(platform.getWindows()).toContain(win);
+      expect(await win.getTitle()).toBe(path);
+      expect(win.getURL()).toBe(`${base}${path}`);
+      expect(
+        await win.evaluate(() => (window as unknown as { bridge: { argv: string[] } }).bridge.argv),
+      ).toEqual(["--kept"]);
+      win.send("to-page", "still here");
+      await expect
+        .poll(() => win.evaluate(() => (window as unknown as { bridge: { got: unknown[] } }).bridge.got))
+        .toEqual(["still here"]);
+      await win.destroy();
+      expect(closed).toBe(1);
+    });
+
+    it("should let a window go whose owner does not prevent the close", async () => {
+      const win = await open();
+      let closed = 0;
+      win.on("closed", () => closed++);
+      const loading = win.loadURL(`${base}/slow/gone`).catch(() => "failed");
+      await new Promise((r) => setTimeout(r, 200));
+      await win.page.close({ runBeforeUnload: true }).catch(() => undefined);
+      expect(await loading).toBe("failed");
+      await expect.poll(() => closed).toBe(1);
+      expect(win.isDestroyed()).toBe(true);
+      expect(platform.getWindows()).not.toContain(win);
+    });
   });
 
   it("should let the page navigate by itself without a close request", async () => {

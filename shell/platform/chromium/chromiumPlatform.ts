@@ -135,6 +135,7 @@ export class ChromiumPlatform implements DesktopPlatform {
   #isReady = false;
   #ending: Promise<void> | undefined;
   #nextWindowId = 1;
+  #nextPageId = 1;
 
   constructor(options: ChromiumPlatformOptions = {}) {
     this.#options = options;
@@ -249,6 +250,8 @@ export class ChromiumPlatform implements DesktopPlatform {
         }
       },
       onAppRequest: (window, request) => this.#answerApp(window, request),
+      openPage: (width, height) => this.#openPage(width, height),
+      ending: () => this.#ending !== undefined,
       onClosed: (window) => {
         const index = this.#windows.indexOf(window);
         if (index < 0) return;
@@ -315,17 +318,21 @@ export class ChromiumPlatform implements DesktopPlatform {
     return this;
   }
 
-  async createWindow(options: WindowOptions): Promise<PlatformWindow> {
+  async #openPage(width: number, height: number): Promise<Page> {
     const context = this.#requireContext();
-    const name = `halvex-window-${this.#nextWindowId}`;
+    const name = `halvex-page-${this.#nextPageId++}`;
     const opened = context.waitForEvent("page");
     try {
-      await this.#openPopup(name, options.width, options.height);
+      await this.#openPopup(name, width, height);
     } catch (error) {
       opened.catch(() => undefined);
       throw error;
     }
-    const page = await opened;
+    return opened;
+  }
+
+  async createWindow(options: WindowOptions): Promise<PlatformWindow> {
+    const page = await this.#openPage(options.width, options.height);
     const created = new ChromiumWindow(this.#nextWindowId++, page, this.#windowHost(), options);
     this.#windows.push(created);
     try {

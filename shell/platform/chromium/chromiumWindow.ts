@@ -16,6 +16,10 @@ export interface WindowHost {
   onMessage(window: ChromiumWindow, channel: string, payload: unknown): void;
   onAppRequest(window: ChromiumWindow, request: unknown): Promise<unknown>;
   onClosed(window: ChromiumWindow): void;
+  /** Opens a new chromeless window's page (a replacement for one the user closed). */
+  openPage(width: number, height: number): Promise<Page>;
+  /** True once the platform is ending: pages then go away for good. */
+  ending(): boolean;
 }
 
 type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
@@ -44,7 +48,6 @@ export class ChromiumWindow implements PlatformWindow {
   #visible = true;
   #state: WindowState = "normal";
   #destroyed = false;
-  #loading = 0;
   /** Between asking for a load and its new document: a guard prompt then is our own navigation's. */
   #committing = false;
   #pageReady = false;
@@ -114,13 +117,20 @@ export class ChromiumWindow implements PlatformWindow {
       // The start-up script armed the close guard at document start, but Chromium asks a beforeunload
       // guard only once the document has had a user activation: give it one as soon as the document
       // exists, so that a close while the page still loads can be kept too.
-      page.evaluate(pageFunction(() => 0), undefined).catch(() => undefined);
+      page
+        .evaluate(
+          pageFunction(() => 0),
+          undefined,
+        )
+        .catch(() => undefined);
     });
-    this.#ops = this.#ops.then(async () => {
-      this.#cdp = await this.#host.context.newCDPSession(page);
-      const { windowId } = (await this.#cdp.send("Browser.getWindowForTarget")) as { windowId: number };
-      this.#windowId = windowId;
-    }).catch(() => undefined);
+    this.#ops = this.#ops
+      .then(async () => {
+        this.#cdp = await this.#host.context.newCDPSession(page);
+        const { windowId } = (await this.#cdp.send("Browser.getWindowForTarget")) as { windowId: number };
+        this.#windowId = windowId;
+      })
+      .catch(() => undefined);
     await page.exposeBinding(this.#host.sendBinding, (source, channel: unknown, payload: unknown) => {
       if (typeof channel !== "string" || this.#destroyed || page !== this.#page) return;
       if (source.frame !== page.mainFrame()) return;
@@ -234,17 +244,18 @@ export class ChromiumWindow implements PlatformWindow {
     this.#flush();
   }
 
-  async #onDialog(dialog: Dialog): Promise<void> {
+  async #onDialog(page: Page, dialog: Dialog): Promise<void> {
     if (dialog.type() !== "beforeunload") {
       if (this.#host.headless) await dialog.dismiss().catch(() => undefined);
       return;
     }
-    if (this.#committing) {
+    if (this.#committing || page !== this.#page) {
       await dialog.accept().catch(() => undefined);
       return;
     }
     const event = this.#closeEvent();
     this.#events.emit("close", event);
+    this.#closeDecision = { keep: event.defaultPrevented, at: Date.now() };
     if (event.defaultPrevented) await dialog.dismiss().catch(() => undefined);
     else await dialog.accept().catch(() => undefined);
   }
@@ -302,12 +313,15 @@ export class ChromiumWindow implements PlatformWindow {
     const prefix = defaultTrustedPrefix(url);
     if (!this.#options.trustedUrlPrefixes && prefix && !this.#trusted.includes(prefix))
       this.#trusted.push(prefix);
-    this.#loading++;
+    this.#requestedUrl = url;
+    if (this.#replacing) await this.#replacing;
+    if (this.#destroyed) throw new Error("The window has been destroyed");
+    const page = this.#page;
     this.#committing = true;
     this.#pageReady = false;
     try {
       if (this.#options.mediaDevices) await this.#grantMedia(url);
-      await this.#page
+      await page
         .evaluate(
           pageFunction(() => {
             const guard = (window as unknown as Record<symbol, { armed: boolean } | undefined>)[
@@ -318,12 +332,26 @@ export class ChromiumWindow implements PlatformWindow {
           undefined,
         )
         .catch(() => undefined);
-      await this.#page.goto(url, { waitUntil: "load" });
-      this.#url = this.#page.url();
+      await page.goto(url, { waitUntil: "load" });
+      this.#url = page.url();
+    } catch (error) {
+      // Closed by the user while it loaded, and kept by the owner: the replacement loads the same URL.
+      if (!(await this.#keptAfterClose(page, url))) throw error;
     } finally {
       this.#committing = false;
-      this.#loading--;
     }
+  }
+
+  /** Whether `page` went away under a load of `url` and a replacement has loaded it instead. */
+  async #keptAfterClose(page: Page, url: string): Promise<boolean> {
+    if (this.#destroyed) return false;
+    // The driver may report the failed load before the page's close.
+    if (!page.isClosed()) await page.waitForEvent("close", { timeout: 1000 }).catch(() => undefined);
+    if (!page.isClosed() || !this.#replacing) return false;
+    await this.#replacing;
+    if (this.#destroyed || this.#page === page || this.#requestedUrl !== url) return false;
+    this.#url = this.#page.url();
+    return true;
   }
 
   /** Camera and microphone for the origin about to load; the grant lives in the browser context. */
@@ -347,6 +375,7 @@ export class ChromiumWindow implements PlatformWindow {
   }
 
   setSize(width: number, height: number): Promise<void> {
+    this.#size = { width, height };
     return this.#enqueue(async () => {
       if (this.#state !== "normal") await this.#setState("normal");
       await this.#setBounds({ width, height });
@@ -404,6 +433,8 @@ export class ChromiumWindow implements PlatformWindow {
 
   async destroy(): Promise<void> {
     if (this.#destroyed) return;
+    this.#destroying = true;
+    await this.#replacing;
     await this.#page.close({ runBeforeUnload: false }).catch(() => undefined);
     this.#markClosed();
   }

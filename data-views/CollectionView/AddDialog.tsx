@@ -1,0 +1,43 @@
+// The add dialog with its record editor: fetched when the dialog first opens, so that the dialog and
+// form libraries stay out of the collection's first load.
+import type { ZodTypeAny } from "zod";
+import { YStack } from "../../app-shell/index.js";
+import type { ZantModelClass, ZantRecord } from "../../client-base/index.js";
+import { EditableObject } from "../EditableObject/EditableObject.js";
+import { ConfirmDialog } from "../widgets/ConfirmDialog/ConfirmDialog.js";
+
+export interface AddDialogProps {
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  name: string;
+  model: ZantModelClass;
+  numColumns: number;
+  extraFields: Record<string, ZodTypeAny>;
+  onSave: (loaded: ZantRecord, edited: ZantRecord) => Promise<void>;
+}
+
+export default function AddDialog({
+  open,
+  setOpen,
+  name,
+  model,
+  numColumns,
+  extraFields,
+  onSave,
+}: AddDialogProps) {
+  return (
+    <ConfirmDialog hideAccept open={open} setOpen={setOpen}>
+      <YStack id="admin-dataview-create-dlg" maxHeight="90vh" overflowY="auto">
+        <EditableObject
+          id="admin-eo"
+          mode="add"
+          name={name}
+          numColumns={numColumns}
+          model={model}
+          extraFields={extraFields}
+          onSave={onSave}
+        />
+      </YStack>
+    </ConfirmDialog>
+  );
+}
