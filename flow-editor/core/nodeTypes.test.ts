@@ -18,6 +18,21 @@ describe("node type table", () => {
     for (const key of paletteNodeTypeKeys) expect(PaletteNodeTypes[key]).toBe(NodeTypes[key]);
   });
 
+  it("should keep the table's key order, which numbers the node colours", () => {
+    expect(Object.keys(NodeTypes).join(" ")).toBe(
+      "Block CallExpression BinaryExpression ObjectLiteralExpression ArrayLiteralExpression ArrowFunction " +
+        "FunctionDeclaration ReturnStatement ElementAccessExpression ParenthesizedExpression IfStatement " +
+        "ConditionalExpression WhileStatement DoStatement ForStatement ForInStatement ForOfStatement " +
+        "SwitchStatement BreakStatement constNode letNode varNode setNode PrefixUnaryExpression " +
+        "PostfixUnaryExpression ClassDeclaration ClassExpression MethodDeclaration Constructor ImportDeclaration " +
+        "ContinueStatement TemplateExpression ExportAssignment ExportDeclaration NewExpression TryStatement " +
+        "PropertyAccessExpression TypeLiteral TypeAliasDeclaration InterfaceDeclaration ObjectBindingPattern " +
+        "JsxElement JsxExpression JsxFragment JsxSelfClosingElement DeleteExpression SpreadAssignment CaseClause " +
+        "SourceFile Parameter VariableDeclarationList VariableStatement ComputedPropertyName SpreadElement " +
+        "PhantomBox FunctionExpression ExpressionStatement VisualGroup Layer DefaultClause",
+    );
+  });
+
   it.each([
     ["Block", 0],
     ["CaseClause", 47],
