@@ -1,8 +1,7 @@
 // The add dialog with its record editor: fetched when the dialog first opens, so that the dialog and
 // form libraries stay out of the collection's first load.
-import type { ZodTypeAny } from "zod";
+import type { ZodTypeAny, ZantModelClass, ZantRecord } from "../../client-base/index.js";
 import { YStack } from "../../app-shell/index.js";
-import type { ZantModelClass, ZantRecord } from "../../client-base/index.js";
 import { EditableObject } from "../EditableObject/EditableObject.js";
 import { ConfirmDialog } from "../widgets/ConfirmDialog/ConfirmDialog.js";
 

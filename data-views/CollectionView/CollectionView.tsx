@@ -1,14 +1,15 @@
 import { Plus } from "lucide-react";
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
-import { ZodError, type ZodTypeAny } from "zod";
-import { Spinner, Text, XStack, YStack, useToastController } from "../../app-shell/index.js";
 import {
+  ZodError,
+  type ZodTypeAny,
   API,
   getPendingResult,
   type PendingResult,
   type ZantModelClass,
   type ZantRecord,
 } from "../../client-base/index.js";
+import { Spinner, Text, XStack, YStack, useToastController } from "../../app-shell/index.js";
 import { ActionButton } from "./ActionButton.js";
 import { Center } from "../widgets/Center/Center.js";
 import { ErrorMessage } from "../widgets/ErrorMessage/ErrorMessage.js";
@@ -152,7 +153,7 @@ export function CollectionView({
             {title ?? <Text size="$7">{capitalize(displayName)}</Text>}
             {RowIcon && <RowIcon size={26} color="var(--color7)" />}
           </XStack>
-          <XStack alignItems="center" gap="$2" $sm={{ display: "none" }}>
+          <XStack alignItems="center" gap="$2" $xs={{ display: "none" }}>
             <ActionButton
               id="admin-dataview-add-btn"
               icon={Plus}

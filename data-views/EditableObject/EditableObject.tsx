@@ -1,7 +1,12 @@
 import { useMemo, useState, type ComponentType, type ReactNode } from "react";
-import type { ZodTypeAny } from "zod";
+import {
+  type ZodTypeAny,
+  Schema,
+  ZantSchema,
+  type ZantModelClass,
+  type ZantRecord,
+} from "../../client-base/index.js";
 import { Button, H3, Spinner, TintScope, XStack, YStack, type ViewProps } from "../../app-shell/index.js";
-import { Schema, ZantSchema, type ZantModelClass, type ZantRecord } from "../../client-base/index.js";
 import { ErrorView } from "../widgets/ErrorView/ErrorView.js";
 import { Notice } from "../widgets/Notice/Notice.js";
 import { fieldDefault } from "./fieldKinds.js";

@@ -1,8 +1,7 @@
-import type { ZodTypeAny } from "zod";
+import type { ZodTypeAny, ZantRecord } from "../../client-base/index.js";
 import { Pencil } from "lucide-react";
 import type { ComponentType } from "react";
 import { Input, Select, Text, TintScope, XStack, YStack } from "../../app-shell/index.js";
-import type { ZantRecord } from "../../client-base/index.js";
 import { choiceTexts, choiceValues, fieldLabel, fieldPlaceholder, isNumberField } from "./fieldKinds.js";
 
 export interface FormFieldProps {

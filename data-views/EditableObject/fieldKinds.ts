@@ -1,5 +1,5 @@
 // What the add form needs to know of a field's schema type: its kind, its choices and its label.
-import type { ZodTypeAny } from "zod";
+import type { ZodTypeAny } from "../../client-base/index.js";
 
 interface FieldDef {
   typeName?: string;

@@ -83,8 +83,7 @@ export function isPortConnected(
   edges: FlowEdge[],
 ): boolean {
   // A syntax node has a numeric id member of its own; it is named by getId like any other syntax node.
-  const id =
-    typeof nodeOrId === "object" && !isSyntaxNode(nodeOrId) ? nodeOrId.id : String(getId(nodeOrId));
+  const id = typeof nodeOrId === "object" && !isSyntaxNode(nodeOrId) ? nodeOrId.id : String(getId(nodeOrId));
   const handle = id + separator + port;
   return edges.some((e) => e.sourceHandle === handle || e.targetHandle === handle);
 }

@@ -109,7 +109,12 @@ function readGraph(code: string, disableStart: boolean, options: ParseOptions): 
     const id = String(getId(element));
 
     if (isRawCode(element, type)) {
-      nodesTable.set(id, { type: "data", value: sf.text.slice(element.getStart(sf), element.end), _astNode: element, raw: true });
+      nodesTable.set(id, {
+        type: "data",
+        value: sf.text.slice(element.getStart(sf), element.end),
+        _astNode: element,
+        raw: true,
+      });
       return noNodes;
     }
 
@@ -161,7 +166,11 @@ function readGraph(code: string, disableStart: boolean, options: ParseOptions): 
 
     if (!nodesTable.has(id)) {
       if (children.length === 0)
-        nodesTable.set(id, { type: "data", value: sf.text.slice(element.getStart(sf), element.end), _astNode: element });
+        nodesTable.set(id, {
+          type: "data",
+          value: sf.text.slice(element.getStart(sf), element.end),
+          _astNode: element,
+        });
       else {
         for (const child of children) {
           const entry = nodesTable.get(String(getId(child)));

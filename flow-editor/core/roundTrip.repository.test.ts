@@ -53,7 +53,8 @@ describe("round trip guard over the repository's sources", () => {
     expect(files.length).toBeGreaterThan(20);
     const seen = new Set<string>();
     for (const path of files) {
-      for (const node of (await parseSourceToFlow(readFileSync(path, "utf8"), false, { path })).nodes) seen.add(node.type);
+      for (const node of (await parseSourceToFlow(readFileSync(path, "utf8"), false, { path })).nodes)
+        seen.add(node.type);
     }
     const families = [
       "VariableDeclarationList",

@@ -19,6 +19,10 @@ if (halvexStartup.isTopFrame) {
     onProjectCreated(callback: Listener): void {
       if (typeof callback === "function") listeners.push(callback);
     },
+    // The site's links to other sites open in the system's browser, never inside the launcher window.
+    openExternal(url: unknown): void {
+      halvexStartup.send(LAUNCHER_CHANNELS.openExternal, String(url));
+    },
   });
   Object.defineProperty(window, "desktopAPI", { value: desktopAPI, enumerable: true });
 }

@@ -5,6 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { makeTempDir } from "../../test-support/browser/index.js";
 import {
+  FIXTURE_SITE_DIR,
   findLauncherPage,
   startBuiltLauncher,
   writeFixtureProject,
@@ -12,7 +13,11 @@ import {
 } from "../../test-support/launcher/index.js";
 
 type FixtureWindow = Window & {
-  desktopAPI: { createProject(p: unknown): void; onProjectCreated(cb: (ack: unknown) => void): void };
+  desktopAPI: {
+    createProject(p: unknown): void;
+    onProjectCreated(cb: (ack: unknown) => void): void;
+    openExternal(url: unknown): void;
+  };
   fixture: { loaded: boolean; acks: unknown[] };
 };
 
@@ -43,9 +48,26 @@ describe("the built launcher", () => {
   let browser: Browser;
   let page: Page;
   const projectsDir = path.join(temp.dir, "data", "halvex-projects");
+  // The fixture site, plus what an export carries besides its pages: the not-found page and the root icon.
+  const siteDir = path.join(temp.dir, "site");
+  // Stands in for the system's browser: records the one argument it gets.
+  const opener = path.join(temp.dir, "open-url.sh");
+  const openedFile = path.join(temp.dir, "opened.txt");
 
   beforeAll(async () => {
-    launcher = startBuiltLauncher({ dataDir: path.join(temp.dir, "data") });
+    fs.cpSync(FIXTURE_SITE_DIR, siteDir, { recursive: true });
+    fs.writeFileSync(
+      path.join(siteDir, "404.html"),
+      `<!doctype html><title>Fixture not found</title><link rel="stylesheet" href="/public/fixture.css">
+       <h1 id="heading">404 - Page Not Found</h1>`,
+    );
+    fs.writeFileSync(path.join(siteDir, "favicon.png"), Buffer.from("89504e470d0a1a0a", "hex"));
+    fs.writeFileSync(opener, `#!/bin/sh\nprintf '%s\\n' "$1" >> '${openedFile}'\n`, { mode: 0o755 });
+    launcher = startBuiltLauncher({
+      dataDir: path.join(temp.dir, "data"),
+      siteDir,
+      env: { HALVEX_OPEN_COMMAND: opener },
+    });
     browser = await launcher.connect();
     page = await findLauncherPage(browser);
   });
@@ -62,7 +84,11 @@ describe("the built launcher", () => {
       color: getComputedStyle(document.getElementById("heading")!).color,
       api: Object.keys((window as unknown as FixtureWindow).desktopAPI ?? {}),
     }));
-    expect(seen).toEqual({ loaded: true, color: "rgb(1, 2, 3)", api: ["createProject", "onProjectCreated"] });
+    expect(seen).toEqual({
+      loaded: true,
+      color: "rgb(1, 2, 3)",
+      api: ["createProject", "onProjectCreated", "openExternal"],
+    });
     expect(launcher.output()).toContain(`Projects directory: ${projectsDir}`);
   });
 
@@ -107,6 +133,51 @@ describe("the built launcher", () => {
     expect(JSON.parse(deleted.body)).toEqual({ success: true, message: "Project deleted successfully" });
     expect(fs.existsSync(path.join(projectsDir, "my project"))).toBe(false);
     expect(JSON.parse((await appGet(page, "app://localhost/api/v1/projects")).body).total).toBe(0);
+  });
+
+  it("should answer a stale deep link with the site's not-found page, and serve the root icon", async () => {
+    const deepPage = await browser.contexts()[0]!.newPage();
+    try {
+      const response = await deepPage.goto("http://launcher.localhost/launcher/projects/gone?view=grid");
+      expect(response?.status()).toBe(404);
+      expect(response?.headers()["content-type"]).toMatch(/^text\/html/);
+      expect(await deepPage.title()).toBe("Fixture not found");
+      // The not-found page gets its styles like every other page of the site.
+      expect(await deepPage.evaluate(() => getComputedStyle(document.getElementById("heading")!).color)).toBe(
+        "rgb(1, 2, 3)",
+      );
+    } finally {
+      await deepPage.close();
+    }
+    const icon = await appGet(page, "/favicon.png");
+    expect({ status: icon.status, type: icon.type }).toEqual({ status: 200, type: "image/png" });
+    // Refusals stay bare, not-found page or not.
+    for (const refused of ["/launcher/..%2F..%2F..%2Fsecret.txt", "/launcher/a%00b", "/..%2Fsite/index.html"])
+      expect(await appGet(page, refused)).toMatchObject({ status: 404, body: "not found" });
+    expect(await appGet(page, "/elsewhere/page")).toMatchObject({ status: 404, body: "not found" });
+  });
+
+  it("should open the page's links to other sites with the system's open command, web URLs only", async () => {
+    await page.evaluate(() => {
+      const api = (window as unknown as FixtureWindow).desktopAPI;
+      for (const url of ["file:///etc/passwd", "javascript:alert(1)", "not a url"]) api.openExternal(url);
+      api.openExternal("https://example.test/docs?q=a b&r=1");
+    });
+    await expect
+      .poll(() => (fs.existsSync(openedFile) ? fs.readFileSync(openedFile, "utf8") : ""), { timeout: 10_000 })
+      .toBe("https://example.test/docs?q=a%20b&r=1\n");
+    // An embedded frame of the launcher page gets no bridge to send from.
+    const framed = await page.evaluate(async () => {
+      const frame = document.createElement("iframe");
+      frame.src = "/launcher/about";
+      const loaded = new Promise((resolve) => frame.addEventListener("load", resolve));
+      document.body.append(frame);
+      await loaded;
+      const api = (frame.contentWindow as unknown as Partial<FixtureWindow>).desktopAPI;
+      frame.remove();
+      return api === undefined;
+    });
+    expect(framed).toBe(true);
   });
 
   it("should redirect /public/ and output-folder references of pages loaded from files", async () => {

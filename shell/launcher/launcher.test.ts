@@ -1,6 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeTempDir } from "../../test-support/browser/index.js";
 import { writeFixtureProject } from "../../test-support/launcher/index.js";
 import { MemoryPlatform, type MemoryWindow } from "../platform/memory/memoryPlatform.js";
@@ -83,6 +83,47 @@ describe("the launcher on the in-memory platform", () => {
     const answer = await platform.requestApp(win(), "app://localhost/api/v1/projects/demo/download");
     expect(answer.body).toBe("fake download");
     expect(downloads).toEqual(["demo"]);
+  });
+
+  it("should answer the site's not-found page for a stale deep link, and its root icon", async () => {
+    await start();
+    const site = path.join(temp.dir, "site");
+    fs.mkdirSync(site, { recursive: true });
+    fs.writeFileSync(path.join(site, "index.html"), "<title>start</title>");
+    fs.writeFileSync(path.join(site, "favicon.png"), "icon");
+    const ask = (p: string) => platform.requestVirtual(`http://launcher.localhost${p}`);
+    expect(ask("/launcher/gone/deep")).toBeUndefined();
+    fs.writeFileSync(path.join(site, "404.html"), "<title>404</title>");
+    expect(ask("/launcher/gone/deep")).toEqual({ path: path.join(site, "404.html"), status: 404 });
+    expect(ask("/launcher/..%2F..%2Fsecret")).toBeUndefined();
+    expect(ask("/launcher/")).toBe(path.join(site, "index.html"));
+    expect(ask("/favicon.png")).toBe(path.join(site, "favicon.png"));
+  });
+
+  it("should open only web URLs that the launcher window's page asks for in the system's browser", async () => {
+    await start();
+    const opened = vi.spyOn(platform, "openExternal");
+    const other = await platform.createWindow({ width: 1, height: 1, title: "project window" });
+    platform.sendFromPage(other, "open-external-url", "https://example.test/from-a-project-window");
+    for (const refused of [
+      "file:///etc/passwd",
+      "javascript:alert(1)",
+      "halvex://open",
+      "not a url",
+      { url: "https://example.test/" },
+      42,
+    ])
+      platform.sendFromPage(win(), "open-external-url", refused);
+    platform.sendFromPage(win(), "open-external-url", "https://example.test/docs?q=a b");
+    platform.sendFromPage(win(), "open-external-url", "http://localhost:8000/workspace");
+    expect(opened.mock.calls).toEqual([
+      ["https://example.test/docs?q=a b"],
+      ["http://localhost:8000/workspace"],
+    ]);
+    expect(platform.openedExternal).toEqual([
+      "https://example.test/docs?q=a b",
+      "http://localhost:8000/workspace",
+    ]);
   });
 
   it("should quit when the last window closes, unless a project has run", async () => {

@@ -1,5 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
+import { isExternalUrl } from "../platform/openExternal.js";
 import type { DesktopPlatform, PlatformWindow } from "../platform/types.js";
 import { LAUNCHER_VIRTUAL_ORIGIN, launcherSiteDirSetting, uiDevUrlSetting } from "../settings.js";
 import { textAnswer, type AppAnswer } from "./appAnswer.js";
@@ -10,7 +11,7 @@ import { removeProjectFolder } from "./projectFolder.js";
 import { ProjectList } from "./projectList.js";
 import { actionAnswer, handleAppRequest, type RouteContext } from "./routes.js";
 import { loadBootScript } from "./runProject.js";
-import { resolveFileRequest, resolveSiteRequest } from "./siteFiles.js";
+import { answerSiteRequest, resolveFileRequest, resolveSiteRequest } from "./siteFiles.js";
 import type { ProjectRecord } from "./types.js";
 
 /** Folder of the project list and the downloaded projects, inside the per-user data directory. */
@@ -160,11 +161,26 @@ export function startLauncher(params: LauncherParams): Launcher {
     if (!launcherWindow || request.window !== launcherWindow) return textAnswer(404, launcherTexts.notFound);
     return handleAppRequest(request.method, request.url, routes);
   });
-  platform.serveVirtualOrigin(LAUNCHER_VIRTUAL_ORIGIN, (pathname) => resolveSiteRequest(pathname, siteDir));
+  platform.serveVirtualOrigin(LAUNCHER_VIRTUAL_ORIGIN, (pathname) => answerSiteRequest(pathname, siteDir));
 
   platform.onMessage(LAUNCHER_CHANNELS.createProject, (payload, sender) => {
     if (!launcherWindow || sender !== launcherWindow) return;
     sender.send(LAUNCHER_CHANNELS.createProjectDone, createProject(payload, list));
+  });
+
+  platform.onMessage(LAUNCHER_CHANNELS.openExternal, (payload, sender) => {
+    if (!launcherWindow || sender !== launcherWindow) return;
+    // Only web pages leave the application: a file: or custom-scheme URL could start a local program.
+    if (typeof payload !== "string" || !isExternalUrl(payload)) return;
+    // Its parsed form: what reaches the open command is one well-formed URL.
+    const url = new URL(payload).href;
+    void platform
+      .openExternal(url)
+      .then((opened) => {
+        // The origin only: a link's query may carry what does not belong in a log.
+        if (!opened) logger.error("❌ Could not open in the system browser:", new URL(url).origin);
+      })
+      .catch((error) => logger.error("❌ Could not open in the system browser:", error));
   });
 
   platform.on("window-all-closed", () => {

@@ -23,4 +23,6 @@ export const LAUNCHER_CHANNELS = {
   createProject: "create-project",
   /** main process → launcher page: the acknowledgement. */
   createProjectDone: "create-project-done",
+  /** launcher page → main process: a web URL to open in the system's browser (as the project windows send it). */
+  openExternal: "open-external-url",
 } as const;

@@ -1,9 +1,9 @@
 import fs from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { makeTempDir } from "../../test-support/browser/index.js";
-import { resolveFileRequest, resolveSiteRequest } from "./siteFiles.js";
+import { answerSiteRequest, resolveFileRequest, resolveSiteRequest } from "./siteFiles.js";
 
 describe("site files", () => {
   const temp = makeTempDir();
@@ -21,6 +21,8 @@ describe("site files", () => {
       [file(site, "public", "fonts", "inter.css"), "font"],
       [file(site, "public", "halvex-logo.png"), "logo"],
       [file(site, "_next", "static", "app.js"), "app"],
+      [file(site, "favicon.png"), "icon"],
+      [file(site, "icons", "apple.png"), "apple"],
       [file(desktop, "splash", "renderer.html"), "splash"],
       [file(temp.dir, "secret.txt"), "secret"],
     ] as const) {
@@ -96,13 +98,70 @@ describe("site files", () => {
     });
 
     it.each([
+      ["/favicon.png", () => file(site, "favicon.png")],
+      ["/icons/apple.png", () => file(site, "icons", "apple.png")],
+      ["/favicon%2Epng", () => file(site, "favicon.png")],
+    ])("should serve the root file %s that the exported head refers to", (pathname, expected) => {
+      expect(resolveSiteRequest(pathname, site)).toBe(expected());
+    });
+
+    it.each([
       ["/launcher/missing"],
       ["/elsewhere/index.html"],
       ["/launcher/..%2F..%2F..%2Fsecret.txt"],
       ["/public/..%2F..%2Fsplash/renderer.html"],
       ["/launcher/%E0%A4%A"],
+      // The site's pages answer only under the base path, its root files only outside it.
+      ["/index.html"],
+      ["/about.html"],
+      ["/"],
+      ["/..%2Fsecret.txt"],
+      ["/..%2F..%2Fsecret.txt"],
+      ["/favicon.png%00.html"],
+      ["/missing.png"],
     ])("should not serve %s", (pathname) => {
       expect(resolveSiteRequest(pathname, site)).toBeUndefined();
+    });
+  });
+
+  describe("answerSiteRequest", () => {
+    const notFound = file(site, "404.html");
+    afterEach(() => fs.rmSync(notFound, { force: true }));
+
+    it.each([
+      ["a stale deep link", "/launcher/projects/old"],
+      ["a missing page", "/launcher/missing"],
+      ["a missing output-folder file under the base path", "/launcher/_next/static/gone.js"],
+    ])("should answer %s with the site's not-found page and 404", (_, pathname) => {
+      fs.writeFileSync(notFound, "<title>404</title>");
+      expect(answerSiteRequest(pathname, site)).toEqual({ path: notFound, status: 404 });
+    });
+
+    it("should answer an unknown path with the bare 404 while the export has no not-found page", () => {
+      expect(answerSiteRequest("/launcher/projects/old", site)).toBeUndefined();
+    });
+
+    it.each([
+      ["a climb out of the site folder", "/launcher/..%2F..%2F..%2Fsecret.txt"],
+      ["a climb out of public", "/public/..%2F..%2Fsplash/renderer.html"],
+      ["a climb from the root", "/..%2F..%2Fsecret.txt"],
+      ["an encoded NUL", "/launcher/a%00b"],
+      ["a segment that does not decode", "/launcher/%E0%A4%A"],
+      ["a path outside the base path", "/elsewhere/index.html"],
+      ["a missing /public/ file", "/public/fonts/gone.css"],
+      ["a missing root file", "/missing.png"],
+    ])("should keep the bare 404 for %s", (_, pathname) => {
+      fs.writeFileSync(notFound, "<title>404</title>");
+      expect(answerSiteRequest(pathname, site)).toBeUndefined();
+    });
+
+    it.each([
+      ["/launcher/", () => file(site, "index.html")],
+      ["/launcher/404", () => notFound],
+      ["/favicon.png", () => file(site, "favicon.png")],
+    ])("should answer %s with its file and the usual status", (pathname, expected) => {
+      fs.writeFileSync(notFound, "<title>404</title>");
+      expect(answerSiteRequest(pathname, site)).toBe(expected());
     });
   });
 });

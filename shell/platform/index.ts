@@ -11,6 +11,7 @@ export type {
   PlatformWindow,
   StartupHost,
   StartupScript,
+  VirtualOriginFile,
   VirtualOriginHandler,
   WindowCloseEvent,
   WindowEvents,

@@ -165,11 +165,19 @@ export type AppSchemeHandler = (request: AppSchemeRequest) => AppSchemeAnswer | 
  */
 export type FileRequestHandler = (url: string) => string | null | undefined;
 
+/** A file answered with a status of its own, for example a site's not-found page with 404. */
+export interface VirtualOriginFile {
+  path: string;
+  /** @default 200 */
+  status?: number;
+}
+
 /**
- * Serves a virtual `http:` origin from disk: maps a request's path (not decoded) to a file path, or
- * `undefined` for a 404. No server and no network are involved.
+ * Serves a virtual `http:` origin from disk: maps a request's path (not decoded) to a file path (answered
+ * with 200), a file with its own status, or `undefined` for a bare 404. No server and no network are
+ * involved. The content type follows the file's extension.
  */
-export type VirtualOriginHandler = (pathname: string) => string | undefined;
+export type VirtualOriginHandler = (pathname: string) => string | VirtualOriginFile | undefined;
 
 /** A cookie set for an origin before any window that sends it exists. */
 export interface CookieDetails {

@@ -17,6 +17,7 @@ import {
   type MessageListener,
   type PlatformEvents,
   type PlatformWindow,
+  type VirtualOriginFile,
   type VirtualOriginHandler,
   type WindowOptions,
 } from "../types.js";
@@ -83,16 +84,21 @@ function isFile(file: string): boolean {
  * Answers an intercepted request with the file `resolve` names, or 404. A handler that throws, or a page
  * that went away meanwhile, must not leave a rejection behind in the main process.
  */
-async function answerWithFile(route: Route, resolve: () => string | null | undefined): Promise<void> {
-  let file: string | null | undefined;
+async function answerWithFile(
+  route: Route,
+  resolve: () => string | VirtualOriginFile | null | undefined,
+): Promise<void> {
+  let answer: string | VirtualOriginFile | null | undefined;
   try {
-    file = resolve();
+    answer = resolve();
   } catch (error) {
     console.error("❌ File request handler failed:", error);
-    file = null;
+    answer = null;
   }
+  const file = typeof answer === "string" ? answer : answer?.path;
+  const status = typeof answer === "object" && answer ? (answer.status ?? 200) : 200;
   try {
-    if (file && isFile(file)) await route.fulfill({ path: file });
+    if (file && isFile(file)) await route.fulfill({ status, path: file });
     else await route.fulfill({ status: 404, contentType: "text/plain; charset=utf-8", body: "not found" });
   } catch {
     // An unreadable file, or a page that closed before its answer: end the request rather than leave it open.

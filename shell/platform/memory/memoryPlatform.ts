@@ -12,6 +12,7 @@ import {
   type MessageListener,
   type PlatformEvents,
   type PlatformWindow,
+  type VirtualOriginFile,
   type VirtualOriginHandler,
   type WindowCloseEvent,
   type WindowEvents,
@@ -278,6 +279,11 @@ export class MemoryPlatform implements DesktopPlatform {
   /** What the `file:` interception answers for `url` (undefined: no handler or let through; null: refused). */
   requestFile(url: string): string | null | undefined {
     return this.#fileHandler?.(url);
+  }
+  /** What the virtual origin of `url` answers for its path (undefined: no such origin, or a bare 404). */
+  requestVirtual(url: string): string | VirtualOriginFile | undefined {
+    const parsed = new URL(url);
+    return this.virtualOrigins.get(parsed.origin)?.(parsed.pathname);
   }
   /** The user starts the application a second time. */
   activate(): void {
