@@ -103,6 +103,7 @@ export {
   parseSourceToFlow,
   parseSourceToFlowSync,
   runFlowSave,
+  scriptKindForPath,
   storedFieldCode,
   traceFormatError,
 } from "./core/index.js";

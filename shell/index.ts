@@ -14,6 +14,7 @@ export type {
   PlatformWindow,
   StartupHost,
   StartupScript,
+  VirtualOriginFile,
   VirtualOriginHandler,
   WindowCloseEvent,
   WindowEvents,

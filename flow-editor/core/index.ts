@@ -50,7 +50,7 @@ export {
 } from "./valueKinds.js";
 export type { KindGroup, ValueKindEntry } from "./valueKinds.js";
 
-export { createTsxSource, getKindName, getLeadingTrivia } from "./syntax.js";
+export { createTsxSource, getKindName, getLeadingTrivia, scriptKindForPath } from "./syntax.js";
 export { connectItem } from "./connect.js";
 export { PARSE_FILE_NAME, parseSourceToFlow, parseSourceToFlowSync } from "./parse.js";
 export type { LayerRecord, ParseOptions, ParseResult } from "./parse.js";

@@ -117,11 +117,11 @@ describe("the launcher on the in-memory platform", () => {
     platform.sendFromPage(win(), "open-external-url", "https://example.test/docs?q=a b");
     platform.sendFromPage(win(), "open-external-url", "http://localhost:8000/workspace");
     expect(opened.mock.calls).toEqual([
-      ["https://example.test/docs?q=a b"],
+      ["https://example.test/docs?q=a%20b"],
       ["http://localhost:8000/workspace"],
     ]);
     expect(platform.openedExternal).toEqual([
-      "https://example.test/docs?q=a b",
+      "https://example.test/docs?q=a%20b",
       "http://localhost:8000/workspace",
     ]);
   });

@@ -208,6 +208,22 @@ describe("ChromiumPlatform", () => {
     },
   );
 
+  it("should answer a virtual origin's file with the status the handler gives", async () => {
+    platform.serveVirtualOrigin("http://status.localhost", (pathname) =>
+      pathname === "/"
+        ? path.join(site, "index.html")
+        : { path: path.join(site, "untitled.html"), status: 404 },
+    );
+    const win = await open();
+    await win.loadURL("http://status.localhost/");
+    const seen = await win.evaluate(async () => {
+      const answer = await fetch("/gone/deep/link");
+      return { status: answer.status, type: answer.headers.get("content-type"), body: await answer.text() };
+    });
+    expect(seen).toEqual({ status: 404, type: "text/html", body: "<!doctype html><p>no title</p>" });
+    await win.destroy();
+  });
+
   it("should set a cookie before any window exists and send it with the first request", async () => {
     await platform.setCookie({ url: "http://site.localhost", name: "session", value: "abc%20def" });
     let cookieHeader: string | undefined;
