@@ -11,7 +11,7 @@ import {
 } from "react";
 import type { AnimationProp } from "../theme/animations.js";
 import type { MediaKey } from "../theme/media.js";
-import { insertBaseRule } from "./styleSheet.js";
+import { insertGenericRule } from "./styleSheet.js";
 import { splitStyleProps } from "./styleProps.js";
 import { ThemeProviderValue, useSubTheme, wrapAncestors, type ThemeState } from "./Theme.js";
 
@@ -96,8 +96,8 @@ export interface ResolvedView {
  * styles, which the caller's props override. Call once per render (it uses hooks).
  */
 export function useView(props: ViewProps, baseClass: string, defaults: Style = {}): ResolvedView {
-  insertBaseRule("hx-view", BASE_CSS);
-  insertBaseRule("hx-row", ROW_CSS);
+  insertGenericRule("hx-view", BASE_CSS);
+  insertGenericRule("hx-row", ROW_CSS);
   const {
     as = "div",
     theme,

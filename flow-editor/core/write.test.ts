@@ -113,6 +113,34 @@ describe("operator and literal nodes", () => {
     expect(NodeTypes.setNode.dump!(set, [], [], { [set.id]: { setLeft: "x", right: "5" } })).toBe("x= 5");
   });
 
+  it.each([
+    "x instanceof Y",
+    "k in obj",
+    "a - -b",
+    "a + ++b",
+    "- -x",
+    "- --x",
+    "+ +x",
+    "a / /re/.source",
+    "f(x instanceof g())",
+  ])("should write %s in partial mode as code that reads back the same", async (code) => {
+    const graph = await parse(`${code};\n`);
+    const root = graph.nodes[1]!;
+    const partial = NodeTypes[root.type as "BinaryExpression"].dump!(
+      root,
+      graph.nodes,
+      graph.edges,
+      graph.nodeDataTable,
+    );
+    expect(await formatCode(`${partial};\n`)).toBe(await formatCode(`${code};\n`));
+  });
+
+  it("should write an operator node made in the editor with the blanks its words need", () => {
+    const node = { id: "BinaryExpression_new", type: "BinaryExpression" };
+    const table = { [node.id]: { operator: "instanceof", left: "x", right: "Y" } };
+    expect(NodeTypes.BinaryExpression.dump!(node, [], [], table, null, false, "full")).toBe("x instanceof Y");
+  });
+
   it("should read the left operand of an assignment as setLeft and of any other operator as left", async () => {
     const graph = await parse("a += 1;\nb = 1;\n");
     const [plus, set] = graph.nodes

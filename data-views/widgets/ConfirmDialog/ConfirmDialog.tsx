@@ -86,9 +86,6 @@ export function ConfirmDialog({
         themeReset
         overlayProps={{ opacity: 0.5, ...overlayProps }}
         {...contentProps}
-        // The kit's base rule for every box ("position: relative") can land after the dialog's own rule
-        // in the exported site's style sheets, which drops the dialog to the bottom of the window.
-        style={{ position: "fixed", ...(contentProps.style as object) }}
       >
         {title !== undefined && <Dialog.Title>{title}</Dialog.Title>}
         {description !== undefined && (

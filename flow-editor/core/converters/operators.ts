@@ -14,6 +14,25 @@ import {
   wiredOr,
 } from "./helpers.js";
 
+const identifierChar = /[\p{ID_Continue}$\u200c\u200d]/u;
+
+/**
+ * Joins two pieces of code, with a blank where writing them side by side would make other tokens: "x" and
+ * "instanceof", "-" and "-b" (a decrement), "/" and "/re/" (a comment). Code written without the file's spacing
+ * (partial mode, nodes made in the editor) must still read back as the same expression.
+ */
+export function joinCode(left: string, right: string): string {
+  if (!left || !right) return left + right;
+  const a = left[left.length - 1]!;
+  const b = right[0]!;
+  const fuses =
+    (identifierChar.test(a) && identifierChar.test(b)) ||
+    (a === "+" && b === "+") ||
+    (a === "-" && b === "-") ||
+    (a === "/" && (b === "/" || b === "*"));
+  return fuses ? left + " " + right : left + right;
+}
+
 /** The operator node of BinaryExpression ("+") and setNode ("="): the left operand of "=" is "setLeft". */
 export function operatorConverter(defaultOperator: string): NodeConverter {
   return {
@@ -36,7 +55,7 @@ export function operatorConverter(defaultOperator: string): NodeConverter {
       const right = wiredOr(c, "right", getFieldWithTrivia(c.data, "right"));
       const trivia =
         c.mode === "full" && typeof c.data.operatorTrivia === "string" ? c.data.operatorTrivia : "";
-      return left + trivia + op + right;
+      return joinCode(joinCode(left + trivia, op), right);
     }),
   };
 }
@@ -104,7 +123,7 @@ export function unaryConverter(position: "pre" | "post"): NodeConverter {
     dump: defineDump((c) => {
       const op = typeof c.data.operator === "string" ? c.data.operator : "";
       const value = fieldCode(c, "value", { skipTrivia: position === "post" });
-      return position === "pre" ? op + value : value + op;
+      return position === "pre" ? joinCode(op, value) : joinCode(value, op);
     }),
   };
 }
