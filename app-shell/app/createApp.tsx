@@ -45,13 +45,31 @@ export function appShellValue(appConfig: AppConfig): AppShellValue {
   };
 }
 
+/** What the wrapper itself connects to, beyond what the page asks for. */
+export interface AppWrapperOptions {
+  /**
+   * Open the page's connection to the project's message broker. A site served where no broker answers
+   * (the launcher's own pages, loaded from disk) turns it off: readers then see the status "Offline"
+   * and no client, and no connection is ever attempted. @default true
+   */
+  broker?: boolean;
+}
+
 /** Builds the page wrapper every route renders through. */
 export function createApp(
   appConfig: AppConfig,
   options: Record<string, unknown> = { disablePreviewMode: false },
+  { broker = true }: AppWrapperOptions = {},
 ) {
   function AppWrapper({ Component, pageProps }: AppWrapperProps) {
     const value = useMemo(() => appShellValue(appConfig), []);
+    const themed = (
+      <AppThemeProvider {...options}>
+        <AppShellContext.Provider value={value}>
+          <Component {...pageProps} />
+        </AppShellContext.Provider>
+      </AppThemeProvider>
+    );
     return (
       <>
         <Head>
@@ -63,15 +81,7 @@ export function createApp(
             dangerouslySetInnerHTML={{ __html: THEME_STARTUP_SCRIPT }}
           />
         </Head>
-        <PageStoreProvider>
-          <BrokerProvider>
-            <AppThemeProvider {...options}>
-              <AppShellContext.Provider value={value}>
-                <Component {...pageProps} />
-              </AppShellContext.Provider>
-            </AppThemeProvider>
-          </BrokerProvider>
-        </PageStoreProvider>
+        <PageStoreProvider>{broker ? <BrokerProvider>{themed}</BrokerProvider> : themed}</PageStoreProvider>
       </>
     );
   }

@@ -2,23 +2,15 @@
 // background; with `adapt` it shows as a bottom sheet on touch screens at the "sm" width.
 import * as PopoverPrimitive from "@radix-ui/react-popover";
 import { createContext, useContext, useState, type ReactNode } from "react";
-import { resolveColor } from "../theme/resolveToken.js";
 import { useMedia } from "../theme/useMedia.js";
+import { ArrowShape, placementToSide, type ArrowProps, type Placement } from "./placement.js";
 import { Sheet, type SheetProps } from "./Sheet.js";
 import { insertBaseRule } from "./styleSheet.js";
 import { PortalTheme } from "./Theme.js";
 import { useView, withTheme, type ViewProps } from "./View.js";
 
-export type Placement =
-  "top" | "bottom" | "left" | "right" | `${"top" | "bottom" | "left" | "right"}-${"start" | "end"}`;
-
-export function placementToSide(p: Placement): {
-  side: "top" | "bottom" | "left" | "right";
-  align: "start" | "center" | "end";
-} {
-  const [side, align] = p.split("-") as ["top" | "bottom" | "left" | "right", "start" | "end" | undefined];
-  return { side, align: align ?? "center" };
-}
+export { ArrowShape, placementToSide };
+export type { ArrowProps, Placement };
 
 interface PopoverState {
   open: boolean;
@@ -121,38 +113,6 @@ function PopoverContent({ sideOffset = 8, collisionPadding = 20, children, ...pr
         )}
       </PortalTheme>
     </PopoverPrimitive.Portal>
-  );
-}
-
-export interface ArrowProps {
-  /** Fill, as the content's background. @default "$background" */
-  backgroundColor?: string;
-  /** Edge, as the content's border. @default "$borderColor" */
-  borderColor?: string;
-  size?: number;
-}
-
-/** The arrow of a pop-over: a triangle with the content's background and border. */
-export function ArrowShape({
-  backgroundColor = "$background",
-  borderColor = "$borderColor",
-  size = 16,
-  ...svgProps
-}: ArrowProps & React.SVGProps<SVGSVGElement>) {
-  const fill = backgroundColor.startsWith("$") ? resolveColor(backgroundColor) : backgroundColor;
-  const stroke = borderColor.startsWith("$") ? resolveColor(borderColor) : borderColor;
-  return (
-    <svg
-      {...svgProps}
-      width={size}
-      height={size / 2}
-      viewBox="0 0 16 8"
-      preserveAspectRatio="none"
-      style={{ ...svgProps.style, display: "block", marginTop: -1 }}
-    >
-      <polygon points="0,0 16,0 8,8" fill={fill} />
-      <polyline points="0,0 8,8 16,0" fill="none" stroke={stroke} strokeWidth={1} />
-    </svg>
   );
 }
 

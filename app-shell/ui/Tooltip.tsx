@@ -2,7 +2,7 @@
 // component theme.
 import * as TooltipPrimitive from "@radix-ui/react-tooltip";
 import type { ReactElement, ReactNode } from "react";
-import { ArrowShape, placementToSide, type Placement } from "./Popover.js";
+import { ArrowShape, placementToSide, type Placement } from "./placement.js";
 import { PortalTheme } from "./Theme.js";
 import { useView, withTheme, type ViewProps } from "./View.js";
 

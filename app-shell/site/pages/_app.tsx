@@ -18,4 +18,6 @@ const appConfig = {
   projectName: SiteSettings.projectName,
 };
 
-export default createApp(appConfig, { disablePreviewMode: true });
+// The launcher's pages are served from disk by the launcher window, where no message broker answers
+// (its project list comes over the "app" scheme), so this site opens no broker connection.
+export default createApp(appConfig, { disablePreviewMode: true }, { broker: false });
