@@ -27,24 +27,32 @@ afterAll(async () => {
   temp?.remove();
 });
 
+const hydrated = () =>
+  page.waitForFunction(() => (window as { next?: { router?: unknown } }).next?.router !== undefined, null, {
+    timeout: 15_000,
+  });
+
 describe("launcher window", () => {
-  it("should load the exported site from the site folder with its fonts, styles and logo", async () => {
-    await page.waitForFunction(
-      () => (window as { next?: { router?: unknown } }).next?.router !== undefined,
-      null,
-      { timeout: 15_000 },
-    );
+  it("should load the launcher page from the site folder with its fonts and styles", async () => {
+    await hydrated();
+    const title = page.getByText("Halvex Projects", { exact: true });
+    await title.waitFor({ timeout: 15_000 });
     const seen = await page.evaluate(async () => {
       await document.fonts.ready;
-      const logo = document.querySelector("[data-header-bar] img[alt=Logo]") as HTMLImageElement;
+      const container = document.getElementById("zantlib-page-container")!;
+      const style = getComputedStyle(container);
       return {
         url: location.href,
         title: document.title,
         scheme: document.documentElement.className,
         inter: document.fonts.check('400 16px "Inter"'),
+        // The site's own sheet, the theme sheet and the primitives' rules each reached the page.
         background: getComputedStyle(document.body).backgroundColor,
-        logo: logo.complete && logo.naturalWidth > 0,
-        heading: document.querySelector("h1")?.textContent,
+        themeColor: getComputedStyle(document.documentElement).getPropertyValue("--color").trim() !== "",
+        uiRules: (document.getElementById("hx-ui") as HTMLStyleElement).sheet!.cssRules.length > 0,
+        pageBackground: style.backgroundImage,
+        pageColor: style.color,
+        pageFont: style.fontFamily,
         shell: typeof (window as { desktopAPI?: unknown }).desktopAPI,
       };
     });
@@ -54,9 +62,56 @@ describe("launcher window", () => {
       scheme: expect.stringMatching(/^t_(light|dark)$/),
       inter: true,
       background: expect.stringMatching(/^rgb\((248, 248, 248|21, 21, 21)\)$/),
-      logo: true,
-      heading: "Halvex Projects",
+      themeColor: true,
+      uiRules: true,
+      pageBackground: expect.stringMatching(/^radial-gradient\(/),
+      pageColor: "rgb(255, 248, 225)",
+      pageFont: expect.stringMatching(/^["']?Inter/),
       shell: "object",
     });
+    expect(await title.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^["']?Inter/);
+  });
+
+  it("should centre the add dialog in the window and show one toast per created project", async () => {
+    await page.getByRole("button", { name: "Add project" }).click();
+    const dialog = page.getByRole("dialog");
+    await dialog.waitFor();
+    // The dialog's own placement must win over the primitives' generic box rule in the exported sheets.
+    const placed = await dialog.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return {
+        position: getComputedStyle(el).position,
+        dx: Math.abs(r.left + r.width / 2 - innerWidth / 2),
+        dy: Math.abs(r.top + r.height / 2 - innerHeight / 2),
+      };
+    });
+    expect(placed.position).toBe("fixed");
+    expect(placed.dx).toBeLessThan(2);
+    expect(placed.dy).toBeLessThan(2);
+
+    await page.locator("#editable-object-input-name").fill("alpha");
+    await page.getByRole("button", { name: "Create" }).click();
+    const toast = page.locator("[data-sonner-toast]", { hasText: "Halvex Projects created" });
+    await toast.waitFor({ timeout: 15_000 });
+    await page.locator('[data-project-card="alpha"]').waitFor({ timeout: 15_000 });
+    expect(await toast.count()).toBe(1);
+    expect(await toast.innerText()).toContain("alpha");
+    // The current toast is also kept as the page's status line, for assistive technology only.
+    const status = await page
+      .locator("[role=status][data-toast-id]")
+      .evaluate((el) => ({ text: el.textContent, ...el.getBoundingClientRect().toJSON() }));
+    expect(status).toMatchObject({ text: "Halvex Projects created alpha" });
+    expect(status.width).toBeLessThanOrEqual(1);
+    expect(status.height).toBeLessThanOrEqual(1);
+  });
+
+  it("should load the product frame's logo from the site folder on the not-found page", async () => {
+    await page.goto("http://launcher.localhost/launcher/404.html");
+    await hydrated();
+    await page.locator("h2", { hasText: "404 - Page Not Found" }).waitFor();
+    const logo = page.locator("[data-header-bar] img[alt=Logo]");
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
   });
 });

@@ -142,7 +142,27 @@ describe("head", () => {
       });
   };
 
-  it.each(["index.html", "404.html"])("should hold the fixed order in %s", (file) => {
+  // The launcher's start page draws no page frame: the wrapper's description stands before the start-up
+  // script. The not-found page uses the frame, whose description and sharing tags replace it.
+  const framelessTags = [
+    "meta:description=Natural Language Autopilot system for smart and industrial devices",
+    "script#theme-startup",
+  ];
+  const frameTags = [
+    "script#theme-startup",
+    "meta:robots=index,follow",
+    "meta:description=Halvex: natural language machine automation platform",
+    "meta:og:description=Halvex: natural language machine automation platform",
+    expect.stringMatching(/^meta:og:url=/),
+    "meta:og:type=website",
+    expect.stringMatching(/^meta:og:image=/),
+    "meta:og:locale=en_US",
+    "meta:og:site_name=Quorvin",
+  ];
+  it.each([
+    ["index.html", framelessTags],
+    ["404.html", frameTags],
+  ])("should hold the fixed order in %s", (file, pageTags) => {
     const entries = headOf(file);
     const fonts = FONT_RESOURCES.flatMap((f) => [
       `link:stylesheet:/public/fonts/${f.stylesheet}`,
@@ -152,15 +172,7 @@ describe("head", () => {
       "charset:utf-8",
       "meta:viewport=width=device-width",
       "title:Halvex - AI Driven Machine Automation Platform",
-      "script#theme-startup",
-      "meta:robots=index,follow",
-      "meta:description=Halvex: natural language machine automation platform",
-      "meta:og:description=Halvex: natural language machine automation platform",
-      expect.stringMatching(/^meta:og:url=/),
-      "meta:og:type=website",
-      expect.stringMatching(/^meta:og:image=/),
-      "meta:og:locale=en_US",
-      "meta:og:site_name=Quorvin",
+      ...pageTags,
       "link:icon:/favicon.png",
       "meta:docsearch:language=en",
       "meta:docsearch:version=1.0.0,latest",
@@ -177,26 +189,34 @@ describe("head", () => {
     expect(entries.filter((e) => e.startsWith("meta:description"))).toHaveLength(1);
   });
 
-  it("should load its fonts and keep one title and description after hydration", async () => {
-    const { context, page } = await open(site.startUrl);
-    await hydrated(page);
-    const seen = await page.evaluate(async () => {
-      await document.fonts.ready;
-      return {
-        title: document.title,
-        descriptions: document.querySelectorAll('meta[name="description"]').length,
-        inter: document.fonts.check('400 16px "Inter"'),
-        heading: getComputedStyle(document.querySelector("h1")!).fontFamily,
-      };
-    });
-    expect(seen).toEqual({
-      title: "Halvex - AI Driven Machine Automation Platform",
-      descriptions: 1,
-      inter: true,
-      heading: expect.stringMatching(/^Inter/),
-    });
-    await context.close();
-  });
+  it.each([
+    // The start page sets the launcher's font on its container (its list needs the launcher window).
+    ["the start page", "", "#zantlib-page-container"],
+    ["the not-found page", "404.html", "h2"],
+  ])(
+    "should load its fonts and keep one title and description after hydration: %s",
+    async (_n, file, selector) => {
+      const { context, page } = await open(`${site.startUrl}${file}`);
+      await hydrated(page);
+      const heading = page.locator(selector);
+      await heading.waitFor();
+      const seen = await page.evaluate(async () => {
+        await document.fonts.ready;
+        return {
+          title: document.title,
+          descriptions: document.querySelectorAll('meta[name="description"]').length,
+          inter: document.fonts.check('400 16px "Inter"'),
+        };
+      });
+      expect(seen).toEqual({
+        title: "Halvex - AI Driven Machine Automation Platform",
+        descriptions: 1,
+        inter: true,
+      });
+      expect(await heading.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^["']?Inter/);
+      await context.close();
+    },
+  );
 });
 
 describe("not-found page", () => {
@@ -285,43 +305,30 @@ describe("session context", () => {
 });
 
 describe("broker connection", () => {
-  it("should connect to its own host at /websocket with the session's credentials and follow a new session", async () => {
+  // The launcher window serves this site from disk, where nothing answers a WebSocket: its pages must
+  // not keep retrying one. Projects' pages connect (see the workspace harness).
+  it.each([
+    ["the start page", ""],
+    ["the not-found page", "404.html"],
+  ])("should open no broker connection on %s, even when signed in", async (_n, file) => {
     const before = site.server.brokerConnections.length;
-    const { context, page, logs } = await open(site.startUrl, {
+    const { context, page, logs } = await open(`${site.startUrl}${file}`, {
       storage: { session: session("ana", "admin", "tok-a") },
     });
-    await expect
-      .poll(() => site.server.brokerConnections.slice(before).map((c) => [c.username, c.password]))
-      .toEqual([["ana", "tok-a"]]);
-    // A logout in another window of the site reaches this page through local storage.
-    await page.evaluate(() => {
-      const guest = JSON.stringify({
-        user: { id: "guest", type: "guest", admin: false, permissions: [] },
-        token: "",
-        loggedIn: false,
-      });
-      localStorage.setItem("session", guest);
-      window.dispatchEvent(
-        new StorageEvent("storage", { key: "session", newValue: guest, storageArea: localStorage }),
-      );
-    });
-    await expect
-      .poll(() => site.server.brokerConnections.slice(before).map((c) => [c.username, c.password ?? ""]))
-      .toEqual([
-        ["ana", "tok-a"],
-        ["guest", ""],
-      ]);
-    expect(logs).toContain("closing mqtt client");
-    // One client per session, each to the page's own host and port.
-    const attempt = `attempting to connect to ws://127.0.0.1:${site.server.port}/websocket`;
-    expect(logs.filter((l) => l.startsWith("attempting to connect to "))).toEqual([attempt, attempt]);
+    await hydrated(page);
+    await page.waitForLoadState("networkidle");
+    expect(site.server.brokerConnections.slice(before)).toEqual([]);
+    expect(logs.filter((l) => l.startsWith("attempting to connect to "))).toEqual([]);
     await context.close();
   });
 });
 
+// The frame's header and footer, on the exported page that draws the product frame.
+const NOT_FOUND_URL = () => `${site.server.url}/launcher/404.html`;
+
 describe("desktop shell", () => {
   it("should hand outside links to the system browser and hide the header menu", async () => {
-    const { context, page } = await open(site.startUrl, {
+    const { context, page } = await open(NOT_FOUND_URL(), {
       init: () => {
         const opened: string[] = [];
         Object.defineProperty(window, "desktopAPI", {
@@ -342,12 +349,12 @@ describe("desktop shell", () => {
       ),
     ).toEqual([href]);
     expect(context.pages()).toHaveLength(pages);
-    expect(page.url()).toBe(site.startUrl);
+    expect(page.url()).toBe(NOT_FOUND_URL());
     await context.close();
   });
 
   it("should leave outside links to the browser outside the shell", async () => {
-    const { context, page } = await open(site.startUrl);
+    const { context, page } = await open(NOT_FOUND_URL());
     await hydrated(page);
     const [popup] = await Promise.all([
       context.waitForEvent("page"),
@@ -374,7 +381,7 @@ describe("header bar", () => {
     });
 
   it("should count as scrolled only past 30 px and raise the bar above the sm width", async () => {
-    const { context, page } = await open(site.startUrl, { width: 1200, height: 500 });
+    const { context, page } = await open(NOT_FOUND_URL(), { width: 1200, height: 500 });
     await hydrated(page);
     await page.evaluate(() => (document.body.style.minHeight = "3000px"));
     for (const [offset, scrolled] of [
@@ -393,7 +400,7 @@ describe("header bar", () => {
   });
 
   it("should be square, without offset and shadow at the sm width and below", async () => {
-    const { context, page } = await open(site.startUrl, { width: 800, height: 500 });
+    const { context, page } = await open(NOT_FOUND_URL(), { width: 800, height: 500 });
     await hydrated(page);
     await page.evaluate(() => (document.body.style.minHeight = "3000px"));
     await page.evaluate(() => window.scrollTo(0, 200));

@@ -53,7 +53,7 @@ describe("server render", () => {
     // Base rules of the primitives stand ahead of every atomic rule.
     expect(css.indexOf(".hx-view{")).toBeLessThan(css.indexOf("{padding-top:18px}"));
     const head = renderToString(<UiServerStyle />);
-    expect(head.startsWith('<style id="hx-ui">')).toBe(true);
+    expect(head.startsWith('<style id="hx-ui" data-base-keys="0:hx-view:1 0:hx-row:1 ')).toBe(true);
     expect(head).toContain("{padding-top:18px}");
   });
 

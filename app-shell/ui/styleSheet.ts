@@ -60,7 +60,8 @@ function adoptServerRules(el: HTMLStyleElement, target: CSSStyleSheet): void {
     const count = Number(countText);
     if ((tier !== 0 && tier !== 1) || !key || !Number.isInteger(count) || count < 0) return;
     const texts: string[] = [];
-    for (let i = 0; i < count && index < target.cssRules.length; i++) texts.push(target.cssRules[index++]!.cssText);
+    for (let i = 0; i < count && index < target.cssRules.length; i++)
+      texts.push(target.cssRules[index++]!.cssText);
     if (!tiers[tier].has(key)) tiers[tier].set(key, texts);
     inSheet[tier] += texts.length;
   }

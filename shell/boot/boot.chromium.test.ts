@@ -12,6 +12,7 @@ import {
   stripAnsi,
   type SampleCopy,
 } from "../../test-support/sampleProject.js";
+import { pollUntil } from "../../test-support/pollUntil.js";
 import { startProject, type StartProjectParams } from "./boot.js";
 import type { ProjectHost } from "./projectHost.js";
 
@@ -104,14 +105,8 @@ function services(project: SampleCopy): number[] {
   return processesMentioning(path.join(project.dir, "apps", "core", "server.js"));
 }
 
-async function waitFor<T>(probe: () => T | undefined | Promise<T | undefined>, ms = 20_000): Promise<T> {
-  const until = Date.now() + ms;
-  for (;;) {
-    const value = await probe();
-    if (value) return value;
-    if (Date.now() > until) throw new Error("condition not met in time");
-    await new Promise((r) => setTimeout(r, 50));
-  }
+function waitFor<T>(probe: () => T | undefined | Promise<T | undefined>): Promise<T> {
+  return pollUntil(probe, 20_000);
 }
 
 describe("boot in Chromium against the sample project", () => {

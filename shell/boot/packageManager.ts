@@ -1,7 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
-import type { ChildProcess } from "node:child_process";
-import { runCommand, type OnData } from "./runCommand.js";
+import { runCommand, type OnData, type RunCommandOptions } from "./runCommand.js";
 import type { BootSettings } from "./settings.js";
 
 /** The runtime that runs the package manager and the project's tools. */
@@ -37,16 +36,11 @@ export function processRuntime(): string {
   return (globalThis as GlobalWithRuntime)[RUNTIME_SLOT] ?? "node";
 }
 
-export interface RunPackageManagerOptions {
+export interface RunPackageManagerOptions extends RunCommandOptions {
   /** Relative path of the package-manager release inside the working directory. */
   release: string;
   /** @default the process's runtime */
   runtime?: string;
-  cwd?: string;
-  env?: NodeJS.ProcessEnv;
-  onSpawn?: (child: ChildProcess) => void;
-  toRenderer?: (text: string) => void;
-  consoleLog?: (line: string) => void;
 }
 
 /** Runs the project's package manager with the words of `command`; resolves with its exit code. */

@@ -6,6 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { makeTempDir } from "../../test-support/browser/index.js";
 import {
   FIXTURE_SITE_DIR,
+  createProjectAndWait,
+  fetchInPage,
   findLauncherPage,
   startBuiltLauncher,
   writeFixtureProject,
@@ -20,27 +22,6 @@ type FixtureWindow = Window & {
   };
   fixture: { loaded: boolean; acks: unknown[] };
 };
-
-function appGet(page: Page, url: string): Promise<{ status: number; type: string | null; body: string }> {
-  return page.evaluate(async (u) => {
-    const response = await fetch(u);
-    return {
-      status: response.status,
-      type: response.headers.get("content-type"),
-      body: await response.text(),
-    };
-  }, url);
-}
-
-async function createAndWait(page: Page, project: unknown): Promise<unknown> {
-  return page.evaluate(async (p) => {
-    const w = window as unknown as FixtureWindow;
-    const before = w.fixture.acks.length;
-    w.desktopAPI.createProject(p);
-    while (w.fixture.acks.length === before) await new Promise((r) => setTimeout(r, 10));
-    return w.fixture.acks[before];
-  }, project);
-}
 
 describe("the built launcher", () => {
   const temp = makeTempDir("halvex-launcher-e2e-");
@@ -93,25 +74,25 @@ describe("the built launcher", () => {
   });
 
   it("should answer the project list through the app: shim", async () => {
-    const answer = await appGet(page, "app://localhost/api/v1/projects");
+    const answer = await fetchInPage(page, "app://localhost/api/v1/projects");
     expect(answer).toEqual({
       status: 200,
       type: "application/json",
       body: JSON.stringify({ items: [], total: 0, itemsPerPage: 0, page: 0, pages: 1 }),
     });
     expect(launcher.output()).toContain("Request for: /api/v1/projects");
-    expect((await appGet(page, "app://localhost/api/v1/projects/")).body).toBe("not found");
+    expect((await fetchInPage(page, "app://localhost/api/v1/projects/")).body).toBe("not found");
   });
 
   it("should add a project from the page, acknowledge it, list it and delete it by its encoded name", async () => {
-    expect(await createAndWait(page, { name: "my project", version: "latest", extra: 1 })).toEqual({
+    expect(await createProjectAndWait(page, { name: "my project", version: "latest", extra: 1 })).toEqual({
       success: true,
     });
-    expect(await createAndWait(page, { name: "../up", version: "latest" })).toEqual({
+    expect(await createProjectAndWait(page, { name: "../up", version: "latest" })).toEqual({
       success: false,
       message: "Invalid project name",
     });
-    const list = JSON.parse((await appGet(page, "app://localhost/api/v1/projects")).body);
+    const list = JSON.parse((await fetchInPage(page, "app://localhost/api/v1/projects")).body);
     expect(list.total).toBe(1);
     expect(Object.keys(list.items[0])).toEqual([
       "name",
@@ -126,13 +107,13 @@ describe("the built launcher", () => {
     expect(stored[0].name).toBe("my project");
 
     fs.mkdirSync(path.join(projectsDir, "my project", "inner"), { recursive: true });
-    expect(JSON.parse((await appGet(page, "app://localhost/api/v1/projects")).body).items[0].status).toBe(
-      "downloaded",
-    );
-    const deleted = await appGet(page, "app://localhost/api/v1/projects/my%20project/delete");
+    expect(
+      JSON.parse((await fetchInPage(page, "app://localhost/api/v1/projects")).body).items[0].status,
+    ).toBe("downloaded");
+    const deleted = await fetchInPage(page, "app://localhost/api/v1/projects/my%20project/delete");
     expect(JSON.parse(deleted.body)).toEqual({ success: true, message: "Project deleted successfully" });
     expect(fs.existsSync(path.join(projectsDir, "my project"))).toBe(false);
-    expect(JSON.parse((await appGet(page, "app://localhost/api/v1/projects")).body).total).toBe(0);
+    expect(JSON.parse((await fetchInPage(page, "app://localhost/api/v1/projects")).body).total).toBe(0);
   });
 
   it("should answer a stale deep link with the site's not-found page, and serve the root icon", async () => {
@@ -149,12 +130,12 @@ describe("the built launcher", () => {
     } finally {
       await deepPage.close();
     }
-    const icon = await appGet(page, "/favicon.png");
+    const icon = await fetchInPage(page, "/favicon.png");
     expect({ status: icon.status, type: icon.type }).toEqual({ status: 200, type: "image/png" });
     // Refusals stay bare, not-found page or not.
     for (const refused of ["/launcher/..%2F..%2F..%2Fsecret.txt", "/launcher/a%00b", "/..%2Fsite/index.html"])
-      expect(await appGet(page, refused)).toMatchObject({ status: 404, body: "not found" });
-    expect(await appGet(page, "/elsewhere/page")).toMatchObject({ status: 404, body: "not found" });
+      expect(await fetchInPage(page, refused)).toMatchObject({ status: 404, body: "not found" });
+    expect(await fetchInPage(page, "/elsewhere/page")).toMatchObject({ status: 404, body: "not found" });
   });
 
   it("should open the page's links to other sites with the system's open command, web URLs only", async () => {
@@ -207,14 +188,14 @@ describe("the built launcher", () => {
   it("should keep the window when a project's boot script is unusable, then hand over and re-open on re-activation", async () => {
     writeFixtureProject(projectsDir, "nostart", "no-start");
     writeFixtureProject(projectsDir, "good", "ok");
-    await createAndWait(page, { name: "nostart", version: "latest" });
-    await createAndWait(page, { name: "good", version: "1.2.3" });
-    const refused = await appGet(page, "app://localhost/api/v1/projects/nostart/run");
+    await createProjectAndWait(page, { name: "nostart", version: "latest" });
+    await createProjectAndWait(page, { name: "good", version: "1.2.3" });
+    const refused = await fetchInPage(page, "app://localhost/api/v1/projects/nostart/run");
     expect(refused).toMatchObject({ status: 500, body: "Project boot script has no start function" });
     expect(page.isClosed()).toBe(false);
 
     const closed = new Promise<void>((resolve) => page.once("close", () => resolve()));
-    void appGet(page, "app://localhost/api/v1/projects/good/run").catch(() => undefined);
+    void fetchInPage(page, "app://localhost/api/v1/projects/good/run").catch(() => undefined);
     await launcher.waitForOutput(`fixture boot started: ${path.join(projectsDir, "good")} platform=chromium`);
     await closed;
 

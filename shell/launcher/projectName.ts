@@ -1,4 +1,5 @@
-import { isStagingFolderName } from "./download/index.js";
+// The staging module itself, not the download index: the download imports these checks.
+import { isStagingFolderName } from "./download/staging.js";
 
 /** A name the shell may put into a path: not empty, not "." or "..", and without "/" or "\". */
 export function isValidProjectName(name: unknown): name is string {

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildDesktop, copyPublicFiles } from "../../scripts/build/40-boot.mjs";
 import { createChromiumPlatform, type ChromiumPlatform } from "../platform/index.js";
 import type { ChromiumWindow } from "../platform/chromium/chromiumWindow.js";
+import { pollUntil } from "../../test-support/pollUntil.js";
 import { ProjectHost } from "../boot/projectHost.js";
 import { readBootSettings } from "../boot/settings.js";
 
@@ -99,14 +100,8 @@ afterAll(async () => {
   fs.rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
 });
 
-async function waitFor<T>(probe: () => T | undefined | Promise<T | undefined>, ms = 15_000): Promise<T> {
-  const until = Date.now() + ms;
-  for (;;) {
-    const value = await probe();
-    if (value) return value;
-    if (Date.now() > until) throw new Error("condition not met in time");
-    await new Promise((r) => setTimeout(r, 50));
-  }
+function waitFor<T>(probe: () => T | undefined | Promise<T | undefined>): Promise<T> {
+  return pollUntil(probe, 15_000);
 }
 
 describe("pages and bridges in Chromium", () => {

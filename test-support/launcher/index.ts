@@ -153,6 +153,39 @@ export async function findLauncherPage(browser: Browser, timeoutMs = 15_000): Pr
   );
 }
 
+/** What a `fetch` made inside a page answered. */
+export interface PageFetchAnswer {
+  status: number;
+  type: string | null;
+  body: string;
+}
+
+/** Fetches `url` from inside `page`, so that it goes where the page's own requests go (the `app:` shim too). */
+export function fetchInPage(page: Page, url: string): Promise<PageFetchAnswer> {
+  return page.evaluate(async (u) => {
+    const response = await fetch(u);
+    return {
+      status: response.status,
+      type: response.headers.get("content-type"),
+      body: await response.text(),
+    };
+  }, url);
+}
+
+/** Asks the launcher through the fixture site's bridge to create `project`; resolves with its acknowledgement. */
+export function createProjectAndWait(page: Page, project: unknown): Promise<unknown> {
+  return page.evaluate(async (p) => {
+    const w = window as unknown as Window & {
+      desktopAPI: { createProject(p: unknown): void };
+      fixture: { acks: unknown[] };
+    };
+    const before = w.fixture.acks.length;
+    w.desktopAPI.createProject(p);
+    while (w.fixture.acks.length === before) await new Promise((r) => setTimeout(r, 10));
+    return w.fixture.acks[before];
+  }, project);
+}
+
 export type FixtureBoot = "ok" | "no-start" | "throws" | "broken";
 
 /**

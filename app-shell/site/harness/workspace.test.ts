@@ -282,6 +282,48 @@ async function startRelay(targetPort: number) {
   };
 }
 
+describe("broker connection", () => {
+  it("should connect to its own host at /websocket with the session's credentials and follow a new session", async () => {
+    const before = site.server.brokerConnections.length;
+    const context = await browser.newContext({ viewport: { width: 1200, height: 800 } });
+    await context.addInitScript((stored) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem("session", stored);
+    }, ADMIN);
+    const page = await context.newPage();
+    const logs: string[] = [];
+    page.on("console", (m) => logs.push(m.text()));
+    await page.goto(`${site.server.url}/harness/`);
+    await expect
+      .poll(() => site.server.brokerConnections.slice(before).map((c) => [c.username, c.password]))
+      .toEqual([["ana", "tok-a"]]);
+    // A logout in another window of the site reaches this page through local storage.
+    await page.evaluate(() => {
+      const guest = JSON.stringify({
+        user: { id: "guest", type: "guest", admin: false, permissions: [] },
+        token: "",
+        loggedIn: false,
+      });
+      localStorage.setItem("session", guest);
+      window.dispatchEvent(
+        new StorageEvent("storage", { key: "session", newValue: guest, storageArea: localStorage }),
+      );
+    });
+    await expect
+      .poll(() => site.server.brokerConnections.slice(before).map((c) => [c.username, c.password ?? ""]))
+      .toEqual([
+        ["ana", "tok-a"],
+        ["guest", ""],
+      ]);
+    expect(logs).toContain("closing mqtt client");
+    // One client per session, each to the page's own host and port.
+    const attempt = `attempting to connect to ws://127.0.0.1:${site.server.port}/websocket`;
+    expect(logs.filter((l) => l.startsWith("attempting to connect to "))).toEqual([attempt, attempt]);
+    await context.close();
+  });
+});
+
 describe("broker status", () => {
   it("should report the connection through a broker stop and start, as the current session", async () => {
     const relay = await startRelay(site.server.port);

@@ -82,11 +82,7 @@ export function ConfirmDialog({
   return (
     <Dialog open={isOpen} onOpenChange={change} disableAdapt={disableAdapt} disableDrag={disableDrag}>
       {trigger ? <Dialog.Trigger asChild>{trigger}</Dialog.Trigger> : null}
-      <Dialog.Content
-        themeReset
-        overlayProps={{ opacity: 0.5, ...overlayProps }}
-        {...contentProps}
-      >
+      <Dialog.Content themeReset overlayProps={{ opacity: 0.5, ...overlayProps }} {...contentProps}>
         {title !== undefined && <Dialog.Title>{title}</Dialog.Title>}
         {description !== undefined && (
           <Dialog.Description textAlign="center">{description}</Dialog.Description>

@@ -4,6 +4,8 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { makeTempDir } from "../../../test-support/browser/index.js";
 import {
+  createProjectAndWait,
+  fetchInPage,
   findLauncherPage,
   startBuiltLauncher,
   type RunningLauncher,
@@ -17,34 +19,8 @@ import {
   type RemoveDevModeTrace,
 } from "../../../test-support/release-service/index.js";
 
-type FixtureWindow = Window & {
-  desktopAPI: { createProject(p: unknown): void };
-  fixture: { acks: unknown[] };
-};
-
-function appGet(page: Page, url: string): Promise<{ status: number; type: string | null; body: string }> {
-  return page.evaluate(async (u) => {
-    const response = await fetch(u);
-    return {
-      status: response.status,
-      type: response.headers.get("content-type"),
-      body: await response.text(),
-    };
-  }, url);
-}
-
-function createAndWait(page: Page, project: unknown): Promise<unknown> {
-  return page.evaluate(async (p) => {
-    const w = window as unknown as FixtureWindow;
-    const before = w.fixture.acks.length;
-    w.desktopAPI.createProject(p);
-    while (w.fixture.acks.length === before) await new Promise((r) => setTimeout(r, 10));
-    return w.fixture.acks[before];
-  }, project);
-}
-
 async function listed(page: Page): Promise<Array<{ name: string; status: string }>> {
-  return JSON.parse((await appGet(page, "app://localhost/api/v1/projects")).body).items;
+  return JSON.parse((await fetchInPage(page, "app://localhost/api/v1/projects")).body).items;
 }
 
 describe("download through the built launcher", () => {
@@ -73,10 +49,12 @@ describe("download through the built launcher", () => {
 
   it("should add a project through the bridge, download it from the page and list it as downloaded", async () => {
     svc.publishRelease("v2.0.0", buildProjectArchive());
-    expect(await createAndWait(page, { name: "road test", version: "2.0.0" })).toEqual({ success: true });
+    expect(await createProjectAndWait(page, { name: "road test", version: "2.0.0" })).toEqual({
+      success: true,
+    });
     expect(await listed(page)).toMatchObject([{ name: "road test", status: "pending" }]);
 
-    const answer = await appGet(page, "app://localhost/api/v1/projects/road%20test/download");
+    const answer = await fetchInPage(page, "app://localhost/api/v1/projects/road%20test/download");
 
     expect(answer).toEqual({
       status: 200,
@@ -115,15 +93,15 @@ describe("download through the built launcher", () => {
       body: { assets: [{ browser_download_url: `${svc.origin}/slow/v3.zip` }] },
     });
     svc.route("/slow/v3.zip", { kind: "slow", data, chunkBytes: Math.ceil(data.length / 10), delayMs: 100 });
-    await createAndWait(page, { name: "slow", version: "3.0.0" });
+    await createProjectAndWait(page, { name: "slow", version: "3.0.0" });
 
-    const first = appGet(page, "app://localhost/api/v1/projects/slow/download");
+    const first = fetchInPage(page, "app://localhost/api/v1/projects/slow/download");
     await expect.poll(() => svc.requestsTo("/slow/v3.zip").length).toBe(1);
-    expect(await appGet(page, "app://localhost/api/v1/projects/slow/download")).toMatchObject({
+    expect(await fetchInPage(page, "app://localhost/api/v1/projects/slow/download")).toMatchObject({
       status: 409,
       body: "Project is already downloading",
     });
-    expect((await appGet(page, "app://localhost/api/v1/projects/slow/delete")).status).toBe(409);
+    expect((await fetchInPage(page, "app://localhost/api/v1/projects/slow/delete")).status).toBe(409);
 
     expect((await first).status).toBe(200);
     expect(readTraces(path.join(projectsDir, "slow"), "removeDevMode")).toHaveLength(1);
@@ -132,9 +110,9 @@ describe("download through the built launcher", () => {
 
   it("should log stray failures a project's script leaves behind with ❌ and keep running", async () => {
     svc.publishRelease("v4.0.0", buildProjectArchive({ downloadBins: "stray-failures" }));
-    await createAndWait(page, { name: "stray", version: "4.0.0" });
+    await createProjectAndWait(page, { name: "stray", version: "4.0.0" });
 
-    const answer = await appGet(page, "app://localhost/api/v1/projects/stray/download");
+    const answer = await fetchInPage(page, "app://localhost/api/v1/projects/stray/download");
 
     expect(answer.status).toBe(200);
     await launcher.waitForOutput("❌ Unhandled failure: Error: stray rejection of download-bins");

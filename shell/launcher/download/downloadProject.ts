@@ -3,6 +3,7 @@ import { mkdir, rm, unlink } from "node:fs/promises";
 import path from "node:path";
 import { pipeline } from "node:stream/promises";
 import { jsonAnswer, type AppAnswer } from "../appAnswer.js";
+import { isUsableProjectName } from "../projectName.js";
 import { readArchivePlan } from "./archivePlan.js";
 import { extractArchive } from "./extractArchive.js";
 import { DownloadFailure, preparationFailed, zipFailed } from "./failures.js";
@@ -11,7 +12,7 @@ import { moveIntoPlace } from "./moveIntoPlace.js";
 import { PreparationError, runDownloadBins, runRemoveDevMode } from "./prepareProject.js";
 import { isValidVersion, releaseUrl } from "./releaseTag.js";
 import { DEFAULT_IDLE_TIMEOUT_MS, readReleaseEndpoint } from "./settings.js";
-import { isStagingFolderName, makeStagingFolder } from "./staging.js";
+import { makeStagingFolder } from "./staging.js";
 import type { DownloadableRecord, DownloadLogger, DownloadProjectParams } from "./types.js";
 
 // A release description is a few kilobytes; anything far larger is not one.
@@ -23,10 +24,6 @@ const downloading = new Set<string>();
 /** Whether a download of this project is under way (a delete must wait for it). */
 export function isDownloading(name: string): boolean {
   return downloading.has(name);
-}
-
-function isValidProjectName(name: string): boolean {
-  return name !== "" && name !== "." && name !== ".." && !/[/\\]/.test(name);
 }
 
 type GetOptions = Omit<HttpsGetParams, "url">;
@@ -184,8 +181,7 @@ export async function downloadProject(params: DownloadProjectParams): Promise<Ap
   const logger = params.logger ?? console;
   const { name } = params;
   // A staging folder's name is never a project's, so a record of that name is not one either.
-  const record =
-    isValidProjectName(name) && !isStagingFolderName(name) ? params.findProject(name) : undefined;
+  const record = isUsableProjectName(name) ? params.findProject(name) : undefined;
   if (!record) return DownloadFailure.of("projectNotFound").answer;
   if (downloading.has(name)) {
     logger.error("❌ Download refused, already downloading:", name);

@@ -4,6 +4,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { BrowserContext, Page, Route } from "playwright-core";
 import { chromiumDebugPortSetting, dataDirSetting, headlessSetting } from "../../settings.js";
+import { ChannelListeners } from "../channelListeners.js";
 import { Emitter } from "../emitter.js";
 import { openExternalUrl } from "../openExternal.js";
 import { requestSingleInstance, type SingleInstanceLock } from "../singleInstance.js";
@@ -122,7 +123,7 @@ export class ChromiumPlatform implements DesktopPlatform {
   readonly headless: boolean;
   readonly #options: ChromiumPlatformOptions;
   readonly #events = new Emitter<PlatformEvents>();
-  readonly #messages = new Map<string, MessageListener[]>();
+  readonly #messages = new ChannelListeners();
   readonly #windows: ChromiumWindow[] = [];
   readonly #ready: Promise<void>;
   #settleStart!: () => void;
@@ -247,7 +248,7 @@ export class ChromiumPlatform implements DesktopPlatform {
       sendBinding: this.#sendBinding,
       appBinding: this.#appBinding,
       onMessage: (window, channel, payload) => {
-        for (const listener of [...(this.#messages.get(channel) ?? [])]) {
+        for (const listener of this.#messages.of(channel)) {
           try {
             listener(payload, window);
           } catch (error) {
@@ -416,14 +417,7 @@ export class ChromiumPlatform implements DesktopPlatform {
   }
 
   onMessage(channel: string, listener: MessageListener): () => void {
-    const list = this.#messages.get(channel) ?? [];
-    list.push(listener);
-    this.#messages.set(channel, list);
-    return () => {
-      const current = this.#messages.get(channel) ?? [];
-      const index = current.indexOf(listener);
-      if (index >= 0) current.splice(index, 1);
-    };
+    return this.#messages.add(channel, listener);
   }
 
   openExternal(url: string): Promise<boolean> {

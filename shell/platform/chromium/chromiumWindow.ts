@@ -1,9 +1,10 @@
 import fs from "node:fs";
 import { pathToFileURL } from "node:url";
 import type { BrowserContext, CDPSession, Dialog, Page } from "playwright-core";
+import { createCloseEvent } from "../closeEvent.js";
 import { Emitter } from "../emitter.js";
 import { mediaOrigin } from "../media.js";
-import type { PlatformWindow, WindowCloseEvent, WindowEvents, WindowOptions } from "../types.js";
+import type { PlatformWindow, WindowEvents, WindowOptions } from "../types.js";
 import { pageFunction } from "./pageFunction.js";
 import { composeStartupScript } from "./pageHost.js";
 
@@ -164,7 +165,7 @@ export class ChromiumWindow implements PlatformWindow {
     let keep: boolean;
     if (decided && Date.now() - decided.at < 5000) keep = decided.keep;
     else {
-      const event = this.#closeEvent();
+      const event = createCloseEvent();
       this.#events.emit("close", event);
       keep = event.defaultPrevented;
     }
@@ -253,23 +254,11 @@ export class ChromiumWindow implements PlatformWindow {
       await dialog.accept().catch(() => undefined);
       return;
     }
-    const event = this.#closeEvent();
+    const event = createCloseEvent();
     this.#events.emit("close", event);
     this.#closeDecision = { keep: event.defaultPrevented, at: Date.now() };
     if (event.defaultPrevented) await dialog.dismiss().catch(() => undefined);
     else await dialog.accept().catch(() => undefined);
-  }
-
-  #closeEvent(): WindowCloseEvent {
-    let prevented = false;
-    return {
-      preventDefault: () => {
-        prevented = true;
-      },
-      get defaultPrevented() {
-        return prevented;
-      },
-    };
   }
 
   #markClosed(): void {
@@ -425,7 +414,7 @@ export class ChromiumWindow implements PlatformWindow {
 
   async close(): Promise<void> {
     if (this.#destroyed) return;
-    const event = this.#closeEvent();
+    const event = createCloseEvent();
     this.#events.emit("close", event);
     if (event.defaultPrevented) return;
     await this.destroy();

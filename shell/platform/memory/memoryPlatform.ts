@@ -1,4 +1,6 @@
 import { pathToFileURL } from "node:url";
+import { ChannelListeners } from "../channelListeners.js";
+import { createCloseEvent } from "../closeEvent.js";
 import { Emitter } from "../emitter.js";
 import { isExternalUrl } from "../openExternal.js";
 import { mediaOrigin } from "../media.js";
@@ -14,22 +16,9 @@ import {
   type PlatformWindow,
   type VirtualOriginFile,
   type VirtualOriginHandler,
-  type WindowCloseEvent,
   type WindowEvents,
   type WindowOptions,
 } from "../types.js";
-
-function closeEvent(): WindowCloseEvent {
-  let prevented = false;
-  return {
-    preventDefault: () => {
-      prevented = true;
-    },
-    get defaultPrevented() {
-      return prevented;
-    },
-  };
-}
 
 /** A window that only records what is done to it. */
 export class MemoryWindow implements PlatformWindow {
@@ -125,7 +114,7 @@ export class MemoryWindow implements PlatformWindow {
   /** What a click on the window's close button does: a close request, then closed unless prevented. */
   userClose(): boolean {
     if (this.#destroyed) return false;
-    const event = closeEvent();
+    const event = createCloseEvent();
     this.#events.emit("close", event);
     if (event.defaultPrevented) return false;
     void this.destroy();
@@ -177,7 +166,7 @@ export class MemoryPlatform implements DesktopPlatform {
   /** Exit code once `quit` or `exit` was called. */
   exitCode: number | undefined;
   readonly #events = new Emitter<PlatformEvents>();
-  readonly #messages = new Map<string, MessageListener[]>();
+  readonly #messages = new ChannelListeners();
   readonly #windows: MemoryWindow[] = [];
   readonly virtualOrigins = new Map<string, VirtualOriginHandler>();
   #appHandler: AppSchemeHandler | undefined;
@@ -243,13 +232,7 @@ export class MemoryPlatform implements DesktopPlatform {
     this.cookies.push({ path: "/", ...cookie });
   }
   onMessage(channel: string, listener: MessageListener): () => void {
-    const list = this.#messages.get(channel) ?? [];
-    list.push(listener);
-    this.#messages.set(channel, list);
-    return () => {
-      const index = list.indexOf(listener);
-      if (index >= 0) list.splice(index, 1);
-    };
+    return this.#messages.add(channel, listener);
   }
   async openExternal(url: string): Promise<boolean> {
     if (!isExternalUrl(url)) return false;
@@ -269,7 +252,7 @@ export class MemoryPlatform implements DesktopPlatform {
 
   /** A page of `window` sends a message (as its trusted top frame). */
   sendFromPage(window: PlatformWindow, channel: string, payload?: unknown): void {
-    for (const listener of [...(this.#messages.get(channel) ?? [])]) listener(payload ?? null, window);
+    for (const listener of this.#messages.of(channel)) listener(payload ?? null, window);
   }
   /** The `app:` shim of `window` makes a request. */
   async requestApp(window: PlatformWindow, url: string, method = "GET"): Promise<AppSchemeAnswer> {
