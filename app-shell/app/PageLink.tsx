@@ -13,12 +13,18 @@ export interface PageLinkProps extends Omit<AnchorHTMLAttributes<HTMLAnchorEleme
   ref?: Ref<HTMLAnchorElement>;
 }
 
-/** True for an address on another site (another origin, or a scheme such as mailto:). */
+/**
+ * True for an address on another site: another origin, a scheme such as mailto:, or a scheme-relative
+ * address ("//other.example/x"), which the browser takes to another host just the same.
+ */
 export function isOutsideAddress(href: string | undefined): boolean {
-  if (!href || !/^[a-z][a-z0-9+.-]*:/i.test(href)) return false;
+  if (!href) return false;
+  const absolute = /^[a-z][a-z0-9+.-]*:/i.test(href);
+  const schemeRelative = /^[\\/]{2}/.test(href);
+  if (!absolute && !schemeRelative) return false;
   if (typeof window === "undefined") return true;
   try {
-    return new URL(href).origin !== window.location.origin;
+    return new URL(href, window.location.href).origin !== window.location.origin;
   } catch {
     return false;
   }
@@ -26,12 +32,15 @@ export function isOutsideAddress(href: string | undefined): boolean {
 
 /**
  * Inside the desktop shell an outside address must open in the system browser, never in the shell's
- * own window: the click is taken over and handed to the bridge.
+ * own window: the click is taken over and handed to the bridge. Every link component of the site calls
+ * this from its click handler.
  */
-function openOutside(event: MouseEvent<HTMLAnchorElement>, href: string | undefined): void {
+export function openOutsideInShell(event: MouseEvent<HTMLElement>, href: string | undefined): void {
   if (event.defaultPrevented || !isDesktopShell() || !isOutsideAddress(href)) return;
   event.preventDefault();
-  getDesktopAPI()?.openExternal?.(href!);
+  // The bridge opens absolute addresses only: a scheme-relative one gets the page's scheme.
+  const target = /^[a-z][a-z0-9+.-]*:/i.test(href!) ? href! : new URL(href!, window.location.href).href;
+  getDesktopAPI()?.openExternal?.(target);
 }
 
 /** A link for every in-site and outside address; in-site paths get the site's base path. */
@@ -39,7 +48,7 @@ export function PageLink({ native, prefetch, className, ref, onClick, href, ...r
   const classes = `${PAGE_LINK_CLASS} ${className ?? ""}`;
   const handleClick = (event: MouseEvent<HTMLAnchorElement>) => {
     onClick?.(event);
-    openOutside(event, href);
+    openOutsideInShell(event, href);
   };
   if (native) {
     return (

@@ -2,7 +2,7 @@ import crypto from "node:crypto";
 import fs from "node:fs";
 import https from "node:https";
 import path from "node:path";
-import { isValidName } from "./validName.js";
+import { isValidName } from "../validName.js";
 
 export interface DownloadAssetParams {
   url: unknown;

@@ -3,8 +3,8 @@ import https from "node:https";
 import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
-import { generate } from "selfsigned";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { makeLocalhostCertificate } from "../../test-support/localhostCertificate.js";
 import { processesMentioning } from "../../test-support/sampleProject.js";
 import { createMemoryPlatform, type MemoryPlatform, type MemoryWindow } from "../platform/index.js";
 import { CHANNELS } from "./channels.js";
@@ -22,12 +22,9 @@ let storePort: number;
 let ca: string;
 
 beforeAll(async () => {
-  const pems = await generate([{ name: "commonName", value: "localhost" }], {
-    keySize: 2048,
-    extensions: [{ name: "subjectAltName", altNames: [{ type: 2, value: "localhost" }] }],
-  });
-  ca = pems.cert;
-  store = https.createServer({ key: pems.private, cert: pems.cert }, (req, res) => {
+  const tls = await makeLocalhostCertificate();
+  ca = tls.cert;
+  store = https.createServer(tls, (req, res) => {
     if (req.url === "/good.zip") {
       res.writeHead(200, { "content-type": "application/zip" });
       res.end("PK-good-asset");

@@ -11,7 +11,7 @@ import { loadProjectEnv } from "./projectEnv.js";
 import { endProcessTree, type OnData } from "./runCommand.js";
 import { encodeSession, genNewSession, type AdminSession } from "./session.js";
 import { PM_KILL, type BootSettings } from "./settings.js";
-import { isValidName } from "./validName.js";
+import { isValidName } from "../validName.js";
 
 export interface BootConsole {
   log(...args: unknown[]): void;

@@ -1,8 +1,8 @@
 import http from "node:http";
 import https from "node:https";
 import type { AddressInfo } from "node:net";
-import { generate } from "selfsigned";
 import { afterEach, describe, expect, it } from "vitest";
+import { makeLocalhostCertificate } from "../../test-support/localhostCertificate.js";
 import { freePort } from "../../test-support/sampleProject.js";
 import { pollTarget, waitForPortHttp } from "./waitForPortHttp.js";
 
@@ -78,12 +78,9 @@ describe("waitForPortHttp", () => {
   });
 
   it("should poll an https first page over HTTPS", async () => {
-    const pems = await generate([{ name: "commonName", value: "localhost" }], {
-      keySize: 2048,
-      extensions: [{ name: "subjectAltName", altNames: [{ type: 2, value: "localhost" }] }],
-    });
-    const { port, seen } = await serve([200], https.createServer({ key: pems.private, cert: pems.cert }));
-    await waitForPortHttp(`https://localhost:${port}/secure`, 2000, 50, { ca: pems.cert });
+    const tls = await makeLocalhostCertificate();
+    const { port, seen } = await serve([200], https.createServer(tls));
+    await waitForPortHttp(`https://localhost:${port}/secure`, 2000, 50, { ca: tls.cert });
     expect(seen.map((s) => s.url)).toEqual(["/secure"]);
   });
 });

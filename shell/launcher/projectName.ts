@@ -1,17 +1,16 @@
 // The staging module itself, not the download index: the download imports these checks.
 import { isStagingFolderName } from "./download/staging.js";
+import { isValidName } from "../validName.js";
 
-/** A name the shell may put into a path: not empty, not "." or "..", and without "/" or "\". */
-export function isValidProjectName(name: unknown): name is string {
-  return typeof name === "string" && name !== "" && name !== "." && name !== ".." && !/[/\\]/.test(name);
-}
+// A project's name is one path segment, as an asset's or a window's is.
+export { isValidName as isValidProjectName };
 
 /**
  * A valid name that is also free for a project: the download's staging folders live beside the projects
  * under a reserved prefix, and no record may ever point at one.
  */
 export function isUsableProjectName(name: unknown): name is string {
-  return isValidProjectName(name) && !isStagingFolderName(name);
+  return isValidName(name) && !isStagingFolderName(name);
 }
 
 /**

@@ -4,11 +4,11 @@ import https from "node:https";
 import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
-import { generate } from "selfsigned";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildDesktop, copyPublicFiles } from "../../scripts/build/40-boot.mjs";
 import { createChromiumPlatform, type ChromiumPlatform } from "../platform/index.js";
 import type { ChromiumWindow } from "../platform/chromium/chromiumWindow.js";
+import { makeLocalhostCertificate } from "../../test-support/localhostCertificate.js";
 import { pollUntil } from "../../test-support/pollUntil.js";
 import { ProjectHost } from "../boot/projectHost.js";
 import { readBootSettings } from "../boot/settings.js";
@@ -39,12 +39,9 @@ beforeAll(async () => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), "halvex-pages-"));
   await buildDesktop(path.join(root, "desktop"));
   copyPublicFiles(path.join(root, "data", "public"));
-  const pems = await generate([{ name: "commonName", value: "localhost" }], {
-    keySize: 2048,
-    extensions: [{ name: "subjectAltName", altNames: [{ type: 2, value: "localhost" }] }],
-  });
+  const tls = await makeLocalhostCertificate();
   const assetPort = await listen(
-    https.createServer({ key: pems.private, cert: pems.cert }, (_req, res) => {
+    https.createServer(tls, (_req, res) => {
       res.writeHead(200);
       res.end("PK-asset-from-store");
     }),
@@ -88,7 +85,7 @@ beforeAll(async () => {
     console: { log: record, warn: record, error: record },
     exit: () => {},
     genToken: () => "page-test-token",
-    assetCa: pems.cert,
+    assetCa: tls.cert,
   });
   host.registerHandlers();
   await platform.whenReady();
