@@ -83,6 +83,15 @@ describe("BrokerConnector", () => {
       await refusing.close();
     }
   });
+
+  it("should report an address the client refuses as its message instead of staying Connecting", async () => {
+    render(
+      <BrokerConnector brokerUrl="ws://[broken/websocket" options={NATIVE}>
+        <Status />
+      </BrokerConnector>,
+    );
+    await expect.poll(status, { timeout: 5000 }).toBe("Invalid URL:none");
+  });
 });
 
 describe("getBrokerUrl", () => {

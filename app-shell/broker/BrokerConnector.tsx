@@ -40,10 +40,17 @@ export function BrokerConnector({ children, brokerUrl, options, parserMethod }: 
     let exposed = false;
     setStatus("Connecting");
     console.log(`attempting to connect to ${brokerUrl}`);
+    const fail = (error: unknown) => {
+      if (!live) return;
+      console.log(`Connection error: ${error}`);
+      setStatus(error instanceof Error && error.message ? error.message : String(error));
+    };
     void import("mqtt").then((mqtt) => {
       if (!live) return;
       const connect = (mqtt.connect ??
         (mqtt as unknown as { default: typeof mqtt }).default.connect) as typeof mqtt.connect;
+      // An address the client refuses outright (or a client module that fails to load) is a connection
+      // error like any other: it becomes the status instead of leaving "Connecting" for ever.
       const c = connect(brokerUrl, optionsRef.current);
       opened = c;
       c.on("connect", () => {
@@ -58,11 +65,7 @@ export function BrokerConnector({ children, brokerUrl, options, parserMethod }: 
         console.debug("on reconnect");
         setStatus("Reconnecting");
       });
-      c.on("error", (error: Error) => {
-        if (!live) return;
-        console.log(`Connection error: ${error}`);
-        setStatus(error.message);
-      });
+      c.on("error", fail);
       c.on("offline", () => {
         if (!live) return;
         console.debug("on offline");
@@ -73,7 +76,7 @@ export function BrokerConnector({ children, brokerUrl, options, parserMethod }: 
         console.debug("on end");
         setStatus("Offline");
       });
-    });
+    }).catch(fail);
     return () => {
       live = false;
       opened?.end(true);

@@ -1,5 +1,6 @@
 import Link from "next/link";
 import type { ReactNode } from "react";
+import { openOutsideInShell } from "../app/PageLink.js";
 import { Text } from "../ui/Text.js";
 
 export interface ParagraphLinkProps {
@@ -13,7 +14,7 @@ export interface ParagraphLinkProps {
   [textProp: string]: unknown;
 }
 
-/** A link inside running text. */
+/** A link inside running text; inside the desktop shell an outside address opens in the system browser. */
 export function ParagraphLink({
   href = "",
   replace,
@@ -25,7 +26,15 @@ export function ParagraphLink({
   ...rest
 }: ParagraphLinkProps) {
   return (
-    <Link href={href} replace={replace} scroll={scroll} shallow={shallow} prefetch={prefetch} locale={locale}>
+    <Link
+      href={href}
+      replace={replace}
+      scroll={scroll}
+      shallow={shallow}
+      prefetch={prefetch}
+      locale={locale}
+      onClick={(event) => openOutsideInShell(event, href)}
+    >
       <Text
         className="paragraph-link"
         cursor="pointer"

@@ -1,4 +1,4 @@
-import { RELEASE_ENDPOINT_ENV, RELEASE_ENDPOINT_FLAG } from "../launcher/download/index.js";
+import { configuredReleaseEndpoint } from "../launcher/download/index.js";
 
 export interface EmbeddedFeedWantedParams {
   /** @default process.argv */
@@ -12,10 +12,6 @@ export interface EmbeddedFeedWantedParams {
  * as unset): the launcher then serves the sample project through its built-in feed.
  */
 export function embeddedFeedWanted(params: EmbeddedFeedWantedParams = {}): boolean {
-  const argv = params.argv ?? process.argv;
-  const env = params.env ?? process.env;
-  const flagSet = argv.some(
-    (arg) => arg.startsWith(RELEASE_ENDPOINT_FLAG) && arg.slice(RELEASE_ENDPOINT_FLAG.length).trim() !== "",
-  );
-  return !flagSet && !env[RELEASE_ENDPOINT_ENV]?.trim();
+  // The same reading the download uses, so the two can never disagree on whether an endpoint is set.
+  return configuredReleaseEndpoint(params) === undefined;
 }

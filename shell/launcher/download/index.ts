@@ -6,6 +6,7 @@ export {
   RELEASE_ENDPOINT_ENV,
   RELEASE_ENDPOINT_FLAG,
   readReleaseEndpoint,
+  configuredReleaseEndpoint,
 } from "./settings.js";
 export { STAGING_PREFIX, isStagingFolderName, removeStaleStaging } from "./staging.js";
 

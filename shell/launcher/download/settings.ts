@@ -25,16 +25,23 @@ export interface ReadReleaseEndpointParams {
 }
 
 /**
- * The release endpoint in force: the last `--release-endpoint=` flag, else HALVEX_RELEASE_ENDPOINT, else the
- * default. Trailing slashes are dropped so that paths can be appended. An empty value counts as unset.
+ * The release endpoint the user set: the last `--release-endpoint=` flag, else HALVEX_RELEASE_ENDPOINT; an
+ * empty value counts as unset. `undefined` when neither is set.
  */
-export function readReleaseEndpoint(params: ReadReleaseEndpointParams = {}): string {
+export function configuredReleaseEndpoint(params: ReadReleaseEndpointParams = {}): string | undefined {
   const argv = params.argv ?? process.argv;
   const env = params.env ?? process.env;
   let fromFlag: string | undefined;
   for (const arg of argv) {
     if (arg.startsWith(RELEASE_ENDPOINT_FLAG)) fromFlag = arg.slice(RELEASE_ENDPOINT_FLAG.length);
   }
-  const chosen = [fromFlag, env[RELEASE_ENDPOINT_ENV]].find((v) => v !== undefined && v.trim() !== "");
-  return (chosen ?? DEFAULT_RELEASE_ENDPOINT).trim().replace(/\/+$/, "");
+  return [fromFlag, env[RELEASE_ENDPOINT_ENV]].find((v) => v !== undefined && v.trim() !== "");
+}
+
+/**
+ * The release endpoint in force: the one set (see `configuredReleaseEndpoint`), else the default. Trailing
+ * slashes are dropped so that paths can be appended.
+ */
+export function readReleaseEndpoint(params: ReadReleaseEndpointParams = {}): string {
+  return (configuredReleaseEndpoint(params) ?? DEFAULT_RELEASE_ENDPOINT).trim().replace(/\/+$/, "");
 }
