@@ -45,38 +45,40 @@ export function BrokerConnector({ children, brokerUrl, options, parserMethod }: 
       console.log(`Connection error: ${error}`);
       setStatus(error instanceof Error && error.message ? error.message : String(error));
     };
-    void import("mqtt").then((mqtt) => {
-      if (!live) return;
-      const connect = (mqtt.connect ??
-        (mqtt as unknown as { default: typeof mqtt }).default.connect) as typeof mqtt.connect;
-      // An address the client refuses outright (or a client module that fails to load) is a connection
-      // error like any other: it becomes the status instead of leaving "Connecting" for ever.
-      const c = connect(brokerUrl, optionsRef.current);
-      opened = c;
-      c.on("connect", () => {
+    void import("mqtt")
+      .then((mqtt) => {
         if (!live) return;
-        console.debug("on connect");
-        setStatus("Connected");
-        exposed = true;
-        setClient(c);
-      });
-      c.on("reconnect", () => {
-        if (!live) return;
-        console.debug("on reconnect");
-        setStatus("Reconnecting");
-      });
-      c.on("error", fail);
-      c.on("offline", () => {
-        if (!live) return;
-        console.debug("on offline");
-        setStatus("Offline");
-      });
-      c.on("end", () => {
-        if (!live) return;
-        console.debug("on end");
-        setStatus("Offline");
-      });
-    }).catch(fail);
+        const connect = (mqtt.connect ??
+          (mqtt as unknown as { default: typeof mqtt }).default.connect) as typeof mqtt.connect;
+        // An address the client refuses outright (or a client module that fails to load) is a connection
+        // error like any other: it becomes the status instead of leaving "Connecting" for ever.
+        const c = connect(brokerUrl, optionsRef.current);
+        opened = c;
+        c.on("connect", () => {
+          if (!live) return;
+          console.debug("on connect");
+          setStatus("Connected");
+          exposed = true;
+          setClient(c);
+        });
+        c.on("reconnect", () => {
+          if (!live) return;
+          console.debug("on reconnect");
+          setStatus("Reconnecting");
+        });
+        c.on("error", fail);
+        c.on("offline", () => {
+          if (!live) return;
+          console.debug("on offline");
+          setStatus("Offline");
+        });
+        c.on("end", () => {
+          if (!live) return;
+          console.debug("on end");
+          setStatus("Offline");
+        });
+      })
+      .catch(fail);
     return () => {
       live = false;
       opened?.end(true);
