@@ -114,7 +114,7 @@ export { TintScope } from "./app/TintScope.js";
 export type { TintScopeProps } from "./app/TintScope.js";
 export { PageSearchContext } from "./app/PageSearchContext.js";
 export type { PageSearchValue } from "./app/PageSearchContext.js";
-export { PageLink, PAGE_LINK_CLASS, isOutsideAddress } from "./app/PageLink.js";
+export { PageLink, PAGE_LINK_CLASS, isOutsideAddress, openOutsideInShell } from "./app/PageLink.js";
 export type { PageLinkProps } from "./app/PageLink.js";
 export { isDesktopShell, getDesktopAPI } from "./app/isDesktopShell.js";
 

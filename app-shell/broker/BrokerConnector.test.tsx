@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { StrictMode, useContext, useState } from "react";
+import { memo, StrictMode, useContext, useState } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startProjectServer, type ProjectServer } from "../../test-support/project-server/index.js";
 import { BrokerConnector } from "./BrokerConnector.js";
@@ -82,6 +82,31 @@ describe("BrokerConnector", () => {
       cleanup();
       await refusing.close();
     }
+  });
+
+  it("should hand readers the parser and renew its record only when a field changes", async () => {
+    const parse = (payload: unknown) => `parsed:${String(payload)}`;
+    const seen: { parsed: unknown; status: string }[] = [];
+    // A reader that re-renders only when the context record is a new one.
+    const Reader = memo(function Reader() {
+      const { parserMethod, connectionStatus } = useContext(BrokerContext);
+      seen.push({ parsed: parserMethod?.("x"), status: connectionStatus });
+      return null;
+    });
+    let bump!: () => void;
+    function Host() {
+      const [, set] = useState(0);
+      bump = () => set((n) => n + 1);
+      return (
+        <BrokerConnector brokerUrl="" options={{ username: "u", password: "p" }} parserMethod={parse}>
+          <Reader />
+        </BrokerConnector>
+      );
+    }
+    render(<Host />);
+    act(() => bump());
+    act(() => bump());
+    expect(seen).toEqual([{ parsed: "parsed:x", status: "Offline" }]);
   });
 
   it("should report an address the client refuses as its message instead of staying Connecting", async () => {

@@ -224,9 +224,17 @@ export function DemoPage({ open = null }: DemoPageProps) {
               <Dialog.Trigger asChild>
                 <Button>Dialog</Button>
               </Dialog.Trigger>
-              <Dialog.Content width={360}>
+              <Dialog.Content width={360} themeReset>
                 <Dialog.Title id="demo-dlg-title">Delete project</Dialog.Title>
                 <Dialog.Description>This removes the folder from the disk.</Dialog.Description>
+                <Select
+                  id="demo-dlg-select"
+                  defaultValue="latest"
+                  items={[
+                    { value: "latest", label: "latest" },
+                    { value: "previous", label: "previous" },
+                  ]}
+                />
                 <XStack gap="$2" jc="flex-end">
                   <Dialog.Close asChild>
                     <Button>Cancel</Button>

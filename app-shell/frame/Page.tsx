@@ -1,7 +1,13 @@
 import Head from "next/head";
 import { useRouter } from "next/compat/router";
 import { useEffect, useState, type ReactNode, type Ref } from "react";
-import { getLogger, loadSessionContext, useSession, useSessionContext } from "../../client-base/index.js";
+import {
+  getInitialSessionContext,
+  getLogger,
+  loadSessionContext,
+  useSession,
+  useSessionContext,
+} from "../../client-base/index.js";
 import { YStack } from "../ui/View.js";
 import { PAGE_CONTAINER_ID } from "./HeaderBar.js";
 
@@ -35,16 +41,33 @@ function useEditMode(): boolean {
   return (router ? queryValue(router.query[EDIT_MODE_QUERY_KEY]) : fromLocation) !== "";
 }
 
+// The session each loaded context was loaded for. The context lives in page memory while the session
+// also follows other windows of the site (a logout or another login there reaches this page through
+// local storage), so a context can outlive the session it belongs to.
+const contextOwners = new WeakMap<object, string>();
+
+function sessionKey(session: { user?: { id?: unknown; type?: unknown }; token?: unknown } | undefined) {
+  return JSON.stringify([session?.user?.id ?? "", session?.user?.type ?? "", session?.token ?? ""]);
+}
+
 /**
  * Loads the group of the signed-in user while its context is pending. An answer that arrives after the
- * session changed (a logout, another login) belongs to the old session and is dropped.
+ * session changed (a logout, another login) belongs to the old session and is dropped, and a group
+ * loaded for another session than the current one is put back to pending, so that nobody sees the
+ * workspaces of the user before them.
  */
 function SessionContextLoader() {
   const [session] = useSession();
   const [context, setContext] = useSessionContext();
   const token = session?.token ?? "";
   const type = session?.user?.type;
+  const key = sessionKey(session);
+  const owner = context ? contextOwners.get(context) : undefined;
+  const stale = owner !== undefined && owner !== key;
   const pending = !context || context.state === "pending";
+  useEffect(() => {
+    if (stale) setContext(getInitialSessionContext());
+  }, [stale, setContext]);
   useEffect(() => {
     if (!token || !pending) return;
     let current = true;
@@ -53,10 +76,12 @@ function SessionContextLoader() {
         if (!current) return;
         // A failed load resolves with no group: readers get no workspaces instead of a null group.
         const group = loaded.group ?? {};
-        setContext({
+        const next = {
           ...loaded,
           group: { ...group, workspaces: Array.isArray(group.workspaces) ? group.workspaces : [] },
-        });
+        };
+        contextOwners.set(next, key);
+        setContext(next);
       },
       (error: unknown) => {
         if (current) getLogger().error({ error }, "Error loading context");
@@ -65,7 +90,7 @@ function SessionContextLoader() {
     return () => {
       current = false;
     };
-  }, [token, type, pending, setContext]);
+  }, [token, type, key, pending, setContext]);
   return null;
 }
 

@@ -234,6 +234,34 @@ describe("not-found page", () => {
   });
 });
 
+describe("edit mode", () => {
+  it.each([
+    ["?_mosaiq_edit_=1", true],
+    ["?_mosaiq_edit_=", false],
+  ])("should follow the query %s through the framework's router", async (query, painted) => {
+    const { context, page } = await open(`${site.server.url}/launcher/404.html${query}`);
+    await hydrated(page);
+    const state = () =>
+      page.evaluate(() => {
+        const column = document.getElementById("zantlib-page-container")!;
+        const probe = document.createElement("div");
+        probe.style.backgroundColor = "var(--color1)";
+        column.appendChild(probe);
+        const color1 = getComputedStyle(probe).backgroundColor;
+        probe.remove();
+        return { background: getComputedStyle(column).backgroundColor, color1 };
+      });
+    await page.locator("h2").waitFor();
+    if (painted) await expect.poll(async () => (await state()).background).toBe((await state()).color1);
+    else {
+      await page.waitForTimeout(200);
+      const seen = await state();
+      expect(seen.background).not.toBe(seen.color1);
+    }
+    await context.close();
+  });
+});
+
 describe("session context", () => {
   it("should load the signed-in user's group once, and never for a guest", async () => {
     site.server.clearRequests();

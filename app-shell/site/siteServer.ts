@@ -44,6 +44,8 @@ export async function startSiteServer({
   const staging = fs.mkdtempSync(path.join(os.tmpdir(), "halvex-site-"));
   fs.symlinkSync(site, path.join(staging, "launcher"), "dir");
   fs.symlinkSync(path.join(site, "public"), path.join(staging, "public"), "dir");
+  // The pages name their icon at the site root, where the launcher window answers it too.
+  fs.symlinkSync(path.join(site, "favicon.png"), path.join(staging, "favicon.png"), "file");
   for (const [segment, dir] of Object.entries(mounts))
     fs.symlinkSync(dir, path.join(staging, segment), "dir");
   const server = await startProjectServer({ ...options, staticDir: staging });

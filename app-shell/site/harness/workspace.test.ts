@@ -16,7 +16,10 @@ beforeAll(async () => {
   await buildHarness(out.dir);
   site = await startSiteServer({
     mounts: { harness: out.dir },
-    groups: { admin: { name: "admin", workspaces: ["a", "b"] } },
+    groups: {
+      admin: { name: "admin", workspaces: ["a", "b"] },
+      editor: { name: "editor", workspaces: ["e"] },
+    },
   });
   browser = await chromium.launch(testLaunchOptions());
 });
@@ -245,6 +248,42 @@ describe("theme toggle", () => {
 });
 
 describe("session context", () => {
+  /** Another window of the site stores a session; this page follows it through local storage. */
+  const storeFromOtherWindow = (page: Page, session: string) =>
+    page.evaluate((value) => {
+      localStorage.setItem("session", value);
+      window.dispatchEvent(
+        new StorageEvent("storage", { key: "session", newValue: value, storageArea: localStorage }),
+      );
+    }, session);
+  const EDITOR = JSON.stringify({
+    user: { id: "eve", type: "editor", admin: false, permissions: [] },
+    token: "tok-e",
+    loggedIn: true,
+  });
+  const GUEST = JSON.stringify({
+    user: { id: "guest", type: "guest", admin: false, permissions: [] },
+    token: "",
+    loggedIn: false,
+  });
+
+  it.each([
+    ["a logout and another login", [GUEST, EDITOR]],
+    ["another login straight away", [EDITOR]],
+  ])("should not keep the last user's group after %s in another window", async (_case, sessions) => {
+    const { context, page } = await open();
+    await expect.poll(() => readout(page, "context-state")).toBe("resolved");
+    expect(await readout(page, "context-workspaces")).toBe("2");
+    for (const next of sessions) {
+      await storeFromOtherWindow(page, next);
+      if (next === GUEST) await expect.poll(() => readout(page, "context-state")).toBe("pending");
+    }
+    await expect.poll(() => readout(page, "session-user")).toBe("eve");
+    await expect.poll(() => readout(page, "context-workspaces")).toBe("1");
+    expect(await readout(page, "context-state")).toBe("resolved");
+    await context.close();
+  });
+
   it("should give no workspaces, not a null group, when the group cannot be loaded", async () => {
     const failure = site.server.failRoute({ path: "/api/core/v1/groups/admin", status: 500, body: "boom" });
     const { context, page } = await open();

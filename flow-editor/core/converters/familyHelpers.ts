@@ -193,7 +193,7 @@ function neighbours(edges: FlowEdge[], id: string): string[] {
   return index.map.get(id) ?? [];
 }
 
-// Spec'd nodes that stand alone by design (a computed key keeps its text in its owner).
+// Nodes that stand alone by design (a computed key keeps its text in its owner).
 const standAloneTypes = new Set(["ComputedPropertyName"]);
 
 /**
