@@ -21,9 +21,13 @@ beforeAll(async () => {
   launcher = startBuiltLauncher({ dataDir: path.join(temp.dir, "data"), siteDir: builtSiteDir() });
   browser = await launcher.connect();
   page = await findLauncherPage(browser);
-  await page.waitForFunction(() => (window as { next?: { router?: unknown } }).next?.router !== undefined, null, {
-    timeout: 15_000,
-  });
+  await page.waitForFunction(
+    () => (window as { next?: { router?: unknown } }).next?.router !== undefined,
+    null,
+    {
+      timeout: 15_000,
+    },
+  );
 }, 60_000);
 
 afterAll(async () => {
@@ -51,12 +55,23 @@ describe("select inside the add dialog", () => {
     const dialog = page.getByRole("dialog");
     await dialog.waitFor();
     const create = page.getByRole("button", { name: "Create" });
+    // The fields line up with the full-width Create button below them, on both edges.
+    const edges = await Promise.all(
+      [page.locator("#editable-object-input-name"), page.locator("#eo-select-list-version"), create].map(
+        async (l) => {
+          const b = (await l.boundingBox())!;
+          return [Math.round(b.x), Math.round(b.x + b.width)];
+        },
+      ),
+    );
+    expect(edges[0]).toEqual(edges[2]);
+    expect(edges[1]).toEqual(edges[2]);
     const closedShot = await page.screenshot();
     const createBox = (await create.boundingBox())!;
 
     await page.locator("#eo-select-list-version").click();
     const option = page.getByRole("option").first();
-    await option.waitFor();
+    await option.waitFor({ state: "attached", timeout: 5000 });
     // Let any opening transition settle before judging what is drawn.
     await page.waitForTimeout(400);
     const seen = await option.evaluate((el) => {

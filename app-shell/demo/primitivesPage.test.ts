@@ -214,6 +214,31 @@ describe("primitives in the page", () => {
     }
   });
 
+  it("should stack a select's list above the dialog it opens from and keep it readable to assistive technology", async () => {
+    const { page } = await openPage("?scheme=light");
+    await page.getByRole("button", { name: "Dialog" }).click();
+    await page.getByRole("dialog").waitFor();
+    await page.locator("#demo-dlg-select").click();
+    // A role query skips whatever the dialog hid from assistive technology.
+    const option = page.getByRole("option", { name: "previous" });
+    await option.waitFor({ timeout: 5000 });
+    const layers = await option.evaluate((el) => {
+      const z = (e: Element) => {
+        for (let a: Element | null = e; a; a = a.parentElement)
+          if (getComputedStyle(a).position === "fixed") return Number(getComputedStyle(a).zIndex);
+        return 0;
+      };
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return { list: z(el), dialog: z(document.querySelector("[role=dialog]")!), hit: el.contains(hit) };
+    });
+    expect(layers.list).toBeGreaterThan(layers.dialog);
+    expect(layers.hit).toBe(true);
+    await option.click();
+    await expect.poll(() => page.locator("#demo-dlg-select").textContent()).toBe("previous");
+    await page.close();
+  });
+
   it("should draw themed buttons from their component theme and apply hover styles", async () => {
     const { page } = await openPage("?scheme=light");
     const del = page.getByRole("button", { name: "Delete" });

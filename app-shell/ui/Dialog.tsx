@@ -5,6 +5,7 @@ import { Drawer } from "vaul";
 import { useMedia } from "../theme/useMedia.js";
 import { SheetContent } from "./Sheet.js";
 import { insertBaseRule } from "./styleSheet.js";
+import { LayerProvider, useLayerZIndex } from "./layer.js";
 import { PortalTheme } from "./Theme.js";
 import { useView, withTheme, type ViewProps } from "./View.js";
 
@@ -73,8 +74,15 @@ export interface DialogContentProps extends ViewProps {
   zIndex?: number;
 }
 
-function DialogContent({ overlayProps = {}, zIndex = 100000, children, ...props }: DialogContentProps) {
+function DialogContent({
+  overlayProps = {},
+  zIndex: asked = 100000,
+  children,
+  ...props
+}: DialogContentProps) {
   insertBaseRule("hx-dialog", DIALOG_CSS);
+  // The overlay takes the layer below the dialog, so a dialog opened from a layer needs two above it.
+  const zIndex = useLayerZIndex(asked - 1) + 1;
   const mode = useContext(DialogModeContext);
   const overlay = useView(
     { theme: "DialogOverlay", zIndex: zIndex - 1, ...overlayProps },
@@ -108,7 +116,7 @@ function DialogContent({ overlayProps = {}, zIndex = 100000, children, ...props 
         {withTheme(
           frame.sub,
           <DialogPrimitive.Content aria-describedby={undefined} {...frame.dom}>
-            {children}
+            <LayerProvider zIndex={zIndex}>{children}</LayerProvider>
           </DialogPrimitive.Content>,
         )}
       </PortalTheme>

@@ -6,6 +6,7 @@ import { useMedia } from "../theme/useMedia.js";
 import { ArrowShape, placementToSide, type ArrowProps, type Placement } from "./placement.js";
 import { Sheet, type SheetProps } from "./Sheet.js";
 import { insertBaseRule } from "./styleSheet.js";
+import { LayerProvider, useLayerZIndex } from "./layer.js";
 import { PortalTheme } from "./Theme.js";
 import { useView, withTheme, type ViewProps } from "./View.js";
 
@@ -78,14 +79,14 @@ export interface PopoverContentProps extends ViewProps {
 function PopoverContent({ sideOffset = 8, collisionPadding = 20, children, ...props }: PopoverContentProps) {
   insertBaseRule("hx-popover", POPOVER_CSS);
   const state = useContext(PopoverContext)!;
-  const v = useView(props, "hx-view hx-popover", {
+  const zIndex = useLayerZIndex(typeof props.zIndex === "number" ? props.zIndex : 100000);
+  const v = useView({ ...props, zIndex }, "hx-view hx-popover", {
     backgroundColor: "$background",
     borderWidth: 1,
     borderColor: "$borderColor",
     borderRadius: "$4",
     padding: "$3",
     elevation: "$3",
-    zIndex: 100000,
   });
   if (state.sheet)
     return (
@@ -108,7 +109,7 @@ function PopoverContent({ sideOffset = 8, collisionPadding = 20, children, ...pr
             collisionPadding={collisionPadding}
             {...v.dom}
           >
-            {children}
+            <LayerProvider zIndex={zIndex}>{children}</LayerProvider>
           </PopoverPrimitive.Content>,
         )}
       </PortalTheme>

@@ -8,6 +8,7 @@ import { Button } from "./Button.js";
 import { Sheet } from "./Sheet.js";
 import { controlSize } from "./sizing.js";
 import { insertBaseRule } from "./styleSheet.js";
+import { LayerProvider, useLayerZIndex } from "./layer.js";
 import { PortalTheme } from "./Theme.js";
 import { useView, withTheme, type ViewProps } from "./View.js";
 
@@ -88,6 +89,7 @@ export function Select({
     onValueChange?.(next);
   };
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [listOpen, setListOpen] = useState(false);
   const selected = items.find((i) => i.value === current);
   const { v, content, iconSize } = useTriggerView({
     size,
@@ -96,7 +98,8 @@ export function Select({
     id,
     ...props,
   });
-  const list = useView({}, "hx-view", {
+  const listZ = useLayerZIndex(100000);
+  const list = useView({ zIndex: listZ }, "hx-view", {
     minWidth: "var(--radix-select-trigger-width)",
     fontFamily: "$body",
     backgroundColor: "$background",
@@ -105,7 +108,6 @@ export function Select({
     borderRadius: "$4",
     padding: "$1",
     elevation: "$3",
-    zIndex: 100000,
     maxHeight: 320,
   });
   const s = controlSize(size);
@@ -141,7 +143,13 @@ export function Select({
     );
 
   return (
-    <SelectPrimitive.Root value={current} onValueChange={choose} disabled={disabled}>
+    <SelectPrimitive.Root
+      value={current}
+      onValueChange={choose}
+      disabled={disabled}
+      open={listOpen}
+      onOpenChange={setListOpen}
+    >
       {withTheme(
         v.sub,
         <SelectPrimitive.Trigger {...v.dom}>
@@ -151,37 +159,44 @@ export function Select({
           </SelectPrimitive.Icon>
         </SelectPrimitive.Trigger>,
       )}
-      <SelectPrimitive.Portal>
-        <PortalTheme>
-          <SelectPrimitive.Content position="popper" sideOffset={4} {...list.dom}>
-            <SelectPrimitive.Viewport>
-              {items.map((item) => (
-                <SelectPrimitive.Item
-                  key={item.value}
-                  value={item.value}
-                  disabled={item.disabled}
-                  className="hx-view hx-row hx-select-item"
-                  style={{
-                    alignItems: "center",
-                    justifyContent: "space-between",
-                    gap: 8,
-                    minHeight: s.height - 8,
-                    padding: `0 ${s.paddingHorizontal}px`,
-                    borderRadius: 6,
-                    fontSize: s.fontSize,
-                    color: "var(--color)",
-                  }}
-                >
-                  <SelectPrimitive.ItemText>{item.label}</SelectPrimitive.ItemText>
-                  <SelectPrimitive.ItemIndicator style={{ display: "flex" }}>
-                    <Check size={iconSize - 2} />
-                  </SelectPrimitive.ItemIndicator>
-                </SelectPrimitive.Item>
-              ))}
-            </SelectPrimitive.Viewport>
-          </SelectPrimitive.Content>
-        </PortalTheme>
-      </SelectPrimitive.Portal>
+      {/* The portal stays mounted while the list is closed; its theme wrappers would then enter the body
+          ahead of a dialog opened around the select, and that dialog would hide them from assistive
+          technology and draw over them. They come and go with the list instead. */}
+      {listOpen && (
+        <SelectPrimitive.Portal>
+          <PortalTheme>
+            <SelectPrimitive.Content position="popper" sideOffset={4} {...list.dom}>
+              <LayerProvider zIndex={listZ}>
+                <SelectPrimitive.Viewport>
+                  {items.map((item) => (
+                    <SelectPrimitive.Item
+                      key={item.value}
+                      value={item.value}
+                      disabled={item.disabled}
+                      className="hx-view hx-row hx-select-item"
+                      style={{
+                        alignItems: "center",
+                        justifyContent: "space-between",
+                        gap: 8,
+                        minHeight: s.height - 8,
+                        padding: `0 ${s.paddingHorizontal}px`,
+                        borderRadius: 6,
+                        fontSize: s.fontSize,
+                        color: "var(--color)",
+                      }}
+                    >
+                      <SelectPrimitive.ItemText>{item.label}</SelectPrimitive.ItemText>
+                      <SelectPrimitive.ItemIndicator style={{ display: "flex" }}>
+                        <Check size={iconSize - 2} />
+                      </SelectPrimitive.ItemIndicator>
+                    </SelectPrimitive.Item>
+                  ))}
+                </SelectPrimitive.Viewport>
+              </LayerProvider>
+            </SelectPrimitive.Content>
+          </PortalTheme>
+        </SelectPrimitive.Portal>
+      )}
     </SelectPrimitive.Root>
   );
 }

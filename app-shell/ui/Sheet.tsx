@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { Drawer } from "vaul";
 import { insertBaseRule } from "./styleSheet.js";
+import { LayerProvider, useLayerZIndex } from "./layer.js";
 import { PortalTheme } from "./Theme.js";
 import { useView, withTheme, type ViewProps } from "./View.js";
 
@@ -35,7 +36,7 @@ const SHEET_CSS =
 
 /** The overlay and the frame of a sheet; also used by dialogs that turn into sheets. */
 export function SheetContent({
-  zIndex = 100000,
+  zIndex: asked = 100000,
   title = "Sheet",
   disableDrag,
   frameProps = {},
@@ -43,6 +44,7 @@ export function SheetContent({
   children,
 }: Pick<SheetProps, "zIndex" | "title" | "disableDrag" | "frameProps" | "overlayProps" | "children">) {
   insertBaseRule("hx-sheet", SHEET_CSS);
+  const zIndex = useLayerZIndex(asked - 1) + 1;
   const overlay = useView(
     { theme: "SheetOverlay", zIndex: zIndex - 1, ...overlayProps },
     "hx-sheet-overlay",
@@ -68,8 +70,10 @@ export function SheetContent({
           <Drawer.Content {...frame.dom} aria-describedby={undefined}>
             {title !== null && <Drawer.Title className="hx-sr-only">{title}</Drawer.Title>}
             {!disableDrag && <div className="hx-sheet-handle" />}
-            {frame.children}
-            {children}
+            <LayerProvider zIndex={zIndex}>
+              {frame.children}
+              {children}
+            </LayerProvider>
           </Drawer.Content>,
         )}
       </PortalTheme>

@@ -84,6 +84,10 @@ export function EditableObject({
   };
 
   const width = Math.max(columnWidth * numColumns + columnMargin * numColumns, columnMargin);
+  // The cells share the row exactly, gaps between them included, so that the fields end where the
+  // full-width button below them ends.
+  const gap = columnMargin / 2;
+  const cellWidth = Math.max((width + gap) / Math.max(numColumns, 1) - gap, 0);
   return (
     <YStack gap="$4" {...props}>
       <XStack id="eo-dlg-title" alignItems="center">
@@ -102,9 +106,9 @@ export function EditableObject({
             <ErrorView error={(error as { error?: unknown })?.error ?? error} />
           </Notice>
         )}
-        <XStack width={width} maxWidth="100%" flexWrap="wrap" gap={columnMargin / 2}>
+        <XStack width={width} maxWidth="100%" flexWrap="wrap" gap={gap}>
           {Object.entries(fields).map(([field, type], i) => (
-            <YStack key={field} width={columnWidth} maxWidth="100%">
+            <YStack key={field} width={cellWidth} maxWidth="100%">
               <FormField
                 name={field}
                 type={type}
