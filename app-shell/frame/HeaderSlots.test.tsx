@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { allowSlowLazyLoads } from "../../test-support/dom/index.js";
+
+allowSlowLazyLoads();
 
 afterEach(() => {
   cleanup();

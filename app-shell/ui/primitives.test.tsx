@@ -7,6 +7,9 @@ import { UI_STYLE_ELEMENT_ID } from "./styleSheet.js";
 import { Toaster, hideToast, showToast, useToastState } from "./Toast.js";
 import { Theme, UiProvider, useThemeName } from "./Theme.js";
 import { YStack } from "./View.js";
+import { allowSlowLazyLoads } from "../../test-support/dom/index.js";
+
+allowSlowLazyLoads();
 
 afterEach(cleanup);
 

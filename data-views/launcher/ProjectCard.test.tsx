@@ -4,6 +4,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProjectCard, type ProjectRecord } from "./ProjectCard.js";
+import { allowSlowLazyLoads } from "../../test-support/dom/index.js";
+
+allowSlowLazyLoads();
 
 let requests: string[];
 let answer: (() => void) | undefined;

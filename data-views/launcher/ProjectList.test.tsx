@@ -5,6 +5,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toaster } from "../../app-shell/index.js";
 import { ProjectList } from "./ProjectList.js";
+import { allowSlowLazyLoads } from "../../test-support/dom/index.js";
+
+allowSlowLazyLoads();
 
 let projects: Record<string, unknown>[];
 let listRequests: number;

@@ -5,6 +5,9 @@ import { act, cleanup, renderHook, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { configureApi } from "../../client-base/index.js";
 import { useFetch } from "./useFetch.js";
+import { allowSlowLazyLoads } from "../../test-support/dom/index.js";
+
+allowSlowLazyLoads();
 
 interface Seen {
   method: string;

@@ -244,14 +244,14 @@ describe("boot in Chromium against the sample project", () => {
     expect(await run.exited).toBe(1);
     const failed = run.lines.find((l) => l.startsWith("❌ Startup failed:"));
     expect(failed).toMatch(failure);
-    // The reason is on the log panel too.
+    // The reason is on the log panel too, and the panel is shown. The text and the switch to the panel are
+    // two messages, so wait until both have arrived.
     const logWindow = run.host.logWindow!;
     const panel = await waitFor(() =>
       logWindow.evaluate(() => {
         const text = document.getElementById("log")!.textContent!;
-        return text.includes("❌ Startup failed:")
-          ? { shown: !document.getElementById("logs")!.hidden }
-          : undefined;
+        const shown = !document.getElementById("logs")!.hidden;
+        return text.includes("❌ Startup failed:") && shown ? { shown } : undefined;
       }),
     );
     expect(panel.shown).toBe(true);
