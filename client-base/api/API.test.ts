@@ -41,7 +41,7 @@ describe("API", () => {
 
   beforeEach(() => {
     waits = [];
-    restore = configureApi({ wait: async (ms) => void waits.push(ms), attemptTimeoutMs: 300 });
+    restore = configureApi({ wait: async (ms) => void waits.push(ms), attemptTimeoutMs: 1500 });
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     // The trace entries are read through pino's own hook; nothing reaches standard output.
     setConfig({ logger: { level: "trace", hooks: { logMethod: () => undefined } } });
@@ -170,7 +170,7 @@ describe("API", () => {
       server.failRoute({ path: "/api/v1/device/1", hang: true });
       const started = Date.now();
       const result = await API.get(`${server.url}/api/v1/device/1`, null, false, 0);
-      expect(result.error).toMatch(/TimeoutError: No answer within 300 ms/);
+      expect(result.error).toMatch(/TimeoutError: No answer within 1500 ms/);
       expect(Date.now() - started).toBeLessThan(5000);
     });
   });

@@ -77,15 +77,26 @@ function fetchToFile(url: string, file: string, params: DownloadAssetParams): Pr
         return;
       }
       const out = fs.createWriteStream(file, { flags: "wx" });
-      out.on("error", (err) => {
+      // A failure must wait until the file is closed: the stream opens its file asynchronously, so removing
+      // the file before that would leave it behind once the open completes.
+      let failed = false;
+      const fail = (err: Error) => {
+        if (failed) return;
+        failed = true;
+        res.unpipe(out);
         req.destroy();
-        reject(err);
-      });
-      res.on("error", reject);
-      res.on("aborted", () => reject(new Error("the download was cut off")));
+        if (out.closed) reject(err);
+        else {
+          out.once("close", () => reject(err));
+          out.destroy();
+        }
+      };
+      out.on("error", fail);
+      res.on("error", fail);
+      res.on("aborted", () => fail(new Error("the download was cut off")));
       res.pipe(out);
       out.on("finish", () => {
-        if (!res.complete) reject(new Error("the download was cut off"));
+        if (!res.complete) fail(new Error("the download was cut off"));
         else resolve();
       });
     });
