@@ -8,6 +8,7 @@ import {
   findLauncherPage,
   startBuiltLauncher,
   type RunningLauncher,
+  waitForSiteHydration,
 } from "../../test-support/launcher/index.js";
 import { builtSiteDir } from "../site/siteServer.js";
 
@@ -21,13 +22,7 @@ beforeAll(async () => {
   launcher = startBuiltLauncher({ dataDir: path.join(temp.dir, "data"), siteDir: builtSiteDir() });
   browser = await launcher.connect();
   page = await findLauncherPage(browser);
-  await page.waitForFunction(
-    () => (window as { next?: { router?: unknown } }).next?.router !== undefined,
-    null,
-    {
-      timeout: 15_000,
-    },
-  );
+  await waitForSiteHydration(page);
 }, 60_000);
 
 afterAll(async () => {

@@ -7,6 +7,7 @@ import {
   findLauncherPage,
   startBuiltLauncher,
   type RunningLauncher,
+  waitForSiteHydration,
 } from "../../test-support/launcher/index.js";
 import { builtSiteDir } from "./siteServer.js";
 
@@ -27,10 +28,7 @@ afterAll(async () => {
   temp?.remove();
 });
 
-const hydrated = () =>
-  page.waitForFunction(() => (window as { next?: { router?: unknown } }).next?.router !== undefined, null, {
-    timeout: 15_000,
-  });
+const hydrated = () => waitForSiteHydration(page);
 
 describe("launcher window", () => {
   it("should load the launcher page from the site folder with its fonts and styles", async () => {

@@ -208,3 +208,12 @@ export function writeFixtureProject(projectsDir: string, name: string, boot: Fix
   fs.writeFileSync(path.join(folder, "desktop", "main.mjs"), source);
   return folder;
 }
+
+/** Resolves once the exported site's page has hydrated (its client router exists). */
+export async function waitForSiteHydration(page: Page, timeoutMs = 15_000): Promise<void> {
+  await page.waitForFunction(
+    () => (window as { next?: { router?: unknown } }).next?.router !== undefined,
+    null,
+    { timeout: timeoutMs },
+  );
+}
