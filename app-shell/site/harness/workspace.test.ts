@@ -417,26 +417,68 @@ describe("toasts", () => {
 });
 
 describe("resize grip", () => {
-  it("should show the grip 50 ms after the pointer enters and keep it hidden after a drag until it enters again", async () => {
+  /** Opens the layout with a bottom panel and records every change of the grip's visibility. */
+  async function openGrip() {
     const { context, page } = await open({ query: "?bottom=1" });
     const bar = page.locator("[data-resize-bar]");
     const grip = page.locator("[data-resize-grip]");
     await bar.waitFor();
-    expect(await page.getByText("Contenido del panel inferior").isVisible()).toBe(true);
+    await grip.evaluate((el) => {
+      const seen: string[] = [];
+      (window as unknown as { gripSeen: string[] }).gripSeen = seen;
+      new MutationObserver(() => seen.push(getComputedStyle(el).visibility)).observe(el, {
+        attributes: true,
+      });
+    });
     const visibility = () => grip.evaluate((el) => getComputedStyle(el).visibility);
+    /** The visibilities recorded since the last call. */
+    const changes = () =>
+      page.evaluate(() => (window as unknown as { gripSeen: string[] }).gripSeen.splice(0));
+    /** Lets every show timer the page has already started run out (timers of equal delay run in order). */
+    const pastShowDelay = () =>
+      page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 100))));
+    return { context, page, bar, visibility, changes, pastShowDelay };
+  }
+
+  it("should show the grip 50 ms after the pointer enters and keep it hidden after a drag until it enters again", async () => {
+    const { context, page, bar, visibility, changes, pastShowDelay } = await openGrip();
+    expect(await page.getByText("Contenido del panel inferior").isVisible()).toBe(true);
     expect(await visibility()).toBe("hidden");
     const box = (await bar.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await expect.poll(visibility).toBe("visible");
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 40, { steps: 4 });
+    await changes();
     await page.mouse.up();
-    await expect.poll(visibility).toBe("hidden");
-    await page.mouse.move(10, 10);
+    // The bar followed the pointer, so the drag ends on it: the grip goes and does not come back,
+    // not even once the handle lets the captured pointer go.
+    await pastShowDelay();
+    expect(await changes()).toEqual(["hidden"]);
+    expect(await visibility()).toBe("hidden");
     const moved = (await bar.boundingBox())!;
-    expect(moved.y).toBeLessThan(box.y);
+    expect(moved.y).toBeCloseTo(box.y - 40, 0);
+    await page.mouse.move(10, 10);
     await page.mouse.move(moved.x + moved.width / 2, moved.y + moved.height / 2);
     await expect.poll(visibility).toBe("visible");
+    await context.close();
+  });
+
+  it("should not show the grip after a press shorter than the show delay", async () => {
+    const { context, bar, visibility, changes, pastShowDelay } = await openGrip();
+    // Enter, press and release in one go, so the press ends before the grip's show timer.
+    await bar.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const at = { clientX: r.x + r.width / 2, clientY: r.y + r.height / 2, pointerId: 1, bubbles: true };
+      el.dispatchEvent(new PointerEvent("pointerover", { ...at, pointerType: "mouse" }));
+      el.dispatchEvent(
+        new PointerEvent("pointerdown", { ...at, pointerType: "mouse", button: 0, buttons: 1 }),
+      );
+      el.dispatchEvent(new PointerEvent("pointerup", { ...at, pointerType: "mouse", button: 0 }));
+    });
+    await pastShowDelay();
+    expect(await changes()).not.toContain("visible");
+    expect(await visibility()).toBe("hidden");
     await context.close();
   });
 });
