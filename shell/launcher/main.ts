@@ -3,7 +3,8 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { createChromiumPlatform, PlatformEndingError } from "../platform/chromium/chromiumPlatform.js";
 import { registerSharedPlatform } from "../platform/shared.js";
-import { embeddedFeedWanted, startEmbeddedFeed, type EmbeddedFeed } from "../embedded-feed/index.js";
+import { embeddedFeedWanted } from "../embedded-feed/feedWanted.js";
+import type { EmbeddedFeed } from "../embedded-feed/index.js";
 import { textAnswer } from "./appAnswer.js";
 import { downloadProject } from "./download/index.js";
 import { startLauncher } from "./launcher.js";
@@ -30,7 +31,8 @@ let feed: Promise<EmbeddedFeed> | undefined;
 const useEmbeddedFeed = embeddedFeedWanted({ argv: process.argv });
 const download: typeof downloadProject = async (params) => {
   if (!useEmbeddedFeed) return downloadProject(params);
-  feed ??= startEmbeddedFeed();
+  // Loaded on first use: its certificate library is a large part of this bundle and no start needs it.
+  feed ??= import("../embedded-feed/index.js").then((embedded) => embedded.startEmbeddedFeed());
   let running: EmbeddedFeed;
   try {
     running = await feed;

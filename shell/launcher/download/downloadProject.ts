@@ -4,12 +4,9 @@ import path from "node:path";
 import { pipeline } from "node:stream/promises";
 import { jsonAnswer, type AppAnswer } from "../appAnswer.js";
 import { isUsableProjectName } from "../projectName.js";
-import { readArchivePlan } from "./archivePlan.js";
-import { extractArchive } from "./extractArchive.js";
 import { DownloadFailure, preparationFailed, zipFailed } from "./failures.js";
 import { httpsGet, HttpsGetError, readBodyText, type HttpsGetParams } from "./httpsGet.js";
 import { moveIntoPlace } from "./moveIntoPlace.js";
-import { PreparationError, runDownloadBins, runRemoveDevMode } from "./prepareProject.js";
 import { isValidVersion, releaseUrl } from "./releaseTag.js";
 import { DEFAULT_IDLE_TIMEOUT_MS, readReleaseEndpoint } from "./settings.js";
 import { makeStagingFolder } from "./staging.js";
@@ -120,6 +117,11 @@ async function fetchAndExtract(
     await fetchArchive(archiveUrl, archiveFile, get);
     logger.log("Project downloaded:", archiveFile);
 
+    // The archive and package libraries load with the first download rather than with the launcher.
+    const [{ readArchivePlan }, { extractArchive }] = await Promise.all([
+      import("./archivePlan.js"),
+      import("./extractArchive.js"),
+    ]);
     const plan = await readArchivePlan(archiveFile);
     try {
       await extractArchive(plan, archiveFile, path.join(staging, "tree"));
@@ -161,6 +163,7 @@ async function runDownload(
   const projectDir = path.join(params.projectsDir, params.name);
   await fetchAndExtract(archiveUrl, params, projectDir, get, logger);
 
+  const { PreparationError, runDownloadBins, runRemoveDevMode } = await import("./prepareProject.js");
   try {
     await runRemoveDevMode(projectDir);
     logger.log("removeDevMode script executed");

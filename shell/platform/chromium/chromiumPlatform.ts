@@ -1,6 +1,7 @@
 import crypto from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
+import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
 import type { BrowserContext, Page, Route } from "playwright-core";
 import { chromiumDebugPortSetting, dataDirSetting, headlessSetting } from "../../settings.js";
@@ -67,6 +68,15 @@ function chromiumArgs(headless: boolean, webSecurity: boolean, debugPort: number
   if (debugPort !== undefined)
     args.push(`--remote-debugging-port=${debugPort}`, "--remote-debugging-address=127.0.0.1");
   return args;
+}
+
+/**
+ * Required, not imported: importing this CommonJS driver from a module makes Node scan its whole bundle for
+ * export names first, about a tenth of a second at every start. Loaded only once this process is the one
+ * that runs the browser, so a start that hands over does not pay for it.
+ */
+function loadDriver(): typeof import("playwright-core") {
+  return createRequire(import.meta.url)("playwright-core") as typeof import("playwright-core");
 }
 
 function toBase64(body: string | Uint8Array): string {
@@ -169,7 +179,7 @@ export class ChromiumPlatform implements DesktopPlatform {
     }
     this.#throwIfEnding();
     const executablePath = this.#options.executablePath ?? findChromium();
-    const { chromium } = await import("playwright-core");
+    const { chromium } = loadDriver();
     this.#throwIfEnding();
     const context = await chromium.launchPersistentContext(path.join(this.dataDir, "chromium-profile"), {
       executablePath,
@@ -188,25 +198,36 @@ export class ChromiumPlatform implements DesktopPlatform {
       await context.close().catch(() => undefined);
       this.#throwIfEnding();
     }
-    this.#anchor = context.pages()[0] ?? (await context.waitForEvent("page"));
-    if (!this.headless) {
-      // The anchor window keeps Chromium alive when the last real window closes; it is never a user window.
-      const cdp = await context.newCDPSession(this.#anchor);
-      const { windowId } = (await cdp.send("Browser.getWindowForTarget")) as { windowId: number };
-      await cdp
-        .send("Browser.setWindowBounds", { windowId, bounds: { windowState: "minimized" } })
-        .catch(() => undefined);
-      await cdp.detach().catch(() => undefined);
-    }
+    const anchor = context.pages()[0] ?? (await context.waitForEvent("page"));
+    this.#anchor = anchor;
     context.on("close", () => {
       // The browser went away (crash, or killed from outside): every window is gone with it.
       for (const window of [...this.#windows]) void window.destroy();
     });
-    for (const [origin, handler] of this.#virtualOrigins) await this.#routeVirtualOrigin(origin, handler);
-    if (this.#fileHandler) await this.#installFileRoute();
+    // Independent of one another: each is its own few round trips to the browser.
+    await Promise.all([
+      this.headless ? undefined : this.#minimiseAnchor(context, anchor),
+      // The driver sets up its binding channel in every page the first time any page exposes a function.
+      // Done here on the (internal) anchor page, the first window's start-up only adds its own bindings.
+      anchor
+        .exposeBinding(`__halvex_anchor_${crypto.randomBytes(6).toString("hex")}`, () => undefined)
+        .catch(() => undefined),
+      ...[...this.#virtualOrigins].map(([origin, handler]) => this.#routeVirtualOrigin(origin, handler)),
+      this.#fileHandler ? this.#installFileRoute() : undefined,
+    ]);
     this.#throwIfEnding();
     this.#isReady = true;
     this.#events.emit("ready");
+  }
+
+  /** The anchor window keeps Chromium alive when the last real window closes; it is never a user window. */
+  async #minimiseAnchor(context: BrowserContext, anchor: Page): Promise<void> {
+    const cdp = await context.newCDPSession(anchor);
+    const { windowId } = (await cdp.send("Browser.getWindowForTarget")) as { windowId: number };
+    await cdp
+      .send("Browser.setWindowBounds", { windowId, bounds: { windowState: "minimized" } })
+      .catch(() => undefined);
+    await cdp.detach().catch(() => undefined);
   }
 
   #throwIfEnding(): void {

@@ -44,6 +44,10 @@ export class ChromiumWindow implements PlatformWindow {
   #page: Page;
   #cdp: CDPSession | undefined;
   #windowId: number | undefined;
+  /** The window's bounds as the browser reported them when the page was attached. */
+  #openedBounds: { width?: number; height?: number; windowState?: string } | undefined;
+  /** Whether the page shows a document that the start-up script (and so the close guard) ran in. */
+  #scripted = false;
   #url = "";
   #trusted: string[];
   #visible = true;
@@ -94,10 +98,18 @@ export class ChromiumWindow implements PlatformWindow {
       },
       bridgeSource,
     );
-    await this.#attach(this.#page);
-    // Later window operations queue up behind the first sizing.
-    await this.#enqueue(async () => {
-      await this.#setBounds({ width: options.width, height: options.height });
+    // The sizing runs beside the bindings and the script (they do not depend on each other); later window
+    // operations queue up behind it.
+    const attached = this.#attach(this.#page);
+    const sized = this.#enqueue(async () => {
+      // The popup was opened at this size; a window that already has it needs no further call.
+      const opened = this.#openedBounds;
+      if (
+        opened?.width !== options.width ||
+        opened.height !== options.height ||
+        opened.windowState !== "normal"
+      )
+        await this.#setBounds({ width: options.width, height: options.height });
       if (options.fullscreen) await this.#setState("fullscreen");
       else if (options.maximized) await this.#setState("maximized");
       if (options.show === false) {
@@ -105,6 +117,7 @@ export class ChromiumWindow implements PlatformWindow {
         await this.#setState("minimized");
       }
     });
+    await Promise.all([attached, sized]);
   }
 
   /** Wires one page (the first, or a replacement) to this window: events, bindings, start-up script. */
@@ -115,6 +128,7 @@ export class ChromiumWindow implements PlatformWindow {
     page.on("framenavigated", (frame) => {
       if (frame !== page.mainFrame()) return;
       this.#committing = false;
+      if (page === this.#page) this.#scripted = true;
       // The start-up script armed the close guard at document start, but Chromium asks a beforeunload
       // guard only once the document has had a user activation: give it one as soon as the document
       // exists, so that a close while the page still loads can be kept too.
@@ -128,8 +142,12 @@ export class ChromiumWindow implements PlatformWindow {
     this.#ops = this.#ops
       .then(async () => {
         this.#cdp = await this.#host.context.newCDPSession(page);
-        const { windowId } = (await this.#cdp.send("Browser.getWindowForTarget")) as { windowId: number };
+        const { windowId, bounds } = (await this.#cdp.send("Browser.getWindowForTarget")) as {
+          windowId: number;
+          bounds?: { width?: number; height?: number; windowState?: string };
+        };
         this.#windowId = windowId;
+        this.#openedBounds = bounds;
       })
       .catch(() => undefined);
     await page.exposeBinding(this.#host.sendBinding, (source, channel: unknown, payload: unknown) => {
@@ -179,6 +197,7 @@ export class ChromiumWindow implements PlatformWindow {
 
   async #replace(): Promise<void> {
     this.#pageReady = false;
+    this.#scripted = false;
     this.#cdp = undefined;
     this.#windowId = undefined;
     const page = await this.#host.openPage(this.#size.width, this.#size.height);
@@ -310,17 +329,19 @@ export class ChromiumWindow implements PlatformWindow {
     this.#pageReady = false;
     try {
       if (this.#options.mediaDevices) await this.#grantMedia(url);
-      await page
-        .evaluate(
-          pageFunction(() => {
-            const guard = (window as unknown as Record<symbol, { armed: boolean } | undefined>)[
-              Symbol.for("halvex.guard")
-            ];
-            if (guard) guard.armed = false;
-          }),
-          undefined,
-        )
-        .catch(() => undefined);
+      // The popup's first blank document predates the start-up script: it has no guard to disarm.
+      if (this.#scripted)
+        await page
+          .evaluate(
+            pageFunction(() => {
+              const guard = (window as unknown as Record<symbol, { armed: boolean } | undefined>)[
+                Symbol.for("halvex.guard")
+              ];
+              if (guard) guard.armed = false;
+            }),
+            undefined,
+          )
+          .catch(() => undefined);
       await page.goto(url, { waitUntil: "load" });
       this.#url = page.url();
     } catch (error) {
