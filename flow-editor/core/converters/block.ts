@@ -6,7 +6,7 @@ import { flowMessages } from "../messages.js";
 import type { FilterChildrenFunction, NodeConverter } from "../nodeType.js";
 import { flowSettings } from "../settings.js";
 import { getExactText, getLeadingTrivia, getKindName } from "../syntax.js";
-import { type DumpInfo, dumpConnection } from "../write.js";
+import type { DumpInfo } from "../write.js";
 import { findEdgeInto } from "../graphIndex.js";
 import {
   defineDump,
@@ -16,6 +16,7 @@ import {
   sourceSlice,
   tabs,
   ts,
+  wiredOr,
   type DumpContext,
 } from "./helpers.js";
 
@@ -60,26 +61,8 @@ function writeSlot(
 
 function wiredSlot(c: DumpContext, n: number, info: DumpInfo): string | null {
   if (!findEdgeInto(c.edges, `${c.node.id}_block${n}`)) return null;
-  const code = wiredOrNull(c, n, info);
+  const code = wiredOr(c, `block${n}`, "", { separator: "_", depth: c.depth + 1, info });
   return code === "" ? null : code;
-}
-
-function wiredOrNull(c: DumpContext, n: number, info: DumpInfo): string {
-  return dumpConnection(
-    c.node,
-    "target",
-    `block${n}`,
-    "_",
-    "",
-    c.edges,
-    c.nodes,
-    c.nodeData,
-    c.extra,
-    c.markers,
-    c.mode,
-    c.depth + 1,
-    info,
-  );
 }
 
 const groupChildren: FilterChildrenFunction = (_ast, childNodes) => {

@@ -3,8 +3,8 @@ import { getId, PORT_TYPES } from "../ids.js";
 import type { FilterChildrenFunction, NodeConverter, NodesTable } from "../nodeType.js";
 import { getExactText, getLeadingTrivia } from "../syntax.js";
 import { findEdgeInto, findNode } from "../graphIndex.js";
-import { type DumpInfo, dumpConnection } from "../write.js";
-import { linkFlow, sourceSlice, ts, type DumpContext, type ReadContext } from "./helpers.js";
+import type { DumpInfo } from "../write.js";
+import { linkFlow, sourceSlice, ts, wiredOr, type DumpContext, type ReadContext } from "./helpers.js";
 
 /** A node type of these families: conversion members plus the test that keeps a form it cannot hold as raw code. */
 export interface FamilyConverter extends NodeConverter {
@@ -130,21 +130,7 @@ export function statementCode(c: DumpContext, port: string, fallback = "", info:
   const handle = `${c.node.id}${PORT_TYPES.flow}${port}`;
   const edge = findEdgeInto(c.edges, handle);
   if (edge) {
-    const code = dumpConnection(
-      c.node,
-      "target",
-      port,
-      PORT_TYPES.flow,
-      "",
-      c.edges,
-      c.nodes,
-      c.nodeData,
-      c.extra,
-      c.markers,
-      c.mode,
-      c.depth,
-      info,
-    );
+    const code = wiredOr(c, port, "", { separator: PORT_TYPES.flow, info });
     const wiredType = findNode(c.nodes, edge.source)?.type;
     if (code === "" || (wiredType && closedStatementTypes.has(wiredType))) return code;
     return code + ";";
