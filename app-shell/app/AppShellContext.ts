@@ -3,26 +3,6 @@ import type { WorkspaceMenu, WorkspaceMenuInput } from "../menus/workspaceMenus.
 
 type Lookup = (path: string, query: unknown) => unknown;
 
-/** What the app wrapper hands to every page. */
-export interface AppShellValue {
-  trackingID?: string;
-  SSR?: boolean;
-  useLocalDocumentation?: boolean;
-  signupEnabled?: boolean;
-  defaultWorkspacePage?: string;
-  assistant?: boolean;
-  projectName?: string;
-  bundles: {
-    flowsMenu?: { getFlowsMenuConfig: Lookup };
-    masks?: { getFlowsCustomComponents: Lookup; getFlowMasks: Lookup };
-    snippets?: { getFlowsCustomSnippets: Lookup };
-    palettes?: Record<string, unknown>;
-    workspaces: Partial<Record<string, (input: WorkspaceMenuInput) => WorkspaceMenu>>;
-  };
-  layout: { PanelLayout: ComponentType<Record<string, unknown>> };
-  [field: string]: unknown;
-}
-
 /** The app configuration record given to `createApp`. */
 export interface AppConfig {
   trackingID?: string;
@@ -33,6 +13,18 @@ export interface AppConfig {
   assistant?: boolean;
   projectName?: string;
   [field: string]: unknown;
+}
+
+/** What the app wrapper hands to every page: its configuration and the bundles and layout it was given. */
+export interface AppShellValue extends AppConfig {
+  bundles: {
+    flowsMenu?: { getFlowsMenuConfig: Lookup };
+    masks?: { getFlowsCustomComponents: Lookup; getFlowMasks: Lookup };
+    snippets?: { getFlowsCustomSnippets: Lookup };
+    palettes?: Record<string, unknown>;
+    workspaces: Partial<Record<string, (input: WorkspaceMenuInput) => WorkspaceMenu>>;
+  };
+  layout: { PanelLayout: ComponentType<Record<string, unknown>> };
 }
 
 const empty = () => [];
