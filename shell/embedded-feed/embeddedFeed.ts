@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import fs from "node:fs";
 import https from "node:https";
 import type { AddressInfo } from "node:net";
@@ -60,6 +61,8 @@ export async function startEmbeddedFeed(params: StartEmbeddedFeedParams = {}): P
   };
   const version = manifest.version ?? "1.0.0";
   const archive = zipFolder(projectDir);
+  // Published as code-hosting services do, so the download checks the archive it receives against it.
+  const digest = `sha256:${createHash("sha256").update(archive).digest("hex")}`;
   const pems = await generate([{ name: "commonName", value: "Halvex embedded release feed" }], {
     keySize: 2048,
     algorithm: "sha256",
@@ -89,6 +92,7 @@ export async function startEmbeddedFeed(params: StartEmbeddedFeedParams = {}): P
         name: assetName,
         content_type: "application/zip",
         size: archive.length,
+        digest,
         browser_download_url: `${base}/download/${assetName}`,
       },
     ],

@@ -1,8 +1,8 @@
-export { startReleaseService, FIXTURE_REPO_PATH } from "./releaseService.js";
-export { buildZip } from "./zipWriter.js";
+export { startReleaseService, sha256Digest, FIXTURE_REPO_PATH } from "./releaseService.js";
+export { buildZip, localRecord } from "./zipWriter.js";
 export { buildProjectArchive, projectEntries, readTraces, writeProjectArchive } from "./projectArchive.js";
 
-export type { Behaviour, RecordedRequest, ReleaseService } from "./releaseService.js";
+export type { Behaviour, PublishOptions, RecordedRequest, ReleaseService } from "./releaseService.js";
 export type { ZipEntrySpec } from "./zipWriter.js";
 export type {
   DownloadBinsTrace,

@@ -1,4 +1,5 @@
-import { createReadStream, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { createReadStream, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import http from "node:http";
 import https from "node:https";
 import type { AddressInfo } from "node:net";
@@ -29,7 +30,15 @@ export type Behaviour =
   /** `data` in chunks of `chunkBytes`, `delayMs` apart. */
   | { kind: "slow"; data: Buffer; chunkBytes: number; delayMs: number }
   /** Headers and the first `afterBytes` bytes of `data`, then silence until the client gives up. */
-  | { kind: "stall"; data: Buffer; afterBytes: number };
+  | { kind: "stall"; data: Buffer; afterBytes: number }
+  /**
+   * On a kept-alive connection that has already served a request, the connection is dropped before any
+   * answer, as a server does that closed it while the client was taking it from its pool; on a connection of
+   * its own, answered as `then`.
+   */
+  | { kind: "reset-if-reused"; then: Behaviour }
+  /** `chunk` over and over, without a length, until the client goes away. */
+  | { kind: "endless"; chunk: Buffer };
 
 /** One request the service received. */
 export interface RecordedRequest {
@@ -39,6 +48,8 @@ export interface RecordedRequest {
   headers: http.IncomingHttpHeaders;
   /** "https" or "http" (the plain twin). */
   scheme: "https" | "http";
+  /** Whether it came over a kept-alive connection that had already served a request. */
+  reusedConnection: boolean;
 }
 
 export interface ReleaseService {
@@ -58,9 +69,11 @@ export interface ReleaseService {
   route(pathname: string, behaviour: Behaviour): void;
   /**
    * Publishes a release: "/releases/tags/<tag>" answers a release whose first asset points at the archive
-   * (served at "/downloads/<tag>.zip"), and the release list gains it. Returns the archive's address.
+   * (served at "/downloads/<tag>.zip"), and the release list gains it. The asset carries the archive's
+   * "sha256:<hex>" digest, as code-hosting services publish it, unless `options.digest` gives another text
+   * or `false` for none. Returns the archive's address.
    */
-  publishRelease(tag: string, archive: Buffer | { file: string }): string;
+  publishRelease(tag: string, archive: Buffer | { file: string }, options?: PublishOptions): string;
   /** Requests whose path starts with this text. */
   requestsTo(prefix: string): RecordedRequest[];
   /** Forgets every route, release and recorded request (between tests sharing one service). */
@@ -68,10 +81,33 @@ export interface ReleaseService {
   close(): Promise<void>;
 }
 
+export interface PublishOptions {
+  /** The asset's `digest` field: a text as given, `false` for none. @default the archive's real SHA-256 */
+  digest?: string | false;
+}
+
 export const FIXTURE_REPO_PATH = "/repos/halvex/halvex";
 
-function answer(res: http.ServerResponse, behaviour: Behaviour): void {
+/** The digest field a code-hosting service publishes for these bytes. */
+export function sha256Digest(data: Buffer): string {
+  return `sha256:${createHash("sha256").update(data).digest("hex")}`;
+}
+
+function answer(res: http.ServerResponse, behaviour: Behaviour, reused: boolean): void {
   switch (behaviour.kind) {
+    case "endless": {
+      res.writeHead(200, { "content-type": "application/zip" });
+      const more = (): void => {
+        while (!res.destroyed && res.write(behaviour.chunk));
+      };
+      res.on("drain", more);
+      more();
+      return;
+    }
+    case "reset-if-reused":
+      if (reused) res.socket?.destroy();
+      else answer(res, behaviour.then, reused);
+      return;
     case "json":
       res.writeHead(behaviour.status ?? 200, { "content-type": "application/json" });
       res.end(JSON.stringify(behaviour.body));
@@ -143,11 +179,20 @@ export async function startReleaseService(): Promise<ReleaseService> {
   const releases: Array<{ tag_name: string; name: string; assets: unknown[] }> = [];
   const requests: RecordedRequest[] = [];
   const sockets = new Set<import("node:net").Socket>();
+  const served = new WeakMap<import("node:net").Socket, number>();
 
   const handler =
     (scheme: "https" | "http") =>
     (req: http.IncomingMessage, res: http.ServerResponse): void => {
-      requests.push({ method: req.method ?? "", url: req.url ?? "", headers: req.headers, scheme });
+      const before = served.get(req.socket) ?? 0;
+      served.set(req.socket, before + 1);
+      requests.push({
+        method: req.method ?? "",
+        url: req.url ?? "",
+        headers: req.headers,
+        scheme,
+        reusedConnection: before > 0,
+      });
       const pathname = new URL(req.url ?? "/", "https://fixture").pathname;
       const behaviour =
         routes.get(pathname) ??
@@ -158,7 +203,7 @@ export async function startReleaseService(): Promise<ReleaseService> {
               status: 404,
               body: { message: "Not Found", documentation_url: "https://docs.example/rest" },
             } as const));
-      answer(res, behaviour);
+      answer(res, behaviour, before > 0);
     };
 
   const secure = https.createServer({ key: pems.private, cert: pems.cert }, handler("https"));
@@ -191,12 +236,20 @@ export async function startReleaseService(): Promise<ReleaseService> {
     route(pathname, behaviour) {
       routes.set(pathname, behaviour);
     },
-    publishRelease(tag, archive) {
+    publishRelease(tag, archive, options = {}) {
       const downloadPath = `/downloads/${encodeURIComponent(tag)}.zip`;
+      const digest =
+        options.digest ?? sha256Digest(Buffer.isBuffer(archive) ? archive : readFileSync(archive.file));
       const release = {
         tag_name: tag,
         name: tag,
-        assets: [{ name: `${tag}.zip`, browser_download_url: `${origin}${downloadPath}` }],
+        assets: [
+          {
+            name: `${tag}.zip`,
+            browser_download_url: `${origin}${downloadPath}`,
+            ...(digest === false ? {} : { digest }),
+          },
+        ],
       };
       releases.push(release);
       routes.set(`${FIXTURE_REPO_PATH}/releases/tags/${encodeURIComponent(tag)}`, {
