@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import fs from "node:fs";
 import https from "node:https";
 import os from "node:os";
@@ -48,6 +49,15 @@ describe("startEmbeddedFeed", () => {
     await expect(get(`${feed.endpoint}/releases/tags/latest`)).rejects.toThrow(/self[- ]signed|certificate/i);
   });
 
+  it("should publish the real digest of the archive it serves", async () => {
+    const release = JSON.parse((await get(`${feed.endpoint}/releases/tags/latest`, feed.ca)).body.toString());
+    const archive = await get(release.assets[0].browser_download_url, feed.ca);
+    expect(archive.status).toBe(200);
+    expect(release.assets[0].digest).toBe(
+      `sha256:${createHash("sha256").update(archive.body).digest("hex")}`,
+    );
+  });
+
   it("should give the launcher's download a project it can run", async () => {
     const projectsDir = path.join(tmp, "projects");
     fs.mkdirSync(projectsDir);
@@ -61,6 +71,9 @@ describe("startEmbeddedFeed", () => {
       logger: { log: (...a) => logs.push(a.join(" ")), error: (...a) => logs.push(a.join(" ")) },
     });
     expect(answer.status).toBe(200);
+    expect(
+      logs.filter((l) => l.startsWith("Project zip matches its published digest: sha256:")),
+    ).toHaveLength(1);
     const project = path.join(projectsDir, "sample");
     for (const file of [
       "desktop/main.mjs",

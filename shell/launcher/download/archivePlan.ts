@@ -1,6 +1,8 @@
+import { closeSync, fstatSync, openSync, readSync } from "node:fs";
 import yauzl, { type Entry, type ZipFile } from "yauzl";
 import { openZipFile } from "./archiveReader.js";
 import { DownloadFailure } from "./failures.js";
+import type { DownloadLimits } from "./settings.js";
 
 /**
  * Reads a release archive's directory and checks every entry before anything is written: the archive is outside
@@ -15,6 +17,8 @@ export interface PlannedEntry {
   mode: number;
   /** Target text of a symbolic link. */
   linkTarget?: string;
+  /** Where the entry's packed bytes start in the archive file (the central directory does not say). */
+  dataStart: number;
   entry: Entry;
 }
 
@@ -27,6 +31,8 @@ const S_IFMT = 0o170000;
 const S_IFDIR = 0o040000;
 const S_IFLNK = 0o120000;
 const MAX_LINK_TARGET = 4096;
+const LOCAL_HEADER_SIZE = 30;
+const LOCAL_HEADER_SIGNATURE = 0x04034b50;
 
 const unsafe = (why: string): DownloadFailure => DownloadFailure.of("unsafeArchive", why);
 const damaged = (why: string): DownloadFailure => DownloadFailure.of("damagedArchive", why);
@@ -117,11 +123,75 @@ function checkLinkTarget(
   }
 }
 
-/** Opens the archive and checks all its entries; the caller closes `zip`. */
-export async function readArchivePlan(file: string): Promise<ArchivePlan> {
+/**
+ * Reads each entry's local header to learn where its packed bytes lie, and refuses entries whose headers or
+ * bytes share any part of the file. A sound archive never does that; a crafted one points thousands of
+ * entries at one run of packed bytes, so that a few kilobytes unpack to gigabytes while every entry's own
+ * sizes look honest.
+ */
+function locateEntryData(file: string, entries: PlannedEntry[]): void {
+  let fd: number;
+  try {
+    fd = openSync(file, "r");
+  } catch (err) {
+    throw DownloadFailure.of("writeFailed", (err as Error).message);
+  }
+  try {
+    const fileSize = fstatSync(fd).size;
+    const header = Buffer.alloc(LOCAL_HEADER_SIZE);
+    const spans = entries
+      .map((e) => {
+        const offset = e.entry.relativeOffsetOfLocalHeader;
+        if (
+          readSync(fd, header, 0, LOCAL_HEADER_SIZE, offset) !== LOCAL_HEADER_SIZE ||
+          header.readUInt32LE(0) !== LOCAL_HEADER_SIGNATURE
+        ) {
+          throw damaged(`${JSON.stringify(e.path)}: bad local header`);
+        }
+        e.dataStart = offset + LOCAL_HEADER_SIZE + header.readUInt16LE(26) + header.readUInt16LE(28);
+        const end = e.dataStart + e.entry.compressedSize;
+        if (end > fileSize) throw damaged(`${JSON.stringify(e.path)}: data beyond the end of the archive`);
+        return { start: offset, end, path: e.path };
+      })
+      .sort((a, b) => a.start - b.start);
+    for (let i = 1; i < spans.length; i++) {
+      const before = spans[i - 1]!;
+      const after = spans[i]!;
+      if (after.start < before.end) {
+        throw unsafe(`entries ${JSON.stringify(before.path)} and ${JSON.stringify(after.path)} overlap`);
+      }
+    }
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** What the plan is checked against besides the entries' names and kinds. */
+export type ArchivePlanLimits = Pick<DownloadLimits, "maxEntries" | "maxUnpackedBytes">;
+
+/**
+ * Opens the archive and checks all its entries; the caller closes `zip`. Counts and sizes are checked from the
+ * directory, before anything is unpacked: extraction then holds every entry to its declared size, so the sum
+ * of those sizes bounds what lands on disk.
+ */
+export async function readArchivePlan(file: string, limits: ArchivePlanLimits): Promise<ArchivePlan> {
   const zip = await openZip(file);
   try {
+    // The directory's own count comes first, so that a directory of millions of entries is never read.
+    if (zip.entryCount > limits.maxEntries) {
+      throw DownloadFailure.of("tooManyEntries", `${zip.entryCount} entries, limit ${limits.maxEntries}`);
+    }
     const raw = await readAllEntries(zip);
+    if (raw.length > limits.maxEntries) {
+      throw DownloadFailure.of("tooManyEntries", `${raw.length} entries, limit ${limits.maxEntries}`);
+    }
+    const unpacked = raw.reduce((sum, e) => sum + e.uncompressedSize, 0);
+    if (unpacked > limits.maxUnpackedBytes) {
+      throw DownloadFailure.of(
+        "unpackedTooLarge",
+        `entries declare ${unpacked} bytes, limit ${limits.maxUnpackedBytes}`,
+      );
+    }
     const entries: PlannedEntry[] = [];
     const kinds = new Map<string, PlannedEntry["kind"]>();
     // Where the file system ignores case, "A.txt" and "a.txt" are one file: a duplicate as well.
@@ -145,8 +215,15 @@ export async function readArchivePlan(file: string): Promise<ArchivePlan> {
       folded.add(key);
       if (entry.isEncrypted()) throw damaged(`encrypted entry ${JSON.stringify(p)}`);
       kinds.set(p, kind);
-      entries.push({ path: p, kind, mode: kind === "dir" || unixMode & 0o111 ? 0o755 : 0o644, entry });
+      entries.push({
+        path: p,
+        kind,
+        mode: kind === "dir" || unixMode & 0o111 ? 0o755 : 0o644,
+        dataStart: 0,
+        entry,
+      });
     }
+    locateEntryData(file, entries);
     const links = new Set(entries.filter((e) => e.kind === "symlink").map((e) => fold(e.path)));
     for (const e of entries) {
       for (const parent of parentsOf(e.path)) {

@@ -1,4 +1,5 @@
 import {
+  chmodSync,
   existsSync,
   lstatSync,
   mkdirSync,
@@ -6,19 +7,22 @@ import {
   readFileSync,
   readdirSync,
   rmSync,
+  statSync,
   symlinkSync,
   writeFileSync,
 } from "node:fs";
-import { spawn } from "node:child_process";
+import { execFileSync, spawn } from "node:child_process";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   buildProjectArchive,
   buildZip,
+  localRecord,
   projectEntries,
   readTraces,
+  sha256Digest,
   startReleaseService,
   type Behaviour,
   type DownloadBinsTrace,
@@ -129,6 +133,7 @@ describe("downloadProject", () => {
     const lines = logs.map((l) => l.split(":")[0]);
     expect(lines).toEqual([
       "Project downloaded",
+      "Project zip matches its published digest",
       "Project extracted to",
       "Zip file removed",
       "removeDevMode script executed",
@@ -403,7 +408,7 @@ describe("downloadProject failures", () => {
     svc.publishRelease("v1.0.0", archive());
     expect(await download("p", { ca: undefined })).toEqual({
       status: 502,
-      body: "Release service unreachable",
+      body: "Release service certificate is not trusted",
     });
     expect(tree(projectsDir)).toEqual([]);
   });
@@ -428,7 +433,10 @@ describe("downloadProject failures", () => {
         child.on("exit", () => resolve(out));
       });
 
-    expect(JSON.parse(await run(undefined))).toEqual({ status: 502, body: "Release service unreachable" });
+    expect(JSON.parse(await run(undefined))).toEqual({
+      status: 502,
+      body: "Release service certificate is not trusted",
+    });
     expect(JSON.parse(await run(svc.caFile))).toMatchObject({ status: 200 });
     expect(existsSync(path.join(projectsDir, "child", "README.md"))).toBe(true);
   });
@@ -654,5 +662,315 @@ describe("downloadProject hostile archives", () => {
 
     expect(tree(outsideDir)).toEqual([]);
     expect(lstatSync(path.join(dir, "scripts")).isDirectory()).toBe(true);
+  });
+});
+
+describe("downloadProject bounds", () => {
+  const MB = 1024 * 1024;
+  const base = (): ZipEntrySpec[] => projectEntries();
+  const release = (url: string, extra: Record<string, unknown> = {}): Behaviour => ({
+    kind: "json",
+    body: { assets: [{ browser_download_url: url, ...extra }] },
+  });
+  const zeros = Buffer.alloc(200_000);
+
+  const archiveRows: Array<[string, () => ZipEntrySpec[], DownloadProjectParams["limits"], string]> = [
+    [
+      "fifty entries that share one packed body",
+      () => [
+        ...base(),
+        { name: "kernel.bin", data: zeros },
+        ...Array.from({ length: 50 }, (_, i) => ({
+          name: `copy-${i}.bin`,
+          data: zeros,
+          pointsInto: { entry: "kernel.bin" },
+        })),
+      ],
+      {},
+      "Unsafe project archive",
+    ],
+    [
+      "an entry hidden inside another entry's bytes",
+      () => {
+        const inner: ZipEntrySpec = { name: "inner.bin", data: zeros };
+        return [
+          ...base(),
+          { name: "outer.bin", data: localRecord(inner), method: "store" },
+          { ...inner, pointsInto: { entry: "outer.bin", dataOffset: 0 } },
+        ];
+      },
+      {},
+      "Unsafe project archive",
+    ],
+    [
+      "a large entry that inflates far beyond its declared size",
+      () => [...base(), { name: "liar.bin", data: Buffer.alloc(40 * MB), declaredSize: 17 * MB }],
+      {},
+      "Damaged project archive",
+    ],
+    [
+      "more entries than the limit",
+      () => [...base(), { name: "one-too-many.txt", data: "x" }],
+      { maxEntries: base().length },
+      "Project archive holds more entries than the limit",
+    ],
+    [
+      "entries that declare more than the unpacked limit (an honest bomb)",
+      () => [...base(), { name: "big.bin", data: Buffer.alloc(50 * MB) }],
+      { maxUnpackedBytes: 10 * MB },
+      "Project archive unpacks to more than the size limit",
+    ],
+  ];
+
+  it.each(archiveRows)("should refuse %s and leave nothing behind", async (_label, entries, limits, text) => {
+    addProject("bomb", "1.0.0");
+    svc.publishRelease("v1.0.0", buildZip(entries()));
+
+    expect(await download("bomb", { limits })).toEqual({ status: 502, body: text });
+
+    expect(tree(projectsDir)).toEqual([]);
+    expect(logs.filter((l) => l.startsWith("Project extracted"))).toEqual([]);
+  });
+
+  it("should accept a project of tens of thousands of files under the default limits", async () => {
+    const dir = addProject("wide", "1.0.0");
+    const files = Array.from({ length: 30_000 }, (_, i) => ({
+      name: `packages/p${Math.floor(i / 1000)}/f${i}.js`,
+      data: `export default ${i};\n`,
+    }));
+    const dirs = Array.from({ length: 30 }, (_, i) => ({ name: `packages/p${i}/`, dir: true }));
+    svc.publishRelease("v1.0.0", buildZip([...base(), { name: "packages/", dir: true }, ...dirs, ...files]));
+
+    expect((await download("wide")).status).toBe(200);
+
+    expect(readFileSync(path.join(dir, "packages/p29/f29999.js"), "utf8")).toBe("export default 29999;\n");
+    expect(readdirSync(path.join(dir, "packages/p7"))).toHaveLength(1000);
+  });
+
+  it.each([
+    ["exactly the limit", 0, 200],
+    ["one byte over the limit", -1, 502],
+  ])("should take an archive body of %s", async (_label, slack, status) => {
+    addProject("edge", "1.0.0");
+    const data = buildProjectArchive();
+    svc.publishRelease("v1.0.0", data);
+    const answer = await download("edge", { limits: { maxArchiveBytes: data.length + slack } });
+    expect(answer.status).toBe(status);
+    if (status === 502) expect(answer.body).toBe("Project zip is larger than the download size limit");
+  });
+
+  it("should refuse a body announced as larger than the limit without waiting for it", async () => {
+    addProject("announced", "1.0.0");
+    // The service sends a sliver of the body and then nothing: only its announced length can end the wait.
+    svc.route(releasePath("v1.0.0"), release(`${svc.origin}/huge.zip`));
+    svc.route("/huge.zip", { kind: "stall", data: Buffer.alloc(5000), afterBytes: 100 });
+
+    const answer = await download("announced", { idleTimeoutMs: 20_000, limits: { maxArchiveBytes: 1000 } });
+
+    expect(answer).toEqual({ status: 502, body: "Project zip is larger than the download size limit" });
+    expect(tree(projectsDir)).toEqual([]);
+  });
+
+  it("should stop receiving an endless body without a length at the limit", async () => {
+    addProject("endless", "1.0.0");
+    svc.route(releasePath("v1.0.0"), release(`${svc.origin}/endless.zip`));
+    svc.route("/endless.zip", { kind: "endless", chunk: Buffer.alloc(64 * 1024, 1) });
+
+    const answer = await download("endless", {
+      limits: { maxArchiveBytes: 4 * MB, archiveTimeoutMs: 10_000 },
+    });
+
+    expect(answer).toEqual({ status: 502, body: "Project zip is larger than the download size limit" });
+    expect(tree(projectsDir)).toEqual([]);
+  });
+
+  it.each([
+    [
+      "the release answer",
+      (s: ReleaseService) =>
+        s.route(releasePath("v1.0.0"), {
+          kind: "slow",
+          data: Buffer.from(JSON.stringify({ assets: [{ browser_download_url: `${s.origin}/a.zip` }] })),
+          chunkBytes: 1,
+          delayMs: 100,
+        }),
+      { releaseTimeoutMs: 400 },
+      "Release service timed out",
+    ],
+    [
+      "the archive",
+      (s: ReleaseService) => {
+        s.route(releasePath("v1.0.0"), release(`${s.origin}/trickle.zip`));
+        s.route("/trickle.zip", { kind: "slow", data: buildProjectArchive(), chunkBytes: 1, delayMs: 100 });
+      },
+      { archiveTimeoutMs: 400 },
+      "Project zip download timed out",
+    ],
+  ])("should cut off %s that trickles in at its whole-time bound", async (_label, setup, limits, text) => {
+    addProject("trickle", "1.0.0");
+    setup(svc);
+
+    // Each byte comes well within the idle bound; only the whole-time bound can end the download.
+    const answer = await download("trickle", { idleTimeoutMs: 20_000, limits });
+
+    expect(answer).toEqual({ status: 504, body: text });
+    expect(isDownloading("trickle")).toBe(false);
+    expect(tree(projectsDir)).toEqual([]);
+  });
+
+  it("should answer a limit setting that is not a positive whole number, before asking the service", async () => {
+    addProject("p", "1.0.0");
+    vi.stubEnv("HALVEX_ARCHIVE_MAX_BYTES", "lots");
+    try {
+      expect(await download("p")).toEqual({
+        status: 500,
+        body: 'Invalid download setting: HALVEX_ARCHIVE_MAX_BYTES must be a positive whole number, got "lots"',
+      });
+    } finally {
+      vi.unstubAllEnvs();
+    }
+    expect(svc.requests).toEqual([]);
+  });
+});
+
+describe("downloadProject published digest", () => {
+  const data = (): Buffer => buildProjectArchive();
+  const routeWithDigest = (digest: unknown): void => {
+    svc.route(releasePath("v1.0.0"), {
+      kind: "json",
+      body: { assets: [{ browser_download_url: `${svc.origin}/d.zip`, digest }] },
+    });
+    svc.route("/d.zip", { kind: "bytes", data: data() });
+  };
+  const real = (): string => sha256Digest(data());
+
+  it.each([
+    ["the archive's own digest", () => real(), "Project zip matches its published digest: sha256:"],
+    [
+      "its digest in capitals",
+      () => real().toUpperCase(),
+      "Project zip matches its published digest: SHA256:",
+    ],
+    [
+      "no digest field",
+      () => undefined,
+      "No digest published for the project zip; its bytes are not checked",
+    ],
+    ["a null digest", () => null, "No digest published for the project zip; its bytes are not checked"],
+    [
+      "a digest of a form that is not checked",
+      () => "md5:0123456789abcdef0123456789abcdef",
+      "Project zip digest of a form that is not checked: md5:",
+    ],
+  ])("should download an archive published with %s and log it", async (_label, digest, line) => {
+    const dir = addProject("signed", "1.0.0");
+    routeWithDigest(digest());
+    expect((await download("signed")).status).toBe(200);
+    expect(existsSync(path.join(dir, "README.md"))).toBe(true);
+    expect(logs.filter((l) => l.startsWith(line))).toHaveLength(1);
+  });
+
+  it.each([
+    ["the digest of other bytes", () => sha256Digest(Buffer.from("another archive"))],
+    ["a sha256 digest of the wrong length", () => real().slice(0, -2)],
+    ["a sha512 digest that does not match", () => `sha512:${"ab".repeat(64)}`],
+  ])("should refuse an archive published with %s and extract nothing", async (_label, digest) => {
+    const dir = addProject("tampered", "1.0.0");
+    mkdirSync(dir);
+    writeFileSync(path.join(dir, "keep.txt"), "mine\n");
+    routeWithDigest(digest());
+
+    expect(await download("tampered")).toEqual({
+      status: 502,
+      body: "Project zip does not match its published digest",
+    });
+    expect(tree(projectsDir)).toEqual(["tampered", "tampered/keep.txt"]);
+    expect(logs.filter((l) => l.startsWith("Project extracted"))).toEqual([]);
+  });
+
+  it("should check the digest published by the release service fixture", async () => {
+    addProject("published", "1.0.0");
+    svc.publishRelease("v1.0.0", data(), { digest: sha256Digest(Buffer.from("not it")) });
+    expect((await download("published")).status).toBe(502);
+    svc.publishRelease("v1.0.0", data(), { digest: false });
+    expect((await download("published")).status).toBe(200);
+  });
+});
+
+describe("downloadProject connections", () => {
+  const archive = (): Buffer => buildProjectArchive();
+  const release = (url: string): Behaviour => ({
+    kind: "json",
+    body: { assets: [{ browser_download_url: url }] },
+  });
+
+  it("should send the archive request again on a fresh connection when a reused one is reset", async () => {
+    const dir = addProject("pooled", "1.0.0");
+    svc.route(releasePath("v1.0.0"), release(`${svc.origin}/pooled.zip`));
+    svc.route("/pooled.zip", { kind: "reset-if-reused", then: { kind: "bytes", data: archive() } });
+
+    expect((await download("pooled")).status).toBe(200);
+
+    expect(svc.requestsTo("/pooled.zip").map((r) => r.reusedConnection)).toEqual([true, false]);
+    expect(existsSync(path.join(dir, "README.md"))).toBe(true);
+  });
+
+  it("should try a reset request only once more", async () => {
+    addProject("pooled", "1.0.0");
+    svc.route(releasePath("v1.0.0"), release(`${svc.origin}/gone.zip`));
+    svc.route("/gone.zip", { kind: "reset-if-reused", then: { kind: "reset" } });
+
+    expect(await download("pooled")).toEqual({ status: 502, body: "Project zip download interrupted" });
+    expect(svc.requestsTo("/gone.zip")).toHaveLength(2);
+    expect(tree(projectsDir)).toEqual([]);
+  });
+
+  it("should say that the archive server's certificate is not trusted", async () => {
+    const other = await startReleaseService();
+    try {
+      addProject("p", "1.0.0");
+      svc.route(releasePath("v1.0.0"), release(other.publishRelease("v1.0.0", archive())));
+
+      expect(await download("p")).toEqual({
+        status: 502,
+        body: "Project zip download refused: the server's certificate is not trusted",
+      });
+      expect(other.requests).toEqual([]);
+      expect(tree(projectsDir)).toEqual([]);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe.skipIf(process.platform === "win32")("downloadProject file modes", () => {
+  const MB = 1024 * 1024;
+  const runtime = "#!/bin/sh\necho runtime of the project\n";
+  const entries = (): ZipEntrySpec[] => [
+    ...projectEntries(),
+    { name: "bin/", dir: true },
+    { name: "bin/node", data: runtime, mode: 0o755 },
+    // Large enough to be written through a stream rather than in one piece.
+    { name: "bin/large-tool", data: Buffer.alloc(17 * MB, 0x23), mode: 0o755, method: "store" },
+    { name: "bin/notes.txt", data: "plain\n", mode: 0o644 },
+  ];
+  const executable = (file: string): boolean => (statSync(file).mode & 0o111) !== 0;
+
+  it("should keep the executable bits of entries, in a new folder and over an existing one", async () => {
+    const dir = addProject("runtime", "1.0.0");
+    svc.publishRelease("v1.0.0", buildZip(entries()));
+    const check = (): void => {
+      expect(executable(path.join(dir, "bin/node"))).toBe(true);
+      expect(executable(path.join(dir, "bin/large-tool"))).toBe(true);
+      expect(executable(path.join(dir, "bin/notes.txt"))).toBe(false);
+      expect(execFileSync(path.join(dir, "bin/node"), { encoding: "utf8" })).toBe("runtime of the project\n");
+    };
+
+    expect((await download("runtime")).status).toBe(200);
+    check();
+
+    for (const file of ["bin/node", "bin/large-tool"]) chmodSync(path.join(dir, file), 0o644);
+    expect((await download("runtime")).status).toBe(200);
+    check();
   });
 });

@@ -1,7 +1,6 @@
 import {
   closeSync,
   createWriteStream,
-  fstatSync,
   mkdirSync,
   openSync,
   readSync,
@@ -30,7 +29,6 @@ import { DownloadFailure } from "./failures.js";
 const IN_MEMORY_LIMIT = 16 * 1024 * 1024;
 /** Longest stretch of synchronous work before other events get their turn. */
 const SLICE_MS = 20;
-const LOCAL_HEADER_SIGNATURE = 0x04034b50;
 
 const damaged = (p: string, why: string): DownloadFailure =>
   DownloadFailure.of("damagedArchive", `${JSON.stringify(p)}: ${why}`);
@@ -45,22 +43,10 @@ function classify(err: unknown, entryPath: string): DownloadFailure {
     : damaged(entryPath, detail);
 }
 
-/** Where an entry's data starts, from its local header (the central directory does not say). */
-function dataStart(fd: number, e: PlannedEntry, fileSize: number): number {
-  const header = Buffer.alloc(30);
-  const offset = e.entry.relativeOffsetOfLocalHeader;
-  if (readSync(fd, header, 0, 30, offset) !== 30 || header.readUInt32LE(0) !== LOCAL_HEADER_SIGNATURE) {
-    throw damaged(e.path, "bad local header");
-  }
-  const start = offset + 30 + header.readUInt16LE(26) + header.readUInt16LE(28);
-  if (start + e.entry.compressedSize > fileSize) throw damaged(e.path, "data beyond the end of the archive");
-  return start;
-}
-
-function unpackInMemory(fd: number, e: PlannedEntry, fileSize: number): Buffer {
+function unpackInMemory(fd: number, e: PlannedEntry): Buffer {
   const { compressedSize, uncompressedSize, compressionMethod } = e.entry;
   const packed = Buffer.allocUnsafe(compressedSize);
-  if (readSync(fd, packed, 0, compressedSize, dataStart(fd, e, fileSize)) !== compressedSize) {
+  if (readSync(fd, packed, 0, compressedSize, e.dataStart) !== compressedSize) {
     throw damaged(e.path, "unexpected end of archive");
   }
   let data: Buffer;
@@ -70,7 +56,11 @@ function unpackInMemory(fd: number, e: PlannedEntry, fileSize: number): Buffer {
       // The declared size bounds the output, so a crafted entry cannot inflate without limit.
       data = inflateRawSync(packed, { maxOutputLength: Math.max(1, uncompressedSize) });
     } catch (err) {
-      throw damaged(e.path, (err as Error).message);
+      const code = (err as NodeJS.ErrnoException).code;
+      throw damaged(
+        e.path,
+        code === "ERR_BUFFER_TOO_LARGE" ? "inflates beyond its declared size" : (err as Error).message,
+      );
     }
   } else throw damaged(e.path, `unsupported compression method ${compressionMethod}`);
   if (data.length !== uncompressedSize) throw damaged(e.path, "size does not match the directory");
@@ -78,16 +68,27 @@ function unpackInMemory(fd: number, e: PlannedEntry, fileSize: number): Buffer {
   return data;
 }
 
-/** Checks an entry's bytes against its checksum, which the zip reader leaves unchecked. */
-function checksum(entry: Entry): Transform {
+/**
+ * Checks an entry's bytes against its checksum, which the zip reader leaves unchecked, and counts them
+ * against its declared size: the plan bounded the sum of those sizes, so an entry that inflates further is
+ * stopped at the first byte too many instead of filling the disk.
+ */
+function checkedBytes(entry: Entry): Transform {
   let crc = 0;
+  let size = 0;
   return new Transform({
     transform(chunk: Buffer, _enc, done) {
+      size += chunk.length;
+      if (size > entry.uncompressedSize) {
+        done(new Error("inflates beyond its declared size"));
+        return;
+      }
       crc = crc32(chunk, crc);
       done(null, chunk);
     },
     flush(done) {
-      done(crc >>> 0 === entry.crc32 >>> 0 ? null : new Error("checksum mismatch"));
+      if (size !== entry.uncompressedSize) done(new Error("size does not match the directory"));
+      else done(crc >>> 0 === entry.crc32 >>> 0 ? null : new Error("checksum mismatch"));
     },
   });
 }
@@ -105,7 +106,7 @@ async function unpackStreaming(zip: ZipFile, e: PlannedEntry, target: string): P
   const out = createWriteStream(target, { flags: "wx", mode: e.mode, highWaterMark: 1 << 20 });
   out.on("error", (err) => (writeError ??= err));
   try {
-    await pipeline(await openStream(zip, e.entry), checksum(e.entry), out);
+    await pipeline(await openStream(zip, e.entry), checkedBytes(e.entry), out);
   } catch (err) {
     throw writeError ? classify(writeError, e.path) : damaged(e.path, (err as Error).message);
   }
@@ -128,7 +129,6 @@ export async function extractArchive(plan: ArchivePlan, archiveFile: string, des
   }
   try {
     ensureDir(destDir);
-    const fileSize = fstatSync(fd).size;
     let sliceStart = performance.now();
     for (const e of plan.entries) {
       if (e.kind === "symlink") continue;
@@ -141,7 +141,7 @@ export async function extractArchive(plan: ArchivePlan, archiveFile: string, des
         ensureDir(path.dirname(target));
         const { compressedSize, uncompressedSize } = e.entry;
         if (compressedSize <= IN_MEMORY_LIMIT && uncompressedSize <= IN_MEMORY_LIMIT) {
-          writeFileSync(target, unpackInMemory(fd, e, fileSize), { flag: "wx", mode: e.mode });
+          writeFileSync(target, unpackInMemory(fd, e), { flag: "wx", mode: e.mode });
         } else {
           await unpackStreaming(plan.zip, e, target);
         }

@@ -17,13 +17,24 @@ export const downloadFailures = {
   releaseUnreachable: { status: 502, text: "Release service unreachable" },
   releaseNotJson: { status: 502, text: "Release answer is not JSON" },
   releaseTimeout: { status: 504, text: "Release service timed out" },
+  releaseCertificateUntrusted: { status: 502, text: "Release service certificate is not trusted" },
   zipInterrupted: { status: 502, text: "Project zip download interrupted" },
   zipTimeout: { status: 504, text: "Project zip download timed out" },
+  zipCertificateUntrusted: {
+    status: 502,
+    text: "Project zip download refused: the server's certificate is not trusted",
+  },
+  zipTooLarge: { status: 502, text: "Project zip is larger than the download size limit" },
+  zipDigestMismatch: { status: 502, text: "Project zip does not match its published digest" },
   tooManyRedirects: { status: 502, text: "Too many redirects" },
   damagedArchive: { status: 502, text: "Damaged project archive" },
   unsafeArchive: { status: 502, text: "Unsafe project archive" },
+  unpackedTooLarge: { status: 502, text: "Project archive unpacks to more than the size limit" },
+  tooManyEntries: { status: 502, text: "Project archive holds more entries than the limit" },
   writeFailed: { status: 500, text: "Failed to write project files" },
   downloadFailed: { status: 500, text: "Project download failed" },
+  /** Followed by the setting's name and what is wrong with it (see `invalidSetting`). */
+  invalidSetting: { status: 500, text: "Invalid download setting" },
 } as const;
 
 export type DownloadFailureKind = keyof typeof downloadFailures;
@@ -36,7 +47,10 @@ export class DownloadFailure extends Error {
     this.answer = answer;
   }
 
-  static of(kind: Exclude<DownloadFailureKind, "zipNotSuccess">, detail?: string): DownloadFailure {
+  static of(
+    kind: Exclude<DownloadFailureKind, "zipNotSuccess" | "invalidSetting">,
+    detail?: string,
+  ): DownloadFailure {
     const { status, text } = downloadFailures[kind];
     return new DownloadFailure(textAnswer(status, text), detail);
   }
@@ -56,4 +70,10 @@ export function zipFailed(status: number): DownloadFailure {
 /** The answer when a preparation script of the project throws. */
 export function preparationFailed(message: string): DownloadFailure {
   return new DownloadFailure(textAnswer(500, `Project preparation failed: ${message}`));
+}
+
+/** The answer when a limit setting of the download holds a value it cannot use. */
+export function invalidSetting(message: string): DownloadFailure {
+  const { status, text } = downloadFailures.invalidSetting;
+  return new DownloadFailure(textAnswer(status, `${text}: ${message}`));
 }

@@ -1,4 +1,5 @@
 import type { Agent } from "node:https";
+import type { DownloadLimits } from "./settings.js";
 
 /** What the download needs of a project's record; the launcher's `ProjectRecord` fits it. */
 export interface DownloadableRecord {
@@ -41,4 +42,9 @@ export interface DownloadProjectParams {
    * @default 30000
    */
   idleTimeoutMs?: number;
+  /**
+   * Bounds of time and size; each one given here wins over its setting.
+   * @default the values of `readDownloadLimits()` (HALVEX_RELEASE_TIMEOUT_MS and the others)
+   */
+  limits?: Partial<DownloadLimits>;
 }
