@@ -13,6 +13,10 @@ export interface DownloadAssetParams {
   ca?: string | string[];
   /** A request that stays silent this long fails. @default 30000 */
   idleTimeoutMs?: number;
+  /** The whole download, answer and body, must end within this; a trickling store cannot hold it open. @default 1800000 */
+  totalTimeoutMs?: number;
+  /** A body larger than this is refused, by its announced length or while it arrives. @default 2147483648 */
+  maxBytes?: number;
   log?: (...args: unknown[]) => void;
   error?: (...args: unknown[]) => void;
 }
@@ -67,13 +71,26 @@ export async function downloadAsset(params: DownloadAssetParams): Promise<string
   }
 }
 
+const DEFAULT_TOTAL_TIMEOUT_MS = 30 * 60_000;
+const DEFAULT_MAX_BYTES = 2 * 1024 ** 3;
+
 function fetchToFile(url: string, file: string, params: DownloadAssetParams): Promise<void> {
-  return new Promise((resolve, reject) => {
+  const maxBytes = params.maxBytes ?? DEFAULT_MAX_BYTES;
+  let overall: NodeJS.Timeout | undefined;
+  return new Promise<void>((resolve, reject) => {
+    // Once a body is arriving, a failure goes through its own path, which waits for the file to close.
+    let abort = (err: Error): void => void req.destroy(err);
     const req = https.get(url, { agent: false, ...(params.ca ? { ca: params.ca } : {}) }, (res) => {
       const status = res.statusCode ?? 0;
       if (status < 200 || status > 299) {
         res.resume();
         reject(new Error(`the store answered with status ${status}`));
+        return;
+      }
+      const announced = Number(res.headers["content-length"]);
+      if (Number.isFinite(announced) && announced > maxBytes) {
+        req.destroy();
+        reject(new Error(`the asset is larger than ${maxBytes} bytes`));
         return;
       }
       const out = fs.createWriteStream(file, { flags: "wx" });
@@ -91,6 +108,12 @@ function fetchToFile(url: string, file: string, params: DownloadAssetParams): Pr
           out.destroy();
         }
       };
+      let received = 0;
+      res.on("data", (chunk: Buffer) => {
+        received += chunk.length;
+        if (received > maxBytes) fail(new Error(`the asset is larger than ${maxBytes} bytes`));
+      });
+      abort = fail;
       out.on("error", fail);
       res.on("error", fail);
       res.on("aborted", () => fail(new Error("the download was cut off")));
@@ -100,7 +123,11 @@ function fetchToFile(url: string, file: string, params: DownloadAssetParams): Pr
         else resolve();
       });
     });
-    req.setTimeout(params.idleTimeoutMs ?? 30_000, () => req.destroy(new Error("the download stalled")));
+    req.setTimeout(params.idleTimeoutMs ?? 30_000, () => abort(new Error("the download stalled")));
+    overall = setTimeout(
+      () => abort(new Error("the download took too long")),
+      params.totalTimeoutMs ?? DEFAULT_TOTAL_TIMEOUT_MS,
+    );
     req.on("error", reject);
-  });
+  }).finally(() => clearTimeout(overall));
 }
