@@ -2,6 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeTempDir } from "../../test-support/browser/index.js";
+import { makeDeepTree } from "../../test-support/deepTree.js";
 import { writeFixtureProject } from "../../test-support/launcher/index.js";
 import { MemoryPlatform, type MemoryWindow } from "../platform/memory/memoryPlatform.js";
 import { textAnswer } from "./appAnswer.js";
@@ -194,6 +195,44 @@ describe("the launcher on the in-memory platform", () => {
       message: "Project deleted successfully",
     });
     expect(launcher.list.readProjects().map((r) => r.name)).toEqual(["good", "other"]);
+  });
+
+  it("should delete a 2,000-level project tree, and keep the record while its folder cannot go", async () => {
+    await start();
+    const ask = (name: string) =>
+      platform.requestApp(win(), `app://localhost/api/v1/projects/${name}/delete`);
+    for (const name of ["deep", "stuck"]) {
+      platform.sendFromPage(win(), "create-project", { name, version: "latest" });
+      makeDeepTree(path.join(launcher.projectsDir, name), 2_000);
+    }
+    expect(JSON.parse(String((await ask("deep")).body))).toEqual({
+      success: true,
+      message: "Project deleted successfully",
+    });
+    expect(fs.existsSync(path.join(launcher.projectsDir, "deep"))).toBe(false);
+    expect(launcher.list.readProjects().map((r) => r.name)).toEqual(["stuck"]);
+
+    // Tests may run with the rights to remove anything, so the system's refusal is played by a stand-in.
+    const rmdir = fs.rmdirSync;
+    const refuse = vi.spyOn(fs, "rmdirSync").mockImplementation((folder, options) => {
+      if (folder === path.join(launcher.projectsDir, "stuck")) {
+        throw Object.assign(new Error("EBUSY: resource busy or locked"), { code: "EBUSY" });
+      }
+      rmdir(folder, options);
+    });
+    try {
+      expect(JSON.parse(String((await ask("stuck")).body))).toEqual({
+        success: false,
+        message: "Failed to delete the project folder",
+      });
+    } finally {
+      refuse.mockRestore();
+    }
+    expect(launcher.list.readProjects()).toMatchObject([{ name: "stuck", status: "downloaded" }]);
+    expect(log.lines.some((l) => l.startsWith("❌ Failed to delete project folder:"))).toBe(true);
+    expect(JSON.parse(String((await ask("stuck")).body)).success).toBe(true);
+    expect(launcher.list.readProjects()).toEqual([]);
+    expect(fs.readdirSync(launcher.projectsDir)).toEqual(["projects.json"]);
   });
 
   it("should refuse a second run while the first hand-over is under way", async () => {
