@@ -31,6 +31,11 @@ function checkList(value: unknown): ProjectRecord[] {
   return value as ProjectRecord[];
 }
 
+// A lenient decoding turns every byte that is not UTF-8 into U+FFFD, and the next write would store that loss
+// for good; a file that does not decode is unreadable and is moved aside instead. A leading byte-order mark is
+// dropped, as editors on some systems write one.
+const strictUtf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: false });
+
 /** Text of a moment usable in a file name on every system. */
 function fileTime(date: Date): string {
   return date.toISOString().replace(/[:.]/g, "-");
@@ -84,7 +89,7 @@ export class ProjectList {
         this.#lastReadBad = false;
         return [];
       }
-      list = checkList(JSON.parse(fs.readFileSync(this.file, "utf8")));
+      list = checkList(JSON.parse(strictUtf8.decode(fs.readFileSync(this.file))));
     } catch (error) {
       this.#lastReadBad = true;
       this.#logger.error("Error reading projects.json:", error);
