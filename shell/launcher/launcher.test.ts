@@ -235,6 +235,35 @@ describe("the launcher on the in-memory platform", () => {
     expect(fs.readdirSync(launcher.projectsDir)).toEqual(["projects.json"]);
   });
 
+  it.each([
+    ["the list file's own name", "projects.json"],
+    ["a name holding NUL", "a\0b"],
+    ["a name longer than a file name may be", "n".repeat(256)],
+  ])("should refuse %s everywhere and touch nothing", async (_, name) => {
+    await start();
+    platform.sendFromPage(win(), "create-project", { name: "kept", version: "latest" });
+    platform.sendFromPage(win(), "create-project", { name, version: "latest" });
+    expect(win().sent.at(-1)).toEqual({
+      channel: "create-project-done",
+      payload: { success: false, message: "Invalid project name" },
+    });
+    // A record an older launcher let in: never downloaded, never run, and its delete touches no file.
+    const file = path.join(launcher.projectsDir, "projects.json");
+    const records = JSON.parse(fs.readFileSync(file, "utf8")) as unknown[];
+    fs.writeFileSync(file, JSON.stringify([...records, { name, version: "latest" }], null, 2));
+    const before = fs.readFileSync(file, "utf8");
+    expect(launcher.list.readProjects().map((r) => r.status)).toEqual(["pending", "pending"]);
+    const ask = (action: string) =>
+      platform.requestApp(win(), `app://localhost/api/v1/projects/${encodeURIComponent(name)}/${action}`);
+    const deleted = await ask("delete");
+    expect(JSON.parse(String(deleted.body))).toEqual({ success: false, message: "Invalid project name" });
+    expect(await ask("run")).toEqual({ status: 404, body: "Project not found" });
+    expect(await ask("download")).toEqual({ status: 404, body: "Project not found" });
+    expect(downloads).toEqual([]);
+    expect(fs.readFileSync(file, "utf8")).toBe(before);
+    expect(fs.readdirSync(launcher.projectsDir)).toEqual(["projects.json"]);
+  });
+
   it("should refuse a second run while the first hand-over is under way", async () => {
     await start();
     writeFixtureProject(launcher.projectsDir, "good", "ok");

@@ -1,16 +1,17 @@
 // The staging module itself, not the download index: the download imports these checks.
 import { isStagingFolderName } from "./download/staging.js";
 import { isValidName } from "../validName.js";
+import { isListFileName } from "./listFileNames.js";
 
 // A project's name is one path segment, as an asset's or a window's is.
 export { isValidName as isValidProjectName };
 
 /**
- * A valid name that is also free for a project: the download's staging folders live beside the projects
- * under a reserved prefix, and no record may ever point at one.
+ * A valid name that is also free for a project: the list file and the download's staging folders live beside
+ * the projects, and no record may ever point at one of them.
  */
 export function isUsableProjectName(name: unknown): name is string {
-  return isValidName(name) && !isStagingFolderName(name);
+  return isValidName(name) && !isStagingFolderName(name) && !isListFileName(name);
 }
 
 /**
