@@ -102,7 +102,7 @@ export function pageHost(config: PageHostConfig, bridge: Bridge | null): void {
       const nativeFetch = window.fetch.bind(window);
       const appFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
         const request = new Request(input instanceof Request ? input : String(input), init);
-        const headers: Record<string, string> = {};
+        const headers = Object.create(null) as Record<string, string>;
         request.headers.forEach((value, key) => {
           headers[key] = value;
         });
@@ -197,7 +197,8 @@ export function pageHost(config: PageHostConfig, bridge: Bridge | null): void {
             );
           }
           const wasApp = this.#app !== null;
-          this.#app = { method, url: href, headers: {} };
+          // A record without a prototype: a header may be named "__proto__".
+          this.#app = { method, url: href, headers: Object.create(null) as Record<string, string> };
           this.#probe = probe;
           // A native request still under way ends without a word, as opening again ends it natively.
           if (!wasApp && super.readyState !== 0) super.abort();
