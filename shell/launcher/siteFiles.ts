@@ -4,7 +4,6 @@ import type { VirtualOriginFile } from "../platform/types.js";
 import { SITE_BASE_PATH, SITE_OUTPUT_FOLDER } from "../settings.js";
 import { percentDecode } from "./percentDecode.js";
 
-
 function isInside(folder: string, file: string): boolean {
   const relative = path.relative(folder, file);
   return relative !== "" && !relative.startsWith("..") && !path.isAbsolute(relative);
