@@ -256,7 +256,7 @@ describe("control flow", () => {
     ["the first case, bodies kept as text", "case-1", true],
     ["a middle case, bodies kept as text", "case-2", true],
   ])("should keep the next case's body after removing %s", async (_, key, asText) => {
-    let graph = await parseSourceToFlow(switchCode);
+    let graph: FlowGraph = await parseSourceToFlow(switchCode);
     const sw = nodeOf(graph, "SwitchStatement");
     // With its edge deleted, a body is written from the text the switch keeps for it.
     if (asText) for (const k of [0, 1, 2]) graph = deleteEdgeInto(graph, `${sw.id}_block${k}_output`);
