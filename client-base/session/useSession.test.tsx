@@ -84,6 +84,8 @@ describe("useSession", () => {
     ["a list", "[1,2]"],
     ["a record without user", '{"token":"T"}'],
     ["a record whose user is not a record", '{"user":"admin","token":"T"}'],
+    ["a record whose user is a list", '{"user":[{"id":"admin@example.com","admin":true}],"token":"T"}'],
+    ["a record whose user is an empty list", '{"user":[],"token":"T"}'],
   ])("should read a stored value that is %s as the guest session", (_name, stored) => {
     if (stored !== undefined) localStorage.setItem("session", stored);
     const { store } = renderPage();

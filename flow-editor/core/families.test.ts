@@ -244,6 +244,30 @@ describe("control flow", () => {
     );
   });
 
+  const cases = [
+    "  case 1:\n    a();\n    break;\n",
+    "  case 2:\n    b();\n    break;\n",
+    "  case 3:\n    c();\n",
+  ];
+
+  it.each([
+    ["the first case, bodies wired", "case-1", false],
+    ["a middle case, bodies wired", "case-2", false],
+    ["the first case, bodies kept as text", "case-1", true],
+    ["a middle case, bodies kept as text", "case-2", true],
+  ])("should keep the next case's body after removing %s", async (_, key, asText) => {
+    let graph: FlowGraph = await parseSourceToFlow(switchCode);
+    const sw = nodeOf(graph, "SwitchStatement");
+    // With its edge deleted, a body is written from the text the switch keeps for it.
+    if (asText) for (const k of [0, 1, 2]) graph = deleteEdgeInto(graph, `${sw.id}_block${k}_output`);
+    const k = Number(key.slice("case-".length));
+    graph.nodeDataTable[sw.id] = removeSwitchCase(graph.nodeDataTable[sw.id]!, key);
+    const edges = graph.edges.filter((e) => e.targetHandle !== `${sw.id}_block${k - 1}_output`);
+    const text = await dumpFlowToCode(graph.nodes, edges, graph.nodeDataTable, first, "js");
+    const kept = cases.filter((_c, i) => i !== k - 1).join("");
+    expect(text).toBe(await formatCode(`switch (x) {\n${kept}}\n`));
+  });
+
   it("should add a case after the highest one, never over an existing case", async () => {
     const graph = await parseSourceToFlow(switchCode);
     const sw = nodeOf(graph, "SwitchStatement");

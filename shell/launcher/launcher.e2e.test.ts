@@ -84,6 +84,43 @@ describe("the built launcher", () => {
     expect((await fetchInPage(page, "app://localhost/api/v1/projects/")).body).toBe("not found");
   });
 
+  it("should answer an XMLHttpRequest of the project list, running each of its handlers once", async () => {
+    const seen = await page.evaluate(
+      () =>
+        new Promise<{ events: string[]; total: unknown; trace: string }>((resolve) => {
+          let trace = "no throw";
+          try {
+            new XMLHttpRequest().open("TRACE", "app://localhost/api/v1/projects");
+          } catch (error) {
+            trace = (error as DOMException).name;
+          }
+          const events: string[] = [];
+          const x = new XMLHttpRequest();
+          x.responseType = "json";
+          for (const type of ["readystatechange", "load", "loadend"])
+            (x as unknown as Record<string, unknown>)["on" + type] = () =>
+              events.push(`${type}:${x.readyState}`);
+          x.addEventListener("loadend", () =>
+            setTimeout(() => resolve({ events, total: (x.response as { total?: unknown })?.total, trace })),
+          );
+          x.open("GET", "app://localhost/api/v1/projects");
+          x.send();
+        }),
+    );
+    expect(seen).toEqual({
+      events: [
+        "readystatechange:1",
+        "readystatechange:2",
+        "readystatechange:3",
+        "readystatechange:4",
+        "load:4",
+        "loadend:4",
+      ],
+      total: 0,
+      trace: "SecurityError",
+    });
+  });
+
   it("should add a project from the page, acknowledge it, list it and delete it by its encoded name", async () => {
     expect(await createProjectAndWait(page, { name: "my project", version: "latest", extra: 1 })).toEqual({
       success: true,

@@ -2,6 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeTempDir } from "../../test-support/browser/index.js";
+import { makeDeepTree } from "../../test-support/deepTree.js";
 import { writeFixtureProject } from "../../test-support/launcher/index.js";
 import { MemoryPlatform, type MemoryWindow } from "../platform/memory/memoryPlatform.js";
 import { textAnswer } from "./appAnswer.js";
@@ -194,6 +195,73 @@ describe("the launcher on the in-memory platform", () => {
       message: "Project deleted successfully",
     });
     expect(launcher.list.readProjects().map((r) => r.name)).toEqual(["good", "other"]);
+  });
+
+  it("should delete a 2,000-level project tree, and keep the record while its folder cannot go", async () => {
+    await start();
+    const ask = (name: string) =>
+      platform.requestApp(win(), `app://localhost/api/v1/projects/${name}/delete`);
+    for (const name of ["deep", "stuck"]) {
+      platform.sendFromPage(win(), "create-project", { name, version: "latest" });
+      makeDeepTree(path.join(launcher.projectsDir, name), 2_000);
+    }
+    expect(JSON.parse(String((await ask("deep")).body))).toEqual({
+      success: true,
+      message: "Project deleted successfully",
+    });
+    expect(fs.existsSync(path.join(launcher.projectsDir, "deep"))).toBe(false);
+    expect(launcher.list.readProjects().map((r) => r.name)).toEqual(["stuck"]);
+
+    // Tests may run with the rights to remove anything, so the system's refusal is played by a stand-in.
+    const rmdir = fs.rmdirSync;
+    const refuse = vi.spyOn(fs, "rmdirSync").mockImplementation((folder, options) => {
+      if (folder === path.join(launcher.projectsDir, "stuck")) {
+        throw Object.assign(new Error("EBUSY: resource busy or locked"), { code: "EBUSY" });
+      }
+      rmdir(folder, options);
+    });
+    try {
+      expect(JSON.parse(String((await ask("stuck")).body))).toEqual({
+        success: false,
+        message: "Failed to delete the project folder",
+      });
+    } finally {
+      refuse.mockRestore();
+    }
+    expect(launcher.list.readProjects()).toMatchObject([{ name: "stuck", status: "downloaded" }]);
+    expect(log.lines.some((l) => l.startsWith("❌ Failed to delete project folder:"))).toBe(true);
+    expect(JSON.parse(String((await ask("stuck")).body)).success).toBe(true);
+    expect(launcher.list.readProjects()).toEqual([]);
+    expect(fs.readdirSync(launcher.projectsDir)).toEqual(["projects.json"]);
+  });
+
+  it.each([
+    ["the list file's own name", "projects.json"],
+    ["a name holding NUL", "a\0b"],
+    ["a name longer than a file name may be", "n".repeat(256)],
+  ])("should refuse %s everywhere and touch nothing", async (_, name) => {
+    await start();
+    platform.sendFromPage(win(), "create-project", { name: "kept", version: "latest" });
+    platform.sendFromPage(win(), "create-project", { name, version: "latest" });
+    expect(win().sent.at(-1)).toEqual({
+      channel: "create-project-done",
+      payload: { success: false, message: "Invalid project name" },
+    });
+    // A record an older launcher let in: never downloaded, never run, and its delete touches no file.
+    const file = path.join(launcher.projectsDir, "projects.json");
+    const records = JSON.parse(fs.readFileSync(file, "utf8")) as unknown[];
+    fs.writeFileSync(file, JSON.stringify([...records, { name, version: "latest" }], null, 2));
+    const before = fs.readFileSync(file, "utf8");
+    expect(launcher.list.readProjects().map((r) => r.status)).toEqual(["pending", "pending"]);
+    const ask = (action: string) =>
+      platform.requestApp(win(), `app://localhost/api/v1/projects/${encodeURIComponent(name)}/${action}`);
+    const deleted = await ask("delete");
+    expect(JSON.parse(String(deleted.body))).toEqual({ success: false, message: "Invalid project name" });
+    expect(await ask("run")).toEqual({ status: 404, body: "Project not found" });
+    expect(await ask("download")).toEqual({ status: 404, body: "Project not found" });
+    expect(downloads).toEqual([]);
+    expect(fs.readFileSync(file, "utf8")).toBe(before);
+    expect(fs.readdirSync(launcher.projectsDir)).toEqual(["projects.json"]);
   });
 
   it("should refuse a second run while the first hand-over is under way", async () => {

@@ -68,6 +68,28 @@ describe("ProjectList", () => {
     expect(JSON.parse(fs.readFileSync(list.file, "utf8"))).toEqual([{ name: "new" }]);
   });
 
+  it("should move a file that is not UTF-8 aside byte for byte instead of rewriting it with loss", () => {
+    // "Café" written by a Latin-1 editor.
+    const latin1 = Buffer.concat([Buffer.from('[{"name":"Caf'), Buffer.from([0xe9]), Buffer.from('"}]')]);
+    fs.writeFileSync(list.file, latin1);
+    expect(list.readProjects()).toEqual([]);
+    expect(logger.lines[0]).toMatch(/^Error reading projects.json:/);
+    expect(list.writeProjects([{ name: "new" }])).toEqual({ ok: true });
+    const aside = path.join(temp.dir, "projects.json.bad-2026-01-02T03-04-05-678Z");
+    expect(fs.readFileSync(aside).equals(latin1)).toBe(true);
+  });
+
+  it("should read a file that starts with a byte-order mark and leave it in place", () => {
+    const records = [{ name: "Café", version: "1.0.0" }];
+    fs.writeFileSync(list.file, "\uFEFF" + JSON.stringify(records, null, 2), "utf8");
+    expect(fs.readFileSync(list.file)[0]).toBe(0xef);
+    expect(list.readProjects()).toEqual([{ ...records[0], status: "pending" }]);
+    expect(logger.lines).toEqual([]);
+    expect(list.writeProjects([...records, { name: "more" }])).toEqual({ ok: true });
+    expect(fs.readdirSync(temp.dir)).toEqual(["projects.json"]);
+    expect(list.readProjects().map((r) => r.name)).toEqual(["Café", "more"]);
+  });
+
   it("should keep every bad file it moves aside, also two of the same moment", () => {
     for (const text of ["{first", "{second"]) {
       fs.writeFileSync(list.file, text);

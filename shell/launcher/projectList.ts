@@ -1,5 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
+import { PROJECTS_FILE_NAME, asideFileName, isTempFileName, tempFileName } from "./listFileNames.js";
+import { isUsableProjectName } from "./projectName.js";
 import type { ProjectRecord } from "./types.js";
 
 /** Where the list lives and how failures are reported. */
@@ -14,7 +16,7 @@ export interface ProjectListParams {
 
 export type WriteResult = { ok: true } | { ok: false; error: unknown };
 
-export const PROJECTS_FILE_NAME = "projects.json";
+export { PROJECTS_FILE_NAME };
 
 function checkList(value: unknown): ProjectRecord[] {
   if (!Array.isArray(value)) throw new Error("projects.json does not hold an array");
@@ -30,6 +32,11 @@ function checkList(value: unknown): ProjectRecord[] {
   }
   return value as ProjectRecord[];
 }
+
+// A lenient decoding turns every byte that is not UTF-8 into U+FFFD, and the next write would store that loss
+// for good; a file that does not decode is unreadable and is moved aside instead. A leading byte-order mark is
+// dropped, as editors on some systems write one.
+const strictUtf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: false });
 
 /** Text of a moment usable in a file name on every system. */
 function fileTime(date: Date): string {
@@ -65,7 +72,7 @@ export class ProjectList {
       return;
     }
     for (const name of names) {
-      if (!name.startsWith(`.${PROJECTS_FILE_NAME}.`) || !name.endsWith(".tmp")) continue;
+      if (!isTempFileName(name)) continue;
       const file = path.join(this.projectsDir, name);
       try {
         // Only a plain file can be a write's leftover; a project folder of that name is the user's.
@@ -84,7 +91,7 @@ export class ProjectList {
         this.#lastReadBad = false;
         return [];
       }
-      list = checkList(JSON.parse(fs.readFileSync(this.file, "utf8")));
+      list = checkList(JSON.parse(strictUtf8.decode(fs.readFileSync(this.file))));
     } catch (error) {
       this.#lastReadBad = true;
       this.#logger.error("Error reading projects.json:", error);
@@ -93,7 +100,11 @@ export class ProjectList {
     this.#lastReadBad = false;
     return list.map((record) => ({
       ...record,
-      status: fs.existsSync(path.join(this.projectsDir, record.name)) ? "downloaded" : "pending",
+      // A name that can never be a project's folder ("projects.json" names this very file) is never downloaded.
+      status:
+        isUsableProjectName(record.name) && fs.existsSync(path.join(this.projectsDir, record.name))
+          ? "downloaded"
+          : "pending",
     }));
   }
 
@@ -103,9 +114,10 @@ export class ProjectList {
       fs.mkdirSync(this.projectsDir, { recursive: true });
       if (this.#lastReadBad && fs.existsSync(this.file)) {
         // Never over an earlier bad file: the clock may repeat itself (or be set back) between two.
-        const stem = `${this.file}.bad-${fileTime(this.#now())}`;
-        let aside = stem;
-        for (let n = 2; fs.existsSync(aside); n++) aside = `${stem}-${n}`;
+        const time = fileTime(this.#now());
+        let aside = path.join(this.projectsDir, asideFileName(time));
+        for (let n = 2; fs.existsSync(aside); n++)
+          aside = path.join(this.projectsDir, asideFileName(time, n));
         fs.renameSync(this.file, aside);
         this.#logger.log("⚠️ Unreadable projects.json moved aside to:", aside);
       }
@@ -119,10 +131,7 @@ export class ProjectList {
   }
 
   #writeAtomically(text: string): void {
-    const temp = path.join(
-      this.projectsDir,
-      `.${PROJECTS_FILE_NAME}.${process.pid}.${++this.#tempCounter}.tmp`,
-    );
+    const temp = path.join(this.projectsDir, tempFileName(process.pid, ++this.#tempCounter));
     try {
       const fd = fs.openSync(temp, "w");
       try {

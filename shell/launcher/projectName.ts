@@ -1,16 +1,18 @@
 // The staging module itself, not the download index: the download imports these checks.
 import { isStagingFolderName } from "./download/staging.js";
 import { isValidName } from "../validName.js";
+import { isListFileName } from "./listFileNames.js";
+import { percentDecode } from "./percentDecode.js";
 
 // A project's name is one path segment, as an asset's or a window's is.
 export { isValidName as isValidProjectName };
 
 /**
- * A valid name that is also free for a project: the download's staging folders live beside the projects
- * under a reserved prefix, and no record may ever point at one.
+ * A valid name that is also free for a project: the list file and the download's staging folders live beside
+ * the projects, and no record may ever point at one of them.
  */
 export function isUsableProjectName(name: unknown): name is string {
-  return isValidName(name) && !isStagingFolderName(name);
+  return isValidName(name) && !isStagingFolderName(name) && !isListFileName(name);
 }
 
 /**
@@ -20,11 +22,6 @@ export function isUsableProjectName(name: unknown): name is string {
  * do not decode to text, or that decodes to an invalid name ("%2F", "%2E%2E"), gives undefined.
  */
 export function decodeNameSegment(segment: string): string | undefined {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(segment.replace(/%(?![0-9A-Fa-f]{2})/g, "%25"));
-  } catch {
-    return undefined;
-  }
+  const decoded = percentDecode(segment);
   return isUsableProjectName(decoded) ? decoded : undefined;
 }

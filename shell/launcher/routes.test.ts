@@ -110,7 +110,7 @@ describe("handleAppRequest", () => {
     const { ctx, calls } = fakeContext(records);
     const answer = await handleAppRequest("GET", "app://localhost/api/v1/projects/ghost/delete", ctx);
     expect(json(answer)).toEqual({ success: true, message: "Project deleted successfully" });
-    expect(calls.slice(1)).toEqual(["drop ghost", "remove ghost"]);
+    expect(calls.slice(1)).toEqual(["remove ghost", "drop ghost"]);
   });
 
   it.each([
@@ -141,6 +141,12 @@ describe("handleAppRequest", () => {
     const answer = await handleAppRequest("GET", `app://localhost/api/v1/projects/${segment}/delete`, ctx);
     expect(answer.status).toBe(status);
     expect(json(answer)).toEqual(body);
+  });
+
+  it("should keep the records when the folder cannot be removed", async () => {
+    const { ctx, calls } = fakeContext(records, { removeProjectFolder: () => false });
+    await handleAppRequest("GET", "app://localhost/api/v1/projects/twin/delete", ctx);
+    expect(calls.filter((c) => c.startsWith("drop "))).toEqual([]);
   });
 
   it("should refuse to run a project while it downloads, and run the others", async () => {

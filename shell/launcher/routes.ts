@@ -86,8 +86,10 @@ export async function handleAppRequest(method: string, url: string, ctx: RouteCo
       // Removing the folder under a running download would leave a half-written project behind.
       if (ctx.isDownloading(name)) return actionAnswer(false, launcherTexts.downloading, 409);
       if (ctx.isRunning?.(name)) return actionAnswer(false, launcherTexts.projectRunning, 409);
-      if (!ctx.dropProjects(name)) return actionAnswer(false, launcherTexts.listNotSaved);
+      // The folder goes first: a record dropped before a removal that fails would leave the folder on disk
+      // with nothing listing it, and the user no way to try again.
       if (!ctx.removeProjectFolder(name)) return actionAnswer(false, launcherTexts.folderNotDeleted);
+      if (!ctx.dropProjects(name)) return actionAnswer(false, launcherTexts.listNotSaved);
       return actionAnswer(true, launcherTexts.projectDeleted);
     }
     default:

@@ -22,6 +22,7 @@ describe("site files", () => {
       [file(site, "public", "halvex-logo.png"), "logo"],
       [file(site, "_next", "static", "app.js"), "app"],
       [file(site, "favicon.png"), "icon"],
+      [file(site, "public", "fonts", "50%A.css"), "odd name"],
       [file(site, "icons", "apple.png"), "apple"],
       [file(desktop, "splash", "renderer.html"), "splash"],
       [file(temp.dir, "secret.txt"), "secret"],
@@ -65,6 +66,16 @@ describe("site files", () => {
         "file:///public/fonts/inter%2Ecss",
         () => file(site, "public", "fonts", "inter.css"),
       ],
+      [
+        "a name holding a % before one hex digit",
+        "file:///public/fonts/50%A.css",
+        () => file(site, "public", "fonts", "50%A.css"),
+      ],
+      [
+        "the same name with its % encoded",
+        "file:///public/fonts/50%25A.css",
+        () => file(site, "public", "fonts", "50%A.css"),
+      ],
     ])("should answer %s", (_, request, expected) => {
       const requested = typeof request === "function" ? request() : request;
       expect(resolveFileRequest(requested, site)).toBe(expected());
@@ -82,6 +93,7 @@ describe("site files", () => {
 
     it("should answer any other path unchanged, decoded", () => {
       expect(resolveFileRequest("file:///tmp/some%20where/x.html", site)).toBe("/tmp/some where/x.html");
+      expect(resolveFileRequest("file:///tmp/5%A/%F/x%4.html", site)).toBe("/tmp/5%A/%F/x%4.html");
     });
   });
 
@@ -93,6 +105,7 @@ describe("site files", () => {
       ["/launcher/docs", () => file(site, "docs", "index.html")],
       ["/launcher/_next/static/app.js", () => file(site, "_next", "static", "app.js")],
       ["/public/fonts/inter.css", () => file(site, "public", "fonts", "inter.css")],
+      ["/public/fonts/50%A.css", () => file(site, "public", "fonts", "50%A.css")],
     ])("should serve %s from the site folder", (pathname, expected) => {
       expect(resolveSiteRequest(pathname, site)).toBe(expected());
     });

@@ -2,14 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import type { VirtualOriginFile } from "../platform/types.js";
 import { SITE_BASE_PATH, SITE_OUTPUT_FOLDER } from "../settings.js";
-
-function decodePath(pathname: string): string | undefined {
-  try {
-    return decodeURIComponent(pathname);
-  } catch {
-    return undefined;
-  }
-}
+import { percentDecode } from "./percentDecode.js";
 
 function isInside(folder: string, file: string): boolean {
   const relative = path.relative(folder, file);
@@ -64,7 +57,7 @@ export function resolveFileRequest(url: string, siteDir: string): string | null 
   } catch {
     return null;
   }
-  const decoded = decodePath(pathname);
+  const decoded = percentDecode(pathname);
   if (decoded === undefined || decoded.includes("\0")) return null;
   // Encoded dots and slashes ("%2E%2E", "%2F") only turn into a climb after decoding.
   const segments = decoded.split(/[/\\]/);
@@ -81,7 +74,7 @@ type SiteLookup =
   { kind: "file"; file: string } | { kind: "missing"; underBasePath: boolean } | { kind: "refused" };
 
 function lookUpSitePath(pathname: string, siteDir: string): SiteLookup {
-  const decoded = decodePath(pathname);
+  const decoded = percentDecode(pathname);
   if (decoded === undefined || decoded.includes("\0") || decoded.split(/[/\\]/).includes(".."))
     return { kind: "refused" };
   const redirected = redirectIntoSite(siteDir, decoded);

@@ -102,7 +102,7 @@ export function pageHost(config: PageHostConfig, bridge: Bridge | null): void {
       const nativeFetch = window.fetch.bind(window);
       const appFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
         const request = new Request(input instanceof Request ? input : String(input), init);
-        const headers: Record<string, string> = {};
+        const headers = Object.create(null) as Record<string, string>;
         request.headers.forEach((value, key) => {
           headers[key] = value;
         });
@@ -127,70 +127,193 @@ export function pageHost(config: PageHostConfig, bridge: Bridge | null): void {
       } as typeof window.fetch;
 
       const NativeXHR = window.XMLHttpRequest;
-      // Same shape as the native object for `app:` URLs; every other URL goes to the native object untouched.
+      const stateError = (what: string, why: string) =>
+        new DOMException(`Failed to ${what} on 'XMLHttpRequest': ${why}`, "InvalidStateError");
+      const MUST_BE_OPENED = "The object's state must be OPENED.";
+      const NATIVE_EVENTS = [
+        "readystatechange",
+        "loadstart",
+        "progress",
+        "abort",
+        "error",
+        "load",
+        "timeout",
+        "loadend",
+      ];
+      /**
+       * Same shape and the same rules as the native object for `app:` URLs: the same exceptions where the
+       * native object throws, the same events in the same order, each handler called once. Every other URL
+       * goes to the native object untouched.
+       */
       class AppXMLHttpRequest extends NativeXHR {
         #app: { method: string; url: string; headers: Record<string, string> } | null = null;
+        // A native object opened on the same URL checks the method, URL and headers exactly as the browser does.
+        #probe: XMLHttpRequest | null = null;
         #state = 0;
+        #sending = false;
+        // Each request of this object gets a number; an answer for an older one (aborted, reopened) is dropped.
+        #request = 0;
+        #timer: ReturnType<typeof setTimeout> | undefined;
         #status = 0;
         #bytes: Uint8Array = new Uint8Array(0);
-        #contentType = "";
-        #aborted = false;
+        #contentType: string | null = null;
+        #responseURL = "";
+
+        constructor() {
+          super();
+          // Events the native object fires itself while it serves an `app:` request can only be late ones of
+          // a native request this object made before: they must not reach the page's handlers. Registered
+          // first and capturing, this listener runs before any of the page's.
+          for (const type of NATIVE_EVENTS) {
+            this.addEventListener(
+              type,
+              (event) => {
+                if (event.isTrusted && this.#app) event.stopImmediatePropagation();
+              },
+              true,
+            );
+          }
+        }
 
         override open(method: string, url: string | URL, ...rest: unknown[]): void {
-          const href = new URL(String(url), location.href).href;
-          if (isApp(href)) {
-            this.#app = { method: method.toUpperCase(), url: href, headers: {} };
-            this.#setState(1);
+          let href: string | undefined;
+          try {
+            href = new URL(String(url), document.baseURI).href;
+          } catch {
+            href = undefined;
+          }
+          if (href === undefined || !isApp(href)) {
+            this.#leaveApp();
+            (super.open as (...args: unknown[]) => void)(method, url, ...rest);
             return;
           }
-          this.#app = null;
-          (super.open as (...args: unknown[]) => void)(method, url, ...rest);
+          const probe = new NativeXHR();
+          (probe.open as (...args: unknown[]) => void)(method, href, ...rest);
+          if (rest.length > 0 && !rest[0]) {
+            // The page's own process cannot wait for the main process's answer.
+            throw new DOMException(
+              "Failed to execute 'open' on 'XMLHttpRequest': Synchronous requests to app: URLs are not supported.",
+              "InvalidAccessError",
+            );
+          }
+          const wasApp = this.#app !== null;
+          // A record without a prototype: a header may be named "__proto__".
+          this.#app = { method, url: href, headers: Object.create(null) as Record<string, string> };
+          this.#probe = probe;
+          // A native request still under way ends without a word, as opening again ends it natively.
+          if (!wasApp && super.readyState !== 0) super.abort();
+          this.#cancel();
+          this.#sending = false;
+          this.#clearResponse();
+          if (this.#state !== 1) this.#setState(1);
         }
         override setRequestHeader(name: string, value: string): void {
-          if (this.#app) this.#app.headers[name.toLowerCase()] = value;
-          else super.setRequestHeader(name, value);
+          const app = this.#app;
+          if (!app) return super.setRequestHeader(name, value);
+          if (this.#state !== 1 || this.#sending)
+            throw stateError("execute 'setRequestHeader'", MUST_BE_OPENED);
+          this.#probe!.setRequestHeader(name, value);
+          const key = name.toLowerCase();
+          const text = String(value).replace(/^[\t\n\r ]+|[\t\n\r ]+$/g, "");
+          app.headers[key] = key in app.headers ? `${app.headers[key]}, ${text}` : text;
         }
         override send(body?: Document | XMLHttpRequestBodyInit | null): void {
           const app = this.#app;
           if (!app) return super.send(body);
-          this.#aborted = false;
+          if (this.#state !== 1 || this.#sending) throw stateError("execute 'send'", MUST_BE_OPENED);
+          const bodyless = /^(GET|HEAD)$/i.test(app.method);
+          this.#sending = true;
+          const request = ++this.#request;
+          this.#fire("loadstart");
+          // The page may have ended the request from its loadstart handler.
+          if (request !== this.#request) return;
+          if (this.timeout > 0) {
+            this.#timer = setTimeout(() => {
+              if (request === this.#request) this.#fail("timeout");
+            }, this.timeout);
+          }
           appFetch(app.url, {
             method: app.method,
             headers: app.headers,
-            body: body as BodyInit | null | undefined,
+            body: bodyless ? null : (body as BodyInit | null | undefined),
           })
             .then(async (response) => {
-              if (this.#aborted) return;
+              const bytes = new Uint8Array(await response.arrayBuffer());
+              if (request !== this.#request) return;
+              clearTimeout(this.#timer);
               this.#status = response.status;
               this.#contentType = response.headers.get("content-type") ?? "";
-              this.#bytes = new Uint8Array(await response.arrayBuffer());
+              this.#responseURL = app.url.replace(/#.*$/, "");
               this.#setState(2);
+              if (request !== this.#request) return;
+              this.#bytes = bytes;
               this.#setState(3);
+              if (request !== this.#request) return;
+              this.#fire("progress", bytes.length);
+              if (request !== this.#request) return;
+              this.#sending = false;
               this.#setState(4);
-              this.#fire("load");
-              this.#fire("loadend");
+              if (request !== this.#request) return;
+              this.#fire("load", bytes.length);
+              if (request !== this.#request) return;
+              this.#fire("loadend", bytes.length);
             })
             .catch(() => {
-              if (this.#aborted) return;
-              this.#setState(4);
-              this.#fire("error");
-              this.#fire("loadend");
+              if (request === this.#request) this.#fail("error");
             });
         }
         override abort(): void {
           if (!this.#app) return super.abort();
-          this.#aborted = true;
-          this.#setState(4);
-          this.#fire("abort");
-          this.#fire("loadend");
+          const busy = (this.#state === 1 && this.#sending) || this.#state === 2 || this.#state === 3;
+          this.#cancel();
+          if (busy) this.#fail("abort");
+          if (this.#state === 4) {
+            // Back to unsent without an event, as the native object does.
+            this.#state = 0;
+            this.#sending = false;
+            this.#clearResponse();
+          }
+        }
+        override overrideMimeType(mime: string): void {
+          if (this.#app && this.#state >= 3) {
+            throw stateError(
+              "execute 'overrideMimeType'",
+              "MimeType cannot be overridden when the state is LOADING or DONE.",
+            );
+          }
+          super.overrideMimeType(mime);
+        }
+        override get responseType(): XMLHttpRequestResponseType {
+          return super.responseType;
+        }
+        override set responseType(type: XMLHttpRequestResponseType) {
+          if (this.#app && this.#state >= 3) {
+            throw stateError(
+              "set the 'responseType' property",
+              "The response type cannot be set if the object's state is LOADING or DONE.",
+            );
+          }
+          super.responseType = type;
+        }
+        override get withCredentials(): boolean {
+          return super.withCredentials;
+        }
+        override set withCredentials(value: boolean) {
+          if (this.#app && (this.#state > 1 || this.#sending)) {
+            throw stateError(
+              "set the 'withCredentials' property",
+              "The value may only be set if the object's state is UNSENT or OPENED.",
+            );
+          }
+          super.withCredentials = value;
         }
         override getResponseHeader(name: string): string | null {
           if (!this.#app) return super.getResponseHeader(name);
-          return name.toLowerCase() === "content-type" && this.#state >= 2 ? this.#contentType : null;
+          return String(name).toLowerCase() === "content-type" ? this.#contentType : null;
         }
         override getAllResponseHeaders(): string {
           if (!this.#app) return super.getAllResponseHeaders();
-          return this.#state >= 2 ? `content-type: ${this.#contentType}\r\n` : "";
+          return this.#contentType === null ? "" : `content-type: ${this.#contentType}\r\n`;
         }
         override get readyState(): number {
           return this.#app ? this.#state : super.readyState;
@@ -202,18 +325,22 @@ export function pageHost(config: PageHostConfig, bridge: Bridge | null): void {
           return this.#app ? "" : super.statusText;
         }
         override get responseURL(): string {
-          return this.#app ? this.#app.url : super.responseURL;
+          return this.#app ? this.#responseURL : super.responseURL;
         }
         override get responseText(): string {
-          return this.#app ? new TextDecoder().decode(this.#bytes) : super.responseText;
+          // Of another response type the native getter throws, and so must this one: it is the native getter.
+          if (!this.#app || (this.responseType !== "" && this.responseType !== "text"))
+            return super.responseText;
+          return this.#text();
         }
         override get response(): unknown {
           if (!this.#app) return super.response;
-          if (this.#state < 4) return null;
+          if (this.responseType === "" || this.responseType === "text") return this.#text();
+          if (this.#state !== 4 || this.#contentType === null) return null;
           switch (this.responseType) {
             case "json":
               try {
-                return JSON.parse(this.responseText);
+                return JSON.parse(this.#text());
               } catch {
                 return null;
               }
@@ -222,18 +349,55 @@ export function pageHost(config: PageHostConfig, bridge: Bridge | null): void {
             case "blob":
               return new Blob([this.#bytes.slice()], { type: this.#contentType });
             default:
-              return this.responseText;
+              return null;
           }
+        }
+        #text() {
+          return new TextDecoder().decode(this.#bytes);
+        }
+        /** Back to the native object: an `app:` request under way is forgotten. */
+        #leaveApp() {
+          if (!this.#app) return;
+          this.#cancel();
+          this.#app = null;
+          this.#probe = null;
+          this.#state = 0;
+          this.#sending = false;
+          this.#clearResponse();
+        }
+        #cancel() {
+          this.#request++;
+          clearTimeout(this.#timer);
+        }
+        #clearResponse() {
+          this.#status = 0;
+          this.#bytes = new Uint8Array(0);
+          this.#contentType = null;
+          this.#responseURL = "";
+        }
+        /** The request ends without a response: by an error, the page's abort or the time limit. */
+        #fail(type: "error" | "abort" | "timeout") {
+          const request = ++this.#request;
+          clearTimeout(this.#timer);
+          this.#clearResponse();
+          this.#sending = false;
+          this.#setState(4);
+          if (request !== this.#request) return;
+          this.#fire(type);
+          if (request !== this.#request) return;
+          this.#fire("loadend");
         }
         #setState(state: number) {
           this.#state = state;
           this.#fire("readystatechange");
         }
-        #fire(type: string) {
-          const event = type === "readystatechange" ? new Event(type) : new ProgressEvent(type);
+        // Dispatching runs the listeners and the on<event> handler both, as for the native object's events.
+        #fire(type: string, loaded = 0) {
+          const event =
+            type === "readystatechange"
+              ? new Event(type)
+              : new ProgressEvent(type, { loaded, total: loaded, lengthComputable: loaded > 0 });
           this.dispatchEvent(event);
-          const handler = (this as unknown as Record<string, unknown>)["on" + type];
-          if (typeof handler === "function") handler.call(this, event);
         }
       }
       window.XMLHttpRequest = AppXMLHttpRequest;
