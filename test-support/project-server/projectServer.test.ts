@@ -202,9 +202,10 @@ describe("projectServer", () => {
 
   describe("broker", () => {
     it("should publish a notification after each change and record the credentials", async () => {
+      const token = server.signToken({ id: "alice" });
       const client = await mqtt.connectAsync(server.brokerUrl, {
         username: "alice",
-        password: "tok-123",
+        password: token,
         reconnectPeriod: 0,
       });
       try {
@@ -230,7 +231,7 @@ describe("projectServer", () => {
         expect(server.brokerConnections).toContainEqual({
           clientId: client.options.clientId,
           username: "alice",
-          password: "tok-123",
+          password: token,
         });
       } finally {
         await client.endAsync();
