@@ -3,6 +3,7 @@
 // routes' folder, and its records on disk across restarts.
 import { spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
+import { createRequire } from "node:module";
 import { request as httpRequest, type OutgoingHttpHeaders } from "node:http";
 import os from "node:os";
 import path from "node:path";
@@ -160,6 +161,20 @@ describe("core service API", () => {
     expect(answer.status).toBe(status);
     if (status === 413)
       expect(await send("GET", "/api/v1/note/big", asAdmin())).toMatchObject({ status: 404 });
+  });
+
+  it("should take the session the launcher makes with the project's own token function", async () => {
+    const { genToken } = createRequire(path.join(project, "package.json"))(
+      path.join(project, "packages", "zantnode"),
+    ) as { genToken: (user: unknown) => string };
+    const before = process.env.TOKEN_SECRET;
+    process.env.TOKEN_SECRET = SECRET;
+    const token = genToken(ADMIN);
+    if (before === undefined) delete process.env.TOKEN_SECRET;
+    else process.env.TOKEN_SECRET = before;
+    expect((await send("GET", "/api/v1/note", { cookie: cookieOf(token) })).status).toBe(200);
+    const page = await send("GET", "/workspace/boards", { cookie: cookieOf(token) });
+    expect(page.body).toContain("Token verified");
   });
 
   it.each([

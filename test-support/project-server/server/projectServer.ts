@@ -40,9 +40,10 @@
  * token as password; since no cookie is involved, a page of another site without the token gets
  * nowhere, so the broker does not look at the Origin.
  *
- * With `dataDir`, the records, events and sequence boards live in one JSON file each under it and every
- * change is written (atomically) before it is answered; a change whose write fails is undone and
- * answers 500. Without it they live in memory only.
+ * With `dataDir`, each model's records live in "<dataDir>/models/<model>.json" and the events and sequence
+ * boards in "<dataDir>/core/"; every change is written (atomically) before it is answered, a change whose
+ * write fails is undone and answers 500, and a damaged file is moved aside at start (recordFiles.ts).
+ * Without it they live in memory only.
  */
 import type { IncomingHttpHeaders, IncomingMessage, Server, ServerResponse } from "node:http";
 import path from "node:path";
@@ -201,6 +202,7 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
   const settings = new Map(Object.entries(params.settings ?? {}));
   const groups = new Map(Object.entries(params.groups ?? {}));
   const lock = new KeyedLock();
+  let closing: Promise<void> | undefined;
 
   const broker = await startBroker({
     path: BROKER_PATH,
@@ -428,9 +430,12 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
     sequences,
     saveModel: (model) => change(store, model, { files, name: model }, () => undefined),
     publish: (topic, payload) => broker.publish(topic, payload),
-    async close() {
-      await Promise.all([files?.settled(), coreFiles?.settled()]);
-      await broker.close();
+    close() {
+      closing ??= (async () => {
+        await Promise.all([files?.settled(), coreFiles?.settled()]);
+        await broker.close();
+      })();
+      return closing;
     },
   };
 }
