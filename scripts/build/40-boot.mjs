@@ -134,6 +134,8 @@ export async function prepareSampleProject(dest, { root = repoRoot, install = fa
     target: "node20",
     logLevel: "warning",
     legalComments: "none",
+    // The WebSocket library's optional native helpers would be looked for outside the project.
+    define: { "process.env.WS_NO_BUFFER_UTIL": '"1"', "process.env.WS_NO_UTF_8_VALIDATE": '"1"' },
   });
   copyPublicFiles(path.join(dest, "data", "public"), { root });
   if (install) {

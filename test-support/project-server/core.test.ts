@@ -3,7 +3,7 @@
 // routes' folder, and its records on disk across restarts.
 import { spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
-import { createRequire } from "node:module";
+import { createRequire, isBuiltin } from "node:module";
 import { request as httpRequest, type OutgoingHttpHeaders } from "node:http";
 import os from "node:os";
 import path from "node:path";
@@ -87,6 +87,17 @@ beforeAll(async () => {
 afterAll(async () => {
   await stopCore();
   fs.rmSync(sandbox, { recursive: true, force: true });
+});
+
+describe("core service bundle", () => {
+  // The project folder here has no node_modules at all, and the core ran from it above.
+  it("should need nothing but Node's own modules", () => {
+    const source = fs.readFileSync(path.join(project, "apps", "core", "server.js"), "utf8");
+    const required = [...source.matchAll(/require\(["']([^"']+)["']\)/g)].map((m) => m[1]);
+    expect(required.length).toBeGreaterThan(0);
+    expect(required.filter((name) => !isBuiltin(name))).toEqual([]);
+    expect(fs.existsSync(path.join(project, "node_modules"))).toBe(false);
+  });
 });
 
 describe("core service API", () => {
