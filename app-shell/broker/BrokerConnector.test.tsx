@@ -27,29 +27,31 @@ const status = () => screen.getByTestId("status").textContent;
 describe("BrokerConnector", () => {
   it("should connect under strict mode, whose test unmount must not leave the attempt spent", async () => {
     const before = server.brokerConnections.length;
+    const token = server.signToken({ id: "ana" });
     render(
       <StrictMode>
         <BrokerConnector
           brokerUrl={server.brokerUrl}
-          options={{ ...NATIVE, username: "ana", password: "tok" }}
+          options={{ ...NATIVE, username: "ana", password: token }}
         >
           <Status />
         </BrokerConnector>
       </StrictMode>,
     );
     await expect.poll(status, { timeout: 5000 }).toBe("Connected:client");
-    expect(server.brokerConnections.slice(before).at(-1)).toMatchObject({ username: "ana", password: "tok" });
+    expect(server.brokerConnections.slice(before).at(-1)).toMatchObject({ username: "ana", password: token });
   });
 
   it("should stay offline without an address and connect once when one is given", async () => {
     const before = server.brokerConnections.length;
     let setUrl!: (url: string) => void;
+    const token = server.signToken({ id: "bo" });
     function Host() {
       const [url, set] = useState("");
       setUrl = set;
       return (
         // A new options record on every render: it must not reconnect.
-        <BrokerConnector brokerUrl={url} options={{ ...NATIVE, username: "bo", password: "t" }}>
+        <BrokerConnector brokerUrl={url} options={{ ...NATIVE, username: "bo", password: token }}>
           <Status />
         </BrokerConnector>
       );
@@ -67,21 +69,19 @@ describe("BrokerConnector", () => {
   });
 
   it("should report a refused connection as its message with no client", async () => {
-    const refusing = await startProjectServer({ authenticateBroker: () => false });
-    try {
-      render(
-        <BrokerConnector
-          brokerUrl={refusing.brokerUrl}
-          options={{ ...NATIVE, username: "x", password: "y", reconnectPeriod: 0 }}
-        >
-          <Status />
-        </BrokerConnector>,
-      );
-      await expect.poll(status, { timeout: 5000 }).toBe("Connection refused: Bad username or password:none");
-    } finally {
-      cleanup();
-      await refusing.close();
-    }
+    // A token of another server's key: the broker refuses it.
+    const other = await startProjectServer();
+    const foreignToken = other.signToken({ id: "x" });
+    await other.close();
+    render(
+      <BrokerConnector
+        brokerUrl={server.brokerUrl}
+        options={{ ...NATIVE, username: "x", password: foreignToken, reconnectPeriod: 0 }}
+      >
+        <Status />
+      </BrokerConnector>,
+    );
+    await expect.poll(status, { timeout: 5000 }).toBe("Connection refused: Bad username or password:none");
   });
 
   it("should hand readers the parser and renew its record only when a field changes", async () => {

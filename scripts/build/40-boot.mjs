@@ -101,7 +101,14 @@ export function copyPublicFiles(publicDir, { root = repoRoot, overwrite = true }
   }
 }
 
-const SAMPLE_SKIP = new Set(["node_modules", ".env", "desktop", path.join(".pm", "run")]);
+// The core's sources stay behind: the project gets their bundle.
+const SAMPLE_SKIP = new Set([
+  "node_modules",
+  ".env",
+  "desktop",
+  path.join(".pm", "run"),
+  path.join("apps", "core", "src"),
+]);
 
 /**
  * Makes a runnable copy of the sample project in `dest`: its tree, its own boot in `desktop`, and the public
@@ -115,6 +122,21 @@ export async function prepareSampleProject(dest, { root = repoRoot, install = fa
     filter: (file) => !SAMPLE_SKIP.has(path.relative(source, file)),
   });
   await buildDesktop(path.join(dest, "desktop"), { root });
+  // The core service with all it uses in one file, so the project runs offline without installing a
+  // package and loads nothing from the launcher's own packages.
+  await build({
+    absWorkingDir: root,
+    entryPoints: [path.join("test-support", "sample-project", "apps", "core", "src", "main.ts")],
+    outfile: path.join(dest, "apps", "core", "server.js"),
+    bundle: true,
+    platform: "node",
+    format: "cjs",
+    target: "node20",
+    logLevel: "warning",
+    legalComments: "none",
+    // The WebSocket library's optional native helpers would be looked for outside the project.
+    define: { "process.env.WS_NO_BUFFER_UTIL": '"1"', "process.env.WS_NO_UTF_8_VALIDATE": '"1"' },
+  });
   copyPublicFiles(path.join(dest, "data", "public"), { root });
   if (install) {
     const run = spawnSync(

@@ -1,14 +1,14 @@
-// The project fixture server: a stand-in for a running project's server in tests (see projectServer.ts).
+// The project fixture server: the shared project server (./server) with test hooks on top (see fixtureServer.ts).
 
-export { startProjectServer } from "./projectServer.js";
+export { startProjectServer } from "./fixtureServer.js";
 export type {
   FailureHandle,
   FailureRule,
   LoggedRequest,
   ProjectServer,
   ProjectServerOptions,
-} from "./projectServer.js";
-export type { BrokerConnection, PublishedMessage } from "./broker.js";
-export type { PagedList, StoredRecord } from "./collectionStore.js";
-export type { FileEntry } from "./fileRoutes.js";
-export { isPlainName, resolveUnder, PathRefusedError } from "./safePath.js";
+} from "./fixtureServer.js";
+export type { BrokerConnection, PublishedMessage } from "./server/broker.js";
+export type { PagedList, StoredRecord } from "./server/collectionStore.js";
+export type { FileEntry } from "./server/fileRoutes.js";
+export { isPlainName, resolveUnder, PathRefusedError } from "./server/safePath.js";

@@ -202,9 +202,10 @@ describe("projectServer", () => {
 
   describe("broker", () => {
     it("should publish a notification after each change and record the credentials", async () => {
+      const token = server.signToken({ id: "alice" });
       const client = await mqtt.connectAsync(server.brokerUrl, {
         username: "alice",
-        password: "tok-123",
+        password: token,
         reconnectPeriod: 0,
       });
       try {
@@ -230,10 +231,43 @@ describe("projectServer", () => {
         expect(server.brokerConnections).toContainEqual({
           clientId: client.options.clientId,
           username: "alice",
-          password: "tok-123",
+          password: token,
         });
       } finally {
         await client.endAsync();
+      }
+    });
+  });
+
+  describe("sign-in", () => {
+    const cookie = (session: unknown) => `session=${encodeURIComponent(JSON.stringify(session))}`;
+
+    it("should hand requests without credentials its administrator session, and check those that bring one", async () => {
+      const other = await startProjectServer();
+      try {
+        const get = (headers: Record<string, string>) =>
+          fetch(`${server.url}/api/v1/device/1`, { headers }).then((r) => r.status);
+        expect(await get({})).toBe(200);
+        expect(await get({ cookie: cookie(server.session({ id: "ana" })) })).toBe(200);
+        expect(await get({ cookie: cookie(other.session({ id: "ana" })) })).toBe(401);
+        expect(await get({ cookie: cookie({ user: { id: "guest" }, token: "" }) })).toBe(401);
+        expect(await get({ authorization: `Bearer ${other.signToken({ admin: true })}` })).toBe(401);
+        expect(await get({ authorization: `Bearer ${server.signToken({ admin: true })}` })).toBe(200);
+      } finally {
+        await other.close();
+      }
+    });
+
+    it("should refuse requests without credentials when not signed in", async () => {
+      const bare = await startProjectServer({ signedIn: false, collections: { device: [{ id: "1" }] } });
+      try {
+        expect((await fetch(`${bare.url}/api/v1/device/1`)).status).toBe(401);
+        const withSession = await fetch(`${bare.url}/api/v1/device/1`, {
+          headers: { cookie: cookie(bare.adminSession) },
+        });
+        expect(withSession.status).toBe(200);
+      } finally {
+        await bare.close();
       }
     });
   });

@@ -10,6 +10,9 @@ import { buildHarness } from "./buildHarness.js";
 let site: SiteServer;
 let browser: Browser;
 let out: ReturnType<typeof makeTempDir>;
+// Sessions carry tokens of the fixture's key, as the launcher's session carries the project's.
+let ADMIN: string;
+let adminToken: string;
 
 beforeAll(async () => {
   out = makeTempDir("halvex-harness-");
@@ -21,6 +24,9 @@ beforeAll(async () => {
       editor: { name: "editor", workspaces: ["e"] },
     },
   });
+  const admin = site.server.session({ id: "ana", type: "admin", admin: true, permissions: ["*"] });
+  adminToken = admin.token;
+  ADMIN = JSON.stringify(admin);
   browser = await chromium.launch(testLaunchOptions());
 });
 
@@ -30,11 +36,11 @@ afterAll(async () => {
   out?.remove();
 });
 
-const ADMIN = JSON.stringify({
-  user: { id: "ana", type: "admin", admin: true, permissions: ["*"] },
-  token: "tok-a",
-  loggedIn: true,
-});
+/** The connections in order with repeats of the same credentials one after another made one. */
+const credentialRuns = (connections: { username?: string; password?: string }[]) =>
+  connections
+    .map((c) => [c.username, c.password ?? ""])
+    .filter((c, i, all) => i === 0 || c.join("\n") !== all[i - 1].join("\n"));
 
 interface OpenOptions {
   session?: string | null;
@@ -44,19 +50,19 @@ interface OpenOptions {
   desktop?: boolean;
 }
 
-async function open({
-  session = ADMIN,
-  width = 1200,
-  query = "",
-  origin,
-  desktop,
-}: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+async function open({ session, width = 1200, query = "", origin, desktop }: OpenOptions = {}): Promise<{
+  context: BrowserContext;
+  page: Page;
+}> {
   const context = await browser.newContext({ viewport: { width, height: 800 } });
-  await context.addInitScript((stored) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    if (stored) localStorage.setItem("session", stored);
-  }, session);
+  await context.addInitScript(
+    (stored) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      if (stored) localStorage.setItem("session", stored);
+    },
+    session === undefined ? ADMIN : session,
+  );
   if (desktop) {
     await context.addInitScript(() => {
       const opened: string[] = [];
@@ -100,7 +106,7 @@ describe("tint toggle", () => {
 });
 
 describe("logout", () => {
-  it("should sign out to a guest, reset the context and reconnect the broker as the guest", async () => {
+  it("should sign out to a guest, reset the context and reconnect the broker as the guest, who is refused", async () => {
     const before = site.server.brokerConnections.length;
     const { context, page } = await open();
     await expect.poll(() => readout(page, "context-state")).toBe("resolved");
@@ -128,12 +134,15 @@ describe("logout", () => {
     });
     expect(stored.cookie).toBe(stored.local);
     await expect
-      .poll(() => site.server.brokerConnections.slice(before).map((c) => [c.username, c.password ?? ""]))
+      .poll(() => credentialRuns(site.server.brokerConnections.slice(before)))
       .toEqual([
-        ["ana", "tok-a"],
+        ["ana", adminToken],
         ["guest", ""],
       ]);
-    await expect.poll(() => readout(page, "broker-status")).toBe("Connected");
+    // The broker takes only a signed-in user's token.
+    await expect
+      .poll(() => readout(page, "broker-status"))
+      .toBe("Connection refused: Bad username or password");
     await page.waitForTimeout(200);
     expect(site.server.requestsTo("/api/core/v1/groups/admin")).toHaveLength(groupRequests);
     await context.close();
@@ -336,7 +345,7 @@ describe("broker connection", () => {
     await page.goto(`${site.server.url}/harness/`);
     await expect
       .poll(() => site.server.brokerConnections.slice(before).map((c) => [c.username, c.password]))
-      .toEqual([["ana", "tok-a"]]);
+      .toEqual([["ana", adminToken]]);
     // A logout in another window of the site reaches this page through local storage.
     await page.evaluate(() => {
       const guest = JSON.stringify({
@@ -350,9 +359,9 @@ describe("broker connection", () => {
       );
     });
     await expect
-      .poll(() => site.server.brokerConnections.slice(before).map((c) => [c.username, c.password ?? ""]))
+      .poll(() => credentialRuns(site.server.brokerConnections.slice(before)))
       .toEqual([
-        ["ana", "tok-a"],
+        ["ana", adminToken],
         ["guest", ""],
       ]);
     expect(logs).toContain("closing mqtt client");
@@ -390,7 +399,7 @@ describe("broker status", () => {
     clearInterval(watch);
     const mine = site.server.brokerConnections.slice(before);
     expect(mine.length).toBeGreaterThanOrEqual(2);
-    expect(mine.every((c) => c.username === "ana" && c.password === "tok-a")).toBe(true);
+    expect(mine.every((c) => c.username === "ana" && c.password === adminToken)).toBe(true);
     await context.close();
     await relay.stop();
   }, 40_000);

@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 
-// The in-memory collections behind "/api/v1/<model>": one ordered list of records per model, each
+// The collections behind "/api/v1/<model>": one ordered list of records per model, each
 // record addressed by its model's identifier field.
 
 export type StoredRecord = Record<string, unknown>;
@@ -74,6 +74,11 @@ export class CollectionStore {
 
   idField(model: string): string {
     return Object.hasOwn(this.#idFields, model) ? this.#idFields[model] : "id";
+  }
+
+  /** The names of the models that hold a list (possibly empty). */
+  models(): string[] {
+    return [...this.#collections.keys()];
   }
 
   /** The model's records (copies), in store order. */

@@ -1,13 +1,15 @@
-import { mkdir, readdir, rename, rm, stat, writeFile, readFile } from "node:fs/promises";
+import { mkdir, readdir, rename, rm, stat, readFile } from "node:fs/promises";
 import path from "node:path";
 import busboy from "busboy";
 import mime from "mime";
+import { writeFileAtomic } from "./atomicFile.js";
 import { isPlainName, resolveUnder } from "./safePath.js";
 import { json, jsonBody, notFound, text, type Answer, type RouteRequest } from "./answers.js";
 
 // The project's file routes over one root folder: listing and reading ("files"), uploads (multipart,
 // one or more parts named "file"), empty files and folders, deletion and renaming. Every path is
-// resolved under the root; one that would leave it is refused before the disk is touched.
+// resolved under the root; one that would leave it is refused before the disk is touched. Every write
+// is atomic, so a file read meanwhile or after a crash is the old one or the new one, never half of it.
 
 export interface FileEntry {
   id: string;
@@ -78,7 +80,7 @@ export async function writeFileRoute(root: string, rest: string, request: RouteR
     if (files.length === 0) return text("No file part in the upload", 400);
     if (files.some((file) => !isPlainName(file.name))) return text("Invalid file name", 400);
     await mkdir(absolute, { recursive: true });
-    for (const file of files) await writeFile(path.join(absolute, file.name), file.data);
+    for (const file of files) await writeFileAtomic(path.join(absolute, file.name), file.data);
     return json({ uploaded: files.map((file) => file.name) });
   }
   const body = jsonBody(request) as { content?: unknown } | undefined;
@@ -96,13 +98,13 @@ export async function writeFileRoute(root: string, rest: string, request: RouteR
   if (existing?.isDirectory()) return text("A folder of that name exists", 409);
   if (existing && data === "") return text("File already exists", 409);
   if (existing) {
-    await writeFile(absolute, data);
+    await writeFileAtomic(absolute, data);
     return json({ result: "saved" });
   }
   try {
     await mkdir(path.dirname(absolute), { recursive: true });
     // exclusive: a file made meanwhile by another request is not overwritten
-    await writeFile(absolute, data, { flag: "wx" });
+    await writeFileAtomic(absolute, data, { exclusive: true });
   } catch (error) {
     if (isInTheWay(error)) return text("File already exists", 409);
     throw error;

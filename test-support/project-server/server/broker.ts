@@ -3,8 +3,8 @@ import type { Duplex } from "node:stream";
 import { Aedes, type AuthenticateError } from "aedes";
 import { WebSocketServer, createWebSocketStream } from "ws";
 
-// An MQTT broker on a WebSocket path of the fixture's own HTTP server, so pages reach the API and the
-// broker on one origin, as they do on a project's server.
+// The project's MQTT broker on a WebSocket path of the project's own HTTP servers, so pages reach the
+// API and the broker on one origin.
 
 /** One broker connection as the client presented itself. */
 export interface BrokerConnection {
@@ -13,36 +13,37 @@ export interface BrokerConnection {
   password: string | undefined;
 }
 
-/** A message the fixture published. */
+/** A message the server published. */
 export interface PublishedMessage {
   topic: string;
   payload: string;
 }
 
-export interface FixtureBrokerParams {
-  server: Server;
+export interface BrokerParams {
   path: string;
-  /** Accepts or refuses a connection; every connection is accepted when absent. */
-  authenticate?: (username: string | undefined, password: string | undefined) => boolean;
+  /** Accepts or refuses a connection by its credentials. */
+  authenticate: (username: string | undefined, password: string | undefined) => boolean;
+  /** Told of every connection attempt, accepted or not. */
+  onConnection?: (connection: BrokerConnection) => void;
+  /** Told of every message the server publishes. */
+  onPublish?: (message: PublishedMessage) => void;
 }
 
-export interface FixtureBroker {
-  connections: BrokerConnection[];
-  published: PublishedMessage[];
+export interface Broker {
+  /** Serves the broker on the upgrade requests of `server` at the broker's path. */
+  attach(server: Server): void;
   publish(topic: string, payload: string): Promise<void>;
   close(): Promise<void>;
 }
 
 const BAD_USERNAME_OR_PASSWORD = 4;
 
-export async function startFixtureBroker(params: FixtureBrokerParams): Promise<FixtureBroker> {
-  const connections: BrokerConnection[] = [];
-  const published: PublishedMessage[] = [];
+export async function startBroker(params: BrokerParams): Promise<Broker> {
   const broker = await Aedes.createBroker({
     authenticate(client, username, password, done) {
       const entry = { clientId: client.id, username, password: password?.toString("utf8") };
-      connections.push(entry);
-      if (params.authenticate && !params.authenticate(entry.username, entry.password)) {
+      params.onConnection?.(entry);
+      if (!params.authenticate(entry.username, entry.password)) {
         const error = new Error("Bad user name or password") as AuthenticateError;
         error.returnCode = BAD_USERNAME_OR_PASSWORD as AuthenticateError["returnCode"];
         done(error, false);
@@ -52,6 +53,8 @@ export async function startFixtureBroker(params: FixtureBrokerParams): Promise<F
     },
   });
   const wss = new WebSocketServer({ noServer: true });
+  const attached: Server[] = [];
+
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const pathname = (request.url ?? "").split("?")[0];
     if (pathname !== params.path) {
@@ -65,13 +68,14 @@ export async function startFixtureBroker(params: FixtureBrokerParams): Promise<F
       broker.handle(stream, request);
     });
   };
-  params.server.on("upgrade", onUpgrade);
 
   return {
-    connections,
-    published,
+    attach(server) {
+      server.on("upgrade", onUpgrade);
+      attached.push(server);
+    },
     publish(topic, payload) {
-      published.push({ topic, payload });
+      params.onPublish?.({ topic, payload });
       return new Promise((resolve, reject) => {
         broker.publish(
           { cmd: "publish", topic, payload: Buffer.from(payload), qos: 0, retain: false, dup: false },
@@ -80,7 +84,7 @@ export async function startFixtureBroker(params: FixtureBrokerParams): Promise<F
       });
     },
     async close() {
-      params.server.off("upgrade", onUpgrade);
+      for (const server of attached) server.off("upgrade", onUpgrade);
       for (const client of wss.clients) client.terminate();
       await new Promise<void>((resolve) => wss.close(() => resolve()));
       await new Promise<void>((resolve) => broker.close(() => resolve()));
