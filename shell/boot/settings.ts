@@ -66,3 +66,5 @@ export const READINESS_TIMEOUT_MS = 120_000;
 export const READINESS_INTERVAL_MS = 1000;
 export const READINESS_TRY_TIMEOUT_MS = 5000;
 export const SETTLE_MS = 1000;
+/** How long the project's process groups may take to end after SIGTERM (never longer than the kill bound). */
+export const STOP_GRACE_MS = 3000;
