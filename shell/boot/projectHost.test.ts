@@ -130,14 +130,22 @@ describe("project windows", () => {
     const root = path.dirname(desktopDir);
     fs.writeFileSync(path.join(root, ".env"), "TOKEN_SECRET=from-dot-env-7f3a\nHALVEX_SAMPLE_FLAG=on\n");
     const env = { PATH: process.env.PATH } as unknown as NodeJS.ProcessEnv;
+    expect(process.env.TOKEN_SECRET).toBeUndefined();
     host = new ProjectHost({
       ...hostParams(),
       env,
-      genToken: (user) => `${user.id}:${env.TOKEN_SECRET}`,
+      // As the project's own token function does: its key from the process's environment.
+      genToken: (user) => `${user.id}:${process.env.TOKEN_SECRET}`,
     });
     await host.createMainWindow(false, "http://localhost:8000/workspace/boards");
     const session = JSON.parse(decodeURIComponent(platform.cookies.at(-1)!.value));
     expect(session.token).toBe("admin@localhost:from-dot-env-7f3a");
+    // The project's settings stay with the project's processes: neither the environment the host was given
+    // nor the launcher's own keeps them.
+    expect(host.env.TOKEN_SECRET).toBe("from-dot-env-7f3a");
+    expect(env).toEqual({ PATH: process.env.PATH });
+    expect(process.env.TOKEN_SECRET).toBeUndefined();
+    expect(process.env.HALVEX_SAMPLE_FLAG).toBeUndefined();
     const start = logged.indexOf("ENVIRONMENT VARIABLES:");
     expect(start).toBeGreaterThanOrEqual(0);
     expect(logged.slice(start + 1, start + 4).sort()).toEqual(["HALVEX_SAMPLE_FLAG", "PATH", "TOKEN_SECRET"]);
