@@ -295,7 +295,9 @@ export class ProjectHost {
     const cookieUrls = new Set([`http://localhost:${this.settings.webPort}`]);
     // Cookies do not tell ports apart, but they do tell host names apart: a first page on another loopback
     // name gets the cookie as well. Never a remote site: the session carries the administrator's token.
-    if (isLoopbackHost(first.hostname)) cookieUrls.add(first.origin);
+    const local = isLoopbackHost(first.hostname);
+    if (local) cookieUrls.add(first.origin);
+    else this.warn(`🟡 ${first.origin} is not on this machine: it does not get the administrator's session.`);
     try {
       for (const url of cookieUrls)
         await this.platform.setCookie({ url, name: "session", value: encoded, path: "/" });
@@ -312,7 +314,8 @@ export class ProjectHost {
       title: "Main App",
       startupScript: { path: path.join(this.desktopDir, "bridge-main.js") },
       // The session reaches the bridge inside the injected start-up script, never on a command line.
-      startupArgs: [`--session=${encoded}`, `--session-origin=${first.origin}`],
+      // A remote first page would get it from the bridge instead of the cookie.
+      startupArgs: [...(local ? [`--session=${encoded}`] : []), `--session-origin=${first.origin}`],
       trustedUrlPrefixes: [`${first.origin}/`],
       webSecurity: true,
       mediaDevices: true,
