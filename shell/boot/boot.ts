@@ -1,4 +1,4 @@
-import { takeEndSignals } from "../endSignals.js";
+import { endSignalReceived, takeEndSignals } from "../endSignals.js";
 import type { DesktopPlatform } from "../platform/types.js";
 import { getSharedPlatform } from "../platform/shared.js";
 import { parseBootOptions } from "./options.js";
@@ -63,6 +63,12 @@ export function startProject(params: StartProjectParams): { host?: ProjectHost; 
     out.log("🚫 Detected child process. Exiting to avoid recursion.");
     const platform = params.platform ?? getSharedPlatform();
     void (params.exit ?? ((code: number) => (platform ? platform.exit(code) : process.exit(code))))(0);
+    return { booted: Promise.resolve() };
+  }
+  // Told to end while the launcher was handing over: the launcher is on its way out, nothing may start.
+  const ending = params.handleSignals !== false ? endSignalReceived() : undefined;
+  if (ending) {
+    out.log(`🛑 Received ${ending} before the project started; not starting it.`);
     return { booted: Promise.resolve() };
   }
   const platform = params.platform ?? getSharedPlatform();

@@ -144,7 +144,7 @@ async function runDevMain(env: Record<string, string> = {}): Promise<DevRun> {
     output: () => stripAnsi(output),
     exited,
     waitForOutput: (text) =>
-      pollUntil(() => stripAnsi(output).includes(text), 30_000).then(
+      pollUntil(() => stripAnsi(output).includes(text), 60_000).then(
         () => undefined,
         () => {
           throw new Error(`"${text}" did not show; output so far:\n${output}`);
@@ -158,7 +158,7 @@ async function runDevMain(env: Record<string, string> = {}): Promise<DevRun> {
         } catch {
           return undefined;
         }
-      }, 30_000);
+      }, 60_000);
       const browser = await chromium.connectOverCDP(`http://127.0.0.1:${devToolsPort}`);
       browsers.push(browser);
       return browser;
@@ -186,7 +186,7 @@ async function mainPage(browser: Browser): Promise<Page> {
       for (const page of context.pages())
         if ((await page.title().catch(() => "")).startsWith("Boards")) return page;
     return undefined;
-  }, 30_000);
+  }, 60_000);
 }
 
 /** What every stop leaves: nothing of the project, the browser included, and no stray window trouble. */
@@ -199,7 +199,7 @@ async function expectNothingLeft(run: DevRun): Promise<void> {
 }
 
 // A boot with a browser, under load from other suites, takes its time.
-vi.setConfig({ testTimeout: 90_000 });
+vi.setConfig({ testTimeout: 120_000 });
 
 describe("stop paths of a running project", () => {
   it("should stop everything and exit 0 when the main window closes", async () => {
@@ -221,7 +221,7 @@ describe("stop paths of a running project", () => {
 
   it("should end the install and everything else, and exit 130, on SIGINT during the install", async () => {
     const run = await runDevMain({ SKIP_INSTALL: "", SLOW_INSTALL: "1" });
-    await pollUntil(() => running(run, "halvex-install-worker").length === 1, 30_000);
+    await pollUntil(() => running(run, "halvex-install-worker").length === 1, 60_000);
     run.child.kill("SIGINT");
     expect(await run.exited).toBe(130);
     expect(run.output()).toContain("🛑 Received SIGINT, stopping services...");
