@@ -109,11 +109,6 @@ export class ChildGroups {
     return [...this.#groups.keys()];
   }
 
-  /** Live members of every remembered group. */
-  members(): number[] {
-    return this.ids().flatMap((pgid) => groupMembers(pgid));
-  }
-
   /**
    * Ends every remembered group: SIGTERM, up to `graceMs` for them to go, then SIGKILL. Resolves with the
    * pids that are still alive after that (none, unless a process cannot be killed).
