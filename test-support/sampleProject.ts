@@ -72,6 +72,46 @@ export function processesMentioning(text: string): number[] {
   return pids;
 }
 
+/** The variable that marks every process started under one test (children inherit it). */
+export const TEST_TAG_VARIABLE = "HALVEX_TEST_TAG";
+
+/** A fresh value for TEST_TAG_VARIABLE. */
+export function newTestTag(): string {
+  return `t${process.pid}-${Date.now()}-${Math.random().toString(36).slice(2, 10)}`;
+}
+
+/**
+ * Pids of live processes (zombies left out) whose environment carries TEST_TAG_VARIABLE=`tag`, found by
+ * walking /proc (Linux only; empty elsewhere). Unlike a walk down from a parent, this also finds a process
+ * whose parent has gone and which the system has handed to another one.
+ */
+export function processesTagged(tag: string): number[] {
+  if (process.platform !== "linux") return [];
+  const wanted = `${TEST_TAG_VARIABLE}=${tag}`;
+  const pids: number[] = [];
+  for (const entry of fs.readdirSync("/proc")) {
+    if (!/^\d+$/.test(entry) || Number(entry) === process.pid) continue;
+    try {
+      const stat = fs.readFileSync(`/proc/${entry}/stat`, "utf8");
+      if (stat.slice(stat.lastIndexOf(")") + 2)[0] === "Z") continue;
+      if (fs.readFileSync(`/proc/${entry}/environ`, "utf8").split("\0").includes(wanted))
+        pids.push(Number(entry));
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return pids;
+}
+
+/** The command line of a live process, or "" once it has gone. */
+export function commandLineOf(pid: number): string {
+  try {
+    return fs.readFileSync(`/proc/${pid}/cmdline`, "utf8").split("\0").join(" ").trim();
+  } catch {
+    return "";
+  }
+}
+
 /** Removes the ANSI sequences of a text. */
 export function stripAnsi(text: string): string {
   // eslint-disable-next-line no-control-regex

@@ -1,3 +1,4 @@
+import { endSignalReceived, takeEndSignals } from "../endSignals.js";
 import type { DesktopPlatform } from "../platform/types.js";
 import { getSharedPlatform } from "../platform/shared.js";
 import { parseBootOptions } from "./options.js";
@@ -31,7 +32,7 @@ export interface StartProjectParams extends Omit<ProjectHostParams, "platform" |
   readiness?: { timeoutMs?: number; intervalMs?: number; tryTimeoutMs?: number; ca?: string | string[] };
   /** @default 1000 */
   settleMs?: number;
-  /** Stop the services when the process is told to end (SIGINT, SIGTERM). @default true */
+  /** Stop the services when the process is told to end (SIGINT, SIGTERM, SIGHUP). @default true */
   handleSignals?: boolean;
 }
 
@@ -64,14 +65,19 @@ export function startProject(params: StartProjectParams): { host?: ProjectHost; 
     void (params.exit ?? ((code: number) => (platform ? platform.exit(code) : process.exit(code))))(0);
     return { booted: Promise.resolve() };
   }
+  // Told to end while the launcher was handing over: the launcher is on its way out, nothing may start.
+  const ending = params.handleSignals !== false ? endSignalReceived() : undefined;
+  if (ending) {
+    out.log(`🛑 Received ${ending} before the project started; not starting it.`);
+    return { booted: Promise.resolve() };
+  }
   const platform = params.platform ?? getSharedPlatform();
   if (!platform) throw new Error("No desktop platform is registered in this process");
   const host = new ProjectHost({ ...params, platform, settings, env });
   host.registerHandlers();
   if (params.handleSignals !== false) {
     // Services run in their own process group; a launcher ended from outside must not leave them behind.
-    process.once("SIGINT", () => void host.shutdown("SIGINT", 130));
-    process.once("SIGTERM", () => void host.shutdown("SIGTERM", 143));
+    takeEndSignals({ end: (signal, code) => host.shutdown(signal, code), hurry: () => host.hurry() });
   }
   // The entry that calls `start` decides: the flag counts as it stands now, not when the shell is ready.
   const skipInstall = !!(globalThis as GlobalWithSkip).skipInstall || !!env.SKIP_INSTALL;
@@ -84,19 +90,29 @@ export function startProject(params: StartProjectParams): { host?: ProjectHost; 
 
 /** The boot: install, stop earlier services, start the services, wait for them, open the main window. */
 async function runBoot(host: ProjectHost, params: StartProjectParams, skipInstall: boolean): Promise<void> {
+  // Once the application is ending (a signal, for one), nothing more is started: a stop under way would
+  // not see it.
+  const going = (): void => {
+    if (host.exiting) throw new Error("the application is ending");
+  };
   try {
     await host.createLogWindow();
     if (!skipInstall) {
+      going();
       const code = await host.runPackageManager(PM_INSTALL);
+      going();
       if (code === 0) host.line("✅ Installation finished.");
       else host.warn(`🟡 Installation ended with exit code ${code}; going on.`);
     }
+    going();
     const killed = await host.runKill();
+    going();
     if (killed instanceof Error) throw killed;
     if (killed === 0) host.line("💣 Services of earlier runs stopped.");
     else if (killed !== "timeout") host.warn(`🟡 "${PM_KILL}" ended with exit code ${killed}; going on.`);
     const options = parseBootOptions(host.argv);
     const command = options.dev ? PM_DEV : PM_START;
+    going();
     const coreStarted = startServices(host, command);
     host.line(`☕ Booting with mode: ${command}`);
     host.line("⏳ Waiting for core service to start...");

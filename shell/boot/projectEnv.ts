@@ -18,3 +18,26 @@ export function loadProjectEnv(rootPath: string, env: NodeJS.ProcessEnv = proces
   }
   return set;
 }
+
+/**
+ * Calls `fn` with the variables of `record` in the process's own environment and takes them out again before
+ * returning. For code of the project that runs in this process and reads its settings from there (the token
+ * function); nothing else of this process can run meanwhile, so no other program started from here sees them.
+ * A promise that `fn` returns is handed back as it is: what runs after its first wait does not see them.
+ */
+export function withProcessEnv<T>(record: NodeJS.ProcessEnv, fn: () => T): T {
+  const saved = new Map<string, string | undefined>();
+  for (const [name, value] of Object.entries(record)) {
+    if (value === undefined || process.env[name] === value) continue;
+    saved.set(name, process.env[name]);
+    process.env[name] = value;
+  }
+  try {
+    return fn();
+  } finally {
+    for (const [name, value] of saved) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+}

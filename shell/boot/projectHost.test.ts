@@ -5,7 +5,12 @@ import os from "node:os";
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { makeLocalhostCertificate } from "../../test-support/localhostCertificate.js";
-import { processesMentioning } from "../../test-support/sampleProject.js";
+import {
+  newTestTag,
+  processesMentioning,
+  processesTagged,
+  TEST_TAG_VARIABLE,
+} from "../../test-support/sampleProject.js";
 import { createMemoryPlatform, type MemoryPlatform, type MemoryWindow } from "../platform/index.js";
 import { CHANNELS } from "./channels.js";
 import { logToRenderer } from "./logChannel.js";
@@ -116,6 +121,25 @@ describe("project windows", () => {
     expect(logged.join("\n")).not.toContain("tok");
   });
 
+  it.each([
+    ["http://127.0.0.1:8123/workspace/boards", ["http://localhost:8000", "http://127.0.0.1:8123"]],
+    ["http://[::1]:8123/", ["http://localhost:8000", "http://[::1]:8123"]],
+    ["http://example.com/workspace/boards", ["http://localhost:8000"]],
+    ["https://localhost.example.com:8000/", ["http://localhost:8000"]],
+    ["http://192.168.1.20:8000/", ["http://localhost:8000"]],
+    ["http://127.0.0.1.nip.io:8000/", ["http://localhost:8000"]],
+  ])("should give the session to the first page %s only on this machine", async (first, cookieUrls) => {
+    host = new ProjectHost(hostParams());
+    await host.createMainWindow(false, first);
+    expect(platform.cookies.map((c) => c.url)).toEqual(cookieUrls);
+    const main = host.mainWindow as MemoryWindow;
+    const local = cookieUrls.length > 1;
+    // Nor does the bridge hand it over to a page elsewhere.
+    expect(main.options.startupArgs!.some((a) => a.startsWith("--session="))).toBe(local);
+    expect(main.options.startupArgs).toContain(`--session-origin=${new URL(first).origin}`);
+    expect(logged.some((l) => l.includes("does not get the administrator's session"))).toBe(!local);
+  });
+
   it("should leave the token out of the session when the token function gives nothing", async () => {
     host = new ProjectHost({ ...hostParams(), genToken: () => undefined });
     await host.createMainWindow(false, "http://localhost:8000/workspace/boards");
@@ -130,14 +154,22 @@ describe("project windows", () => {
     const root = path.dirname(desktopDir);
     fs.writeFileSync(path.join(root, ".env"), "TOKEN_SECRET=from-dot-env-7f3a\nHALVEX_SAMPLE_FLAG=on\n");
     const env = { PATH: process.env.PATH } as unknown as NodeJS.ProcessEnv;
+    expect(process.env.TOKEN_SECRET).toBeUndefined();
     host = new ProjectHost({
       ...hostParams(),
       env,
-      genToken: (user) => `${user.id}:${env.TOKEN_SECRET}`,
+      // As the project's own token function does: its key from the process's environment.
+      genToken: (user) => `${user.id}:${process.env.TOKEN_SECRET}`,
     });
     await host.createMainWindow(false, "http://localhost:8000/workspace/boards");
     const session = JSON.parse(decodeURIComponent(platform.cookies.at(-1)!.value));
     expect(session.token).toBe("admin@localhost:from-dot-env-7f3a");
+    // The project's settings stay with the project's processes: neither the environment the host was given
+    // nor the launcher's own keeps them.
+    expect(host.env.TOKEN_SECRET).toBe("from-dot-env-7f3a");
+    expect(env).toEqual({ PATH: process.env.PATH });
+    expect(process.env.TOKEN_SECRET).toBeUndefined();
+    expect(process.env.HALVEX_SAMPLE_FLAG).toBeUndefined();
     const start = logged.indexOf("ENVIRONMENT VARIABLES:");
     expect(start).toBeGreaterThanOrEqual(0);
     expect(logged.slice(start + 1, start + 4).sort()).toEqual(["HALVEX_SAMPLE_FLAG", "PATH", "TOKEN_SECRET"]);
@@ -307,24 +339,34 @@ if (word === "start-fast") {
     expect(log.isVisible()).toBe(false);
   });
 
-  it("should exit 0 anyway when kill does not end within its bound", async () => {
+  it("should exit 0 anyway when kill does not end within its bound, and leave nothing of it behind", async () => {
     const root = path.dirname(desktopDir);
-    fs.writeFileSync(path.join(root, "slow-pm.cjs"), "setTimeout(() => {}, 60000);");
+    // A "kill" that hangs, with a helper of its own in its process group.
+    fs.writeFileSync(
+      path.join(root, "slow-pm.cjs"),
+      `require("node:child_process").spawn(process.execPath, ["-e", "setInterval(() => {}, 1000)"], { stdio: "ignore" });
+setTimeout(() => {}, 60000);`,
+    );
+    const tag = newTestTag();
     let code: number | undefined;
     host = new ProjectHost({
       ...hostParams(),
+      env: { PATH: process.env.PATH, [TEST_TAG_VARIABLE]: tag } as unknown as NodeJS.ProcessEnv,
       settings: { ...hostParams().settings, packageManagerRelease: "slow-pm.cjs", killTimeoutMs: 400 },
       exit: (c) => void (code = c),
     });
     await host.createMainWindow(false, "http://localhost:8000/workspace/boards");
     const started = Date.now();
     await host.mainWindow!.destroy();
+    // While it overruns its bound, "kill" and its helper are there to be found.
+    await waitUntil(() => code !== undefined || processesTagged(tag).length === 2);
+    expect(code).toBeUndefined();
     await waitUntil(() => code !== undefined);
     expect(code).toBe(0);
     expect(Date.now() - started).toBeGreaterThanOrEqual(400);
     expect(Date.now() - started).toBeLessThan(5000);
     expect(logged.some((l) => l.includes("gave up waiting"))).toBe(true);
-    expect(processesMentioning(path.join(root, "slow-pm.cjs"))).toEqual([]);
+    expect(processesTagged(tag)).toEqual([]);
   });
 
   it("should bring a log window whose close could not be cancelled back hidden, with the whole log", async () => {

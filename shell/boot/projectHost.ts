@@ -7,10 +7,11 @@ import { downloadAsset } from "./assetDownload.js";
 import { CHANNELS } from "./channels.js";
 import { LogChannel, setCurrentLogChannel } from "./logChannel.js";
 import { runPackageManager } from "./packageManager.js";
+import { ChildGroups } from "./processTree.js";
 import { loadProjectEnv } from "./projectEnv.js";
-import { endProcessTree, type OnData } from "./runCommand.js";
+import type { OnData } from "./runCommand.js";
 import { encodeSession, genNewSession, type AdminSession } from "./session.js";
-import { PM_KILL, type BootSettings } from "./settings.js";
+import { PM_KILL, STOP_GRACE_MS, type BootSettings } from "./settings.js";
 import { isValidName } from "../validName.js";
 
 export interface BootConsole {
@@ -26,7 +27,10 @@ export interface ProjectHostParams {
   /** The project's `desktop` folder: bridges, pages and assets. */
   desktopDir: string;
   settings: BootSettings;
-  /** The environment of the boot and of every child it starts. @default process.env */
+  /**
+   * The environment the project's processes start from; the project's `.env` is added to a copy of it,
+   * never to it. @default process.env
+   */
   env?: NodeJS.ProcessEnv;
   /** @default process.argv */
   argv?: readonly string[];
@@ -61,6 +65,11 @@ export class ProjectHost {
   readonly rootPath: string;
   readonly desktopDir: string;
   readonly settings: BootSettings;
+  /**
+   * The environment of the project's own processes: the launcher's, with the project's `.env` added. The
+   * project's settings stay here, out of the launcher's own environment, which every other program it
+   * starts (the URL opener, for one) inherits.
+   */
   readonly env: NodeJS.ProcessEnv;
   readonly argv: readonly string[];
   readonly console: BootConsole;
@@ -70,6 +79,8 @@ export class ProjectHost {
   readonly extraWindows = new Set<PlatformWindow>();
   /** The services' start command, while it runs. */
   startChild: ChildProcess | undefined;
+  /** The process group of every child this boot started, until nothing of it is left. */
+  readonly groups = new ChildGroups();
   /** Set once the process is on its way out: windows that close then are not brought back. */
   exiting = false;
   /**
@@ -79,6 +90,9 @@ export class ProjectHost {
   stranded = false;
   /** Log windows being opened (a replacement may still be on its way when the boot strands). */
   #logWindowsOpening = 0;
+  /** The one stop of the services under way, shared by every path that ends the application. */
+  #stopping: Promise<void> | undefined;
+  #hurry: (() => void) | undefined;
   readonly #params: ProjectHostParams;
   readonly #unsubscribe: Array<() => void> = [];
 
@@ -88,7 +102,9 @@ export class ProjectHost {
     this.rootPath = params.rootPath;
     this.desktopDir = params.desktopDir;
     this.settings = params.settings;
-    this.env = params.env ?? process.env;
+    this.env = { ...(params.env ?? process.env) };
+    // Before the install: the project's processes all see its settings.
+    loadProjectEnv(this.rootPath, this.env);
     this.argv = params.argv ?? process.argv;
     this.console = params.console ?? console;
     this.logs = new LogChannel({
@@ -129,25 +145,23 @@ export class ProjectHost {
       release: this.settings.packageManagerRelease,
       cwd: this.rootPath,
       env: this.env,
-      onSpawn,
+      onSpawn: (child) => {
+        this.groups.add(child);
+        onSpawn?.(child);
+      },
       toRenderer: (text) => this.logs.send(text),
       consoleLog: (line) => this.line(line),
     });
   }
 
-  /** Runs "kill" within its bound (its tree is ended when the bound passes); never throws. */
+  /** Runs "kill" within its bound (its group is ended with the others when the bound passes); never throws. */
   async runKill(): Promise<number | "timeout" | Error> {
-    let child: ChildProcess | undefined;
     try {
-      const outcome = await withTimeout(
-        this.runPackageManager(PM_KILL, undefined, (c) => (child = c)),
-        this.settings.killTimeoutMs,
-      );
+      const outcome = await withTimeout(this.runPackageManager(PM_KILL), this.settings.killTimeoutMs);
       if (outcome === "timeout") {
         this.warn(
           `🟡 Stopping the services took longer than ${this.settings.killTimeoutMs / 1000} s; gave up waiting.`,
         );
-        if (child) await endProcessTree(child);
       }
       return outcome;
     } catch (error) {
@@ -155,12 +169,35 @@ export class ProjectHost {
     }
   }
 
-  /** Stops the services ("kill"), then ends whatever is left of the start command's tree. */
-  async stopServices(): Promise<void> {
+  /**
+   * Stops the services ("kill"), then ends every process group the boot started (install, start command,
+   * "kill" itself), whatever "kill" did: a worker in the start command's group outlives the start command.
+   * Resolves early, with every group killed outright, when `hurry` is called.
+   */
+  stopServices(): Promise<void> {
+    this.#stopping ??= new Promise<void>((resolve) => {
+      this.#hurry = () => {
+        this.groups.killAll();
+        resolve();
+      };
+      void this.#stop().finally(resolve);
+    });
+    return this.#stopping;
+  }
+
+  async #stop(): Promise<void> {
     const outcome = await this.runKill();
     if (outcome instanceof Error) this.error(`❌ Stopping the services failed: ${outcome.message}`);
-    const child = this.startChild;
-    if (child) await endProcessTree(child);
+    const left = await this.groups.endAll({ graceMs: Math.min(STOP_GRACE_MS, this.settings.killTimeoutMs) });
+    if (left.length > 0)
+      this.error(`❌ ${left.length} process(es) of the project could not be ended: ${left.join(", ")}`);
+  }
+
+  /** Cuts a stop under way short: every process the boot started is killed at once. */
+  hurry(): void {
+    if (!this.#hurry) return;
+    this.line("⏩ Not waiting any longer: killing the project's processes.");
+    this.#hurry();
   }
 
   async exit(code: number): Promise<void> {
@@ -195,6 +232,8 @@ export class ProjectHost {
     // A replacement that arrives after the boot stranded must not stay hidden: nothing could show it again.
     if (!show && this.stranded) void window.show().catch(() => {});
     window.on("close", (event) => {
+      // A window closed while the application ends is not the user's close: let it go.
+      if (this.exiting) return;
       // Once no main window can open, closing the log window is how the user ends the application.
       if (this.stranded) return void this.endStranded("The log window was closed");
       // The log lives as long as the process: closing only hides the window.
@@ -240,17 +279,25 @@ export class ProjectHost {
    * cookie could not be set (no main window then); throws when the session cannot be made.
    */
   async createMainWindow(fullscreen: boolean, initialUrl: string): Promise<boolean> {
+    // Again: the install may have written it.
     loadProjectEnv(this.rootPath, this.env);
     this.console.log("ENVIRONMENT VARIABLES:");
     for (const name of Object.keys(this.env).sort()) this.console.log(name);
     this.line("📦 Creating main window...");
-    const session = await genNewSession(this.rootPath, this.settings.adminUserId, this.#params.genToken);
+    const session = await genNewSession(
+      this.rootPath,
+      this.settings.adminUserId,
+      this.#params.genToken,
+      this.env,
+    );
     const encoded = encodeSession(session);
     const first = new URL(initialUrl);
     const cookieUrls = new Set([`http://localhost:${this.settings.webPort}`]);
     // Cookies do not tell ports apart, but they do tell host names apart: a first page on another loopback
     // name gets the cookie as well. Never a remote site: the session carries the administrator's token.
-    if (isLoopbackHost(first.hostname)) cookieUrls.add(first.origin);
+    const local = isLoopbackHost(first.hostname);
+    if (local) cookieUrls.add(first.origin);
+    else this.warn(`🟡 ${first.origin} is not on this machine: it does not get the administrator's session.`);
     try {
       for (const url of cookieUrls)
         await this.platform.setCookie({ url, name: "session", value: encoded, path: "/" });
@@ -267,7 +314,8 @@ export class ProjectHost {
       title: "Main App",
       startupScript: { path: path.join(this.desktopDir, "bridge-main.js") },
       // The session reaches the bridge inside the injected start-up script, never on a command line.
-      startupArgs: [`--session=${encoded}`, `--session-origin=${first.origin}`],
+      // A remote first page would get it from the bridge instead of the cookie.
+      startupArgs: [...(local ? [`--session=${encoded}`] : []), `--session-origin=${first.origin}`],
       trustedUrlPrefixes: [`${first.origin}/`],
       webSecurity: true,
       mediaDevices: true,
@@ -312,10 +360,11 @@ export class ProjectHost {
 
   /** The process is told to end from outside: stop what the boot started, then go. */
   async shutdown(signal: string, code: number): Promise<void> {
-    if (this.exiting) return;
-    this.exiting = true;
     this.line(`🛑 Received ${signal}, stopping services...`);
+    // Also when another path is ending the application already: that one may be waiting for the user.
+    this.exiting = true;
     await this.stopServices();
+    this.line("👋 Exiting app...");
     await this.exit(code);
   }
 

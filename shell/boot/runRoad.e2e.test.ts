@@ -11,7 +11,14 @@ import {
   startBuiltLauncher,
   type RunningLauncher,
 } from "../../test-support/launcher/index.js";
-import { freePort, processesMentioning, stripAnsi } from "../../test-support/sampleProject.js";
+import {
+  freePort,
+  newTestTag,
+  processesMentioning,
+  processesTagged,
+  stripAnsi,
+  TEST_TAG_VARIABLE,
+} from "../../test-support/sampleProject.js";
 
 const desktopDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..", "desktop");
 
@@ -118,6 +125,75 @@ describe.skipIf(!fs.existsSync(path.join(desktopDir, "sample-project", "desktop"
       expect(await launcher.exited).toBe(0);
       expect(launcher.output()).toContain("👋 Exiting app...");
       expect(processesMentioning(projectDir)).toEqual([]);
+    });
+  },
+);
+
+describe.skipIf(!fs.existsSync(path.join(desktopDir, "sample-project", "desktop", "main.mjs")))(
+  "the run road ended by a signal",
+  () => {
+    const temp = makeTempDir("halvex-run-road-signal-");
+    const tag = newTestTag();
+    let launcher: RunningLauncher;
+
+    afterAll(async () => {
+      await launcher?.stop();
+      for (const pid of processesTagged(tag)) process.kill(pid, "SIGKILL");
+      temp.remove();
+    });
+
+    it("should stop the project's services when SIGTERM comes during the run, then exit 143 with nothing left", async () => {
+      const port = await freePort();
+      launcher = startBuiltLauncher({
+        dataDir: path.join(temp.dir, "data"),
+        args: [`--initialUrl=http://localhost:${port}/workspace/boards`],
+        env: {
+          HALVEX_RELEASE_ENDPOINT: "",
+          CORE_PORT: String(port),
+          HALVEX_WEB_PORT: String(port),
+          [TEST_TAG_VARIABLE]: tag,
+        },
+      });
+      const browser = await launcher.connect();
+      const page = await findLauncherPage(browser);
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const api = (
+              window as unknown as {
+                desktopAPI: { createProject(p: unknown): void; onProjectCreated(cb: () => void): void };
+              }
+            ).desktopAPI;
+            api.onProjectCreated(() => resolve());
+            api.createProject({ name: "sample", version: "latest" });
+          }),
+      );
+      await page.evaluate(async () =>
+        (await fetch("app://localhost/api/v1/projects/sample/download")).text(),
+      );
+      await page.evaluate(
+        () => void fetch("app://localhost/api/v1/projects/sample/run").catch(() => undefined),
+      );
+      await pageTitled(browser, (t) => t.startsWith("Boards"));
+      const server = path.join(temp.dir, "data", "halvex-projects", "sample", "apps", "core", "server.js");
+      expect(processesMentioning(server).length).toBe(1);
+      await browser.close();
+
+      // The project's boot, loaded into the launcher, has taken the signal over from the launcher.
+      launcher.child.kill("SIGTERM");
+      expect(await launcher.exited).toBe(143);
+      const output = stripAnsi(launcher.output());
+      expect(output).toContain("🛑 Received SIGTERM, stopping services...");
+      expect(output).not.toContain("🛑 Received SIGTERM, exiting...");
+      const received = output.indexOf("🛑 Received SIGTERM, stopping services...");
+      expect(output.indexOf(" kill\n", received)).toBeGreaterThan(received);
+      expect(output.indexOf("👋 Exiting app...", received)).toBeGreaterThan(received);
+      await waitFor(
+        () => processesTagged(tag).length === 0 || undefined,
+        "the project's processes to go",
+        10_000,
+      ).catch(() => undefined);
+      expect(processesTagged(tag)).toEqual([]);
     });
   },
 );

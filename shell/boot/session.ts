@@ -1,6 +1,7 @@
 import path from "node:path";
 import { createRequire } from "node:module";
 import { pathToFileURL } from "node:url";
+import { withProcessEnv } from "./projectEnv.js";
 
 export interface AdminUser {
   id: string;
@@ -32,16 +33,19 @@ export async function loadGenToken(rootPath: string): Promise<GenToken> {
 
 /**
  * The local administrator's session. Page-side permission checks look for "*" as an element of the list
- * and for `loggedIn`, so the list is flat and the flag is set.
+ * and for `loggedIn`, so the list is flat and the flag is set. `projectEnv` holds the project's settings,
+ * which the token function reads.
  */
 export async function genNewSession(
   rootPath: string,
   adminUserId: string,
   genToken?: GenToken,
+  projectEnv?: NodeJS.ProcessEnv,
 ): Promise<AdminSession> {
   const user: AdminUser = { id: adminUserId, type: "admin", admin: true, permissions: ["*", "admin"] };
   const tokenOf = genToken ?? (await loadGenToken(rootPath));
-  const token = await tokenOf(user);
+  // The token function reads the project's settings (its key) from the process's environment.
+  const token = await (projectEnv ? withProcessEnv(projectEnv, () => tokenOf(user)) : tokenOf(user));
   const session: AdminSession = { user, loggedIn: true };
   if (typeof token === "string" && token !== "") return { user, token, loggedIn: true };
   return session;

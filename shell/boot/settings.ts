@@ -41,6 +41,15 @@ function positiveNumber(env: Env, name: string, fallback: number): number {
   return value;
 }
 
+function port(env: Env, name: string, fallback: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 1 || value > 65535)
+    throw new Error(`${name} must be a port number from 1 to 65535, got "${raw}"`);
+  return value;
+}
+
 export function readBootSettings(env: Env = process.env): BootSettings {
   return {
     runtimeFileWindows: text(env, "HALVEX_RUNTIME_FILE_WINDOWS", "node.exe"),
@@ -48,7 +57,7 @@ export function readBootSettings(env: Env = process.env): BootSettings {
     packageManagerRelease: text(env, "HALVEX_PACKAGE_MANAGER", ".pm/releases/pm.cjs"),
     coreMarkerTimeoutMs: positiveNumber(env, "HALVEX_CORE_START_TIMEOUT_MS", 120_000),
     killTimeoutMs: positiveNumber(env, "HALVEX_KILL_TIMEOUT_MS", 30_000),
-    webPort: positiveNumber(env, "HALVEX_WEB_PORT", 8000),
+    webPort: port(env, "HALVEX_WEB_PORT", 8000),
     adminUserId: text(env, "HALVEX_ADMIN_ID", "admin@localhost"),
     storeUrl: text(env, "HALVEX_STORE_URL", "https://store.halvex.io"),
     webFontUrl: env.HALVEX_WEBFONT_URL?.trim() ?? "",
@@ -66,3 +75,5 @@ export const READINESS_TIMEOUT_MS = 120_000;
 export const READINESS_INTERVAL_MS = 1000;
 export const READINESS_TRY_TIMEOUT_MS = 5000;
 export const SETTLE_MS = 1000;
+/** How long the project's process groups may take to end after SIGTERM (never longer than the kill bound). */
+export const STOP_GRACE_MS = 3000;

@@ -4,6 +4,8 @@ import { pathToFileURL } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { makeTempDir } from "../../test-support/browser/index.js";
+import { pollUntil } from "../../test-support/pollUntil.js";
+import { newTestTag, processesTagged, TEST_TAG_VARIABLE } from "../../test-support/sampleProject.js";
 import {
   FIXTURE_SITE_DIR,
   createProjectAndWait,
@@ -257,6 +259,31 @@ describe("the built launcher's lifecycle", () => {
       await page.evaluate(() => 0);
       await page.close({ runBeforeUnload: true });
       expect(await launcher.exited).toBe(0);
+    } finally {
+      await launcher.stop();
+      temp.remove();
+    }
+  });
+
+  it.each([
+    ["SIGINT", 130],
+    ["SIGTERM", 143],
+    ["SIGHUP", 129],
+  ] as const)("should close its browser and exit with %s's code %i before any run", async (signal, code) => {
+    const temp = makeTempDir("halvex-launcher-signal-");
+    const tag = newTestTag();
+    const launcher = startBuiltLauncher({ dataDir: temp.dir, env: { [TEST_TAG_VARIABLE]: tag } });
+    try {
+      const browser = await launcher.connect();
+      await findLauncherPage(browser);
+      // The browser runs, marked as started under this launcher.
+      expect(processesTagged(tag).length).toBeGreaterThan(1);
+      await browser.close();
+      launcher.child.kill(signal);
+      expect(await launcher.exited).toBe(code);
+      expect(launcher.output()).toContain(`🛑 Received ${signal}, exiting...`);
+      await pollUntil(() => processesTagged(tag).length === 0, 10_000).catch(() => undefined);
+      expect(processesTagged(tag)).toEqual([]);
     } finally {
       await launcher.stop();
       temp.remove();

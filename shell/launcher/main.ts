@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import { createChromiumPlatform, PlatformEndingError } from "../platform/chromium/chromiumPlatform.js";
 import { registerSharedPlatform } from "../platform/shared.js";
 import { embeddedFeedWanted } from "../embedded-feed/feedWanted.js";
+import { takeEndSignals } from "../endSignals.js";
 import type { EmbeddedFeed } from "../embedded-feed/index.js";
 import { textAnswer } from "./appAnswer.js";
 import { downloadProject } from "./download/index.js";
@@ -17,6 +18,16 @@ const isDev = process.argv.includes("--ui-dev");
 const platform = createChromiumPlatform({ webSecurity: !isDev });
 // A project's boot script, loaded into this process on run, finds this platform instead of starting a browser.
 registerSharedPlatform(platform);
+// Until a project's boot takes them over, the end signals close the browser and end the process; a run's
+// boot stops its services first.
+takeEndSignals({
+  end: (signal, code) => {
+    console.log(`🛑 Received ${signal}, exiting...`);
+    return platform.exit(code);
+  },
+  // The driver's exit handler still ends the browser's process group.
+  hurry: () => process.exit(130),
+});
 
 function failedToStart(error: unknown): void {
   // Told to end (a signal, a second start handing over) before the browser was up: nothing failed.

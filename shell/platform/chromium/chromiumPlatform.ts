@@ -185,6 +185,9 @@ export class ChromiumPlatform implements DesktopPlatform {
       executablePath,
       headless: this.headless,
       viewport: null,
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
       args: chromiumArgs(
         this.headless,
         this.#options.webSecurity !== false,
