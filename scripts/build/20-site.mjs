@@ -5,9 +5,36 @@ import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
-import { tsImport } from "tsx/esm/api";
+
+/** What the step reads and writes (see upToDate.mjs). */
+export function files({ env }) {
+  return {
+    // Every folder the site's pages may import from, the shell's folder names, and the installed packages.
+    inputs: [
+      "app-shell",
+      "client-base",
+      "data-views",
+      "flow-editor",
+      "flow-nodes",
+      "shell/settings.ts",
+      "package.json",
+      "node_modules/.package-lock.json",
+      "tsconfig.json",
+    ],
+    // What the framework writes into the site folder itself while it builds.
+    ignore: ["app-shell/site/out", "app-shell/site/cache", "app-shell/site/next-env.d.ts"],
+    outputs: ["desktop/launcher"],
+    // The framework inlines these into the pages when it builds them.
+    settings: Object.fromEntries(
+      Object.entries(env)
+        .filter(([key]) => key.startsWith("NEXT_PUBLIC_") || key === "NODE_ENV")
+        .sort(),
+    ),
+  };
+}
 
 export default async function siteStep({ root, desktopDir }) {
+  const { tsImport } = await import("tsx/esm/api");
   const siteDir = path.join(root, "app-shell", "site");
   const outDir = path.join(siteDir, "out");
   const { SITE_OUTPUT_FOLDER } = await tsImport(
