@@ -27,7 +27,7 @@ export function files({ env }) {
     // The framework inlines these into the pages when it builds them.
     settings: Object.fromEntries(
       Object.entries(env)
-        .filter(([key]) => key.startsWith("NEXT_PUBLIC_") || key === "NODE_ENV")
+        .filter(([key]) => key.startsWith("NEXT_PUBLIC_"))
         .sort(),
     ),
   };
