@@ -42,6 +42,9 @@ export default async function siteStep({ root, desktopDir }) {
     import.meta.url,
   );
   const { orderPageHead } = await import(pathToFileURL(path.join(siteDir, "headOrder.mjs")).href);
+  const { THEME_STYLESHEET_FILE } = await import(
+    pathToFileURL(path.join(siteDir, "themeStylesheet.mjs")).href
+  );
 
   fs.rmSync(outDir, { recursive: true, force: true });
   const run = spawnSync(
@@ -62,6 +65,11 @@ export default async function siteStep({ root, desktopDir }) {
       `the site export has no "${SITE_OUTPUT_FOLDER}" folder: the shell and the site disagree on its name`,
     );
   }
+
+  // The pages link the theme stylesheet as the theme step wrote it (see themeStylesheet.mjs).
+  const themeSheet = path.join(outDir, THEME_STYLESHEET_FILE);
+  fs.mkdirSync(path.dirname(themeSheet), { recursive: true });
+  fs.copyFileSync(path.join(root, "app-shell", "theme", "generated", "themes.css"), themeSheet);
 
   const target = path.join(desktopDir, "launcher");
   fs.mkdirSync(target, { recursive: true });
