@@ -22,13 +22,13 @@ export async function loadSteps(stepsDir = here) {
     .readdirSync(stepsDir)
     .filter((f) => /^\d+-.*\.mjs$/.test(f))
     .sort();
-  const steps = [];
-  for (const file of files) {
-    const script = path.join(stepsDir, file);
-    const module = await import(pathToFileURL(script).href);
-    steps.push({ name: file.replace(/^\d+-/, "").replace(/\.mjs$/, ""), script, module });
-  }
-  return steps;
+  return Promise.all(
+    files.map(async (file) => {
+      const script = path.join(stepsDir, file);
+      const module = await import(pathToFileURL(script).href);
+      return { name: file.replace(/^\d+-/, "").replace(/\.mjs$/, ""), script, module };
+    }),
+  );
 }
 
 /** The shared build context for a checkout. */
@@ -45,11 +45,11 @@ export function buildContext(root, env = process.env) {
 function signature(file) {
   let stat;
   try {
-    stat = fs.statSync(file, { bigint: true });
+    stat = fs.statSync(file);
   } catch {
     return "missing";
   }
-  return stat.isDirectory() ? "dir" : `${stat.mtimeNs}:${stat.size}`;
+  return stat.isDirectory() ? "dir" : `${stat.mtimeMs}:${stat.size}`;
 }
 
 /** Every file and folder under `start` (or `start` itself when it is a file), relative to `root`, with its signature. */
@@ -156,7 +156,7 @@ export async function runStep(ctx, step) {
   const declared = step.module.files(ctx);
   const before = inputSignatures(ctx.root, step, declared, []);
   // File times come from a coarse kernel clock that may lag the wall clock by a tick.
-  const startedNs = BigInt(Date.now() - 20) * 1_000_000n;
+  const startedMs = Date.now() - 20;
   fs.rmSync(stampFile(ctx.root, step.name), { force: true });
   const result = (await step.module.default(ctx)) ?? {};
   const reported = (result.inputs ?? []).map((file) => path.relative(ctx.root, path.resolve(ctx.root, file)));
@@ -165,7 +165,7 @@ export async function runStep(ctx, step) {
     firstDifference(before, pick(after, Object.keys(before))) !== undefined ||
     reported.some((file) => {
       const sig = after[file];
-      return sig === "missing" || (/^\d+:/.test(sig) && BigInt(sig.split(":")[0]) >= startedNs);
+      return sig === "missing" || (sig !== "dir" && Number(sig.split(":")[0]) >= startedMs);
     });
   if (changedWhileRunning) return undefined;
   return { name: step.name, settings: settingsOf(declared), reported, inputs: after, declared };
