@@ -6,7 +6,7 @@ import path from "node:path";
 export function files() {
   return {
     // The generator imports only its own folder; the font files come from the installed font packages.
-    inputs: ["app-shell/theme", "package.json", "node_modules/.package-lock.json"],
+    inputs: ["app-shell/theme", "package.json", "tsconfig.json", "node_modules/.package-lock.json"],
     ignore: ["app-shell/theme/generated"],
     outputs: ["app-shell/theme/generated"],
   };

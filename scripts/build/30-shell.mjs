@@ -14,7 +14,8 @@ const NODE_BANNER = [
 /** What the step reads and writes besides the sources the bundler reports (see upToDate.mjs). */
 export function files() {
   return {
-    inputs: ["node_modules/.package-lock.json"],
+    // The bundler's version, and the settings it reads beside the sources.
+    inputs: ["node_modules/.package-lock.json", "package.json", "tsconfig.json"],
     outputs: ["desktop/launcher-main.mjs", "desktop/bridge-launcher.js", "desktop/data/assets"],
   };
 }

@@ -145,7 +145,14 @@ export async function prepareSampleProject(dest, { root = repoRoot, install = fa
 export function files({ production }) {
   const sample = "test-support/sample-project";
   return {
-    inputs: [sample, ...PUBLIC_FILES.map(([from]) => from), "node_modules/.package-lock.json"],
+    inputs: [
+      sample,
+      ...PUBLIC_FILES.map(([from]) => from),
+      // The bundler's version, and the settings it reads beside the sources.
+      "node_modules/.package-lock.json",
+      "package.json",
+      "tsconfig.json",
+    ],
     ignore: [...SAMPLE_SKIP].map((name) => path.join(sample, name)),
     outputs: [
       ...[

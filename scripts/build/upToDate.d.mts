@@ -39,4 +39,3 @@ export function runBuild(params: {
   only?: string[];
   log?: (line: string) => void;
 }): Promise<string[]>;
-export function clearStamps(root: string): void;

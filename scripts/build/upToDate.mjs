@@ -187,11 +187,6 @@ export function writeStamps(ctx, ran) {
   }
 }
 
-/** Forgets every stamp, so that the next build runs every step. */
-export function clearStamps(root) {
-  fs.rmSync(path.join(root, STAMP_DIR), { recursive: true, force: true });
-}
-
 /**
  * Runs the steps in order, each only when its output is not current (or every one with `force`); `only`
  * limits the run to the named steps. Resolves with the names of the steps that ran.
