@@ -54,16 +54,23 @@ function signature(file) {
 
 /** Every file and folder under `start` (or `start` itself when it is a file), relative to `root`, with its signature. */
 function walk(root, start, ignore, into) {
-  const abs = path.resolve(root, start);
-  const rel = path.relative(root, abs);
-  const sig = signature(abs);
+  const rel = path.relative(root, path.resolve(root, start));
+  const sig = signature(path.join(root, rel));
   into[rel] = sig;
-  if (sig !== "dir") return;
+  if (sig === "dir") walkDir(path.join(root, rel), rel, ignore, into);
+}
+
+function walkDir(abs, rel, ignore, into) {
   for (const entry of fs.readdirSync(abs, { withFileTypes: true })) {
-    const child = path.join(rel, entry.name);
-    if (IGNORED_NAMES.has(entry.name) || ignore.some((prefix) => child === prefix)) continue;
-    if (!entry.isDirectory() && IGNORED_FILE.test(entry.name)) continue;
-    walk(root, child, ignore, into);
+    const childRel = rel + path.sep + entry.name;
+    if (IGNORED_NAMES.has(entry.name) || ignore.includes(childRel)) continue;
+    const childAbs = abs + path.sep + entry.name;
+    if (entry.isDirectory()) {
+      into[childRel] = "dir";
+      walkDir(childAbs, childRel, ignore, into);
+    } else if (!IGNORED_FILE.test(entry.name)) {
+      into[childRel] = signature(childAbs);
+    }
   }
 }
 
@@ -77,11 +84,11 @@ function inputSignatures(root, step, declared, reported) {
   const ignore = (declared.ignore ?? []).map((p) => path.normalize(p));
   for (const input of [path.relative(root, step.script), ...declared.inputs])
     walk(root, input, ignore, files);
+  // Reported paths are stored relative to the root, as runStep normalised them.
   for (const file of reported) {
-    const rel = path.relative(root, path.resolve(root, file));
-    files[rel] = signature(path.join(root, rel));
-    const dir = path.dirname(rel);
-    if (!(`${dir}/` in files)) files[`${dir}/`] = listing(path.join(root, dir));
+    files[file] = signature(root + path.sep + file);
+    const dir = path.dirname(file);
+    if (!(`${dir}/` in files)) files[`${dir}/`] = listing(root + path.sep + dir);
   }
   return files;
 }
