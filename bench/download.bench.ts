@@ -9,6 +9,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { downloadProject } from "../shell/launcher/download/index.js";
 import { projectEntries, startReleaseService, buildZip } from "../test-support/release-service/index.js";
+import { printBench } from "./benchLine.js";
 
 const ROUNDS = 5;
 const FILES = 2000;
@@ -144,12 +145,17 @@ async function main(): Promise<void> {
       curlMs.push(ref.fetchMs);
     }
     const ratio = median(oursMs) / median(refMs);
-    console.log(
-      `BENCH download ratio=${ratio.toFixed(2)} target=1.2 peak_rss_growth_mb=${growth.toFixed(1)} ` +
-        `ours_ms=${median(oursMs).toFixed(0)} ours_fetch_ms=${median(fetchMs).toFixed(0)} ` +
-        `curl_unzip_ms=${median(refMs).toFixed(0)} curl_ms=${median(curlMs).toFixed(0)} ` +
-        `archive_mb=${(readFileSync(archiveFile).length / 1048576).toFixed(1)} files=${FILES}`,
-    );
+    printBench("download", {
+      ratio: ratio.toFixed(2),
+      target: 1.2,
+      peak_rss_growth_mb: growth.toFixed(1),
+      ours_ms: median(oursMs).toFixed(0),
+      ours_fetch_ms: median(fetchMs).toFixed(0),
+      curl_unzip_ms: median(refMs).toFixed(0),
+      curl_ms: median(curlMs).toFixed(0),
+      archive_mb: (readFileSync(archiveFile).length / 1048576).toFixed(1),
+      files: FILES,
+    });
   } finally {
     server?.kill("SIGTERM");
     rmSync(work, { recursive: true, force: true });

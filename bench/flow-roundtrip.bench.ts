@@ -9,6 +9,7 @@ import {
   parseSourceToFlowSync,
   setFlowLogger,
 } from "../flow-editor/index.js";
+import { printBench } from "./benchLine.js";
 
 const ROUNDS = 9;
 
@@ -85,9 +86,17 @@ const [ref500, ours500, ours2000, ref2000] = await timeInterleaved([
 
 const ratio = ours500 / ref500;
 const scaling = ours2000 / ours500;
-console.log(
-  `BENCH flow-roundtrip ratio=${ratio.toFixed(2)} target=2 ours_ms=${ours500.toFixed(1)} reference_ms=${ref500.toFixed(1)} lines=500`,
-);
-console.log(
-  `BENCH flow-roundtrip-scaling ratio=${scaling.toFixed(2)} target=4.5 ms_2000=${ours2000.toFixed(1)} ms_500=${ours500.toFixed(1)} reference_scaling=${(ref2000 / ref500).toFixed(2)}`,
-);
+printBench("flow-roundtrip", {
+  ratio: ratio.toFixed(2),
+  target: 2,
+  ours_ms: ours500.toFixed(1),
+  reference_ms: ref500.toFixed(1),
+  lines: 500,
+});
+printBench("flow-roundtrip-scaling", {
+  ratio: scaling.toFixed(2),
+  target: 4.5,
+  ms_2000: ours2000.toFixed(1),
+  ms_500: ours500.toFixed(1),
+  reference_scaling: (ref2000 / ref500).toFixed(2),
+});

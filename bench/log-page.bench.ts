@@ -7,6 +7,7 @@ import { pathToFileURL } from "node:url";
 import { chromium } from "playwright-core";
 import { buildDesktop, copyPublicFiles } from "../scripts/build/40-boot.mjs";
 import { findChromium } from "../shell/platform/index.js";
+import { printBench } from "./benchLine.js";
 
 const TOTAL_BYTES = Number(process.env.BENCH_LOG_BYTES || 20 * 1024 * 1024);
 const PIECE_BYTES = 4096;
@@ -164,6 +165,11 @@ if (ours.some((r, i) => r.chars < reference[i]!.chars)) {
 const oursMs = median(ours.map((r) => r.ms));
 const refMs = median(reference.map((r) => r.ms));
 const longest = median(ours.map((r) => r.longestFrameMs));
-console.log(
-  `BENCH log-page ratio=${(oursMs / refMs).toFixed(2)} target=${TARGET} longest_frame_ms=${longest.toFixed(1)} ours_ms=${oursMs.toFixed(0)} reference_ms=${refMs.toFixed(0)} pieces=${Math.ceil(TOTAL_BYTES / PIECE_BYTES)}`,
-);
+printBench("log-page", {
+  ratio: (oursMs / refMs).toFixed(2),
+  target: TARGET,
+  longest_frame_ms: longest.toFixed(1),
+  ours_ms: oursMs.toFixed(0),
+  reference_ms: refMs.toFixed(0),
+  pieces: Math.ceil(TOTAL_BYTES / PIECE_BYTES),
+});

@@ -4,6 +4,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { startSiteServer } from "../app-shell/site/siteServer.js";
 import { testLaunchOptions } from "../test-support/browser/index.js";
+import { printBench } from "./benchLine.js";
 
 const BUDGET_KB = 600;
 const ROUNDS = 3;
@@ -41,6 +42,10 @@ try {
 const gzipKb = median(rounds.map((r) => r.gzip)) / 1024;
 const rawKb = median(rounds.map((r) => r.raw)) / 1024;
 const files = median(rounds.map((r) => r.files));
-console.log(
-  `BENCH site-size ratio=${(gzipKb / BUDGET_KB).toFixed(3)} target=1 gzip_kb=${gzipKb.toFixed(1)} raw_kb=${rawKb.toFixed(1)} files=${files}`,
-);
+printBench("site-size", {
+  ratio: (gzipKb / BUDGET_KB).toFixed(3),
+  target: 1,
+  gzip_kb: gzipKb.toFixed(1),
+  raw_kb: rawKb.toFixed(1),
+  files,
+});

@@ -58,14 +58,16 @@ describe("BrokerConnector", () => {
     }
     const { rerender } = render(<Host />);
     expect(status()).toBe("Offline:none");
-    await new Promise((r) => setTimeout(r, 100));
-    expect(server.brokerConnections.length).toBe(before);
     act(() => setUrl(server.brokerUrl));
     await expect.poll(status, { timeout: 5000 }).toBe("Connected:client");
     rerender(<Host />);
     rerender(<Host />);
-    await new Promise((r) => setTimeout(r, 200));
-    expect(server.brokerConnections.slice(before).map((c) => c.username)).toEqual(["bo"]);
+    // A connection started after the re-renders: once the broker has it, a reconnect they caused (or an
+    // attempt while offline) would have reached it before.
+    render(<BrokerConnector brokerUrl={server.brokerUrl} options={{ ...NATIVE, username: "later" }} />);
+    const usernames = () => server.brokerConnections.slice(before).map((c) => c.username);
+    await expect.poll(usernames, { timeout: 5000 }).toContain("later");
+    expect(usernames()).toEqual(["bo", "later"]);
   });
 
   it("should report a refused connection as its message with no client", async () => {

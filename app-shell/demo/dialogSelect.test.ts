@@ -67,8 +67,19 @@ describe("select inside the add dialog", () => {
     await page.locator("#eo-select-list-version").click();
     const option = page.getByRole("option").first();
     await option.waitFor({ state: "attached", timeout: 5000 });
-    // Let any opening transition settle before judging what is drawn.
-    await page.waitForTimeout(400);
+    // Judge what is drawn once the opening transitions of the list and its layers have finished.
+    await expect
+      .poll(
+        () =>
+          option.evaluate((el) => {
+            const running: Animation[] = [];
+            for (let a: Element | null = el.closest("[role=listbox]"); a; a = a.parentElement)
+              running.push(...a.getAnimations().filter((x) => x.playState === "running"));
+            return running.length;
+          }),
+        { timeout: 5000 },
+      )
+      .toBe(0);
     const seen = await option.evaluate((el) => {
       const r = el.getBoundingClientRect();
       const list = el.closest("[role=listbox]")!;

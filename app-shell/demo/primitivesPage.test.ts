@@ -248,11 +248,11 @@ describe("primitives in the page", () => {
     );
     const moon = page.getByRole("button", { name: "Moon" });
     const before = await moon.evaluate((el) => getComputedStyle(el).backgroundColor);
-    await moon.hover();
-    await page.waitForTimeout(50);
-    const after = await moon.evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(before).toBe("rgba(0, 0, 0, 0)");
-    expect(after).not.toBe(before); // "$red4" on hover
+    await moon.hover();
+    await expect
+      .poll(() => moon.evaluate((el) => getComputedStyle(el).backgroundColor), { timeout: 5000 })
+      .not.toBe(before); // "$red4" on hover
     await page.close();
   });
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { allowSlowLazyLoads } from "../../test-support/dom/index.js";
 
@@ -36,7 +36,9 @@ describe("HeaderSlots", () => {
 
   it("should never show the menu inside the desktop shell", async () => {
     await renderSlots(true);
-    await new Promise((r) => setTimeout(r, 20));
+    // The menu would come from the mount effect: flush effects and the updates they cause.
+    await act(async () => undefined);
+    expect(screen.getByText("center")).toBeTruthy();
     expect(screen.queryByText("menu")).toBeNull();
     expect(screen.getByText("right")).toBeTruthy();
   });

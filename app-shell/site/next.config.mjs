@@ -3,6 +3,7 @@
 // where the window's "/public/" references are answered from.
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { SITE_BASE_PATH } from "./themeStylesheet.mjs";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(here, "..", "..");
@@ -10,7 +11,7 @@ const repoRoot = path.resolve(here, "..", "..");
 /** @type {import('next').NextConfig} */
 const config = {
   output: "export",
-  basePath: "/launcher",
+  basePath: SITE_BASE_PATH,
   reactStrictMode: true,
   poweredByHeader: false,
   images: { unoptimized: true },

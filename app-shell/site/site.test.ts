@@ -62,6 +62,27 @@ async function open(
 const hydrated = (page: Page) =>
   page.waitForFunction(() => (window as { next?: { router?: unknown } }).next?.router !== undefined);
 
+/** Resolves after the page has drawn two more frames and run one more task: its pending updates are done. */
+const settled = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))),
+      ),
+  );
+
+let markers = 0;
+/**
+ * Has the page send a request once its pending updates are done, and waits until the server has it: a request
+ * those updates sent reached the server before it.
+ */
+async function afterPendingRequests(page: Page): Promise<void> {
+  const marker = `/marker-${++markers}`;
+  await settled(page);
+  await page.evaluate((url) => void fetch(url).catch(() => undefined), marker);
+  await expect.poll(() => site.server.requestsTo(marker).length).toBe(1);
+}
+
 describe("theme start-up", () => {
   it.each([
     ["no stored mode on a dark system", {}, "dark" as const, "t_dark"],
@@ -254,7 +275,11 @@ describe("edit mode", () => {
     await page.locator("h2").waitFor();
     if (painted) await expect.poll(async () => (await state()).background).toBe((await state()).color1);
     else {
-      await page.waitForTimeout(200);
+      // The query is the router's once it is ready; its painting would follow within a frame or two.
+      await page.waitForFunction(
+        () => (window as unknown as { next: { router: { isReady: boolean } } }).next.router.isReady,
+      );
+      await settled(page);
       const seen = await state();
       expect(seen.background).not.toBe(seen.color1);
     }
@@ -283,14 +308,14 @@ describe("session context", () => {
       ),
     );
     await page.locator("h2").waitFor();
-    await page.waitForTimeout(300);
+    await afterPendingRequests(page);
     expect(site.server.requestsTo("/api/core/v1/groups/admin")).toHaveLength(1);
     await context.close();
 
     site.server.clearRequests();
     const guest = await open(`${site.server.url}/launcher/404.html`);
     await hydrated(guest.page);
-    await guest.page.waitForTimeout(300);
+    await afterPendingRequests(guest.page);
     expect(site.server.requests.filter((r) => r.path.startsWith("/api/core/v1/groups"))).toEqual([]);
     await guest.context.close();
   });
@@ -323,8 +348,12 @@ describe("session context", () => {
         loggedIn: false,
       }),
     );
+    const answered = page.waitForEvent("requestfinished", (r) =>
+      r.url().endsWith("/api/core/v1/groups/admin"),
+    );
     release();
-    await page.waitForTimeout(300);
+    await answered;
+    await settled(page);
     // Had the old answer landed, the context would be resolved and the next login would load nothing.
     await setSession(session("eve", "editor", "tok-e"));
     await expect.poll(() => site.server.requestsTo("/api/core/v1/groups/editor").length).toBe(1);
@@ -370,12 +399,13 @@ describe("desktop shell", () => {
     expect(href).toMatch(/^https?:\/\//);
     const pages = context.pages().length;
     await link.click();
-    await page.waitForTimeout(200);
-    expect(
-      await page.evaluate(
-        () => (window as unknown as { desktopAPI: { opened: string[] } }).desktopAPI.opened,
-      ),
-    ).toEqual([href]);
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { desktopAPI: { opened: string[] } }).desktopAPI.opened),
+      )
+      .toEqual([href]);
+    // A window or a navigation of the click would have begun by now.
+    await settled(page);
     expect(context.pages()).toHaveLength(pages);
     expect(page.url()).toBe(NOT_FOUND_URL());
     await context.close();

@@ -428,8 +428,9 @@ describe("API", () => {
           await expect
             .poll(() => entries.filter(([, message]) => message === "API update callback failed"))
             .toHaveLength(1);
-          // let late rejections of the other stages arrive: they must not log again
-          await new Promise((resolve) => setTimeout(resolve, 20));
+          // The other stages' callbacks have run (all three stages are seen) and their rejections settle in
+          // microtasks, all of which run before the next turn of the event loop: they must not log again.
+          await new Promise((resolve) => setImmediate(resolve));
           const logged = entries.filter(([, message]) => message === "API update callback failed");
           expect(logged).toHaveLength(1);
           const { error } = logged[0][0] as { error: Error };

@@ -59,8 +59,9 @@ describe("useFetch", () => {
     expect(result.current).toEqual([{ method: "GET", echo: null }, false, undefined]);
     rerender();
     rerender();
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(seen.map((s) => s.method)).toEqual(["GET"]);
+    // A request sent after the re-renders: once the server has it, a refetch they caused reached it before.
+    await act(async () => void (await fetch(`${base}/later`)).text());
+    expect(seen.map((s) => `${s.method} ${s.url}`)).toEqual(["GET /releases", "GET /later"]);
   });
 
   it("should POST the body when one is given", async () => {

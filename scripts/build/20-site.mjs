@@ -5,9 +5,36 @@ import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
-import { tsImport } from "tsx/esm/api";
+
+/** What the step reads and writes (see upToDate.mjs). */
+export function files({ env }) {
+  return {
+    // Every folder the site's pages may import from, the shell's folder names, and the installed packages.
+    inputs: [
+      "app-shell",
+      "client-base",
+      "data-views",
+      "flow-editor",
+      "flow-nodes",
+      "shell/settings.ts",
+      "package.json",
+      "node_modules/.package-lock.json",
+      "tsconfig.json",
+    ],
+    // What the framework writes into the site folder itself while it builds.
+    ignore: ["app-shell/site/out", "app-shell/site/cache", "app-shell/site/next-env.d.ts"],
+    outputs: ["desktop/launcher"],
+    // The framework inlines these into the pages when it builds them.
+    settings: Object.fromEntries(
+      Object.entries(env)
+        .filter(([key]) => key.startsWith("NEXT_PUBLIC_"))
+        .sort(),
+    ),
+  };
+}
 
 export default async function siteStep({ root, desktopDir }) {
+  const { tsImport } = await import("tsx/esm/api");
   const siteDir = path.join(root, "app-shell", "site");
   const outDir = path.join(siteDir, "out");
   const { SITE_OUTPUT_FOLDER } = await tsImport(
@@ -15,6 +42,9 @@ export default async function siteStep({ root, desktopDir }) {
     import.meta.url,
   );
   const { orderPageHead } = await import(pathToFileURL(path.join(siteDir, "headOrder.mjs")).href);
+  const { THEME_STYLESHEET_FILE } = await import(
+    pathToFileURL(path.join(siteDir, "themeStylesheet.mjs")).href
+  );
 
   fs.rmSync(outDir, { recursive: true, force: true });
   const run = spawnSync(
@@ -35,6 +65,11 @@ export default async function siteStep({ root, desktopDir }) {
       `the site export has no "${SITE_OUTPUT_FOLDER}" folder: the shell and the site disagree on its name`,
     );
   }
+
+  // The pages link the theme stylesheet as the theme step wrote it (see themeStylesheet.mjs).
+  const themeSheet = path.join(outDir, THEME_STYLESHEET_FILE);
+  fs.mkdirSync(path.dirname(themeSheet), { recursive: true });
+  fs.copyFileSync(path.join(root, "app-shell", "theme", "generated", "themes.css"), themeSheet);
 
   const target = path.join(desktopDir, "launcher");
   fs.mkdirSync(target, { recursive: true });

@@ -4,7 +4,6 @@
 // playwright-core stays external and is resolved from node_modules at run time.
 import fs from "node:fs";
 import path from "node:path";
-import { build } from "esbuild";
 
 // ESM bundles that carry CommonJS dependencies (zip and tar readers) need a real `require` for Node's modules.
 const NODE_BANNER = [
@@ -12,11 +11,27 @@ const NODE_BANNER = [
   "const require = __halvexCreateRequire(import.meta.url);",
 ].join("\n");
 
+/** What the step reads and writes besides the sources the bundler reports (see upToDate.mjs). */
+export function files() {
+  return {
+    // The bundler's version, and the settings it reads beside the sources.
+    inputs: ["node_modules/.package-lock.json", "package.json", "tsconfig.json"],
+    outputs: ["desktop/launcher-main.mjs", "desktop/bridge-launcher.js", "desktop/data/assets"],
+  };
+}
+
 export default async function shellStep({ root, desktopDir }) {
+  const { build } = await import("esbuild");
   const shell = path.join(root, "shell");
   fs.mkdirSync(desktopDir, { recursive: true });
-  const common = { absWorkingDir: root, bundle: true, logLevel: "warning", legalComments: "none" };
-  await Promise.all([
+  const common = {
+    absWorkingDir: root,
+    bundle: true,
+    logLevel: "warning",
+    legalComments: "none",
+    metafile: true,
+  };
+  const results = await Promise.all([
     build({
       ...common,
       entryPoints: [path.join(shell, "launcher", "main.ts")],
@@ -39,4 +54,5 @@ export default async function shellStep({ root, desktopDir }) {
   fs.mkdirSync(path.join(desktopDir, "data", "assets"), { recursive: true });
   // The site build fills this folder; the shell only makes sure it exists.
   fs.mkdirSync(path.join(desktopDir, "launcher"), { recursive: true });
+  return { inputs: results.flatMap((result) => Object.keys(result.metafile.inputs)) };
 }

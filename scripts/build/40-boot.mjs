@@ -4,7 +4,6 @@ import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { build } from "esbuild";
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
 
@@ -27,11 +26,22 @@ const PAGE_FILES = [
   ["shell/pages/windows/store/renderer.html", "windows/store/renderer.html"],
 ];
 
-/** Builds a desktop folder: main.mjs, dev-main.mjs, the bridges and the pages. */
+/**
+ * Builds a desktop folder: main.mjs, dev-main.mjs, the bridges and the pages. Resolves with the source files
+ * it read, relative to `root`.
+ */
 export async function buildDesktop(outDir, { root = repoRoot, minify = false } = {}) {
+  const { build } = await import("esbuild");
   fs.mkdirSync(outDir, { recursive: true });
-  const common = { absWorkingDir: root, bundle: true, logLevel: "warning", minify, legalComments: "none" };
-  await build({
+  const common = {
+    absWorkingDir: root,
+    bundle: true,
+    logLevel: "warning",
+    minify,
+    legalComments: "none",
+    metafile: true,
+  };
+  const boot = await build({
     ...common,
     entryPoints: { main: "shell/boot/main.ts", "dev-main": "shell/boot/devMain.ts" },
     outdir: outDir,
@@ -43,7 +53,7 @@ export async function buildDesktop(outDir, { root = repoRoot, minify = false } =
     external: ["playwright-core"],
     banner: { js: NODE_BANNER },
   });
-  await Promise.all(
+  const pages = await Promise.all(
     PAGE_SCRIPTS.map(([entry, out]) =>
       build({
         ...common,
@@ -59,6 +69,10 @@ export async function buildDesktop(outDir, { root = repoRoot, minify = false } =
     fs.mkdirSync(path.dirname(path.join(outDir, to)), { recursive: true });
     fs.copyFileSync(path.join(root, from), path.join(outDir, to));
   }
+  return [
+    ...[boot, ...pages].flatMap((result) => Object.keys(result.metafile.inputs)),
+    ...PAGE_FILES.map(([from]) => from),
+  ];
 }
 
 const INTER_CSS = (weights) =>
@@ -75,27 +89,27 @@ const INTER_CSS = (weights) =>
     )
     .join("");
 
+/** The log page's public files: where each comes from in the checkout, and its path in the public folder. */
+const PUBLIC_FILES = [
+  ["test-support/sample-project/data/public/halvex-logo.png", "halvex-logo.png"],
+  ["node_modules/@tsparticles/slim/tsparticles.slim.bundle.min.js", "vendor/tsparticles.slim.bundle.min.js"],
+  ...[400, 600].map((w) => [
+    `node_modules/@fontsource/inter/files/inter-latin-${w}-normal.woff2`,
+    `fonts/inter-latin-${w}-normal.woff2`,
+  ]),
+];
+const INTER_WEIGHTS = [400, 600];
+
 /** The public files of the log page: the logo, the particle engine's script and the Inter typeface. */
 export function copyPublicFiles(publicDir, { root = repoRoot, overwrite = true } = {}) {
-  const copy = (from, to) => {
+  for (const [from, to] of PUBLIC_FILES) {
     const target = path.join(publicDir, to);
-    if (!overwrite && fs.existsSync(target)) return;
+    if (!overwrite && fs.existsSync(target)) continue;
     fs.mkdirSync(path.dirname(target), { recursive: true });
     fs.copyFileSync(path.join(root, from), target);
-  };
-  copy("test-support/sample-project/data/public/halvex-logo.png", "halvex-logo.png");
-  copy(
-    "node_modules/@tsparticles/slim/tsparticles.slim.bundle.min.js",
-    "vendor/tsparticles.slim.bundle.min.js",
-  );
-  for (const w of [400, 600]) {
-    copy(
-      `node_modules/@fontsource/inter/files/inter-latin-${w}-normal.woff2`,
-      `fonts/inter-latin-${w}-normal.woff2`,
-    );
   }
   // One style sheet per weight, as the launcher site lays out its own fonts.
-  for (const w of [400, 600]) {
+  for (const w of INTER_WEIGHTS) {
     const css = path.join(publicDir, "fonts", `inter-${w}.css`);
     if (overwrite || !fs.existsSync(css)) fs.writeFileSync(css, INTER_CSS([w]));
   }
@@ -149,9 +163,39 @@ export async function prepareSampleProject(dest, { root = repoRoot, install = fa
   return dest;
 }
 
+/** What the step reads and writes besides the sources the bundler reports (see upToDate.mjs). */
+export function files({ production }) {
+  const sample = "test-support/sample-project";
+  return {
+    inputs: [
+      sample,
+      ...PUBLIC_FILES.map(([from]) => from),
+      // The bundler's version, and the settings it reads beside the sources.
+      "node_modules/.package-lock.json",
+      "package.json",
+      "tsconfig.json",
+    ],
+    ignore: [...SAMPLE_SKIP].map((name) => path.join(sample, name)),
+    outputs: [
+      ...[
+        "main.mjs",
+        "dev-main.mjs",
+        ...PAGE_SCRIPTS.map(([, out]) => out),
+        ...PAGE_FILES.map(([, to]) => to),
+      ],
+      "sample-project",
+      ...PUBLIC_FILES.map(([, to]) => path.join("launcher", "public", to)),
+      ...INTER_WEIGHTS.map((w) => path.join("launcher", "public", "fonts", `inter-${w}.css`)),
+    ].map((file) => path.join("desktop", file)),
+    settings: { minify: production },
+  };
+}
+
 export default async function bootStep(ctx) {
-  await buildDesktop(ctx.desktopDir, { root: ctx.root, minify: ctx.production });
+  // The sample project's own boot is built from the same sources, so one list of them covers both.
+  const inputs = await buildDesktop(ctx.desktopDir, { root: ctx.root, minify: ctx.production });
   await prepareSampleProject(path.join(ctx.desktopDir, "sample-project"), { root: ctx.root });
   // Run from the launcher, the log page's "/public/" files are served from the launcher site's public folder.
   copyPublicFiles(path.join(ctx.desktopDir, "launcher", "public"), { root: ctx.root, overwrite: false });
+  return { inputs };
 }

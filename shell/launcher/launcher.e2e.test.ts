@@ -302,8 +302,11 @@ describe("the built launcher's lifecycle", () => {
         for (let i = 0; i < 1000; i++) w.desktopAPI.createProject({ name: `p${i}`, version: "latest" });
       });
       // Kill while the writes go on: as soon as the file holds a few dozen records.
-      while (!(fs.existsSync(file) && fs.statSync(file).size > 4000))
+      const until = Date.now() + 15_000;
+      while (!(fs.existsSync(file) && fs.statSync(file).size > 4000)) {
+        if (Date.now() > until) throw new Error("the list file never grew past a few dozen records");
         await new Promise((r) => setImmediate(r));
+      }
       const acked = await page.evaluate(() => (window as unknown as FixtureWindow).fixture.acks.length);
       launcher.child.kill("SIGKILL");
       await launcher.exited;

@@ -293,14 +293,12 @@ describe("the launcher on the in-memory platform", () => {
     fs.writeFileSync(leftover, "[");
     // A second start never becomes ready: it hands over to the running one and exits.
     platform = new MemoryPlatform({ dataDir: temp.dir, ready: false });
-    launcher = startLauncher({
-      platform,
-      desktopDir: temp.dir,
-      siteDir: temp.dir,
-      argv: [],
-      logger: logger(),
-    });
-    await new Promise((r) => setTimeout(r, 20));
+    log = logger();
+    launcher = startLauncher({ platform, desktopDir: temp.dir, siteDir: temp.dir, argv: [], logger: log });
+    // The missing site is reported on the way to waiting for the platform; one turn of the event loop later,
+    // everything the start does before the platform is ready has run.
+    await expect.poll(() => log.lines.some((l) => l.includes("Launcher site not found"))).toBe(true);
+    await new Promise((r) => setImmediate(r));
     expect(fs.existsSync(leftover)).toBe(true);
     platform.makeReady();
     await launcher.started;
@@ -314,7 +312,12 @@ describe("the launcher on the in-memory platform", () => {
     platform.activate();
     platform.makeReady();
     await launcher.started;
-    await new Promise((r) => setTimeout(r, 10));
+    // A later activation is handled after the early one: once it has shown the hidden window again, the
+    // early one had its chance to open a second window or fail.
+    const first = win();
+    await first.hide();
+    platform.activate();
+    await expect.poll(() => first.isVisible()).toBe(true);
     expect(platform.getWindows()).toHaveLength(1);
     expect(log.lines.filter((l) => l.startsWith("❌ Failed to open"))).toEqual([]);
   });

@@ -127,7 +127,15 @@ describe("pages and bridges in Chromium", () => {
     });
     host.logs.send("\x1b[1;36m[core]\x1b[0m starting in \x1b[32mproduction\x1b[0m mode\n");
     host.logs.send("<img src=x onerror=alert(1)> \x1b[31merror\x1b[0m text\n");
-    await new Promise((r) => setTimeout(r, 1500));
+    // The output reaches the page while the splash still covers the log.
+    await waitFor(() =>
+      window.evaluate(
+        () =>
+          (document.getElementById("log")!.textContent!.includes("text") &&
+            document.getElementById("logs")!.hidden) ||
+          undefined,
+      ),
+    );
     if (process.env.HALVEX_SCREENSHOTS)
       await window.page.screenshot({ path: path.join(process.env.HALVEX_SCREENSHOTS, "splash.png") });
     await window.page.click("#view-logs");

@@ -2,7 +2,7 @@
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { chromium, type Browser, type Page } from "playwright-core";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -10,16 +10,40 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", ".
 /** The fixture launcher site: a start page, a "/public/" style sheet and an output-folder script. */
 export const FIXTURE_SITE_DIR = path.join(root, "test-support", "launcher", "site");
 
-/** The built desktop folder; fails with a clear message when the build has not run. */
+/**
+ * Why the built application cannot be tested, or undefined when it is current: a step of the build has never
+ * run, or its output is missing or older than its sources (the build's own up-to-date check decides).
+ */
+export function buildProblem(params: { root?: string; stepsDir?: string } = {}): string | undefined {
+  const checkRoot = params.root ?? root;
+  const script = `
+    const [upToDate, root, stepsDir] = process.argv.slice(1);
+    const { staleSteps } = await import(upToDate);
+    const stale = await staleSteps(root, stepsDir ? { stepsDir } : {});
+    console.log(stale.map((s) => s.name + ": " + s.reason).join("; "));
+    process.exit(stale.length ? 1 : 0);
+  `;
+  const upToDate = pathToFileURL(path.join(root, "scripts", "build", "upToDate.mjs")).href;
+  const check = spawnSync(
+    process.execPath,
+    ["--input-type=module", "-e", script, upToDate, checkRoot, params.stepsDir ?? ""],
+    { encoding: "utf8" },
+  );
+  if (check.status === 0) return undefined;
+  const why = check.stdout.trim() || check.stderr.trim();
+  return `The built application is missing or stale (${why}): run \`npm run build\` first (\`npm test\` does it)`;
+}
+
+let problem: string | undefined | null = null;
+
+/**
+ * The built desktop folder. Throws when the build is missing or stale: a test of the built application must
+ * never pass or skip on an old build. Checked once per test process.
+ */
 export function builtDesktopDir(): string {
-  const dir = path.join(root, "desktop");
-  if (
-    !fs.existsSync(path.join(dir, "launcher-main.mjs")) ||
-    !fs.existsSync(path.join(dir, "bridge-launcher.js"))
-  ) {
-    throw new Error("desktop/launcher-main.mjs is missing: run `npm run build` first (`npm test` does it)");
-  }
-  return dir;
+  if (problem === null) problem = buildProblem();
+  if (problem) throw new Error(problem);
+  return path.join(root, "desktop");
 }
 
 export interface StartLauncherParams {

@@ -143,7 +143,17 @@ describe("logout", () => {
     await expect
       .poll(() => readout(page, "broker-status"))
       .toBe("Connection refused: Bad username or password");
-    await page.waitForTimeout(200);
+    // A request the page sends after two frames and a task: once the server has it, a refetch of the old
+    // user's group that the sign-out caused would have reached the server before it.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => setTimeout(() => void fetch("/after-logout").finally(done), 0)),
+          ),
+        ),
+    );
+    await expect.poll(() => site.server.requestsTo("/after-logout").length).toBe(1);
     expect(site.server.requestsTo("/api/core/v1/groups/admin")).toHaveLength(groupRequests);
     await context.close();
   });

@@ -1,4 +1,3 @@
-import "../../theme/generated/themes.css";
 import "../site.css";
 import { getBaseConfig, initSchemaSystem, setConfig } from "../../../client-base/index.js";
 import { createApp } from "../../app/createApp.js";

@@ -8,6 +8,7 @@ import Document, {
 } from "next/document";
 import { SiteHeadEntries } from "../../app/siteHead.js";
 import { UiServerStyle } from "../../ui/UiServerStyle.js";
+import { THEME_STYLESHEET_HREF } from "../themeStylesheet.mjs";
 
 /** Exported pages carry the primitives' rules, so the first paint is styled before any script runs. */
 export default class SiteDocument extends Document {
@@ -29,6 +30,8 @@ export default class SiteDocument extends Document {
       <Html lang="en">
         <Head>
           <SiteHeadEntries />
+          {/* The theme rules as generated: the build copies them into the export unminified. */}
+          <link rel="stylesheet" href={THEME_STYLESHEET_HREF} />
         </Head>
         <body>
           <Main />

@@ -33,6 +33,7 @@ describe("ChromiumPlatform", () => {
     fs.writeFileSync(path.join(site, "untitled.html"), "<!doctype html><p>no title</p>");
     fs.writeFileSync(path.join(site, "frame.html"), "<!doctype html><iframe src='index.html'></iframe>");
     fs.writeFileSync(path.join(site, "sub", "real.txt"), "real file");
+    fs.writeFileSync(path.join(site, "sub", "trusted.html"), "<!doctype html><title>Trusted page</title>");
     platform = new ChromiumPlatform({
       dataDir: path.join(temp.dir, "data"),
       headless: true,
@@ -117,11 +118,14 @@ describe("ChromiumPlatform", () => {
     const received: unknown[] = [];
     const stop = platform.onMessage("to-main", (payload) => received.push(payload));
     await win.loadURL("http://site.localhost/site/index.html");
-    await win.evaluate(() =>
-      (window as unknown as { bridge: { send: (c: string, p: unknown) => void } }).bridge.send("to-main", 1),
-    );
-    await new Promise((r) => setTimeout(r, 200));
-    expect(received).toEqual([]);
+    type Bridge = { bridge: { send: (c: string, p: unknown) => void } };
+    await win.evaluate(() => (window as unknown as Bridge).bridge.send("to-main", 1));
+    // A message from a trusted page of the same window comes after it in order: once that one is in, the
+    // first had its chance to arrive.
+    await win.loadURL("http://site.localhost/site/sub/trusted.html");
+    await win.evaluate(() => (window as unknown as Bridge).bridge.send("to-main", 2));
+    await expect.poll(() => received).toContain(2);
+    expect(received).toEqual([2]);
     stop();
     await win.destroy();
   });
@@ -286,10 +290,14 @@ describe("ChromiumPlatform", () => {
   describe("a close by the user while the page still loads", () => {
     let server: http.Server;
     let base: string;
+    /** The paths the server was asked for, as they arrive. */
+    const requested: string[] = [];
+    const asked = (url: string) => expect.poll(() => requested.includes(url), { timeout: 10_000 }).toBe(true);
     beforeAll(async () => {
       // "/slow/…" answers after a while (the close comes before the page's document exists); "/img/…"
       // sends its document at once but holds an image, so the page has a document and no load yet.
       server = http.createServer((req, res) => {
+        requested.push(req.url ?? "");
         res.setHeader("content-type", "text/html");
         if (req.url === "/held.png") return void setTimeout(() => res.end(), 800);
         const title = `<!doctype html><title>${req.url}</title>`;
@@ -320,10 +328,8 @@ describe("ChromiumPlatform", () => {
       win.on("closed", () => closed++);
       const page = win.page;
       const loading = win.loadURL(`${base}${path}`);
-      if (path.startsWith("/img/")) {
-        await page.waitForURL(`${base}${path}`, { waitUntil: "commit" });
-        await new Promise((r) => setTimeout(r, 150));
-      } else await new Promise((r) => setTimeout(r, 200));
+      // The close comes while the server holds the page (no document yet) or its image (no load yet).
+      await asked(path.startsWith("/img/") ? "/held.png" : path);
       // What a click on the window's close button does.
       await page.close({ runBeforeUnload: true }).catch(() => undefined);
       await loading;
@@ -351,7 +357,7 @@ describe("ChromiumPlatform", () => {
       let closed = 0;
       win.on("closed", () => closed++);
       const loading = win.loadURL(`${base}/slow/gone`).catch(() => "failed");
-      await new Promise((r) => setTimeout(r, 200));
+      await asked("/slow/gone");
       await win.page.close({ runBeforeUnload: true }).catch(() => undefined);
       expect(await loading).toBe("failed");
       await expect.poll(() => closed).toBe(1);
