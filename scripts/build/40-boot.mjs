@@ -126,19 +126,21 @@ const SAMPLE_SKIP = new Set([
 
 /**
  * Makes a runnable copy of the sample project in `dest`: its tree, its own boot in `desktop`, and the public
- * files. With `install`, its packages are installed as the boot would.
+ * files. With `install`, its packages are installed as the boot would. The source files the bundler read,
+ * relative to `root`, are added to `sources` when it is given.
  */
-export async function prepareSampleProject(dest, { root = repoRoot, install = false } = {}) {
+export async function prepareSampleProject(dest, { root = repoRoot, install = false, sources } = {}) {
   const source = path.join(root, "test-support", "sample-project");
   fs.rmSync(dest, { recursive: true, force: true });
   fs.cpSync(source, dest, {
     recursive: true,
     filter: (file) => !SAMPLE_SKIP.has(path.relative(source, file)),
   });
-  await buildDesktop(path.join(dest, "desktop"), { root });
+  const bootSources = await buildDesktop(path.join(dest, "desktop"), { root });
   // The core service with all it uses in one file, so the project runs offline without installing a
   // package and loads nothing from the launcher's own packages.
-  await build({
+  const { build } = await import("esbuild");
+  const core = await build({
     absWorkingDir: root,
     entryPoints: [path.join("test-support", "sample-project", "apps", "core", "src", "main.ts")],
     outfile: path.join(dest, "apps", "core", "server.js"),
@@ -148,9 +150,11 @@ export async function prepareSampleProject(dest, { root = repoRoot, install = fa
     target: "node20",
     logLevel: "warning",
     legalComments: "none",
+    metafile: true,
     // The WebSocket library's optional native helpers would be looked for outside the project.
     define: { "process.env.WS_NO_BUFFER_UTIL": '"1"', "process.env.WS_NO_UTF_8_VALIDATE": '"1"' },
   });
+  sources?.push(...bootSources, ...Object.keys(core.metafile.inputs));
   copyPublicFiles(path.join(dest, "data", "public"), { root });
   if (install) {
     const run = spawnSync(
@@ -194,7 +198,10 @@ export function files({ production }) {
 export default async function bootStep(ctx) {
   // The sample project's own boot is built from the same sources, so one list of them covers both.
   const inputs = await buildDesktop(ctx.desktopDir, { root: ctx.root, minify: ctx.production });
-  await prepareSampleProject(path.join(ctx.desktopDir, "sample-project"), { root: ctx.root });
+  await prepareSampleProject(path.join(ctx.desktopDir, "sample-project"), {
+    root: ctx.root,
+    sources: inputs,
+  });
   // Run from the launcher, the log page's "/public/" files are served from the launcher site's public folder.
   copyPublicFiles(path.join(ctx.desktopDir, "launcher", "public"), { root: ctx.root, overwrite: false });
   return { inputs };
