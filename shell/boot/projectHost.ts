@@ -94,6 +94,7 @@ export class ProjectHost {
     this.logs = new LogChannel({
       verbose: this.argv.includes("-v") || this.argv.includes("--verbose"),
       print: (text) => this.console.log(text.endsWith("\n") ? text.slice(0, -1) : text),
+      bound: { maxLines: this.settings.logMaxLines, maxChars: this.settings.logMaxChars },
     });
     // One boot owns the process: `logToRenderer` and every command run without its own road reach this log.
     setCurrentLogChannel(this.logs);

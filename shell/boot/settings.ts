@@ -23,6 +23,17 @@ export interface BootSettings {
   storeUrl: string;
   /** Style sheet of a web-font service for Inter; empty: only the bundled typeface. @default "" */
   webFontUrl: string;
+  /** The log keeps at most this many of its last lines, in the main process and in the log page. @default 100000 */
+  logMaxLines: number;
+  /** ...and at most this many characters (50 MB of text). @default 52428800 */
+  logMaxChars: number;
+  /** How long a step of the boot may wait before the splash says what it waits for. @default 5000 */
+  waitHintAfterMs: number;
+  /**
+   * After a failed boot, keep the log window open until the user closes it (then exit 1), instead of exiting
+   * at once. A headless shell never waits: nobody could close the window. @default true, false when CI is set
+   */
+  keepFailedBootLog: boolean;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -41,6 +52,20 @@ function positiveNumber(env: Env, name: string, fallback: number): number {
   return value;
 }
 
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  if (raw === "1" || raw === "true") return true;
+  if (raw === "0" || raw === "false") return false;
+  throw new Error(`${name} must be "1" or "0", got "${raw}"`);
+}
+
+/** Continuous-integration runs set CI; there is no user there to close a window. */
+function isCi(env: Env): boolean {
+  const value = env.CI?.trim().toLowerCase();
+  return !!value && value !== "0" && value !== "false";
+}
+
 export function readBootSettings(env: Env = process.env): BootSettings {
   return {
     runtimeFileWindows: text(env, "HALVEX_RUNTIME_FILE_WINDOWS", "node.exe"),
@@ -52,6 +77,10 @@ export function readBootSettings(env: Env = process.env): BootSettings {
     adminUserId: text(env, "HALVEX_ADMIN_ID", "admin@localhost"),
     storeUrl: text(env, "HALVEX_STORE_URL", "https://store.halvex.io"),
     webFontUrl: env.HALVEX_WEBFONT_URL?.trim() ?? "",
+    logMaxLines: Math.max(1, Math.floor(positiveNumber(env, "HALVEX_LOG_MAX_LINES", 100_000))),
+    logMaxChars: Math.max(1, Math.floor(positiveNumber(env, "HALVEX_LOG_MAX_MB", 50) * 1024 * 1024)),
+    waitHintAfterMs: positiveNumber(env, "HALVEX_WAIT_HINT_AFTER_MS", 5000),
+    keepFailedBootLog: flag(env, "HALVEX_KEEP_FAILED_BOOT_LOG", !isCi(env)),
   };
 }
 
