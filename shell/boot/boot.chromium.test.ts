@@ -1,5 +1,7 @@
 import { spawn } from "node:child_process";
 import fs from "node:fs";
+import http from "node:http";
+import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -19,6 +21,12 @@ import type { ProjectHost } from "./projectHost.js";
 let sample: SampleCopy;
 let platform: ChromiumPlatform | undefined;
 let dataDir: string;
+/** Answers every request with a redirect to a port where nothing listens: the main window cannot load it. */
+let deadEnd: http.Server;
+let deadEndUrl: string;
+/** Another program on a port: the web port of a boot that must refuse to start. */
+let squatter: net.Server;
+let squatterPort: number;
 
 const savedSecret = process.env.TOKEN_SECRET;
 
@@ -35,6 +43,16 @@ console.error("no services here"); process.exit(2);
 `,
   );
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "halvex-boot-data-"));
+  const closedPort = await freePort();
+  deadEnd = http.createServer((_req, res) => {
+    res.writeHead(302, { location: `http://127.0.0.1:${closedPort}/gone` });
+    res.end();
+  });
+  await new Promise<void>((r) => deadEnd.listen(0, "127.0.0.1", r));
+  deadEndUrl = `http://localhost:${(deadEnd.address() as net.AddressInfo).port}/workspace/boards`;
+  squatter = net.createServer((socket) => socket.destroy());
+  await new Promise<void>((r) => squatter.listen(0, "127.0.0.1", r));
+  squatterPort = (squatter.address() as net.AddressInfo).port;
 });
 
 afterEach(async () => {
@@ -45,6 +63,16 @@ afterEach(async () => {
 });
 
 let noStartCopy: SampleCopy | undefined;
+let lockedRuntimeCopy: SampleCopy | undefined;
+/** A copy of the sample project whose own runtime is there but cannot be run. */
+async function copyWithLockedRuntime(): Promise<SampleCopy> {
+  if (!lockedRuntimeCopy) {
+    lockedRuntimeCopy = await makeSampleCopy();
+    fs.mkdirSync(path.join(lockedRuntimeCopy.dir, "bin"), { recursive: true });
+    fs.writeFileSync(path.join(lockedRuntimeCopy.dir, "bin", "node"), "#!/bin/sh\n", { mode: 0o644 });
+  }
+  return lockedRuntimeCopy;
+}
 /** A copy of the sample project whose manifest has no "start-fast" script. */
 async function copyWithoutStartCommand(): Promise<SampleCopy> {
   noStartCopy ??= await makeSampleCopy({
@@ -53,11 +81,14 @@ async function copyWithoutStartCommand(): Promise<SampleCopy> {
   return noStartCopy;
 }
 
-afterAll(() => {
+afterAll(async () => {
+  await new Promise((r) => deadEnd?.close(r));
+  await new Promise((r) => squatter?.close(r));
   if (savedSecret === undefined) delete process.env.TOKEN_SECRET;
   else process.env.TOKEN_SECRET = savedSecret;
   sample?.remove();
   noStartCopy?.remove();
+  lockedRuntimeCopy?.remove();
   fs.rmSync(dataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
 });
 
@@ -193,7 +224,35 @@ describe("boot in Chromium against the sample project", () => {
     {
       name: "the runtime is missing",
       env: { PATH: "/nonexistent-halvex-path" },
-      failure: /❌ Startup failed: spawn node ENOENT/,
+      failure:
+        /❌ Startup failed: cannot start "node": it was not found on the search path \(PATH\) \(ENOENT\)$/,
+      noStart: true,
+    },
+    {
+      name: "the project's own runtime is not executable",
+      lockedRuntime: true,
+      failure:
+        /❌ Startup failed: cannot start ".*\/bin\/node": it is not executable \(permission denied\) \(EACCES\)$/,
+      noStart: true,
+    },
+    {
+      name: "the package-manager release is missing",
+      params: { settings: { packageManagerRelease: ".pm/releases/gone.cjs" } },
+      failure: /❌ Startup failed: the project's package manager is missing: .*\/\.pm\/releases\/gone\.cjs$/,
+      noInstall: true,
+      noStart: true,
+    },
+    {
+      name: "another program holds the web port",
+      webPortTaken: true,
+      failure:
+        /❌ Startup failed: port \d+ is already used by another program \(pid \d+: .+\); stop that program/,
+      noStart: true,
+    },
+    {
+      name: "the main window cannot load the first page",
+      args: () => [`--initialUrl=${deadEndUrl}`],
+      failure: /❌ Startup failed: net::ERR_CONNECTION_REFUSED at http:\/\/localhost:\d+\/workspace\/boards$/,
     },
     {
       name: "the service exits before the marker",
@@ -215,7 +274,7 @@ describe("boot in Chromium against the sample project", () => {
       name: "the server never gets ready",
       env: { CORE_PAGE_STATUS: "503" },
       params: { readiness: { timeoutMs: 1200, intervalMs: 200 } },
-      failure: /❌ Startup failed: Timeout waiting for HTTP server on port \d+/,
+      failure: /❌ Startup failed: Timeout waiting for HTTP server on port \d+ \(last try: status 503\)$/,
     },
     {
       name: 'IS_ECOSYSTEM_CHILD is "true" (no early exit) and SKIP_INSTALL is "0" (install skipped)',
@@ -236,11 +295,19 @@ describe("boot in Chromium against the sample project", () => {
       failure: /❌ Startup failed: "start-fast" ended with exit code 1 before the core service started/,
     },
   ])("should exit 1 and stop everything when $name", async (row) => {
-    const { env, params, failure, noInstall } = row;
-    const project = "withoutStartCommand" in row ? await copyWithoutStartCommand() : sample;
+    const { env, failure, noInstall } = row;
+    const project =
+      "withoutStartCommand" in row
+        ? await copyWithoutStartCommand()
+        : "lockedRuntime" in row
+          ? await copyWithLockedRuntime()
+          : sample;
     const g = globalThis as { skipInstall?: unknown };
     if ("skipInstallFlag" in row) g.skipInstall = true;
-    const run = await boot({ env, params, project }).finally(() => delete g.skipInstall);
+    let params: Partial<StartProjectParams> = ("params" in row ? row.params : undefined) ?? {};
+    if ("webPortTaken" in row) params = { settings: { webPort: squatterPort } };
+    const args = "args" in row ? row.args : undefined;
+    const run = await boot({ env, params, project, args }).finally(() => delete g.skipInstall);
     expect(await run.exited).toBe(1);
     const failed = run.lines.find((l) => l.startsWith("❌ Startup failed:"));
     expect(failed).toMatch(failure);
@@ -255,7 +322,10 @@ describe("boot in Chromium against the sample project", () => {
       }),
     );
     expect(panel.shown).toBe(true);
-    expect(run.lines.some((l) => l.includes("workspaces focus"))).toBe(!noInstall);
+    // The driver's words stay out of what the user reads.
+    expect(failed).not.toMatch(/page\.|Call log/);
+    expect(run.lines.some((l) => /^🔧 Running command: .* workspaces focus/.test(l))).toBe(!noInstall);
+    expect(run.lines.some((l) => /^🔧 Running command: .* start-fast$/.test(l))).toBe(!("noStart" in row));
     expect(services(project)).toEqual([]);
     const runDir = path.join(project.dir, ".pm", "run");
     expect(fs.existsSync(runDir) ? fs.readdirSync(runDir).filter((f) => f.endsWith(".json")) : []).toEqual(

@@ -107,7 +107,11 @@ export class LogHistory {
       const piece = this.#pieces[i]!;
       const end = offset + piece.length;
       if (end > from) {
-        for (let j = piece.indexOf("\n", Math.max(0, from - offset)); j >= 0; j = piece.indexOf("\n", j + 1)) {
+        for (
+          let j = piece.indexOf("\n", Math.max(0, from - offset));
+          j >= 0;
+          j = piece.indexOf("\n", j + 1)
+        ) {
           if (--left === 0) return offset + j + 1;
         }
       }

@@ -370,6 +370,9 @@ if (word === "start-fast") {
   });
 
   it("should still exit 0 when kill cannot be started at closing", async () => {
+    // The release is there; the runtime that would run it is not.
+    fs.mkdirSync(path.join(path.dirname(desktopDir), ".pm", "releases"), { recursive: true });
+    fs.writeFileSync(path.join(path.dirname(desktopDir), ".pm", "releases", "pm.cjs"), "");
     let code: number | undefined;
     host = new ProjectHost({
       ...hostParams(),

@@ -30,10 +30,11 @@ export interface BootSettings {
   /** How long a step of the boot may wait before the splash says what it waits for. @default 5000 */
   waitHintAfterMs: number;
   /**
-   * After a failed boot, keep the log window open until the user closes it (then exit 1), instead of exiting
-   * at once. A headless shell never waits: nobody could close the window. @default true, false when CI is set
+   * After a failed boot, keep the log window open until it is closed (then exit 1) instead of exiting at once.
+   * Unset (undefined): keep it where a user can see it, that is when the shell shows its windows (not headless);
+   * never when CI is set. @default undefined
    */
-  keepFailedBootLog: boolean;
+  keepFailedBootLog: boolean | undefined;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -52,7 +53,7 @@ function positiveNumber(env: Env, name: string, fallback: number): number {
   return value;
 }
 
-function flag(env: Env, name: string, fallback: boolean): boolean {
+function flag<F>(env: Env, name: string, fallback: F): boolean | F {
   const raw = env[name]?.trim();
   if (!raw) return fallback;
   if (raw === "1" || raw === "true") return true;
@@ -80,7 +81,7 @@ export function readBootSettings(env: Env = process.env): BootSettings {
     logMaxLines: Math.max(1, Math.floor(positiveNumber(env, "HALVEX_LOG_MAX_LINES", 100_000))),
     logMaxChars: Math.max(1, Math.floor(positiveNumber(env, "HALVEX_LOG_MAX_MB", 50) * 1024 * 1024)),
     waitHintAfterMs: positiveNumber(env, "HALVEX_WAIT_HINT_AFTER_MS", 5000),
-    keepFailedBootLog: flag(env, "HALVEX_KEEP_FAILED_BOOT_LOG", !isCi(env)),
+    keepFailedBootLog: flag(env, "HALVEX_KEEP_FAILED_BOOT_LOG", isCi(env) ? false : undefined),
   };
 }
 

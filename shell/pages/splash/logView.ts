@@ -24,7 +24,9 @@ export interface LogView {
 export type Schedule = (run: () => void) => void;
 
 const nextFrame: Schedule = (run) =>
-  void (typeof requestAnimationFrame === "function" ? requestAnimationFrame(() => run()) : setTimeout(run, 16));
+  void (typeof requestAnimationFrame === "function"
+    ? requestAnimationFrame(() => run())
+    : setTimeout(run, 16));
 
 /** Size of one block of the log, in characters of output, before the next block may begin. */
 const BLOCK_CHARS = 32 * 1024;
