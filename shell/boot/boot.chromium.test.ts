@@ -384,6 +384,41 @@ describe("boot in Chromium against the sample project", () => {
     );
   });
 
+  it("should show why a boot failed until the user closes the log window, then exit 1", async () => {
+    let ended = false;
+    const run = await boot({
+      env: { CORE_EXIT_BEFORE_READY: "1", SKIP_INSTALL: "1" },
+      params: { settings: { keepFailedBootLog: true } },
+    });
+    void run.exited.then(() => (ended = true));
+    const logWindow = (await waitFor(() => run.host.logWindow)) as ChromiumWindow;
+    const failure = '❌ Startup failed: "start-fast" ended with exit code 3 before the core service started';
+    const shown = await waitFor(() =>
+      logWindow.evaluate(() => {
+        const text = document.getElementById("log")!.textContent!;
+        return text.includes("❌ Startup failed:")
+          ? { text, panel: !document.getElementById("logs")!.hidden, title: document.title }
+          : undefined;
+      }),
+    );
+    // The service's own words, then the reason, last.
+    expect(shown.text).toContain("cannot open the boards database");
+    expect(shown.text.trimEnd().split("\n").at(-1)).toBe(failure);
+    expect(shown).toMatchObject({ panel: true, title: "Halvex Logs" });
+    expect(logWindow.isVisible()).toBe(true);
+    expect(services(sample)).toEqual([]);
+    // Nothing ends until the user closes the window: a few tries of the page prove the process still waits.
+    for (let i = 0; i < 5; i++) await logWindow.evaluate(() => document.title);
+    expect(ended).toBe(false);
+
+    await logWindow.page.evaluate(() => 0);
+    await logWindow.page.close({ runBeforeUnload: true });
+    expect(await run.exited).toBe(1);
+    expect(run.lines.at(-1)).toBe("🔚 The log window was closed; exiting with code 1...");
+    // The close went through: the window was not kept hidden as while a boot runs.
+    await waitFor(() => logWindow.isDestroyed());
+  });
+
   it('should end at once with code 0 and no window when IS_ECOSYSTEM_CHILD is "1"', async () => {
     const run = await boot({ env: { IS_ECOSYSTEM_CHILD: "1" } });
     expect(await run.exited).toBe(0);

@@ -1,0 +1,105 @@
+import { spawn } from "node:child_process";
+import net from "node:net";
+import { afterEach, describe, expect, it } from "vitest";
+import { failureText } from "./failedBoot.js";
+import { assertWebPortFree, findPortHolders, isPortHeld } from "./portCheck.js";
+import { WaitHint } from "./waitHint.js";
+import { freePort } from "../../test-support/sampleProject.js";
+import { pollUntil } from "../../test-support/pollUntil.js";
+
+function spawnError(program: string): Promise<Error> {
+  return new Promise((resolve) => spawn(program, [], { stdio: "ignore" }).on("error", resolve));
+}
+
+describe("failureText", () => {
+  it.each([
+    [
+      "the driver's prefix and call log",
+      new Error(
+        'page.goto: net::ERR_CONNECTION_REFUSED at http://localhost:8000/workspace/boards\nCall log:\n  - navigating to "http://localhost:8000/workspace/boards", waiting until "load"\n',
+      ),
+      "net::ERR_CONNECTION_REFUSED at http://localhost:8000/workspace/boards",
+    ],
+    [
+      "a prefix of another driver object and its logs",
+      new Error(
+        "browserContext.addCookies: Target page, context or browser has been closed\n===== logs =====\nx",
+      ),
+      "Target page, context or browser has been closed",
+    ],
+    ["colour codes", new Error("\x1b[31mboom\x1b[0m"), "boom"],
+    [
+      "a file name that looks like a prefix",
+      new Error("config.json: unexpected token"),
+      "config.json: unexpected token",
+    ],
+    ["a thrown text", "plain words", "plain words"],
+    ["an empty message", new Error(""), "unknown error"],
+  ])("should word %s for the user", (_name, error, text) => {
+    expect(failureText(error)).toBe(text);
+  });
+
+  it("should name a program that cannot be started, and why", async () => {
+    expect(failureText(await spawnError("halvex-no-such-program"))).toBe(
+      'cannot start "halvex-no-such-program": it was not found on the search path (PATH) (ENOENT)',
+    );
+    expect(failureText(await spawnError("/nonexistent/bin/node"))).toBe(
+      'cannot start "/nonexistent/bin/node": it does not exist (ENOENT)',
+    );
+  });
+});
+
+describe("the web port check", () => {
+  let server: net.Server | undefined;
+  afterEach(async () => {
+    await new Promise((r) => (server ? server.close(r) : r(undefined)));
+    server = undefined;
+  });
+
+  it("should pass a free port and name the program that holds a taken one", async () => {
+    const port = await freePort();
+    await expect(assertWebPortFree(port)).resolves.toBeUndefined();
+    server = net.createServer();
+    await new Promise<void>((r) => server!.listen(port, "127.0.0.1", r));
+    expect(await isPortHeld(port)).toBe(true);
+    if (process.platform === "linux") {
+      expect(findPortHolders(port).map((h) => h.pid)).toEqual([process.pid]);
+      await expect(assertWebPortFree(port)).rejects.toThrow(
+        new RegExp(`^port ${port} is already used by another program \\(pid ${process.pid}: \\S*node`),
+      );
+    } else await expect(assertWebPortFree(port)).rejects.toThrow(`port ${port} is already used`);
+  });
+
+  it("should see a port held on the IPv6 loopback only", async () => {
+    const port = await freePort();
+    server = net.createServer();
+    const listening = await new Promise<boolean>((resolve) => {
+      server!.once("error", () => resolve(false));
+      server!.listen(port, "::1", () => resolve(true));
+    });
+    if (!listening) return; // no IPv6 loopback on this machine
+    expect(await isPortHeld(port)).toBe(true);
+  });
+});
+
+describe("WaitHint", () => {
+  it("should say nothing for a short wait, then keep the text fresh until the wait ends", async () => {
+    const shown: string[] = [];
+    const hint = new WaitHint({ afterMs: 150, everyMs: 50, show: (t) => shown.push(t) });
+    hint.begin((s) => `quick ${s}`);
+    hint.end();
+    let outcome = "none";
+    hint.begin((s) => `waiting ${s} s, last: ${outcome}`);
+    await pollUntil(() => shown.filter((t) => t.startsWith("waiting")).length >= 2, 5000);
+    outcome = "status 503";
+    hint.refresh();
+    expect(shown.at(-1)).toMatch(/^waiting \d+ s, last: status 503$/);
+    hint.end();
+    const count = shown.length;
+    expect(shown.at(-1)).toBe("");
+    expect(shown.some((t) => t.startsWith("quick"))).toBe(false);
+    // Ended for good: no later tick shows anything.
+    await new Promise((r) => setTimeout(r, 200));
+    expect(shown.length).toBe(count);
+  });
+});
