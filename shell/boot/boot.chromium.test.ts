@@ -384,6 +384,37 @@ describe("boot in Chromium against the sample project", () => {
     );
   });
 
+  it("should say on the splash what the boot waits for once the wait has gone on a while", async () => {
+    const run = await boot({
+      env: { CORE_PAGE_STATUS: "503", SKIP_INSTALL: "1" },
+      params: {
+        settings: { waitHintAfterMs: 300 },
+        readiness: { timeoutMs: 8000, intervalMs: 200 },
+      },
+    });
+    const logWindow = await waitFor(() => run.host.logWindow);
+    // The page may still be loading (its document replaced): a failed look is tried again.
+    const splash = await waitFor(() =>
+      logWindow
+        .evaluate(() => {
+          const status = document.getElementById("boot-status")!;
+          return !status.hidden && status.textContent!.includes("last try")
+            ? { status: status.textContent, heading: document.querySelector("h1")!.textContent }
+            : undefined;
+        })
+        .catch(() => undefined),
+    );
+    expect(splash.status).toMatch(
+      new RegExp(
+        `^Waiting for http://localhost:${run.port}/workspace/boards to answer… \\d+ s · last try: status 503$`,
+      ),
+    );
+    expect(splash.heading).toBe("Booting Halvex, grab a coffee…");
+    expect(await run.exited).toBe(1);
+    // Over, the splash no longer says it waits.
+    await waitFor(() => logWindow.evaluate(() => document.getElementById("boot-status")!.hidden));
+  });
+
   it("should show why a boot failed until the user closes the log window, then exit 1", async () => {
     let ended = false;
     const run = await boot({
@@ -394,12 +425,14 @@ describe("boot in Chromium against the sample project", () => {
     const logWindow = (await waitFor(() => run.host.logWindow)) as ChromiumWindow;
     const failure = '❌ Startup failed: "start-fast" ended with exit code 3 before the core service started';
     const shown = await waitFor(() =>
-      logWindow.evaluate(() => {
-        const text = document.getElementById("log")!.textContent!;
-        return text.includes("❌ Startup failed:")
-          ? { text, panel: !document.getElementById("logs")!.hidden, title: document.title }
-          : undefined;
-      }),
+      logWindow
+        .evaluate(() => {
+          const text = document.getElementById("log")!.textContent!;
+          return text.includes("❌ Startup failed:")
+            ? { text, panel: !document.getElementById("logs")!.hidden, title: document.title }
+            : undefined;
+        })
+        .catch(() => undefined),
     );
     // The service's own words, then the reason, last.
     expect(shown.text).toContain("cannot open the boards database");
