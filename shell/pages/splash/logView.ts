@@ -29,9 +29,11 @@ const nextFrame: Schedule = (run) =>
     : setTimeout(run, 16));
 
 /** Size of one block of the log, in characters of output, before the next block may begin. */
-const BLOCK_CHARS = 32 * 1024;
+const BLOCK_CHARS = 8 * 1024;
 /** A block that finds no line end to stop at is cut at a piece's end once it is this long. */
 const MAX_BLOCK_CHARS = 8 * BLOCK_CHARS;
+/** Blocks drawn at most per frame as they come into sight. */
+const DRAW_PER_FRAME = 4;
 /** Height of a line of the log (12.5 px type, line height 1.5) until a drawn block tells the real one. */
 const DEFAULT_LINE_PX = 18.75;
 
@@ -104,7 +106,7 @@ export function createLogView(
   // Without an observer (no layout, as in a test document) every block is drawn.
   const observer =
     view && typeof view.IntersectionObserver === "function"
-      ? new view.IntersectionObserver(onSight, { root: logs, rootMargin: "150% 0px" })
+      ? new view.IntersectionObserver(onSight, { root: logs, rootMargin: "100% 0px" })
       : undefined;
 
   function newBlock(): Block {
@@ -159,18 +161,34 @@ export function createLogView(
     block.sized = true;
   }
 
+  /** Blocks that came into sight and wait to be drawn, a few per frame so a fast scroll never stalls a frame. */
+  const toDraw = new Set<Block>();
+
+  function drawSome(): void {
+    let budget = DRAW_PER_FRAME;
+    for (const block of toDraw) {
+      toDraw.delete(block);
+      if (!block.element || block.drawn === block.pieces.length) continue;
+      draw(block);
+      if (--budget === 0) break;
+    }
+    if (toDraw.size) schedule(drawSome);
+  }
+
   function onSight(entries: IntersectionObserverEntry[]): void {
+    const idle = toDraw.size === 0;
     for (const entry of entries) {
       const block = byElement.get(entry.target);
       if (!block) continue;
       if (entry.isIntersecting) {
-        if (block.drawn !== block.pieces.length) draw(block);
+        if (block.drawn !== block.pieces.length) toDraw.add(block);
       } else if (block.drawn >= 0 && block !== blocks[blocks.length - 1]) {
         const height = entry.boundingClientRect.height;
         if (height > 0 && block.lines > 0) linePx = height / block.lines;
         standIn(block, height > 0 ? height : undefined);
-      }
+      } else toDraw.delete(block);
     }
+    if (idle && toDraw.size) drawSome();
   }
 
   function scrollToEnd(): void {
@@ -196,9 +214,12 @@ export function createLogView(
     // The end of the log is where the panel is scrolled to: it is drawn now, the rest when it comes into sight.
     const last = blocks[blocks.length - 1];
     const before = blocks[blocks.length - 2];
-    if (last) draw(last);
-    if (before && before.drawn >= 0) draw(before);
-    if (observer) for (const block of blocks) if (block.drawn < 0 && !block.sized) standIn(block);
+    if (!observer) for (const block of blocks) draw(block);
+    else {
+      if (last) draw(last);
+      if (before && before.drawn >= 0) draw(before);
+      for (const block of blocks) if (block.drawn < 0 && !block.sized) standIn(block);
+    }
     showTrimmed();
     scrollToEnd();
   }

@@ -60,5 +60,6 @@ if (logAPI) {
     status.hidden = !text;
   });
 }
-Object.assign(window, { showLogs });
+// Figures of the log (lines kept, blocks drawn) for diagnostics and the benchmark; nothing can be changed by it.
+Object.assign(window, { showLogs, logStats: () => view.stats() });
 addWebFont();
