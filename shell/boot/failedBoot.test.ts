@@ -64,10 +64,19 @@ describe("the web port check", () => {
     expect(await isPortHeld(port)).toBe(true);
     if (process.platform === "linux") {
       expect(findPortHolders(port).map((h) => h.pid)).toEqual([process.pid]);
-      await expect(assertWebPortFree(port)).rejects.toThrow(
+      await expect(assertWebPortFree(port, 200)).rejects.toThrow(
         new RegExp(`^port ${port} is already used by another program \\(pid ${process.pid}: \\S*node`),
       );
-    } else await expect(assertWebPortFree(port)).rejects.toThrow(`port ${port} is already used`);
+    } else await expect(assertWebPortFree(port, 200)).rejects.toThrow(`port ${port} is already used`);
+  });
+
+  it("should wait a moment for a port that is being let go of", async () => {
+    const port = await freePort();
+    const holder = net.createServer();
+    await new Promise<void>((r) => holder.listen(port, "127.0.0.1", r));
+    const check = assertWebPortFree(port, 20_000);
+    setTimeout(() => holder.close(), 300);
+    await expect(check).resolves.toBeUndefined();
   });
 
   it("should see a port held on the IPv6 loopback only", async () => {

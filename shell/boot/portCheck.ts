@@ -86,8 +86,16 @@ export function findPortHolders(port: number): PortHolder[] {
  * the readiness poll would take that program's answer for the project's and open its page with the
  * administrator's session.
  */
-export async function assertWebPortFree(port: number): Promise<void> {
-  if (!(await isPortHeld(port))) return;
+export async function assertWebPortFree(port: number, graceMs = 3000): Promise<void> {
+  // A service that "kill" has just told to stop may take a moment to let go of its port.
+  const until = Date.now() + graceMs;
+  while (await isPortHeld(port)) {
+    if (Date.now() >= until) return fail(port);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+function fail(port: number): never {
   const holders = findPortHolders(port);
   const who = holders.length
     ? ` (${holders.map((h) => `pid ${h.pid}${h.command ? `: ${h.command}` : ""}`).join("; ")})`
