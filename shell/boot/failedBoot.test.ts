@@ -1,7 +1,9 @@
 import { spawn } from "node:child_process";
 import net from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
-import { failureText } from "./failedBoot.js";
+import { failureText, holdsFailedBoot } from "./failedBoot.js";
+import { readBootSettings } from "./settings.js";
+import { createMemoryPlatform } from "../platform/index.js";
 import { assertWebPortFree, findPortHolders, isPortHeld } from "./portCheck.js";
 import { WaitHint } from "./waitHint.js";
 import { freePort } from "../../test-support/sampleProject.js";
@@ -45,6 +47,39 @@ describe("failureText", () => {
     );
     expect(failureText(await spawnError("/nonexistent/bin/node"))).toBe(
       'cannot start "/nonexistent/bin/node": it does not exist (ENOENT)',
+    );
+  });
+});
+
+describe("the settings of a failed boot and of the log", () => {
+  it.each([
+    [{}, false, true],
+    [{}, true, false],
+    [{ CI: "true" }, false, false],
+    [{ CI: "0" }, false, true],
+    [{ HALVEX_KEEP_FAILED_BOOT_LOG: "0" }, false, false],
+    [{ HALVEX_KEEP_FAILED_BOOT_LOG: "1" }, true, true],
+    [{ HALVEX_KEEP_FAILED_BOOT_LOG: "1", CI: "1" }, false, true],
+  ])("should keep the log window after %j on a headless=%s shell: %s", (env, headless, keeps) => {
+    const { keepFailedBootLog } = readBootSettings(env);
+    expect(holdsFailedBoot(createMemoryPlatform({ headless }), keepFailedBootLog)).toBe(keeps);
+  });
+
+  it("should read the log's bound with its defaults and refuse what is not a positive number", () => {
+    expect(readBootSettings({})).toMatchObject({
+      logMaxLines: 100_000,
+      logMaxChars: 50 * 1024 * 1024,
+      waitHintAfterMs: 5000,
+    });
+    expect(readBootSettings({ HALVEX_LOG_MAX_LINES: "500", HALVEX_LOG_MAX_MB: "0.5" })).toMatchObject({
+      logMaxLines: 500,
+      logMaxChars: 512 * 1024,
+    });
+    for (const name of ["HALVEX_LOG_MAX_LINES", "HALVEX_LOG_MAX_MB", "HALVEX_WAIT_HINT_AFTER_MS"])
+      for (const bad of ["0", "-1", "abc"])
+        expect(() => readBootSettings({ [name]: bad })).toThrow(`${name} must be a positive number`);
+    expect(() => readBootSettings({ HALVEX_KEEP_FAILED_BOOT_LOG: "yes" })).toThrow(
+      'HALVEX_KEEP_FAILED_BOOT_LOG must be "1" or "0"',
     );
   });
 });

@@ -2,9 +2,13 @@ import type { PlatformWindow } from "../platform/types.js";
 import { isVerbose } from "./options.js";
 import { CHANNELS, type LogDroppedPayload } from "./channels.js";
 import { LogHistory, type LogBound } from "./logHistory.js";
+import { DEFAULT_LOG_MAX_LINES, DEFAULT_LOG_MAX_MB } from "./settings.js";
 
 /** Generous enough for days of a chatty service, small enough that neither process runs out of memory. */
-export const DEFAULT_LOG_BOUND: LogBound = { maxLines: 100_000, maxChars: 50 * 1024 * 1024 };
+export const DEFAULT_LOG_BOUND: LogBound = {
+  maxLines: DEFAULT_LOG_MAX_LINES,
+  maxChars: DEFAULT_LOG_MAX_MB * 1024 * 1024,
+};
 
 /**
  * The road from the main process to the log window. It keeps the log (within its bound), so that a log window

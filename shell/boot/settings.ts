@@ -67,6 +67,10 @@ function isCi(env: Env): boolean {
   return !!value && value !== "0" && value !== "false";
 }
 
+/** The log's bound when nothing else is said: generous for days of a chatty service. */
+export const DEFAULT_LOG_MAX_LINES = 100_000;
+export const DEFAULT_LOG_MAX_MB = 50;
+
 export function readBootSettings(env: Env = process.env): BootSettings {
   return {
     runtimeFileWindows: text(env, "HALVEX_RUNTIME_FILE_WINDOWS", "node.exe"),
@@ -78,8 +82,11 @@ export function readBootSettings(env: Env = process.env): BootSettings {
     adminUserId: text(env, "HALVEX_ADMIN_ID", "admin@localhost"),
     storeUrl: text(env, "HALVEX_STORE_URL", "https://store.halvex.io"),
     webFontUrl: env.HALVEX_WEBFONT_URL?.trim() ?? "",
-    logMaxLines: Math.max(1, Math.floor(positiveNumber(env, "HALVEX_LOG_MAX_LINES", 100_000))),
-    logMaxChars: Math.max(1, Math.floor(positiveNumber(env, "HALVEX_LOG_MAX_MB", 50) * 1024 * 1024)),
+    logMaxLines: Math.max(1, Math.floor(positiveNumber(env, "HALVEX_LOG_MAX_LINES", DEFAULT_LOG_MAX_LINES))),
+    logMaxChars: Math.max(
+      1,
+      Math.floor(positiveNumber(env, "HALVEX_LOG_MAX_MB", DEFAULT_LOG_MAX_MB) * 1024 * 1024),
+    ),
     waitHintAfterMs: positiveNumber(env, "HALVEX_WAIT_HINT_AFTER_MS", 5000),
     keepFailedBootLog: flag(env, "HALVEX_KEEP_FAILED_BOOT_LOG", isCi(env) ? false : undefined),
   };
