@@ -58,10 +58,6 @@ export class FailureHold {
     this.ended = new Promise((resolve) => (this.#end = resolve));
   }
 
-  get done(): boolean {
-    return this.#done;
-  }
-
   /** Ends the wait; the first cause counts. */
   end(cause: string): void {
     if (this.#done) return;
