@@ -1,5 +1,7 @@
 import { spawn } from "node:child_process";
 import fs from "node:fs";
+import http from "node:http";
+import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -19,6 +21,12 @@ import type { ProjectHost } from "./projectHost.js";
 let sample: SampleCopy;
 let platform: ChromiumPlatform | undefined;
 let dataDir: string;
+/** Answers every request with a redirect to a port where nothing listens: the main window cannot load it. */
+let deadEnd: http.Server;
+let deadEndUrl: string;
+/** Another program on a port: the web port of a boot that must refuse to start. */
+let squatter: net.Server;
+let squatterPort: number;
 
 const savedSecret = process.env.TOKEN_SECRET;
 
@@ -35,6 +43,16 @@ console.error("no services here"); process.exit(2);
 `,
   );
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "halvex-boot-data-"));
+  const closedPort = await freePort();
+  deadEnd = http.createServer((_req, res) => {
+    res.writeHead(302, { location: `http://127.0.0.1:${closedPort}/gone` });
+    res.end();
+  });
+  await new Promise<void>((r) => deadEnd.listen(0, "127.0.0.1", r));
+  deadEndUrl = `http://localhost:${(deadEnd.address() as net.AddressInfo).port}/workspace/boards`;
+  squatter = net.createServer((socket) => socket.destroy());
+  await new Promise<void>((r) => squatter.listen(0, "127.0.0.1", r));
+  squatterPort = (squatter.address() as net.AddressInfo).port;
 });
 
 afterEach(async () => {
@@ -45,6 +63,16 @@ afterEach(async () => {
 });
 
 let noStartCopy: SampleCopy | undefined;
+let lockedRuntimeCopy: SampleCopy | undefined;
+/** A copy of the sample project whose own runtime is there but cannot be run. */
+async function copyWithLockedRuntime(): Promise<SampleCopy> {
+  if (!lockedRuntimeCopy) {
+    lockedRuntimeCopy = await makeSampleCopy();
+    fs.mkdirSync(path.join(lockedRuntimeCopy.dir, "bin"), { recursive: true });
+    fs.writeFileSync(path.join(lockedRuntimeCopy.dir, "bin", "node"), "#!/bin/sh\n", { mode: 0o644 });
+  }
+  return lockedRuntimeCopy;
+}
 /** A copy of the sample project whose manifest has no "start-fast" script. */
 async function copyWithoutStartCommand(): Promise<SampleCopy> {
   noStartCopy ??= await makeSampleCopy({
@@ -53,11 +81,14 @@ async function copyWithoutStartCommand(): Promise<SampleCopy> {
   return noStartCopy;
 }
 
-afterAll(() => {
+afterAll(async () => {
+  await new Promise((r) => deadEnd?.close(r));
+  await new Promise((r) => squatter?.close(r));
   if (savedSecret === undefined) delete process.env.TOKEN_SECRET;
   else process.env.TOKEN_SECRET = savedSecret;
   sample?.remove();
   noStartCopy?.remove();
+  lockedRuntimeCopy?.remove();
   fs.rmSync(dataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
 });
 
@@ -193,7 +224,35 @@ describe("boot in Chromium against the sample project", () => {
     {
       name: "the runtime is missing",
       env: { PATH: "/nonexistent-halvex-path" },
-      failure: /❌ Startup failed: spawn node ENOENT/,
+      failure:
+        /❌ Startup failed: cannot start "node": it was not found on the search path \(PATH\) \(ENOENT\)$/,
+      noStart: true,
+    },
+    {
+      name: "the project's own runtime is not executable",
+      lockedRuntime: true,
+      failure:
+        /❌ Startup failed: cannot start ".*\/bin\/node": it is not executable \(permission denied\) \(EACCES\)$/,
+      noStart: true,
+    },
+    {
+      name: "the package-manager release is missing",
+      params: { settings: { packageManagerRelease: ".pm/releases/gone.cjs" } },
+      failure: /❌ Startup failed: the project's package manager is missing: .*\/\.pm\/releases\/gone\.cjs$/,
+      noInstall: true,
+      noStart: true,
+    },
+    {
+      name: "another program holds the web port",
+      webPortTaken: true,
+      failure:
+        /❌ Startup failed: port \d+ is already used by another program \(pid \d+: .+\); stop that program/,
+      noStart: true,
+    },
+    {
+      name: "the main window cannot load the first page",
+      args: () => [`--initialUrl=${deadEndUrl}`],
+      failure: /❌ Startup failed: net::ERR_CONNECTION_REFUSED at http:\/\/localhost:\d+\/workspace\/boards$/,
     },
     {
       name: "the service exits before the marker",
@@ -215,7 +274,7 @@ describe("boot in Chromium against the sample project", () => {
       name: "the server never gets ready",
       env: { CORE_PAGE_STATUS: "503" },
       params: { readiness: { timeoutMs: 1200, intervalMs: 200 } },
-      failure: /❌ Startup failed: Timeout waiting for HTTP server on port \d+/,
+      failure: /❌ Startup failed: Timeout waiting for HTTP server on port \d+ \(last try: status 503\)$/,
     },
     {
       name: 'IS_ECOSYSTEM_CHILD is "true" (no early exit) and SKIP_INSTALL is "0" (install skipped)',
@@ -236,11 +295,19 @@ describe("boot in Chromium against the sample project", () => {
       failure: /❌ Startup failed: "start-fast" ended with exit code 1 before the core service started/,
     },
   ])("should exit 1 and stop everything when $name", async (row) => {
-    const { env, params, failure, noInstall } = row;
-    const project = "withoutStartCommand" in row ? await copyWithoutStartCommand() : sample;
+    const { env, failure, noInstall } = row;
+    const project =
+      "withoutStartCommand" in row
+        ? await copyWithoutStartCommand()
+        : "lockedRuntime" in row
+          ? await copyWithLockedRuntime()
+          : sample;
     const g = globalThis as { skipInstall?: unknown };
     if ("skipInstallFlag" in row) g.skipInstall = true;
-    const run = await boot({ env, params, project }).finally(() => delete g.skipInstall);
+    let params: Partial<StartProjectParams> = ("params" in row ? row.params : undefined) ?? {};
+    if ("webPortTaken" in row) params = { settings: { webPort: squatterPort } };
+    const args = "args" in row ? row.args : undefined;
+    const run = await boot({ env, params, project, args }).finally(() => delete g.skipInstall);
     expect(await run.exited).toBe(1);
     const failed = run.lines.find((l) => l.startsWith("❌ Startup failed:"));
     expect(failed).toMatch(failure);
@@ -255,7 +322,10 @@ describe("boot in Chromium against the sample project", () => {
       }),
     );
     expect(panel.shown).toBe(true);
-    expect(run.lines.some((l) => l.includes("workspaces focus"))).toBe(!noInstall);
+    // The driver's words stay out of what the user reads.
+    expect(failed).not.toMatch(/page\.|Call log/);
+    expect(run.lines.some((l) => /^🔧 Running command: .* workspaces focus/.test(l))).toBe(!noInstall);
+    expect(run.lines.some((l) => /^🔧 Running command: .* start-fast$/.test(l))).toBe(!("noStart" in row));
     expect(services(project)).toEqual([]);
     const runDir = path.join(project.dir, ".pm", "run");
     expect(fs.existsSync(runDir) ? fs.readdirSync(runDir).filter((f) => f.endsWith(".json")) : []).toEqual(
@@ -312,6 +382,74 @@ describe("boot in Chromium against the sample project", () => {
     expect(fs.existsSync(runDir) ? fs.readdirSync(runDir).filter((f) => f.endsWith(".json")) : []).toEqual(
       [],
     );
+  });
+
+  it("should say on the splash what the boot waits for once the wait has gone on a while", async () => {
+    const run = await boot({
+      env: { CORE_PAGE_STATUS: "503", SKIP_INSTALL: "1" },
+      params: {
+        settings: { waitHintAfterMs: 300 },
+        readiness: { timeoutMs: 8000, intervalMs: 200 },
+      },
+    });
+    const logWindow = await waitFor(() => run.host.logWindow);
+    // The page may still be loading (its document replaced): a failed look is tried again.
+    const splash = await waitFor(() =>
+      logWindow
+        .evaluate(() => {
+          const status = document.getElementById("boot-status")!;
+          return !status.hidden && status.textContent!.includes("last try")
+            ? { status: status.textContent, heading: document.querySelector("h1")!.textContent }
+            : undefined;
+        })
+        .catch(() => undefined),
+    );
+    expect(splash.status).toMatch(
+      new RegExp(
+        `^Waiting for http://localhost:${run.port}/workspace/boards to answer… \\d+ s · last try: status 503$`,
+      ),
+    );
+    expect(splash.heading).toBe("Booting Halvex, grab a coffee…");
+    expect(await run.exited).toBe(1);
+    // Over, the splash no longer says it waits.
+    await waitFor(() => logWindow.evaluate(() => document.getElementById("boot-status")!.hidden));
+  });
+
+  it("should show why a boot failed until the user closes the log window, then exit 1", async () => {
+    let ended = false;
+    const run = await boot({
+      env: { CORE_EXIT_BEFORE_READY: "1", SKIP_INSTALL: "1" },
+      params: { settings: { keepFailedBootLog: true } },
+    });
+    void run.exited.then(() => (ended = true));
+    const logWindow = (await waitFor(() => run.host.logWindow)) as ChromiumWindow;
+    const failure = '❌ Startup failed: "start-fast" ended with exit code 3 before the core service started';
+    const shown = await waitFor(() =>
+      logWindow
+        .evaluate(() => {
+          const text = document.getElementById("log")!.textContent!;
+          return text.includes("❌ Startup failed:")
+            ? { text, panel: !document.getElementById("logs")!.hidden, title: document.title }
+            : undefined;
+        })
+        .catch(() => undefined),
+    );
+    // The service's own words, then the reason, last.
+    expect(shown.text).toContain("cannot open the boards database");
+    expect(shown.text.trimEnd().split("\n").at(-1)).toBe(failure);
+    expect(shown).toMatchObject({ panel: true, title: "Halvex Logs" });
+    expect(logWindow.isVisible()).toBe(true);
+    expect(services(sample)).toEqual([]);
+    // Nothing ends until the user closes the window: a few tries of the page prove the process still waits.
+    for (let i = 0; i < 5; i++) await logWindow.evaluate(() => document.title);
+    expect(ended).toBe(false);
+
+    await logWindow.page.evaluate(() => 0);
+    await logWindow.page.close({ runBeforeUnload: true });
+    expect(await run.exited).toBe(1);
+    expect(run.lines.at(-1)).toBe("🔚 The log window was closed; exiting with code 1...");
+    // The close went through: the window was not kept hidden as while a boot runs.
+    await waitFor(() => logWindow.isDestroyed());
   });
 
   it('should end at once with code 0 and no window when IS_ECOSYSTEM_CHILD is "1"', async () => {

@@ -19,7 +19,9 @@ import {
   readBootSettings,
   type BootSettings,
 } from "./settings.js";
-import { waitForPortHttp } from "./waitForPortHttp.js";
+import { assertWebPortFree } from "./portCheck.js";
+import { WaitHint } from "./waitHint.js";
+import { describeTry, waitForPortHttp, type TryOutcome } from "./waitForPortHttp.js";
 
 export interface StartProjectParams extends Omit<ProjectHostParams, "platform" | "settings"> {
   /** @default the process's registered platform */
@@ -95,33 +97,44 @@ async function runBoot(host: ProjectHost, params: StartProjectParams, skipInstal
   const going = (): void => {
     if (host.exiting) throw new Error("the application is ending");
   };
+  // A step that takes a while says on the splash what it waits for.
+  const hint = new WaitHint({ afterMs: host.settings.waitHintAfterMs, show: (t) => host.logs.setStatus(t) });
   try {
     await host.createLogWindow();
     if (!skipInstall) {
       going();
+      hint.begin((s) => `Installing the project's packages… ${s} s`);
       const code = await host.runPackageManager(PM_INSTALL);
       going();
       if (code === 0) host.line("✅ Installation finished.");
       else host.warn(`🟡 Installation ended with exit code ${code}; going on.`);
     }
     going();
+    hint.begin((s) => `Stopping services left from earlier runs… ${s} s`);
     const killed = await host.runKill();
     going();
     if (killed instanceof Error) throw killed;
     if (killed === 0) host.line("💣 Services of earlier runs stopped.");
     else if (killed !== "timeout") host.warn(`🟡 "${PM_KILL}" ended with exit code ${killed}; going on.`);
+    // What still holds the web port now is not one of the project's services.
+    await assertWebPortFree(host.settings.webPort);
     const options = parseBootOptions(host.argv);
     const command = options.dev ? PM_DEV : PM_START;
     going();
     const coreStarted = startServices(host, command);
     host.line(`☕ Booting with mode: ${command}`);
     host.line("⏳ Waiting for core service to start...");
+    hint.begin((s) => `Waiting for the core service to report “${CORE_MARKER}”… ${s} s`);
     await coreStarted;
     host.line("✅ Core service started.");
     const port = host.settings.webPort;
     const firstPage = options.initialUrl ?? `http://localhost:${port}${DEFAULT_FIRST_PAGE_PATH}`;
     host.line(`⏳ Waiting for port ${port}...`);
     const r = params.readiness ?? {};
+    let last: TryOutcome | undefined;
+    hint.begin(
+      (s) => `Waiting for ${firstPage} to answer… ${s} s${last ? ` · last try: ${describeTry(last)}` : ""}`,
+    );
     await waitForPortHttp(
       firstPage,
       r.timeoutMs ?? READINESS_TIMEOUT_MS,
@@ -129,12 +142,22 @@ async function runBoot(host: ProjectHost, params: StartProjectParams, skipInstal
       {
         tryTimeoutMs: r.tryTimeoutMs ?? READINESS_TRY_TIMEOUT_MS,
         ca: r.ca,
+        onTry: (outcome) => {
+          last = outcome;
+          hint.refresh();
+        },
       },
-    );
+    ).catch((error: unknown) => {
+      // The time-out alone does not say why: the server's last answer does.
+      if (!last || !(error instanceof Error)) throw error;
+      throw new Error(`${error.message} (last try: ${describeTry(last)})`);
+    });
+    hint.end();
     await new Promise((resolve) => setTimeout(resolve, params.settleMs ?? SETTLE_MS));
     host.line(`✅ Port ${port} ready. Opening main window...`);
     await host.createMainWindow(options.fullscreen, firstPage);
   } catch (error) {
+    hint.end();
     await host.failBoot(error);
   }
 }

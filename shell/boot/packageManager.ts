@@ -1,5 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
+import { logToRenderer } from "./logChannel.js";
 import { runCommand, type OnData, type RunCommandOptions } from "./runCommand.js";
 import type { BootSettings } from "./settings.js";
 
@@ -9,6 +10,14 @@ export interface RuntimeChoice {
   command: string;
   /** True when the project carries its own runtime. */
   own: boolean;
+}
+
+function isFile(file: string): boolean {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
 }
 
 const RUNTIME_SLOT = Symbol.for("halvex.runtimePath");
@@ -43,12 +52,22 @@ export interface RunPackageManagerOptions extends RunCommandOptions {
   runtime?: string;
 }
 
-/** Runs the project's package manager with the words of `command`; resolves with its exit code. */
+/**
+ * Runs the project's package manager with the words of `command`; resolves with its exit code. A release that is
+ * not there is refused before anything runs: the runtime would only say it cannot find a module and end with
+ * code 1, which reads as the command having failed.
+ */
 export function runPackageManager(
   command: string,
   onLog: OnData = () => {},
   options: RunPackageManagerOptions,
 ): Promise<number> {
+  const release = path.resolve(options.cwd ?? process.cwd(), options.release);
+  if (!isFile(release)) {
+    const error = new Error(`the project's package manager is missing: ${release}`);
+    (options.toRenderer ?? logToRenderer)(`❌ Error: ${error.message}\n`);
+    return Promise.reject(error);
+  }
   const words = command.split(" ");
   return runCommand(options.runtime ?? processRuntime(), [options.release, ...words], onLog, {
     cwd: options.cwd,

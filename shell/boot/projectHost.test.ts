@@ -412,6 +412,9 @@ setTimeout(() => {}, 60000);`,
   });
 
   it("should still exit 0 when kill cannot be started at closing", async () => {
+    // The release is there; the runtime that would run it is not.
+    fs.mkdirSync(path.join(path.dirname(desktopDir), ".pm", "releases"), { recursive: true });
+    fs.writeFileSync(path.join(path.dirname(desktopDir), ".pm", "releases", "pm.cjs"), "");
     let code: number | undefined;
     host = new ProjectHost({
       ...hostParams(),
@@ -452,6 +455,83 @@ async function waitUntil(probe: () => boolean, ms = 10_000): Promise<void> {
     await settle(20);
   }
 }
+
+describe("a failed boot", () => {
+  async function failedHost(options: { headless?: boolean; keep?: boolean } = {}) {
+    platform = createMemoryPlatform({ headless: options.headless });
+    await platform.whenReady();
+    const root = path.dirname(desktopDir);
+    fs.mkdirSync(path.join(root, ".pm", "releases"), { recursive: true });
+    fs.writeFileSync(path.join(root, ".pm", "releases", "pm.cjs"), "console.log('pm ' + process.argv[2]);");
+    let code: number | undefined;
+    host = new ProjectHost({
+      ...hostParams(),
+      settings: { ...hostParams().settings, keepFailedBootLog: options.keep },
+      exit: (c) => void (code = c),
+    });
+    host.registerHandlers();
+    const log = (await host.createLogWindow()) as MemoryWindow;
+    host.logs.send("[core] fatal: cannot open the boards database\n");
+    // The user hid the log window while the boot ran.
+    log.userClose();
+    expect(log.isVisible()).toBe(false);
+    return { log, code: () => code };
+  }
+  const logTexts = (w: MemoryWindow) =>
+    w.sent.filter((m) => m.channel === CHANNELS.log).map((m) => m.payload);
+
+  it.each([
+    [
+      "the user closes the log window",
+      (log: MemoryWindow) => void log.userClose(),
+      "The log window was closed",
+    ],
+    ["the log window goes away", (log: MemoryWindow) => void log.destroy(), "The log window went away"],
+    ["a signal comes", () => void host.shutdown("SIGTERM", 143), "Received SIGTERM"],
+  ])("should show the log restored with the reason last, and exit 1 once %s", async (_name, end, cause) => {
+    const run = await failedHost();
+    const failing = host.failBoot(
+      new Error("page.goto: net::ERR_CONNECTION_REFUSED at http://x/\nCall log:\n  - a"),
+    );
+    await waitUntil(() => logged.includes("❌ Startup failed: net::ERR_CONNECTION_REFUSED at http://x/"));
+    await waitUntil(
+      () => logTexts(run.log).at(-1) === "❌ Startup failed: net::ERR_CONNECTION_REFUSED at http://x/\n",
+    );
+    expect(logTexts(run.log)).toContain("[core] fatal: cannot open the boards database\n");
+    // After the services were stopped: kill's output comes before the reason.
+    expect(logTexts(run.log).some((t) => String(t).includes("pm kill"))).toBe(true);
+    expect(run.log.isVisible()).toBe(true);
+    expect(run.log.sent.some((m) => m.channel === CHANNELS.showLogs)).toBe(true);
+    await settle();
+    expect(run.code()).toBeUndefined();
+    end(run.log);
+    await failing;
+    expect(run.code()).toBe(1);
+    expect(logged.at(-1)).toBe(`🔚 ${cause}; exiting with code 1...`);
+    expect(run.log.isDestroyed()).toBe(cause !== "Received SIGTERM");
+  });
+
+  it.each([
+    ["on a headless shell", { headless: true }],
+    ["when the setting says so, though windows are shown", { keep: false }],
+  ])("should exit 1 at once %s", async (_name, options) => {
+    const run = await failedHost(options);
+    await host.failBoot(new Error("the core service did not report"));
+    expect(run.code()).toBe(1);
+    expect(logTexts(run.log).at(-1)).toBe("❌ Startup failed: the core service did not report\n");
+  });
+
+  it("should wait on a headless shell too when the setting asks for it", async () => {
+    const run = await failedHost({ headless: true, keep: true });
+    const failing = host.failBoot(new Error("x"));
+    await waitUntil(() => logTexts(run.log).at(-1) === "❌ Startup failed: x\n");
+    await settle();
+    expect(run.code()).toBeUndefined();
+    run.log.userClose();
+    await failing;
+    expect(run.code()).toBe(1);
+  });
+});
 
 describe("messages from the pages", () => {
   it.each([

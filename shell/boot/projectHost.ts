@@ -4,6 +4,7 @@ import { pathToFileURL } from "node:url";
 import type { ChildProcess } from "node:child_process";
 import type { DesktopPlatform, PlatformWindow } from "../platform/types.js";
 import { downloadAsset } from "./assetDownload.js";
+import { FailureHold, failureText, holdsFailedBoot } from "./failedBoot.js";
 import { CHANNELS } from "./channels.js";
 import { LogChannel, setCurrentLogChannel } from "./logChannel.js";
 import { runPackageManager } from "./packageManager.js";
@@ -93,6 +94,8 @@ export class ProjectHost {
   /** The one stop of the services under way, shared by every path that ends the application. */
   #stopping: Promise<void> | undefined;
   #hurry: (() => void) | undefined;
+  /** While a failed boot shows its log until the user closes it. */
+  #hold: FailureHold | undefined;
   readonly #params: ProjectHostParams;
   readonly #unsubscribe: Array<() => void> = [];
 
@@ -110,6 +113,7 @@ export class ProjectHost {
     this.logs = new LogChannel({
       verbose: this.argv.includes("-v") || this.argv.includes("--verbose"),
       print: (text) => this.console.log(text.endsWith("\n") ? text.slice(0, -1) : text),
+      bound: { maxLines: this.settings.logMaxLines, maxChars: this.settings.logMaxChars },
     });
     // One boot owns the process: `logToRenderer` and every command run without its own road reach this log.
     setCurrentLogChannel(this.logs);
@@ -232,6 +236,8 @@ export class ProjectHost {
     // A replacement that arrives after the boot stranded must not stay hidden: nothing could show it again.
     if (!show && this.stranded) void window.show().catch(() => {});
     window.on("close", (event) => {
+      // A failed boot shows why until the user closes its log: this close ends the application.
+      if (this.#hold) return void this.#hold.end("The log window was closed");
       // A window closed while the application ends is not the user's close: let it go.
       if (this.exiting) return;
       // Once no main window can open, closing the log window is how the user ends the application.
@@ -243,6 +249,7 @@ export class ProjectHost {
     window.on("closed", () => {
       this.logs.detach(window);
       if (this.logWindow === window) this.logWindow = undefined;
+      if (this.#hold) return void this.#hold.end("The log window went away");
       if (this.exiting) return;
       // A hidden replacement would leave the stranded application with no window at all.
       if (this.stranded) return void this.endStranded("The log window went away");
@@ -360,6 +367,8 @@ export class ProjectHost {
 
   /** The process is told to end from outside: stop what the boot started, then go. */
   async shutdown(signal: string, code: number): Promise<void> {
+    // The services of a failed boot are already stopped; a signal only ends its wait for the user.
+    if (this.#hold) return void this.#hold.end(`Received ${signal}`);
     this.line(`🛑 Received ${signal}, stopping services...`);
     // Also when another path is ending the application already: that one may be waiting for the user.
     this.exiting = true;
@@ -441,16 +450,49 @@ export class ProjectHost {
   }
 
   /**
-   * Ends a failed boot: the reason on the console and on the log panel, then everything the boot started is
-   * stopped before the process exits with code 1, so no service is left running without a window.
+   * Ends a failed boot. Everything the boot started is stopped, then the log window shows the service output
+   * that led to the failure with "❌ Startup failed: …" at its end, and stays until the user closes it; the
+   * process then exits with code 1. Where nobody could close it (a headless shell, CI) it exits at once.
    */
   async failBoot(error: unknown): Promise<void> {
     if (this.exiting) return;
     this.exiting = true;
-    const message = error instanceof Error ? error.message : String(error);
-    this.error(`❌ Startup failed: ${message}`);
+    const failed = `❌ Startup failed: ${failureText(error)}`;
+    this.logs.setStatus("");
+    // The console hears the reason at once; the log gets it after the output of stopping the services.
+    this.console.error(failed);
     await this.showLogPanel().catch(() => {});
+    const main = this.mainWindow;
+    if (main && !main.isDestroyed()) await main.destroy().catch(() => {});
     await this.stopServices();
+    this.logs.send(`${failed}\n`, { echo: false });
+    if (holdsFailedBoot(this.platform, this.settings.keepFailedBootLog)) {
+      const cause = await this.#holdFailedBoot();
+      if (cause) this.line(`🔚 ${cause}; exiting with code 1...`);
+    }
     await this.exit(1);
+  }
+
+  /** Shows the log window on its log panel until it is closed; resolves with what ended the wait. */
+  async #holdFailedBoot(): Promise<string | undefined> {
+    const hold = new FailureHold();
+    this.#hold = hold;
+    const allClosed = (): void => hold.end("All windows were closed");
+    this.platform.on("window-all-closed", allClosed);
+    try {
+      let window = this.logWindow;
+      if (!window || window.isDestroyed()) window = await this.createLogWindow().catch(() => undefined);
+      if (!window || window.isDestroyed()) return undefined;
+      // The user may have hidden it while the boot ran: it comes back restored, on the log panel.
+      await this.showLogPanel();
+      if (!window.isVisible()) return undefined;
+      return await hold.ended;
+    } catch {
+      return undefined;
+    } finally {
+      this.platform.off("window-all-closed", allClosed);
+      hold.end("");
+      this.#hold = undefined;
+    }
   }
 }

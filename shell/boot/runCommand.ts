@@ -52,7 +52,8 @@ export function runCommand(
       if (settled) return;
       settled = true;
       const err = error instanceof Error ? error : new Error(String(error));
-      toRenderer(`❌ Error: ${err.message}`);
+      // On a line of its own: what follows in the log must not run on after it.
+      toRenderer(`❌ Error: ${err.message}\n`);
       reject(err);
     }
     options.onSpawn?.(child);

@@ -23,6 +23,18 @@ export interface BootSettings {
   storeUrl: string;
   /** Style sheet of a web-font service for Inter; empty: only the bundled typeface. @default "" */
   webFontUrl: string;
+  /** The log keeps at most this many of its last lines, in the main process and in the log page. @default 100000 */
+  logMaxLines: number;
+  /** ...and at most this many characters (50 MB of text). @default 52428800 */
+  logMaxChars: number;
+  /** How long a step of the boot may wait before the splash says what it waits for. @default 5000 */
+  waitHintAfterMs: number;
+  /**
+   * After a failed boot, keep the log window open until it is closed (then exit 1) instead of exiting at once.
+   * Unset (undefined): keep it where a user can see it, that is when the shell shows its windows (not headless);
+   * never when CI is set. @default undefined
+   */
+  keepFailedBootLog: boolean | undefined;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -50,6 +62,24 @@ function port(env: Env, name: string, fallback: number): number {
   return value;
 }
 
+function flag<F>(env: Env, name: string, fallback: F): boolean | F {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  if (raw === "1" || raw === "true") return true;
+  if (raw === "0" || raw === "false") return false;
+  throw new Error(`${name} must be "1" or "0", got "${raw}"`);
+}
+
+/** Continuous-integration runs set CI; there is no user there to close a window. */
+function isCi(env: Env): boolean {
+  const value = env.CI?.trim().toLowerCase();
+  return !!value && value !== "0" && value !== "false";
+}
+
+/** The log's bound when nothing else is said: generous for days of a chatty service. */
+export const DEFAULT_LOG_MAX_LINES = 100_000;
+export const DEFAULT_LOG_MAX_MB = 50;
+
 export function readBootSettings(env: Env = process.env): BootSettings {
   return {
     runtimeFileWindows: text(env, "HALVEX_RUNTIME_FILE_WINDOWS", "node.exe"),
@@ -61,6 +91,13 @@ export function readBootSettings(env: Env = process.env): BootSettings {
     adminUserId: text(env, "HALVEX_ADMIN_ID", "admin@localhost"),
     storeUrl: text(env, "HALVEX_STORE_URL", "https://store.halvex.io"),
     webFontUrl: env.HALVEX_WEBFONT_URL?.trim() ?? "",
+    logMaxLines: Math.max(1, Math.floor(positiveNumber(env, "HALVEX_LOG_MAX_LINES", DEFAULT_LOG_MAX_LINES))),
+    logMaxChars: Math.max(
+      1,
+      Math.floor(positiveNumber(env, "HALVEX_LOG_MAX_MB", DEFAULT_LOG_MAX_MB) * 1024 * 1024),
+    ),
+    waitHintAfterMs: positiveNumber(env, "HALVEX_WAIT_HINT_AFTER_MS", 5000),
+    keepFailedBootLog: flag(env, "HALVEX_KEEP_FAILED_BOOT_LOG", isCi(env) ? false : undefined),
   };
 }
 

@@ -7,6 +7,26 @@ export interface WaitForPortHttpOptions {
   tryTimeoutMs?: number;
   /** Extra trusted certificate authorities for an "https:" first page. */
   ca?: string | string[];
+  /** Hears the outcome of each failed try (the boot tells the user what the server last said). */
+  onTry?: (outcome: TryOutcome) => void;
+}
+
+/** How a try failed: the status it got, or the connection error's code, or no answer in time. */
+export type TryOutcome = { status: number } | { error: string } | { timedOut: number };
+
+/** A failed try in words. */
+export function describeTry(outcome: TryOutcome): string {
+  if ("status" in outcome) return `status ${outcome.status}`;
+  if ("timedOut" in outcome) return `no answer within ${outcome.timedOut / 1000} s`;
+  const words: Record<string, string> = {
+    ECONNREFUSED: "connection refused",
+    ECONNRESET: "connection reset",
+    ENOTFOUND: "host name not found",
+    EAI_AGAIN: "host name not found",
+    EHOSTUNREACH: "host unreachable",
+    ENETUNREACH: "network unreachable",
+  };
+  return words[outcome.error] ? `${words[outcome.error]} (${outcome.error})` : outcome.error;
 }
 
 export interface PollTarget {
@@ -30,9 +50,10 @@ function tryOnce(target: PollTarget, options: WaitForPortHttpOptions): Promise<b
   return new Promise((resolve) => {
     const lib = target.secure ? https : http;
     let done = false;
-    const finish = (ok: boolean): void => {
+    const finish = (ok: boolean, outcome?: TryOutcome): void => {
       if (done) return;
       done = true;
+      if (!ok && outcome) options.onTry?.(outcome);
       resolve(ok);
     };
     const req = lib.request(
@@ -48,14 +69,15 @@ function tryOnce(target: PollTarget, options: WaitForPortHttpOptions): Promise<b
         const status = res.statusCode ?? 0;
         res.resume();
         req.destroy();
-        finish(status >= 200 && status <= 399);
+        finish(status >= 200 && status <= 399, { status });
       },
     );
-    req.setTimeout(options.tryTimeoutMs ?? READINESS_TRY_TIMEOUT_MS, () => {
+    const tryTimeoutMs = options.tryTimeoutMs ?? READINESS_TRY_TIMEOUT_MS;
+    req.setTimeout(tryTimeoutMs, () => {
       req.destroy();
-      finish(false);
+      finish(false, { timedOut: tryTimeoutMs });
     });
-    req.on("error", () => finish(false));
+    req.on("error", (error: NodeJS.ErrnoException) => finish(false, { error: error.code ?? error.message }));
     req.end();
   });
 }

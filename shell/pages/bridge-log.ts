@@ -14,6 +14,18 @@ if (halvexStartup.isTopFrame && window === window.top) {
     onShowLogs: (callback: () => void): void => {
       halvexStartup.on(CHANNELS.showLogs, () => callback());
     },
+    // The log's bound: its oldest text is gone; the page removes what it holds of it.
+    onDropped: (callback: (chars: number, lines: number) => void): void => {
+      halvexStartup.on(CHANNELS.logDropped, (payload) => {
+        const { chars, lines } = (payload ?? {}) as { chars?: unknown; lines?: unknown };
+        if (Number.isSafeInteger(chars) && Number.isSafeInteger(lines))
+          callback(Math.max(0, chars as number), Math.max(0, lines as number));
+      });
+    },
+    // What the boot waits for, for the splash.
+    onStatus: (callback: (text: string) => void): void => {
+      halvexStartup.on(CHANNELS.bootStatus, (text) => callback(typeof text === "string" ? text : ""));
+    },
   });
   defineGlobal("desktopAPI", {
     // A page cannot reach the system's browser by itself here; the main process opens it, for web URLs only.

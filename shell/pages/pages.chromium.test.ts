@@ -161,6 +161,62 @@ describe("pages and bridges in Chromium", () => {
       await window.page.screenshot({ path: path.join(process.env.HALVEX_SCREENSHOTS, "log-panel.png") });
   });
 
+  it("should keep the log page within the log's bound, with only the blocks in sight drawn", async () => {
+    const bounded = new ProjectHost({
+      platform,
+      rootPath: root,
+      desktopDir: path.join(root, "desktop"),
+      settings: { ...readBootSettings({}), logMaxLines: 20_000 },
+      env: {} as NodeJS.ProcessEnv,
+      argv: ["node", "main"],
+      console: { log: () => {}, warn: () => {}, error: () => {} },
+      exit: () => {},
+    });
+    const window = (await bounded.createLogWindow()) as ChromiumWindow;
+    await bounded.showLogPanel();
+    const line = (i: number): string => `\x1b[32mline ${i}\x1b[0m ${"filler ".repeat(8)}\x1b[90mend\x1b[0m\n`;
+    for (let i = 0; i < 60_000; i += 50) {
+      let piece = "";
+      for (let j = i; j < i + 50; j++) piece += line(j);
+      bounded.logs.send(piece);
+    }
+    expect(bounded.logs.kept.lines).toBe(20_000);
+    expect(bounded.logs.history[0]!.startsWith(line(40_000))).toBe(true);
+    const end = await waitFor(() =>
+      window.evaluate(() => {
+        const log = document.getElementById("log")!;
+        const text = log.textContent!;
+        return text.endsWith("line 59999 " + "filler ".repeat(8) + "end\n")
+          ? {
+              trimmed: document.getElementById("log-trimmed")!.textContent,
+              spans: log.querySelectorAll("span").length,
+              blocks: log.querySelectorAll(".log-block").length,
+              drawn: [...log.querySelectorAll(".log-block")].filter((b) => b.childNodes.length > 0).length,
+            }
+          : undefined;
+      }),
+    );
+    expect(end.trimmed).toBe("40,000 earlier lines are no longer shown.");
+    // 20,000 lines of two spans each, drawn only near the end: a few blocks, not the whole log.
+    expect(end.blocks).toBeGreaterThan(20);
+    expect(end.drawn).toBeLessThanOrEqual(6);
+    expect(end.spans).toBeLessThan(8000);
+    // Scrolled to the top, the oldest kept line is drawn there.
+    const top = await window.evaluate(() => {
+      document.getElementById("logs")!.scrollTop = 0;
+      return new Promise<string>((resolve) => {
+        const check = (): void => {
+          const first = document.querySelector<HTMLElement>("#log .log-block")!;
+          if (first.childNodes.length) resolve(first.textContent!.split("\n")[0]!);
+          else requestAnimationFrame(check);
+        };
+        check();
+      });
+    });
+    expect(top).toBe("line 40000 " + "filler ".repeat(8) + "end");
+    await window.destroy();
+  });
+
   it("should hide the log window when the user closes it, keeping its page and log", async () => {
     const window = host.logWindow as ChromiumWindow;
     await window.show();

@@ -204,6 +204,11 @@ export interface DesktopPlatform {
   readonly kind: string;
   /** The per-user application data directory (HALVEX_DATA_DIR overrides it). */
   readonly dataDir: string;
+  /**
+   * True when no window is shown on a screen, so no user can see or close one (a headless browser).
+   * @default false (absent in platforms older than this field: windows are shown)
+   */
+  readonly headless?: boolean;
 
   /** True once the shell is ready. */
   isReady(): boolean;

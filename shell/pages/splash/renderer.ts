@@ -5,6 +5,9 @@ import { startParticles } from "./particles.js";
 interface LogApi {
   onLog(callback: (text: string) => void): void;
   onShowLogs(callback: () => void): void;
+  /** Absent from bridges older than the log's bound. */
+  onDropped?(callback: (chars: number, lines: number) => void): void;
+  onStatus?(callback: (text: string) => void): void;
 }
 
 function byId(id: string): HTMLElement {
@@ -23,7 +26,13 @@ function addWebFont(): void {
   document.head.appendChild(link);
 }
 
-const view = createLogView(document, { splash: byId("splash"), logs: byId("logs"), log: byId("log") });
+const view = createLogView(document, {
+  splash: byId("splash"),
+  logs: byId("logs"),
+  log: byId("log"),
+  trimmed: byId("log-trimmed"),
+});
+const status = byId("boot-status");
 const particles = startParticles("particles").catch((error: unknown) => {
   console.warn("particles:", error);
   return undefined;
@@ -45,6 +54,12 @@ const logAPI = (window as unknown as { logAPI?: LogApi }).logAPI;
 if (logAPI) {
   logAPI.onLog((text) => view.append(text));
   logAPI.onShowLogs(showLogs);
+  logAPI.onDropped?.((chars, lines) => view.drop(chars, lines));
+  logAPI.onStatus?.((text) => {
+    status.textContent = text;
+    status.hidden = !text;
+  });
 }
-Object.assign(window, { showLogs });
+// Figures of the log (lines kept, blocks drawn) for diagnostics and the benchmark; nothing can be changed by it.
+Object.assign(window, { showLogs, logStats: () => view.stats() });
 addWebFont();

@@ -8,6 +8,9 @@ import type { PlatformWindow, WindowEvents, WindowOptions } from "../types.js";
 import { pageFunction } from "./pageFunction.js";
 import { composeStartupScript } from "./pageHost.js";
 
+/** About this much text goes to a page in one call. */
+const MAX_BATCH_CHARS = 1 << 20;
+
 /** What a window needs of its platform. */
 export interface WindowHost {
   context: BrowserContext;
@@ -58,6 +61,7 @@ export class ChromiumWindow implements PlatformWindow {
   #pageReady = false;
   #queue: Array<{ channel: string; payload: unknown }> = [];
   #delivery: Promise<void> = Promise.resolve();
+  #delivering = false;
   #ops: Promise<void> = Promise.resolve();
   #shownState: WindowState = "normal";
   #size: { width: number; height: number };
@@ -289,10 +293,12 @@ export class ChromiumWindow implements PlatformWindow {
   }
 
   #flush(): void {
-    if (!this.#pageReady || this.#queue.length === 0) return;
-    const batch = this.#queue;
-    this.#queue = [];
+    // One delivery at a time: messages sent meanwhile wait and go together, so a flood of service output costs
+    // a page call per batch, not per message.
+    if (!this.#pageReady || this.#queue.length === 0 || this.#delivering) return;
+    this.#delivering = true;
     this.#delivery = this.#delivery.then(async () => {
+      const batch = this.#takeBatch();
       const delivered = await this.#page
         .evaluate(
           pageFunction((messages: Array<{ channel: string; payload: unknown }>) => {
@@ -311,7 +317,21 @@ export class ChromiumWindow implements PlatformWindow {
         this.#pageReady = false;
         this.#queue = [...batch, ...this.#queue];
       }
+      this.#delivering = false;
+      this.#flush();
     });
+  }
+
+  /** The oldest waiting messages, up to about a megabyte of text, so that one call never stalls the page. */
+  #takeBatch(): Array<{ channel: string; payload: unknown }> {
+    let size = 0;
+    let count = 0;
+    while (count < this.#queue.length && (count === 0 || size < MAX_BATCH_CHARS)) {
+      const payload = this.#queue[count]!.payload;
+      size += typeof payload === "string" ? payload.length : 64;
+      count++;
+    }
+    return this.#queue.splice(0, count);
   }
 
   // ---- PlatformWindow ----

@@ -153,6 +153,8 @@ export interface MemoryPlatformOptions {
   dataDir?: string;
   /** Become ready at once (default) or only when `makeReady()` is called. */
   ready?: boolean;
+  /** Play a shell whose windows nobody sees. @default false */
+  headless?: boolean;
 }
 
 /** The desktop platform in memory, for unit tests: windows record calls, tests play the page's part. */
@@ -160,6 +162,7 @@ export class MemoryPlatform implements DesktopPlatform {
   readonly interfaceVersion = PLATFORM_INTERFACE_VERSION;
   readonly kind = "memory";
   readonly dataDir: string;
+  readonly headless: boolean;
   readonly cookies: CookieDetails[] = [];
   /** URLs given to `openExternal` that would have been opened. */
   readonly openedExternal: string[] = [];
@@ -178,6 +181,7 @@ export class MemoryPlatform implements DesktopPlatform {
 
   constructor(options: MemoryPlatformOptions = {}) {
     this.dataDir = options.dataDir ?? "/tmp/halvex-memory-platform";
+    this.headless = options.headless ?? false;
     this.#readyPromise = new Promise((resolve) => (this.#resolveReady = resolve));
     if (options.ready !== false) queueMicrotask(() => this.makeReady());
   }
