@@ -13,6 +13,10 @@ describe("readBootSettings", () => {
       adminUserId: "admin@localhost",
       storeUrl: "https://store.halvex.io",
       webFontUrl: "",
+      logMaxLines: 100_000,
+      logMaxChars: 50 * 1024 * 1024,
+      waitHintAfterMs: 5000,
+      keepFailedBootLog: undefined,
     });
   });
 
@@ -28,6 +32,10 @@ describe("readBootSettings", () => {
         HALVEX_ADMIN_ID: "root@localhost",
         HALVEX_STORE_URL: "https://store.example.test",
         HALVEX_WEBFONT_URL: "https://fonts.example.test/inter.css",
+        HALVEX_LOG_MAX_LINES: "2000",
+        HALVEX_LOG_MAX_MB: "2",
+        HALVEX_WAIT_HINT_AFTER_MS: "1500",
+        HALVEX_KEEP_FAILED_BOOT_LOG: "1",
       }),
     ).toEqual({
       runtimeFileWindows: "rt.exe",
@@ -39,6 +47,10 @@ describe("readBootSettings", () => {
       adminUserId: "root@localhost",
       storeUrl: "https://store.example.test",
       webFontUrl: "https://fonts.example.test/inter.css",
+      logMaxLines: 2000,
+      logMaxChars: 2 * 1024 * 1024,
+      waitHintAfterMs: 1500,
+      keepFailedBootLog: true,
     });
   });
 
@@ -54,9 +66,14 @@ describe("readBootSettings", () => {
   });
 
   it.each(
-    ["HALVEX_CORE_START_TIMEOUT_MS", "HALVEX_KILL_TIMEOUT_MS", "HALVEX_WEB_PORT"].flatMap((name) =>
-      ["0", "-1", "abc", "Infinity"].map((value) => [name, value]),
-    ),
+    [
+      "HALVEX_CORE_START_TIMEOUT_MS",
+      "HALVEX_KILL_TIMEOUT_MS",
+      "HALVEX_WEB_PORT",
+      "HALVEX_LOG_MAX_LINES",
+      "HALVEX_LOG_MAX_MB",
+      "HALVEX_WAIT_HINT_AFTER_MS",
+    ].flatMap((name) => ["0", "-1", "abc", "Infinity"].map((value) => [name, value])),
   )("should refuse %s=%j, naming the variable and the value", (name, value) => {
     expect(() => readBootSettings({ [name]: value })).toThrow(new RegExp(`^${name} must be .*"${value}"`));
   });

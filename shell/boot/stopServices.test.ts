@@ -67,7 +67,8 @@ beforeEach(async () => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), "halvex-stop-"));
   fs.mkdirSync(path.join(root, "desktop"));
   fs.writeFileSync(path.join(root, "group-pm.cjs"), PM);
-  platform = createMemoryPlatform();
+  // Headless: a failed boot ends at once instead of keeping its log window for a user.
+  platform = createMemoryPlatform({ headless: true });
   await platform.whenReady();
   tag = newTestTag();
   lines = [];
