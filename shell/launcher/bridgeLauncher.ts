@@ -1,6 +1,6 @@
 // Start-up script of the launcher window: puts `desktopAPI` into the launcher page's top frame only.
 import type { StartupHost } from "../platform/types.js";
-import { LAUNCHER_CHANNELS } from "./messages.js";
+import { LAUNCHER_CHANNELS, PROJECTS_SHOWN_EVENT } from "./messages.js";
 
 declare const halvexStartup: StartupHost;
 
@@ -25,4 +25,12 @@ if (halvexStartup.isTopFrame) {
     },
   });
   Object.defineProperty(window, "desktopAPI", { value: desktopAPI, enumerable: true });
+  // Reported once the frame holding the list has been produced: the next animation frame comes before it,
+  // a task queued from there runs after it.
+  window.addEventListener(PROJECTS_SHOWN_EVENT, (event) => {
+    const count = Number((event as CustomEvent<{ count?: unknown }>).detail?.count);
+    requestAnimationFrame(() =>
+      setTimeout(() => halvexStartup.send(LAUNCHER_CHANNELS.projectsShown, Number.isFinite(count) ? count : -1)),
+    );
+  });
 }

@@ -168,6 +168,18 @@ export function startLauncher(params: LauncherParams): Launcher {
     sender.send(LAUNCHER_CHANNELS.createProjectDone, createProject(payload, list));
   });
 
+  // The first drawn list of each launcher window is the moment the user can act: said once per window, with
+  // the time since the process started.
+  let shownIn: PlatformWindow | undefined;
+  platform.onMessage(LAUNCHER_CHANNELS.projectsShown, (payload, sender) => {
+    if (!launcherWindow || sender !== launcherWindow || shownIn === sender) return;
+    shownIn = sender;
+    const count = typeof payload === "number" && Number.isInteger(payload) && payload >= 0 ? payload : "?";
+    logger.log(
+      `${launcherTexts.listShown} (${count} ${count === 1 ? "project" : "projects"}, ${Math.round(performance.now())} ms after start)`,
+    );
+  });
+
   platform.onMessage(LAUNCHER_CHANNELS.openExternal, (payload, sender) => {
     if (!launcherWindow || sender !== launcherWindow) return;
     // Only web pages leave the application: a file: or custom-scheme URL could start a local program.

@@ -49,9 +49,12 @@ export interface ChromiumPlatformOptions {
 
 const ANCHOR_PAGE = "data:text/html,<title>Halvex</title>";
 
-function chromiumArgs(headless: boolean, webSecurity: boolean, debugPort: number | undefined): string[] {
+/**
+ * The browser's flags apart from its first window. Exported so that a benchmark can start a bare browser
+ * exactly as this platform does.
+ */
+export function chromiumFlags(headless: boolean, webSecurity = true, debugPort?: number): string[] {
   const args = [
-    `--app=${ANCHOR_PAGE}`,
     // Hides the info bar that an unusual flag (such as --no-sandbox) would show in every window.
     "--test-type",
     "--disable-background-networking",
@@ -68,6 +71,10 @@ function chromiumArgs(headless: boolean, webSecurity: boolean, debugPort: number
   if (debugPort !== undefined)
     args.push(`--remote-debugging-port=${debugPort}`, "--remote-debugging-address=127.0.0.1");
   return args;
+}
+
+function chromiumArgs(headless: boolean, webSecurity: boolean, debugPort: number | undefined): string[] {
+  return [`--app=${ANCHOR_PAGE}`, ...chromiumFlags(headless, webSecurity, debugPort)];
 }
 
 /**
@@ -185,6 +192,11 @@ export class ChromiumPlatform implements DesktopPlatform {
       executablePath,
       headless: this.headless,
       viewport: null,
+      // The process's own signal handling ends the browser (and a project's services) in its order; the
+      // driver's handlers would kill the browser first, behind its back.
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
       args: chromiumArgs(
         this.headless,
         this.#options.webSecurity !== false,
