@@ -26,6 +26,13 @@ import {
 import { ChromiumWindow, type WindowHost } from "./chromiumWindow.js";
 import { findChromium } from "./findChromium.js";
 import { pageFunction } from "./pageFunction.js";
+import {
+  placeholderDocument,
+  safeColour,
+  WINDOW_PLACEHOLDER_ORIGIN,
+  type OpenedPage,
+  type PageOpening,
+} from "./windowPlaceholder.js";
 
 export interface ChromiumPlatformOptions {
   /** @default the HALVEX_DATA_DIR setting, else the system's place */
@@ -47,7 +54,10 @@ export interface ChromiumPlatformOptions {
   onExit?: (code: number) => void;
 }
 
-const ANCHOR_PAGE = "data:text/html,<title>Halvex</title>";
+// Dark like the pages that follow it: the window manager shows it for a moment before it is minimised.
+const ANCHOR_PAGE = "data:text/html,<title>Halvex</title><style>html{background:%23151515}</style>";
+
+
 
 /**
  * The browser's flags apart from its first window. Exported so that a benchmark can start a bare browser
@@ -225,6 +235,15 @@ export class ChromiumPlatform implements DesktopPlatform {
         .exposeBinding(`__halvex_anchor_${crypto.randomBytes(6).toString("hex")}`, () => undefined)
         .catch(() => undefined),
       ...[...this.#virtualOrigins].map(([origin, handler]) => this.#routeVirtualOrigin(origin, handler)),
+      context.route(`${WINDOW_PLACEHOLDER_ORIGIN}/**`, (route: Route) =>
+        route
+          .fulfill({
+            status: 200,
+            contentType: "text/html; charset=utf-8",
+            body: placeholderDocument(route.request().url()),
+          })
+          .catch(() => undefined),
+      ),
       this.#fileHandler ? this.#installFileRoute() : undefined,
     ]);
     this.#throwIfEnding();
@@ -290,7 +309,7 @@ export class ChromiumPlatform implements DesktopPlatform {
         }
       },
       onAppRequest: (window, request) => this.#answerApp(window, request),
-      openPage: (width, height) => this.#openPage(width, height),
+      openPage: (opening) => this.#openPage(opening),
       ending: () => this.#ending !== undefined,
       onClosed: (window) => {
         const index = this.#windows.indexOf(window);
@@ -358,22 +377,23 @@ export class ChromiumPlatform implements DesktopPlatform {
     return this;
   }
 
-  async #openPage(width: number, height: number): Promise<Page> {
+  async #openPage(opening: PageOpening): Promise<OpenedPage> {
     const context = this.#requireContext();
     const name = `halvex-page-${this.#nextPageId++}`;
     const opened = context.waitForEvent("page");
+    let placed: { left: number; top: number };
     try {
-      await this.#openPopup(name, width, height);
+      placed = await this.#openPopup(name, opening);
     } catch (error) {
       opened.catch(() => undefined);
       throw error;
     }
-    return opened;
+    return { page: await opened, ...placed };
   }
 
   async createWindow(options: WindowOptions): Promise<PlatformWindow> {
-    const page = await this.#openPage(options.width, options.height);
-    const created = new ChromiumWindow(this.#nextWindowId++, page, this.#windowHost(), options);
+    const opened = await this.#openPage(options);
+    const created = new ChromiumWindow(this.#nextWindowId++, opened, this.#windowHost(), options);
     this.#windows.push(created);
     try {
       await created.init();
@@ -387,21 +407,43 @@ export class ChromiumPlatform implements DesktopPlatform {
   /**
    * A popup of the anchor page is a chromeless window; noopener gives it a renderer of its own. The user can
    * close the (minimised) anchor window of a headed browser; any open window of ours then opens the popup.
+   * Without a position of its own the window is centred on the opener's screen: the window manager would put
+   * it in a corner. Resolves with the outer position asked for.
    */
-  async #openPopup(name: string, width: number, height: number): Promise<void> {
+  async #openPopup(name: string, opening: PageOpening): Promise<{ left: number; top: number }> {
     const openers = [this.#anchor, ...this.#windows.map((w) => w.page)].filter(
       (page): page is Page => page !== undefined && !page.isClosed(),
     );
+    const url = new URL(`${WINDOW_PLACEHOLDER_ORIGIN}/`);
+    url.searchParams.set("bg", safeColour(opening.backgroundColor));
+    url.searchParams.set("title", opening.title);
+    const args = {
+      name,
+      url: url.href,
+      width: opening.width,
+      height: opening.height,
+      x: opening.x ?? null,
+      y: opening.y ?? null,
+    };
     let lastError: unknown = new Error("No browser window is left to open a new one from");
     for (const opener of openers) {
       try {
-        await opener.evaluate(
-          pageFunction(({ name, width, height }: { name: string; width: number; height: number }) => {
-            window.open("about:blank", name, `popup,noopener,width=${width},height=${height}`);
+        return await opener.evaluate(
+          pageFunction((a: typeof args) => {
+            const s = window.screen as Screen & { availLeft?: number; availTop?: number };
+            const areaLeft = s.availLeft ?? 0;
+            const areaTop = s.availTop ?? 0;
+            const left = Math.round(areaLeft + (a.x ?? Math.max(0, (s.availWidth - a.width) / 2)));
+            const top = Math.round(areaTop + (a.y ?? Math.max(0, (s.availHeight - a.height) / 2)));
+            window.open(
+              a.url,
+              a.name,
+              `popup,noopener,width=${a.width},height=${a.height},left=${left},top=${top}`,
+            );
+            return { left, top };
           }),
-          { name, width, height },
+          args,
         );
-        return;
       } catch (error) {
         lastError = error;
       }
