@@ -7,7 +7,7 @@
 // process logs "Launcher ready: project list shown (N projects, …)". No DevTools port is opened, nothing
 // attaches to the browser, and the clock does not wait for anything the launcher does not do anyway.
 //
-// Bare: `chromium --headless=new --app=<small data: page>` with the launcher's own browser flags and a fresh
+// Bare: `chromium --headless=new --app=<small data: page>` with the launcher's browser switches and a fresh
 // profile, from the spawn to that page drawn: the page logs a line from the same moment (a task queued from
 // its first animation frame), which Chromium writes to its standard error (`--enable-logging=stderr`).
 //
@@ -19,6 +19,7 @@ import { spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { browserSwitches } from "../shell/platform/chromium/browserLaunch.js";
 import { chromiumFlags } from "../shell/platform/chromium/chromiumPlatform.js";
 import { findChromium } from "../shell/platform/chromium/findChromium.js";
 import { builtDesktopDir, killBrowsersOf } from "../test-support/launcher/index.js";
@@ -112,8 +113,7 @@ async function launcherRound(projects: number): Promise<number> {
   let child: ChildProcess | undefined;
   try {
     const env: NodeJS.ProcessEnv = { ...process.env, HALVEX_DATA_DIR: dataDir, HALVEX_HEADLESS: "1" };
-    for (const name of ["HALVEX_CHROMIUM_DEBUG_PORT", "HALVEX_LAUNCHER_SITE_DIR"])
-      delete env[name];
+    for (const name of ["HALVEX_CHROMIUM_DEBUG_PORT", "HALVEX_LAUNCHER_SITE_DIR"]) delete env[name];
     const result = await timeToLine(
       () =>
         spawn(process.execPath, [path.join(desktopDir, "launcher-main.mjs")], {
@@ -145,7 +145,7 @@ async function bareRound(): Promise<number> {
           [
             "--headless=new",
             `--user-data-dir=${profileDir}`,
-            ...chromiumFlags(true),
+            ...browserSwitches(true, chromiumFlags(true)).filter((flag) => flag !== "--headless"),
             "--enable-logging=stderr",
             `--app=${BARE_PAGE}`,
           ],

@@ -413,8 +413,9 @@ describe("ChromiumPlatform", () => {
       const cdp = await win.page.context().newCDPSession(win.page);
       try {
         const { windowId } = (await cdp.send("Browser.getWindowForTarget")) as { windowId: number };
-        return ((await cdp.send("Browser.getWindowBounds", { windowId })) as { bounds: Record<string, unknown> })
-          .bounds;
+        return (
+          (await cdp.send("Browser.getWindowBounds", { windowId })) as { bounds: Record<string, unknown> }
+        ).bounds;
       } finally {
         await cdp.detach();
       }

@@ -24,6 +24,7 @@ import {
   type WindowOptions,
 } from "../types.js";
 import { ChromiumWindow, type WindowHost } from "./chromiumWindow.js";
+import { browserCommandLine, browserSwitches, spawnEarlyBrowser } from "./browserLaunch.js";
 import { findChromium } from "./findChromium.js";
 import { pageFunction } from "./pageFunction.js";
 import {
@@ -57,8 +58,6 @@ export interface ChromiumPlatformOptions {
 // Dark like the pages that follow it: the window manager shows it for a moment before it is minimised.
 const ANCHOR_PAGE = "data:text/html,<title>Halvex</title><style>html{background:%23151515}</style>";
 
-
-
 /**
  * The browser's flags apart from its first window. Exported so that a benchmark can start a bare browser
  * exactly as this platform does.
@@ -81,10 +80,6 @@ export function chromiumFlags(headless: boolean, webSecurity = true, debugPort?:
   if (debugPort !== undefined)
     args.push(`--remote-debugging-port=${debugPort}`, "--remote-debugging-address=127.0.0.1");
   return args;
-}
-
-function chromiumArgs(headless: boolean, webSecurity: boolean, debugPort: number | undefined): string[] {
-  return [`--app=${ANCHOR_PAGE}`, ...chromiumFlags(headless, webSecurity, debugPort)];
 }
 
 /**
@@ -196,23 +191,44 @@ export class ChromiumPlatform implements DesktopPlatform {
     }
     this.#throwIfEnding();
     const executablePath = this.#options.executablePath ?? findChromium();
-    const { chromium } = loadDriver();
-    this.#throwIfEnding();
-    const context = await chromium.launchPersistentContext(path.join(this.dataDir, "chromium-profile"), {
-      executablePath,
-      headless: this.headless,
-      viewport: null,
-      // The process's own signal handling ends the browser (and a project's services) in its order; the
-      // driver's handlers would kill the browser first, behind its back.
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
-      args: chromiumArgs(
+    const profileDir = path.join(this.dataDir, "chromium-profile");
+    const args = browserCommandLine(
+      browserSwitches(
         this.headless,
-        this.#options.webSecurity !== false,
-        this.#options.debugPort ?? chromiumDebugPortSetting(),
+        chromiumFlags(
+          this.headless,
+          this.#options.webSecurity !== false,
+          this.#options.debugPort ?? chromiumDebugPortSetting(),
+        ),
       ),
-    });
+      profileDir,
+      ANCHOR_PAGE,
+    );
+    // The browser starts while the driver loads: each takes a few hundred milliseconds.
+    fs.mkdirSync(profileDir, { recursive: true, mode: 0o700 });
+    const early = spawnEarlyBrowser(executablePath, args);
+    let context: BrowserContext;
+    try {
+      const { chromium } = loadDriver();
+      this.#throwIfEnding();
+      context = await early.launch(() =>
+        chromium.launchPersistentContext(profileDir, {
+          executablePath,
+          headless: this.headless,
+          viewport: null,
+          // The process's own signal handling ends the browser (and a project's services) in its order; the
+          // driver's handlers would kill the browser first, behind its back.
+          handleSIGINT: false,
+          handleSIGTERM: false,
+          handleSIGHUP: false,
+          // The command line is whole already (the early browser was spawned with it).
+          ignoreDefaultArgs: true,
+          args: [...args],
+        }),
+      );
+    } finally {
+      early.discard();
+    }
     this.#context = context;
     // Told to end while the browser was starting: end it now rather than leave it running with nobody to
     // close it.

@@ -26,6 +26,9 @@ export interface WindowHost {
 
 type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
 
+/** How long a first load waits at most for the window's stand-in page to draw. */
+const PLACEHOLDER_WAIT_MS = 1000;
+
 function defaultTrustedPrefix(url: string): string | undefined {
   try {
     const parsed = new URL(url);
@@ -47,8 +50,7 @@ export class ChromiumWindow implements PlatformWindow {
   #windowId: number | undefined;
   /** The window's bounds as the browser reported them when the page was attached. */
   #openedBounds:
-    | { left?: number; top?: number; width?: number; height?: number; windowState?: string }
-    | undefined;
+    { left?: number; top?: number; width?: number; height?: number; windowState?: string } | undefined;
   /** Whether the page shows a document that the start-up script (and so the close guard) ran in. */
   #scripted = false;
   #url = "";
@@ -70,6 +72,7 @@ export class ChromiumWindow implements PlatformWindow {
   /** The URL last asked for through loadURL; a replacement page loads it again. */
   #requestedUrl = "";
   #destroying = false;
+  #placeholderWaited = false;
   /** A replacement page being opened after a close the guard could not hold. */
   #replacing: Promise<void> | undefined;
   /** The owner's answer to the last close request, reused when the page goes anyway right after. */
@@ -111,8 +114,7 @@ export class ChromiumWindow implements PlatformWindow {
       // The popup was opened at this size and place; a window that already has them needs no further call.
       // The window manager may have placed it elsewhere, and the size asked of a popup is its inner size.
       const opened = this.#openedBounds as
-        | { left?: number; top?: number; width?: number; height?: number; windowState?: string }
-        | undefined;
+        { left?: number; top?: number; width?: number; height?: number; windowState?: string } | undefined;
       const { left, top } = this.#position;
       if (
         opened?.width !== options.width ||
@@ -343,6 +345,10 @@ export class ChromiumWindow implements PlatformWindow {
     this.#pageReady = false;
     try {
       if (this.#options.mediaDevices) await this.#grantMedia(url);
+      if (!this.#host.headless && !this.#placeholderWaited) {
+        this.#placeholderWaited = true;
+        await this.#placeholderDrawn(page);
+      }
       // The popup's first blank document predates the start-up script: it has no guard to disarm.
       if (this.#scripted)
         await page
@@ -364,6 +370,28 @@ export class ChromiumWindow implements PlatformWindow {
     } finally {
       this.#committing = false;
     }
+  }
+
+  /**
+   * Waits (a bounded moment) until the window's stand-in page has drawn. A window manager shows the window
+   * from its mapping on; navigating away before the stand-in drew leaves the window in the window manager's
+   * own colour until the real page draws, while the drawn stand-in stays on screen until then.
+   */
+  async #placeholderDrawn(page: Page): Promise<void> {
+    const drawn = page
+      .waitForURL((url) => url.origin === WINDOW_PLACEHOLDER_ORIGIN, {
+        waitUntil: "load",
+        timeout: PLACEHOLDER_WAIT_MS,
+      })
+      .then(() =>
+        page.evaluate(
+          pageFunction(
+            () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
+          ),
+          undefined,
+        ),
+      );
+    await drawn.catch(() => undefined);
   }
 
   /** Whether `page` went away under a load of `url` and a replacement has loaded it instead. */
