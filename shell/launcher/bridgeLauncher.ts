@@ -25,12 +25,13 @@ if (halvexStartup.isTopFrame) {
     },
   });
   Object.defineProperty(window, "desktopAPI", { value: desktopAPI, enumerable: true });
-  // Reported once the frame holding the list has been produced: the next animation frame comes before it,
-  // a task queued from there runs after it.
+  // Reported once a frame holding the list has been produced. The page may still apply a state change of its
+  // own first (its grid fades in on the render after mounting): the second animation frame comes after that
+  // one's frame, and a task queued from there runs once it has been produced.
   window.addEventListener(PROJECTS_SHOWN_EVENT, (event) => {
     const count = Number((event as CustomEvent<{ count?: unknown }>).detail?.count);
-    requestAnimationFrame(() =>
-      setTimeout(() => halvexStartup.send(LAUNCHER_CHANNELS.projectsShown, Number.isFinite(count) ? count : -1)),
-    );
+    const report = () =>
+      halvexStartup.send(LAUNCHER_CHANNELS.projectsShown, Number.isFinite(count) ? count : -1);
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(report)));
   });
 }
