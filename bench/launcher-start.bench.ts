@@ -14,6 +14,8 @@
 // Rounds alternate between the two sides; no side gets a warm-up. Figures are medians. Lines:
 //   BENCH launcher-start ratio=<launcher with no projects / bare> target=2 …
 //   BENCH launcher-start-1000 ratio=<launcher with 1,000 projects / launcher with none> target=1.5 …
+//   BENCH launcher-restart ratio=<second launcher start on one data folder / second bare start on one profile>
+//     target=2 … (what a user meets every day after the first start)
 // The process exits with code 1 when a figure misses its target.
 import { spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
@@ -28,6 +30,8 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const TARGET = 2;
 const LIST_TARGET = 1.5;
 const LIST_SIZE = 1000;
+/** How long the first of two starts keeps running: the launcher keeps the driver's compiled code after 2 s. */
+const KEEP_RUNNING_MS = 3000;
 const ROUND_TIMEOUT_MS = 60_000;
 const executablePath = findChromium();
 const desktopDir = builtDesktopDir();
@@ -107,26 +111,55 @@ function seedProjects(dataDir: string, count: number): void {
   fs.writeFileSync(path.join(projectsDir, "projects.json"), JSON.stringify(records, null, 2));
 }
 
+/** One start of the launcher on `dataDir` (a fresh one unless given), to its list shown. */
+async function launcherStart(
+  dataDir: string,
+  projects: number,
+): Promise<{ ms: number; child: ChildProcess }> {
+  const env: NodeJS.ProcessEnv = { ...process.env, HALVEX_DATA_DIR: dataDir, HALVEX_HEADLESS: "1" };
+  for (const name of ["HALVEX_CHROMIUM_DEBUG_PORT", "HALVEX_LAUNCHER_SITE_DIR"]) delete env[name];
+  const result = await timeToLine(
+    () =>
+      spawn(process.execPath, [path.join(desktopDir, "launcher-main.mjs")], {
+        env,
+        stdio: ["ignore", "pipe", "pipe"],
+      }),
+    "stdout",
+    /Launcher ready: project list shown/,
+  );
+  const shown = /\((\d+) projects?/.exec(result.line);
+  if (Number(shown?.[1]) !== projects) {
+    await stop(result.child, path.join(dataDir, "chromium-profile"));
+    throw new Error(`The launcher showed "${result.line}" with ${projects} projects in its list file`);
+  }
+  return result;
+}
+
+/**
+ * A second start on the data folder of a first one, as a user starts the launcher every day after the
+ * first time: the first start runs long enough to keep what it keeps for later (the driver's compiled code).
+ */
+async function launcherRestartRound(): Promise<number> {
+  const dataDir = tempDir();
+  try {
+    const first = await launcherStart(dataDir, 0);
+    await new Promise((resolve) => setTimeout(resolve, KEEP_RUNNING_MS));
+    await stop(first.child, path.join(dataDir, "chromium-profile"));
+    const second = await launcherStart(dataDir, 0);
+    await stop(second.child, path.join(dataDir, "chromium-profile"));
+    return second.ms;
+  } finally {
+    removeDir(dataDir);
+  }
+}
+
 async function launcherRound(projects: number): Promise<number> {
   const dataDir = tempDir();
   seedProjects(dataDir, projects);
   let child: ChildProcess | undefined;
   try {
-    const env: NodeJS.ProcessEnv = { ...process.env, HALVEX_DATA_DIR: dataDir, HALVEX_HEADLESS: "1" };
-    for (const name of ["HALVEX_CHROMIUM_DEBUG_PORT", "HALVEX_LAUNCHER_SITE_DIR"]) delete env[name];
-    const result = await timeToLine(
-      () =>
-        spawn(process.execPath, [path.join(desktopDir, "launcher-main.mjs")], {
-          env,
-          stdio: ["ignore", "pipe", "pipe"],
-        }),
-      "stdout",
-      /Launcher ready: project list shown/,
-    );
+    const result = await launcherStart(dataDir, projects);
     child = result.child;
-    const shown = /\((\d+) projects?/.exec(result.line);
-    if (Number(shown?.[1]) !== projects)
-      throw new Error(`The launcher showed "${result.line}" with ${projects} projects in its list file`);
     return result.ms;
   } finally {
     if (child) await stop(child, path.join(dataDir, "chromium-profile"));
@@ -134,32 +167,42 @@ async function launcherRound(projects: number): Promise<number> {
   }
 }
 
-async function bareRound(): Promise<number> {
+async function bareRound(reuse = false): Promise<number> {
   const profileDir = tempDir();
   let child: ChildProcess | undefined;
   try {
-    const result = await timeToLine(
-      () =>
-        spawn(
-          executablePath,
-          [
-            "--headless=new",
-            `--user-data-dir=${profileDir}`,
-            ...browserSwitches(true, chromiumFlags(true)).filter((flag) => flag !== "--headless"),
-            "--enable-logging=stderr",
-            `--app=${BARE_PAGE}`,
-          ],
-          { stdio: ["ignore", "pipe", "pipe"] },
-        ),
-      "stderr",
-      new RegExp(PAINTED),
-    );
+    // The second start on the profile of a first one, as for the launcher's second start.
+    if (reuse) {
+      const first = await bareStart(profileDir);
+      await new Promise((resolve) => setTimeout(resolve, KEEP_RUNNING_MS));
+      await stop(first.child, profileDir);
+    }
+    const result = await bareStart(profileDir);
     child = result.child;
     return result.ms;
   } finally {
     if (child) await stop(child, profileDir);
     removeDir(profileDir);
   }
+}
+
+function bareStart(profileDir: string): Promise<{ ms: number; child: ChildProcess }> {
+  return timeToLine(
+    () =>
+      spawn(
+        executablePath,
+        [
+          "--headless=new",
+          `--user-data-dir=${profileDir}`,
+          ...browserSwitches(true, chromiumFlags(true)).filter((flag) => flag !== "--headless"),
+          "--enable-logging=stderr",
+          `--app=${BARE_PAGE}`,
+        ],
+        { stdio: ["ignore", "pipe", "pipe"] },
+      ),
+    "stderr",
+    new RegExp(PAINTED),
+  );
 }
 
 function median(values: number[]): number {
@@ -171,12 +214,16 @@ function median(values: number[]): number {
 const bare: number[] = [];
 const empty: number[] = [];
 const full: number[] = [];
+const bareAgain: number[] = [];
+const again: number[] = [];
 for (let i = 0; i < ROUNDS; i++) {
   // The order turns each round, so that no side always follows the same one.
   const sides = [
     async () => bare.push(await bareRound()),
     async () => empty.push(await launcherRound(0)),
     async () => full.push(await launcherRound(LIST_SIZE)),
+    async () => bareAgain.push(await bareRound(true)),
+    async () => again.push(await launcherRestartRound()),
   ];
   for (let k = 0; k < sides.length; k++) await sides[(i + k) % sides.length]!();
 }
@@ -193,4 +240,10 @@ console.log(
 console.log(
   `BENCH launcher-start-${LIST_SIZE} ratio=${listRatio.toFixed(2)} target=${LIST_TARGET} list${LIST_SIZE}_ms=${fullMs.toFixed(0)} launcher_ms=${emptyMs.toFixed(0)} vs_bare=${(fullMs / bareMs).toFixed(2)} rounds_ms=${ms(full)}`,
 );
-if (ratio > TARGET || listRatio > LIST_TARGET) process.exitCode = 1;
+const bareAgainMs = median(bareAgain);
+const againMs = median(again);
+const againRatio = againMs / bareAgainMs;
+console.log(
+  `BENCH launcher-restart ratio=${againRatio.toFixed(2)} target=${TARGET} launcher_ms=${againMs.toFixed(0)} bare_ms=${bareAgainMs.toFixed(0)} rounds_ms=${ms(again)} bare_rounds_ms=${ms(bareAgain)}`,
+);
+if (ratio > TARGET || listRatio > LIST_TARGET || againRatio > TARGET) process.exitCode = 1;

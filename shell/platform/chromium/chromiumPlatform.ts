@@ -1,7 +1,6 @@
 import crypto from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
-import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
 import type { BrowserContext, Page, Route } from "playwright-core";
 import { chromiumDebugPortSetting, dataDirSetting, headlessSetting } from "../../settings.js";
@@ -25,6 +24,7 @@ import {
 } from "../types.js";
 import { ChromiumWindow, type WindowHost } from "./chromiumWindow.js";
 import { browserCommandLine, browserSwitches, spawnEarlyBrowser } from "./browserLaunch.js";
+import { requireWithCodeCache } from "./codeCache.js";
 import { findChromium } from "./findChromium.js";
 import { pageFunction } from "./pageFunction.js";
 import {
@@ -87,8 +87,13 @@ export function chromiumFlags(headless: boolean, webSecurity = true, debugPort?:
  * export names first, about a tenth of a second at every start. Loaded only once this process is the one
  * that runs the browser, so a start that hands over does not pay for it.
  */
-function loadDriver(): typeof import("playwright-core") {
-  return createRequire(import.meta.url)("playwright-core") as typeof import("playwright-core");
+function loadDriver(codeCacheDir: string): typeof import("playwright-core") {
+  return requireWithCodeCache<typeof import("playwright-core")>(
+    "playwright-core",
+    import.meta.url,
+    "playwright-core",
+    codeCacheDir,
+  );
 }
 
 function toBase64(body: string | Uint8Array): string {
@@ -209,7 +214,7 @@ export class ChromiumPlatform implements DesktopPlatform {
     const early = spawnEarlyBrowser(executablePath, args);
     let context: BrowserContext;
     try {
-      const { chromium } = loadDriver();
+      const { chromium } = loadDriver(path.join(this.dataDir, "code-cache"));
       this.#throwIfEnding();
       context = await early.launch(() =>
         chromium.launchPersistentContext(profileDir, {
