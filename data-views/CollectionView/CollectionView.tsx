@@ -51,6 +51,8 @@ export interface CollectionViewProps {
   createElement?: (data: ZantRecord) => unknown;
   /** Spread last onto the grid view's props; the cards come from its `getCard`. */
   dataTableGridProps: Partial<ObjectGridProps> & Pick<ObjectGridProps, "getCard">;
+  /** Called once a loaded list has been rendered (after each load of the view). */
+  onShown?: (list: PagedList) => void;
 }
 
 function capitalize(text: string): string {
@@ -77,6 +79,7 @@ export function CollectionView({
   setAddOpened,
   createElement,
   dataTableGridProps,
+  onShown,
 }: CollectionViewProps) {
   const toast = useToastController();
   const [list, setList] = useState<PendingResult<PagedList>>(() => getPendingResult<PagedList>("pending"));
@@ -93,6 +96,14 @@ export function CollectionView({
     });
     // One load per mount: the parent remounts the view to load it afresh.
   }, []);
+
+  // An effect runs once the loaded records are in the document, which is what a caller waiting for them wants.
+  const shownReported = useRef<PendingResult<PagedList> | null>(null);
+  useEffect(() => {
+    if (shown.status !== "loaded" || !shown.data || shownReported.current === shown) return;
+    shownReported.current = shown;
+    onShown?.(shown.data);
+  }, [shown, onShown]);
 
   // After the first render, a change of the parent's flag opens or closes the dialog.
   const firstRender = useRef(true);
