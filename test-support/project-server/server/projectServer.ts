@@ -23,7 +23,8 @@
  *        one URI-encoded segment, so "ops%2Fnight" is the group "ops/night"
  *   GET  /api/core/v1/objects[/<name>]       the storage objects' definitions: a paged list, or one
  *   GET  /api/core/v1/boards[/<name>]        the boards: a paged list (page, itemsPerPage), or one
- *   GET|POST /api/core/v1/events[?token=]    paged list | add an event (publishes notifications/event/create/<path>)
+ *   GET|POST /api/core/v1/events[?token=]    paged list | add an event (publishes notifications/event/create/<path>);
+ *        the list takes the models' query keys, and "filter[path]" keeps the paths that begin with it
  *   GET  /api/core/v1/databases/<name>/delete  empties the model <name>
  *   GET|POST /api/core/v1/sequences/<model>?<query>  the positionsByColumn record kept per model and query
  *   GET  /api/core/v1/files/<path>[?download=1]  JSON list of {id, name, path, isDir, size} for a folder,
@@ -416,10 +417,20 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
       case "events": {
         if (tail !== "") return notFound();
         if (method === "GET") {
+          // As the event model lists: "filter[path]" keeps the events whose path begins with it (so a
+          // view follows everything under a path), the other filters are equalities.
+          const { path: pathPrefix, ...filters } = filtersOf(request.query);
           return json(
             events.list("events", {
               page: request.query.get("page"),
               itemsPerPage: request.query.get("itemsPerPage"),
+              orderBy: request.query.get("orderBy"),
+              orderDirection: request.query.get("orderDirection"),
+              search: request.query.get("search"),
+              filters,
+              where: pathPrefix
+                ? (record) => typeof record.path === "string" && record.path.startsWith(pathPrefix)
+                : undefined,
             }),
           );
         }

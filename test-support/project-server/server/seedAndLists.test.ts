@@ -183,6 +183,31 @@ describe("menu lists", () => {
   });
 });
 
+describe("event log", () => {
+  const events = [
+    { id: "e1", path: "devices/p1/state", from: "device", created: "2026-01-01T00:00:01Z" },
+    { id: "e2", path: "devicesX/a", from: "device", created: "2026-01-01T00:00:03Z" },
+    { id: "e3", path: "services/api-dev/start", from: "core", created: "2026-01-01T00:00:02Z" },
+    { id: "e4", from: "device", created: "2026-01-01T00:00:04Z" },
+  ];
+
+  it.each([
+    ["a path prefix, on the text", "filter[path]=devices", ["e1", "e2"]],
+    ["a whole path", "filter[path]=services/api-dev/start", ["e3"]],
+    ["an origin", "filter[from]=device", ["e1", "e2", "e4"]],
+    ["a path and an origin", "filter[path]=devices&filter[from]=core", []],
+    ["the latest one", "orderBy=created&orderDirection=desc&itemsPerPage=1", ["e4"]],
+    [
+      "the latest of a path",
+      "filter[path]=devices&orderBy=created&orderDirection=desc&itemsPerPage=1",
+      ["e2"],
+    ],
+  ])("should list the events of %s", async (_case, query, expected) => {
+    await start({ seed: { events } });
+    expect((await call(`/api/core/v1/events?${query}`)).body.items.map((e) => e.id)).toEqual(expected);
+  });
+});
+
 describe("public folder", () => {
   const rawGet = (rawPath: string) =>
     new Promise<{ status: number; body: string }>((resolve, reject) => {
