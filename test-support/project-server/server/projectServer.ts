@@ -74,12 +74,12 @@ import {
   makeDirectoryRoute,
   readFileRoute,
   renameItemRoute,
+  staticFileRoute,
   writeFileRoute,
 } from "./fileRoutes.js";
 import { RecordFiles } from "./recordFiles.js";
 import { PathRefusedError, decodeSegments } from "./safePath.js";
 import { BOARDS_FILE, EVENTS_FILE, SEQUENCES_FILE, seedOnce, type ProjectSeed } from "./seedOnce.js";
-import { staticFileRoute } from "./fileRoutes.js";
 
 // ============================================================================ TYPES
 
