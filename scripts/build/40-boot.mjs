@@ -115,13 +115,15 @@ export function copyPublicFiles(publicDir, { root = repoRoot, overwrite = true }
   }
 }
 
-// The core's sources stay behind: the project gets their bundle.
+// The core's sources stay behind: the project gets their bundle. Records a run of the tree wrote stay
+// behind too: a new project starts from the seed its core writes on the first start.
 const SAMPLE_SKIP = new Set([
   "node_modules",
   ".env",
   "desktop",
   path.join(".pm", "run"),
   path.join("apps", "core", "src"),
+  path.join("data", "records"),
 ]);
 
 /**

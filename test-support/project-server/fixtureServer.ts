@@ -23,6 +23,9 @@
  *   itemsPerPage  page size of list answers when the query gives none (25)
  *   settings      values of "/api/core/v1/settings/<key>"
  *   groups        records of "/api/core/v1/groups/<type>"
+ *   objects       storage-object definitions of "/api/core/v1/objects"
+ *   seed          first records, events and boards (`ProjectSeed`); the fixture keeps them in memory
+ *   publicDir     folder served at the root for GET requests outside "/api/" that `staticDir` leaves
  *   signedIn      hand requests without credentials the administrator's session (true)
  *   maxBodyBytes  largest request body (the shared server's default)
  *
@@ -45,6 +48,7 @@ import type { BrokerConnection, PublishedMessage } from "./server/broker.js";
 import type { StoredRecord } from "./server/collectionStore.js";
 import { staticFileRoute } from "./server/fileRoutes.js";
 import { createProjectServer } from "./server/projectServer.js";
+import type { ProjectSeed } from "./server/seedOnce.js";
 
 // ============================================================================ TYPES
 
@@ -56,6 +60,9 @@ export interface ProjectServerOptions {
   itemsPerPage?: number;
   settings?: Record<string, unknown>;
   groups?: Record<string, StoredRecord>;
+  objects?: StoredRecord[];
+  seed?: ProjectSeed;
+  publicDir?: string;
   signedIn?: boolean;
   maxBodyBytes?: number;
 }
@@ -166,9 +173,16 @@ export async function startProjectServer(options: ProjectServerOptions = {}): Pr
     itemsPerPage: options.itemsPerPage,
     settings: options.settings,
     groups: options.groups,
+    objects: options.objects,
+    seed: options.seed,
+    publicDir: options.publicDir,
     maxBodyBytes: options.maxBodyBytes,
-    pages: (request) =>
-      staticDir && request.method === "GET" ? staticFileRoute(staticDir, request.path) : undefined,
+    // A path the static folder lacks goes on to the public folder.
+    pages: async (request) => {
+      if (!staticDir || request.method !== "GET") return undefined;
+      const found = await staticFileRoute(staticDir, request.path);
+      return found.status === 404 && options.publicDir ? undefined : found;
+    },
     onBrokerConnection: (connection) => brokerConnections.push(connection),
     onPublish: (message) => notifications.push(message),
   });

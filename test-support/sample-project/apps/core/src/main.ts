@@ -13,6 +13,7 @@ import {
   type RouteRequest,
 } from "../../../../project-server/server/index.js";
 import { boardsPage } from "./boardsPage.js";
+import { groups, objectDefinitions, seed } from "./seed.js";
 import { readCoreSettings } from "./settings.js";
 
 // The bundle sits in apps/core; the project folder is two levels up.
@@ -52,12 +53,17 @@ async function main(): Promise<void> {
   const core = await createProjectServer({
     root: projectRoot,
     dataDir: path.join(projectRoot, "data", "records"),
+    publicDir: path.join(projectRoot, "data", "public"),
+    objects: objectDefinitions,
+    groups,
+    seed,
     verifyToken,
     maxBodyBytes: settings.maxBodyBytes,
     pages,
     warn,
   });
   const models = core.store.models();
+  if (core.seeded) console.log(`${tag} ${c("90", "first start: wrote the sample records")}`);
   console.log(`${tag} ${c("90", "loading records")} ${c("1;32", "✔")} ${models.length} models`);
   if (settings.exitBeforeReady) {
     console.error(`${tag} ${c("1;31", "fatal:")} cannot open the boards database`);
