@@ -91,6 +91,7 @@ export function ProjectList() {
           emptyMessage,
         }}
         createElement={createProject}
+        disableNotifications
         extraFieldsFormsAdd={extraFields}
       />
     </YStack>
