@@ -41,7 +41,7 @@ export function BoardsPage() {
   const bridge = getProjectWindowBridge();
   const signedIn = session.token !== "";
   return (
-    <WorkspaceFrame>
+    <WorkspaceFrame title="Boards · Halvex">
       <YStack padding="$6" gap="$4" maxWidth={720}>
         <H2>Boards</H2>
         <YStack

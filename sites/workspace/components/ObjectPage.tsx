@@ -48,7 +48,7 @@ export function ObjectPage() {
     (o) => o.name === name || o.features?.adminPage?.replace(/^\//, "") === `objects/${name}`,
   );
   return (
-    <WorkspaceFrame>
+    <WorkspaceFrame title={name ? `${name.charAt(0).toUpperCase()}${name.slice(1)} · Halvex` : undefined}>
       {!router.isReady || !lists.loaded ? (
         <Center flex={1}>
           <Spinner color="$color7" size="large" />

@@ -21,12 +21,12 @@ export function useWorkspaceMenu(): WorkspaceMenu | undefined {
 }
 
 /** Every workspace page: the page container with the panel layout and the side menu. */
-export function WorkspaceFrame({ children }: { children: ReactNode }) {
+export function WorkspaceFrame({ title, children }: { title?: string; children: ReactNode }) {
   const { layout } = useContext(AppShellContext);
   const menu = useWorkspaceMenu();
   const Layout = layout.PanelLayout;
   return (
-    <Page height="100vh">
+    <Page height="100vh" title={title}>
       <Layout menuContent={<WorkspaceMenuView menu={menu} />}>{children}</Layout>
     </Page>
   );
