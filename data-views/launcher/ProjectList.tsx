@@ -93,6 +93,7 @@ export function ProjectList() {
           emptyMessage,
         }}
         createElement={createProject}
+        disableNotifications
         extraFieldsFormsAdd={extraFields}
         onShown={onShown}
       />

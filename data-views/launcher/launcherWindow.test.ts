@@ -2,7 +2,7 @@
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { builtSiteDir } from "../../app-shell/site/siteServer.js";
+import { builtSiteDir } from "../../test-support/sites/index.js";
 import { makeTempDir } from "../../test-support/browser/index.js";
 import {
   findLauncherPage,

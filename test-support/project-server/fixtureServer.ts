@@ -28,6 +28,8 @@
  *   publicDir     folder served at the root for GET requests outside "/api/" that `staticDir` leaves
  *   signedIn      hand requests without credentials the administrator's session (true)
  *   maxBodyBytes  largest request body (the shared server's default)
+ *   sites         exported sites by base path ({"/workspace": dir}), answered as a project's core
+ *                 answers its workspace site (siteRoute.ts), ahead of `staticDir`
  *
  * The routes and the broker are the shared server's (see its header). Tests read `requests` (method,
  * raw url, path, query, headers, body text of every request as it arrived, in arrival order, failed
@@ -48,6 +50,7 @@ import type { BrokerConnection, PublishedMessage } from "./server/broker.js";
 import type { StoredRecord } from "./server/collectionStore.js";
 import { staticFileRoute } from "./server/fileRoutes.js";
 import { createProjectServer } from "./server/projectServer.js";
+import { siteRoute } from "./server/siteRoute.js";
 import type { ProjectSeed } from "./server/seedOnce.js";
 
 // ============================================================================ TYPES
@@ -65,6 +68,7 @@ export interface ProjectServerOptions {
   publicDir?: string;
   signedIn?: boolean;
   maxBodyBytes?: number;
+  sites?: Record<string, string>;
 }
 
 /** A session as the pages keep it (local storage "session", cookie "session" URI-encoded). */
@@ -258,6 +262,12 @@ export async function startProjectServer(options: ProjectServerOptions = {}): Pr
     if (failure) {
       fail(failure, request, response);
       return;
+    }
+    if (entry.method === "GET") {
+      for (const [basePath, dir] of Object.entries(options.sites ?? {})) {
+        const page = await siteRoute(dir, basePath, entry.path);
+        if (page) return send(response, page);
+      }
     }
     send(
       response,

@@ -19,6 +19,8 @@
  *   GET  /api/v1/<model>/<id>                read (404 "not found")
  *   POST /api/v1/<model>/<id>                update, keeping the identifier
  *   GET  /api/v1/<model>/<id>/delete         delete
+ *   GET  /api/core/v1/session               {user}: the user of the token the request presents (its payload
+ *        without the times), so a page can tell that the server accepts its session
  *   GET  /api/core/v1/groups/<type>, GET /api/core/v1/settings/<key> (answers {name, value}); the name is
  *        one URI-encoded segment, so "ops%2Fnight" is the group "ops/night"
  *   GET  /api/core/v1/objects[/<name>]       the storage objects' definitions: a paged list, or one
@@ -66,7 +68,13 @@ import {
   type Answer,
   type RouteRequest,
 } from "./answers.js";
-import { brokerCredentialsValid, refusalOf, type VerifyToken } from "./auth.js";
+import {
+  brokerCredentialsValid,
+  presentedToken,
+  refusalOf,
+  verifiedPayload,
+  type VerifyToken,
+} from "./auth.js";
 import { startBroker, type BrokerConnection, type PublishedMessage } from "./broker.js";
 import { CollectionStore, filtersOf, type StoredRecord } from "./collectionStore.js";
 import {
@@ -158,6 +166,7 @@ export interface ProjectServerCore {
 const CORE = "/api/core/v1/";
 const MODELS = "/api/v1/";
 const BROKER_PATH = "/websocket";
+const SESSION_PATH = `${CORE}session`;
 const BOARDS = "boards";
 const OBJECTS = "objects";
 
@@ -454,6 +463,11 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
     if (request.path === "/api" || request.path.startsWith("/api/")) {
       const refusal = refusalOf(verifyToken, request.headers, request.query);
       if (refusal) return refusal;
+      if (request.path === SESSION_PATH && request.method === "GET") {
+        const payload = verifiedPayload(verifyToken, presentedToken(request.headers, request.query));
+        const { iat: _iat, exp: _exp, ...user } = payload ?? {};
+        return json({ user });
+      }
       if (request.path.startsWith(CORE)) return coreRoute(request, request.path.slice(CORE.length));
       if (request.path.startsWith(MODELS)) return modelRoute(request, request.path.slice(MODELS.length));
       return notFound();

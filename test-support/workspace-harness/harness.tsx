@@ -3,18 +3,20 @@
 // connection, the session and its context, and the current tint.
 import { useContext } from "react";
 import { createRoot } from "react-dom/client";
-import { useSession, useSessionContext } from "../../../client-base/index.js";
-import { AppShellContext } from "../../app/AppShellContext.js";
-import { createApp } from "../../app/createApp.js";
-import { useCurrentTint } from "../../app/useCurrentTint.js";
-import { BrokerContext } from "../../broker/BrokerContext.js";
-import { Page } from "../../frame/Page.js";
-import { BrandSideMenu } from "../../menus/BrandSideMenu.js";
-import type { CollapsibleSideMenuProps } from "../../menus/CollapsibleSideMenu.js";
-import { Button } from "../../ui/Button.js";
-import { Paragraph } from "../../ui/Text.js";
-import { showToast } from "../../ui/Toast.js";
-import { YStack } from "../../ui/View.js";
+import {
+  AppShellContext,
+  BrandSideMenu,
+  BrokerContext,
+  Button,
+  createApp,
+  Page,
+  Paragraph,
+  showToast,
+  useCurrentTint,
+  YStack,
+  type CollapsibleSideMenuProps,
+} from "../../app-shell/index.js";
+import { useSession, useSessionContext } from "../../client-base/index.js";
 
 const params = new URLSearchParams(window.location.search);
 const off = (name: string) => params.get(name) === "off";

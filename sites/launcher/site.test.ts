@@ -4,8 +4,8 @@ import path from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { testLaunchOptions } from "../../test-support/browser/index.js";
-import { FONT_RESOURCES } from "../theme/fontResources.js";
-import { builtSiteDir, startSiteServer, type SiteServer } from "./siteServer.js";
+import { FONT_RESOURCES } from "../../app-shell/index.js";
+import { builtSiteDir, startSiteServer, type SiteServer } from "../../test-support/sites/index.js";
 
 let site: SiteServer;
 let browser: Browser;

@@ -6,7 +6,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const themeCss = path.resolve(here, "..", "..", "theme", "generated", "themes.css");
+const themeCss = path.resolve(here, "..", "..", "app-shell", "theme", "generated", "themes.css");
 
 export async function buildHarness(outDir: string): Promise<void> {
   fs.mkdirSync(outDir, { recursive: true });

@@ -9,7 +9,7 @@ import {
   type RunningLauncher,
   waitForSiteHydration,
 } from "../../test-support/launcher/index.js";
-import { builtSiteDir } from "./siteServer.js";
+import { builtSiteDir } from "../../test-support/sites/index.js";
 
 let temp: ReturnType<typeof makeTempDir>;
 let launcher: RunningLauncher;

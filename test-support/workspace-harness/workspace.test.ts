@@ -3,8 +3,8 @@
 import net from "node:net";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { makeTempDir, testLaunchOptions } from "../../../test-support/browser/index.js";
-import { startSiteServer, type SiteServer } from "../siteServer.js";
+import { makeTempDir, testLaunchOptions } from "../browser/index.js";
+import { startSiteServer, type SiteServer } from "../sites/index.js";
 import { buildHarness } from "./buildHarness.js";
 
 let site: SiteServer;

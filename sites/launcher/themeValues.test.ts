@@ -3,9 +3,13 @@
 import { chromium, type Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { testLaunchOptions } from "../../test-support/browser/index.js";
-import { themes, themeNames } from "../theme/generated/themes.js";
-import { schemeOf, themeClassSuffix } from "../theme/themeNames.js";
-import { startSiteServer, type SiteServer } from "./siteServer.js";
+import {
+  GENERATED_THEME_NAMES as themeNames,
+  GENERATED_THEMES as themes,
+  schemeOf,
+  themeClassSuffix,
+} from "../../app-shell/index.js";
+import { startSiteServer, type SiteServer } from "../../test-support/sites/index.js";
 
 let site: SiteServer;
 let browser: Browser;
