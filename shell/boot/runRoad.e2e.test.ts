@@ -90,8 +90,11 @@ describe("the run road", () => {
   const projectDir = path.join(temp.dir, "data", "halvex-projects", "sample");
   const created = { id: `road-${Date.now()}`, name: "Road Test Customer" };
 
-  const start = () =>
-    startBuiltLauncher({
+  const start = async () => {
+    await launcher?.stop();
+    // The port file of the last run's browser would point the connection at a browser that has gone.
+    fs.rmSync(path.join(temp.dir, "data", "chromium-profile", "DevToolsActivePort"), { force: true });
+    return startBuiltLauncher({
       dataDir: path.join(temp.dir, "data"),
       siteDir: builtSiteDir(),
       args: [`--initialUrl=http://localhost:${port}/workspace/boards`],
@@ -102,6 +105,7 @@ describe("the run road", () => {
         HALVEX_WEB_PORT: String(port),
       },
     });
+  };
   let launcher: RunningLauncher | undefined;
 
   beforeAll(async () => {
@@ -135,7 +139,7 @@ describe("the run road", () => {
   }
 
   it("should add, download and run the sample project from the launcher's page, reach its workspace and list a storage object's records, then end with code 0 and nothing left", async () => {
-    launcher = start();
+    launcher = await start();
     browser = await launcher.connect();
     const page = await findLauncherPage(browser);
 
@@ -207,7 +211,7 @@ describe("the run road", () => {
   });
 
   it("should find the record created in the last run when the project runs again", async () => {
-    launcher = start();
+    launcher = await start();
     browser = await launcher.connect();
     const page = await findLauncherPage(browser);
     const main = await runFromCard(page);
