@@ -107,7 +107,7 @@ export function WorkspaceMenuView({
         {Object.entries(menu?.menu ?? {}).map(([group, entries]) => (
           <YStack key={group} gap="$1" data-menu-group={group}>
             {!collapsed && (
-              <Text fontSize={12} color="$color10" paddingHorizontal="$3" textTransform="uppercase">
+              <Text fontSize={12} color="$color11" paddingHorizontal="$3" textTransform="uppercase">
                 {group}
               </Text>
             )}
