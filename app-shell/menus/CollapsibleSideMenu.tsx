@@ -6,6 +6,7 @@ import { LOCAL_SERVER_URL } from "../app/settings.js";
 import { SiteSettings } from "../app/SiteSettings.js";
 import { useMedia } from "../theme/useMedia.js";
 import { Button } from "../ui/Button.js";
+import { FOCUS_RING } from "../ui/focusRing.js";
 import { Tooltip } from "../ui/Tooltip.js";
 import { XStack, YStack } from "../ui/View.js";
 import { LogoutButton } from "./LogoutButton.js";
@@ -155,10 +156,19 @@ export function CollapsibleSideMenu({
             data-side-menu-collapse=""
             role="button"
             aria-label={collapsed ? "Expand side menu" : "Collapse side menu"}
+            aria-expanded={!collapsed}
+            // Reachable and usable from the keyboard like the buttons beside it.
+            tabIndex={0}
+            onKeyDown={(e: React.KeyboardEvent) => {
+              if (e.key !== "Enter" && e.key !== " ") return;
+              e.preventDefault();
+              toggle();
+            }}
             cursor="pointer"
             padding="$2"
             borderRadius="$4"
             hoverStyle={{ backgroundColor: "$backgroundHover" }}
+            focusStyle={{ outlineWidth: 2, outlineStyle: "solid", outlineColor: FOCUS_RING }}
             onPress={toggle}
           >
             <YStack rotate={collapsed ? "180deg" : "0deg"} animation="quick">

@@ -6,6 +6,7 @@ import { controlSize } from "./sizing.js";
 import { insertBaseRule } from "./styleSheet.js";
 import { Theme } from "./Theme.js";
 import { renderView, type ViewProps } from "./View.js";
+import { FOCUS_RING } from "./focusRing.js";
 
 export interface ButtonProps extends ViewProps {
   /** A size key ("$2" to "$6" in practice); "$true" by default. */
@@ -79,7 +80,7 @@ function ButtonFrame({
     focusStyle: {
       outlineWidth: 2,
       outlineStyle: "solid",
-      outlineColor: "$borderColorFocus",
+      outlineColor: FOCUS_RING,
       ...(rest.focusStyle ?? {}),
     },
   };

@@ -7,6 +7,7 @@ import type { ChangeEvent } from "react";
 import { controlSize } from "./sizing.js";
 import { insertBaseRule } from "./styleSheet.js";
 import { renderView, useView, withTheme, type ViewProps } from "./View.js";
+import { FOCUS_RING } from "./focusRing.js";
 
 const FIELD_CSS =
   ".hx-field{outline:none;font:inherit;appearance:none}" +
@@ -51,7 +52,7 @@ const fieldStates = (props: ViewProps) => ({
     borderColor: "$borderColorFocus",
     outlineWidth: 2,
     outlineStyle: "solid",
-    outlineColor: "$borderColorFocus",
+    outlineColor: FOCUS_RING,
     ...(props.focusStyle ?? {}),
   },
 });
@@ -140,7 +141,7 @@ export function Switch({
     {
       theme: "Switch",
       ...props,
-      focusStyle: { outlineWidth: 2, outlineStyle: "solid", outlineColor: "$borderColorFocus" },
+      focusStyle: { outlineWidth: 2, outlineStyle: "solid", outlineColor: FOCUS_RING },
     },
     "hx-view hx-row hx-switch",
     {
@@ -211,7 +212,7 @@ export function Checkbox({
     {
       theme: "Checkbox",
       ...props,
-      focusStyle: { outlineWidth: 2, outlineStyle: "solid", outlineColor: "$borderColorFocus" },
+      focusStyle: { outlineWidth: 2, outlineStyle: "solid", outlineColor: FOCUS_RING },
     },
     "hx-view hx-checkbox",
     {

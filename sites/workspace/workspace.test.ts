@@ -59,13 +59,14 @@ interface OpenOptions {
   session?: unknown;
   bridge?: boolean;
   width?: number;
+  scheme?: "light" | "dark";
 }
 
 async function open(
   pathName: string,
-  { session = site.server.adminSession, bridge = false, width = 1280 }: OpenOptions = {},
+  { session = site.server.adminSession, bridge = false, width = 1280, scheme = "light" }: OpenOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width, height: 860 } });
+  const context = await browser.newContext({ viewport: { width, height: 860 }, colorScheme: scheme });
   await context.addInitScript((stored) => {
     if (sessionStorage.getItem("seeded")) return;
     sessionStorage.setItem("seeded", "1");
@@ -203,6 +204,98 @@ describe("storage object page", () => {
     await expect
       .poll(() => page.locator("#object-missing").textContent())
       .toBe('The project has no storage object "unknown".');
+    await context.close();
+  });
+});
+
+/**
+ * The visible texts of the page whose contrast with the background behind them is under WCAG AA (4.5:1,
+ * or 3:1 for large text), each as "<ratio> <text>".
+ */
+function lowContrastTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type Rgb = [number, number, number, number];
+    const parse = (colour: string): Rgb => {
+      const [r = 0, g = 0, b = 0, a = 1] = (colour.match(/[0-9.]+/g) ?? []).map(Number);
+      return [r, g, b, a];
+    };
+    const channel = (v: number) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = ([r, g, b]: Rgb) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    const behind = (start: Element | null): Rgb => {
+      for (let el = start; el; el = el.parentElement) {
+        const colour = parse(getComputedStyle(el).backgroundColor);
+        if (colour[3] > 0.5) return colour;
+      }
+      return [255, 255, 255, 1];
+    };
+    const low: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      const text = node.textContent?.trim();
+      if (!el || !text || el.getClientRects().length === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === "hidden" || Number(style.opacity) === 0) continue;
+      const [a, b] = [luminance(parse(style.color)), luminance(behind(el))].sort((x, y) => y - x);
+      const ratio = (a! + 0.05) / (b! + 0.05);
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      if (ratio < (large ? 3 : 4.5)) low.push(`${ratio.toFixed(2)} ${text.slice(0, 40)}`);
+    }
+    return low;
+  });
+}
+
+describe("workspace pages for keyboard and eye", () => {
+  it.each(["light", "dark"] as const)(
+    "should keep every text of the boards and an object page readable in the %s scheme",
+    async (scheme) => {
+      for (const pathName of ["/workspace/boards", "/workspace/objects/customers"]) {
+        const { context, page } = await open(pathName, { scheme });
+        await page.locator("[data-menu-entry]").first().waitFor();
+        if (pathName.includes("objects")) await page.locator("[data-record-card]").first().waitFor();
+        else await expect.poll(() => page.locator("#token-state").textContent()).toBe("Token verified");
+        expect(await lowContrastTexts(page), pathName).toEqual([]);
+        await context.close();
+      }
+    },
+  );
+
+  it("should collapse and open the side menu from the keyboard", async () => {
+    const { context, page } = await open("/workspace/boards");
+    await page.locator("[data-menu-entry]").first().waitFor();
+    const toggle = page.getByRole("button", { name: "Collapse side menu" });
+    // Tab order reaches it after the menu's entries and the header actions.
+    for (let i = 0; i < 60; i++) {
+      await page.keyboard.press("Tab");
+      if (await toggle.evaluate((el) => el === document.activeElement)) break;
+    }
+    await expect.poll(() => toggle.evaluate((el) => el === document.activeElement)).toBe(true);
+    const collapsed = () => page.locator("[data-side-menu]").getAttribute("data-collapsed");
+    await page.keyboard.press("Enter");
+    await expect.poll(collapsed).toBe("true");
+    await page.getByRole("button", { name: "Expand side menu" }).focus();
+    await page.keyboard.press(" ");
+    await expect.poll(collapsed).toBe("false");
+    await context.close();
+  });
+
+  it.each([700, 420])("should keep the menu's opener off the page heading at %i px", async (width) => {
+    const { context, page } = await open("/workspace/boards", { width });
+    const opener = page.getByRole("button", { name: "Open menu" });
+    const heading = page.getByRole("heading", { name: "Boards" });
+    await heading.waitFor();
+    const [a, b] = [await opener.boundingBox(), await heading.boundingBox()];
+    expect(a && b).toBeTruthy();
+    const overlap =
+      a!.y < b!.y + b!.height && b!.y < a!.y + a!.height && a!.x < b!.x + b!.width && b!.x < a!.x + a!.width;
+    expect(overlap).toBe(false);
+    await opener.click();
+    await page.locator('[data-menu-entry="Customers"]').click();
+    await page.locator("[data-record-card]").first().waitFor();
     await context.close();
   });
 });

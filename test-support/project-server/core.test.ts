@@ -10,6 +10,7 @@ import path from "node:path";
 import jwt from "jsonwebtoken";
 import mqtt from "mqtt";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { admin, editor, type BoardRecord, type StorageObjectRecord } from "../../app-shell/index.js";
 import { prepareSampleProject } from "../../scripts/build/40-boot.mjs";
 import { pollUntil } from "../pollUntil.js";
 import { freePort } from "../sampleProject.js";
@@ -215,6 +216,36 @@ describe("core service API", () => {
     } else expect(answer.body).toContain(expected);
   });
 
+  // The site has a page for the boards and for each storage object; every other entry of both menus, built
+  // from the core's own lists, leads to a view that does not exist yet and answers the not-found page.
+  it("should answer every menu entry with its page or the workspace's not-found page", async () => {
+    const items = async <T>(list: string) =>
+      JSON.parse((await send("GET", list, asAdmin())).body).items as T[];
+    const objects = await items<StorageObjectRecord & { name: string }>("/api/core/v1/objects");
+    const boards = await items<BoardRecord>("/api/core/v1/boards");
+    expect(objects.length).toBeGreaterThan(0);
+    expect(boards.length).toBeGreaterThan(0);
+    const pages = new Set(["/workspace/boards", ...objects.map((o) => `/workspace/objects/${o.name}`)]);
+    const hrefs = [admin({ boards, objects }), editor({})]
+      .flatMap((menu) => Object.values(menu.menu).flat())
+      .flatMap((entry) => (entry.href ? [entry.href] : []));
+    const answers = await Promise.all(
+      [...new Set(hrefs)].map(async (href) => {
+        const answer = await send("GET", href);
+        const page = /"page":"([^"]+)"/.exec(answer.body)?.[1];
+        const heading = answer.body.includes("404 - Page Not Found") ? "not found" : "page";
+        return `${href} ${answer.status} ${page} ${heading}`;
+      }),
+    );
+    expect(answers.filter((a) => pages.has(a.split(/[ ?]/)[0]!))).toEqual([
+      "/workspace/boards 200 /boards page",
+      ...objects.map((o) => `/workspace/objects/${o.name} 200 /objects/[object] page`),
+    ]);
+    const others = answers.filter((a) => !pages.has(a.split(/[ ?]/)[0]!));
+    expect(others.length).toBeGreaterThan(15);
+    for (const answer of others) expect(answer).toMatch(/ 404 \/404 not found$/);
+  });
+
   it("should answer the site's public files and chunks without a session", async () => {
     const page = await send("GET", "/workspace/boards");
     const chunk = /src="(\/workspace\/_next\/static\/chunks\/[^"]+\.js)"/.exec(page.body)![1]!;
@@ -251,6 +282,9 @@ describe("core service API", () => {
     expect(posted.status).toBe(200);
     await pollUntil(() => core?.out.includes("POST /api/core/v1/events"), 5000);
     expect(core?.out).not.toContain(token);
+    // Nor any token at all, though every request so far carried one (in the cookie, a bearer header or the query).
+    expect(`${core?.out}${core?.err}`).not.toMatch(/eyJ[\w-]+\.[\w-]+\.[\w-]+/);
+    expect(core?.out).toContain("GET /api/v1/note");
   });
 });
 

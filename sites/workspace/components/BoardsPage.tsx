@@ -62,7 +62,7 @@ export function BoardsPage() {
                 ? "Token verified"
                 : "Token not verified"}
           </Paragraph>
-          <Text fontSize={13} color="$color10">
+          <Text fontSize={13} color="$color11">
             {`Permissions: ${JSON.stringify(session.user.permissions ?? [])}`}
           </Text>
           <XStack gap="$3" flexWrap="wrap">
@@ -74,7 +74,7 @@ export function BoardsPage() {
             </Button>
           </XStack>
           {!bridge && (
-            <Text fontSize={13} color="$color10">
+            <Text fontSize={13} color="$color11">
               The service log and the asset store open from the project's window in the launcher.
             </Text>
           )}

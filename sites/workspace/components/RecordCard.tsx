@@ -30,7 +30,7 @@ export function RecordCard({ record, idField }: { record: ZantRecord; idField: s
       </Text>
       {fields.slice(0, MAX_FIELDS).map(([key, value]) => (
         <XStack key={key} gap="$2">
-          <Text fontSize={13} color="$color10" minWidth={90}>
+          <Text fontSize={13} color="$color11" minWidth={90}>
             {key}
           </Text>
           <Text fontSize={13} flex={1} overflow="hidden" textOverflow="ellipsis" whiteSpace="nowrap">

@@ -1,5 +1,5 @@
 import { useContext, type ReactNode } from "react";
-import { AppShellContext, Page, type WorkspaceMenu } from "../../../app-shell/index.js";
+import { AppShellContext, Page, YStack, type WorkspaceMenu } from "../../../app-shell/index.js";
 import { useSessionContext } from "../../../client-base/index.js";
 import { useProjectLists } from "./projectLists.js";
 import { WorkspaceMenuView } from "./WorkspaceMenuView.js";
@@ -27,7 +27,12 @@ export function WorkspaceFrame({ title, children }: { title?: string; children: 
   const Layout = layout.PanelLayout;
   return (
     <Page height="100vh" title={title}>
-      <Layout menuContent={<WorkspaceMenuView menu={menu} />}>{children}</Layout>
+      <Layout menuContent={<WorkspaceMenuView menu={menu} />}>
+        {/* On narrow screens the side menu's opener floats at the top left, above the page's heading. */}
+        <YStack data-workspace-content="" flex={1} $sm={{ paddingTop: 56 }}>
+          {children}
+        </YStack>
+      </Layout>
     </Page>
   );
 }

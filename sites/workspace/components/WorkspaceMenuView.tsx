@@ -78,9 +78,10 @@ function MenuEntry({
   // An entry of a kind without an address (a database list) has nothing to open yet.
   if (!entry.href) return <div {...label}>{row}</div>;
   const inSite = sitePath(entry.href);
-  // Inside the site the client router keeps the page's broker connection and session context.
+  // Inside the site the client router keeps the page's broker connection and session context. No
+  // prefetch: the menu links every page, and each view's code should load only with its own page.
   return inSite !== undefined ? (
-    <Link href={inSite} {...label} data-menu-entry={entry.name}>
+    <Link href={inSite} prefetch={false} {...label} data-menu-entry={entry.name}>
       {row}
     </Link>
   ) : (
@@ -106,7 +107,7 @@ export function WorkspaceMenuView({
         {Object.entries(menu?.menu ?? {}).map(([group, entries]) => (
           <YStack key={group} gap="$1" data-menu-group={group}>
             {!collapsed && (
-              <Text fontSize={12} color="$color10" paddingHorizontal="$3" textTransform="uppercase">
+              <Text fontSize={12} color="$color11" paddingHorizontal="$3" textTransform="uppercase">
                 {group}
               </Text>
             )}
