@@ -1,0 +1,5 @@
+/** Fixed log texts of the editor layer. */
+export const editorMessages = {
+  notEmitting: "There was an error in the code, not emitting",
+  autosaveOff: "Autosave is off for this file; changes are written only when saved by hand",
+} as const;
