@@ -56,8 +56,8 @@ function bareGraph(nodes: FlowNode[], edges: FlowEdge[]): ElkNode {
     } as unknown as LayoutOptions,
     children: nodes.map((n) => ({
       id: n.id,
-      width: (n.width ?? 0) + 40 * Math.max(0, (widths.get(n.id) ?? 0) - 1),
-      height: n.height ?? 0,
+      width: Number(n.width ?? 0) + 40 * Math.max(0, (widths.get(n.id) ?? 0) - 1),
+      height: Number(n.height ?? 0),
     })),
     edges: edges.map((e) => ({ id: e.id, sources: [e.source], targets: [e.target] })),
   };
