@@ -151,6 +151,33 @@ describe("flow session: autosave", () => {
   });
 });
 
+describe("flow session: play and hand saves", () => {
+  it("should save and then run on a play request, and tell why a hand save of an unedited broken file is refused", async () => {
+    const { session, saves } = makeSession();
+    await session.open("foo(1);\n");
+    const played: string[] = [];
+    await session.play((code) => played.push(code));
+    expect(saves).toEqual(["foo(1);\n"]);
+    expect(played).toEqual(["foo(1);\n"]);
+
+    const warned: string[] = [];
+    setFlowLogger({ ...quiet, warn: (_o, msg) => warned.push(String(msg)) });
+    try {
+      const broken = makeSession();
+      await broken.session.open("foo(1,\nbar(2);\n");
+      warned.length = 0;
+      expect((await broken.session.save()).status).toBe("blocked");
+      await broken.session.play((code) => played.push(code));
+      expect(played).toHaveLength(1);
+      expect(warned).toContain(
+        "The file has syntax errors; it is shown but not saved until edited and saved by hand",
+      );
+    } finally {
+      setFlowLogger(quiet);
+    }
+  });
+});
+
 describe("flow session: edits of the graph", () => {
   it("should delete a three-level subtree with its data and write the rest", async () => {
     const { store, session, edits } = makeSession();

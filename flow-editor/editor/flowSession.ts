@@ -8,6 +8,7 @@ import {
   deleteNodes as deleteSubtrees,
   diffIgnoringHidden,
   clearFlowMemory,
+  flowMessages,
   flowSettings,
   getFlowLogger,
   insertSnippet,
@@ -73,6 +74,8 @@ export interface FlowSessionInstance {
   setEdges: (edges: FlowEdge[]) => void;
   /** The user's explicit save. */
   save: () => Promise<FlowSaveResult>;
+  /** A play request: the explicit save, then onPlay with the written code; failures are logged. */
+  play: (onPlay?: (code: string) => void) => Promise<void>;
   /** Runs a pending autosave now; resolves when it is written. */
   flush: () => Promise<void>;
   /** Deletes nodes with their subtrees and closes the JSX child slots they filled. */
@@ -257,6 +260,21 @@ export function createFlowSession(params: FlowSessionParams): FlowSessionInstanc
     emit();
   };
 
+  const save = async (): Promise<FlowSaveResult> => {
+    store.getState().clearError();
+    const result = await runFlowSave(saveParams(false));
+    afterWrite(result);
+    if (result.status === "blocked") log.warn({}, flowMessages.syntaxErrors);
+    if (result.status === "saved" && nodes.length > 0) {
+      params.onSave?.(
+        result.code,
+        nodes.map((n) => ({ id: n.id, position: n.position })),
+        { nodesData: store.getState().nodeData, nodes },
+      );
+    }
+    return result;
+  };
+
   const scope = globalThis as ReLayoutScope;
   const pageReLayout = () => relayout();
   if (params.installReLayout !== false) scope.reLayout = pageReLayout;
@@ -293,18 +311,17 @@ export function createFlowSession(params: FlowSessionParams): FlowSessionInstanc
       trackCanvas();
       emit();
     },
-    save: async () => {
-      store.getState().clearError();
-      const result = await runFlowSave(saveParams(false));
-      afterWrite(result);
-      if (result.status === "saved" && nodes.length > 0) {
-        params.onSave?.(
-          result.code,
-          nodes.map((n) => ({ id: n.id, position: n.position })),
-          { nodesData: store.getState().nodeData, nodes },
+    save,
+    play: async (onPlay) => {
+      try {
+        const result = await save();
+        if (result.status === "saved") onPlay?.(result.code);
+      } catch (error) {
+        log.error(
+          { message: error instanceof Error ? error.message : String(error) },
+          editorMessages.playFailed,
         );
       }
-      return result;
     },
     flush: async () => {
       if (timer) {

@@ -1,5 +1,6 @@
 /** Fixed log texts of the editor layer. */
 export const editorMessages = {
   notEmitting: "There was an error in the code, not emitting",
+  playFailed: "The file could not be saved and run",
   autosaveOff: "Autosave is off for this file; changes are written only when saved by hand",
 } as const;
