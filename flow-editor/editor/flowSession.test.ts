@@ -114,6 +114,33 @@ describe("flow session: autosave", () => {
     expect(saves).toHaveLength(1);
   });
 
+  it("should log a host that throws on an edit, and keep autosaving", async () => {
+    const errors: string[] = [];
+    setFlowLogger({ ...quiet, error: (_o, msg) => errors.push(String(msg)) });
+    try {
+      let calls = 0;
+      const { store, session } = makeSession({
+        onEdit: () => {
+          calls++;
+          throw new Error("host failed");
+        },
+      });
+      await session.open("foo(1);\n");
+      const call = idOf(session.getNodes(), "CallExpression");
+      store.getState().setNodeData(call, { "param-1": param("2") });
+      await session.flush();
+      store.getState().setNodeData(call, { "param-1": param("3") });
+      await session.flush();
+      expect(calls).toBe(2);
+      expect(errors).toEqual([
+        "The autosave could not hand the written code over",
+        "The autosave could not hand the written code over",
+      ]);
+    } finally {
+      setFlowLogger(quiet);
+    }
+  });
+
   it("should not autosave with the actions bar; the explicit save hands over all positions", async () => {
     const store = createFlowStore();
     const edits: string[] = [];

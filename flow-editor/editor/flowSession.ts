@@ -139,7 +139,7 @@ export function createFlowSession(params: FlowSessionParams): FlowSessionInstanc
     if (timer) clearTimeout(timer);
     timer = setTimeout(() => {
       timer = undefined;
-      pending = runAutosave().finally(() => (pending = undefined));
+      pending = guardedAutosave().finally(() => (pending = undefined));
     }, debounceMs);
   };
 
@@ -184,6 +184,15 @@ export function createFlowSession(params: FlowSessionParams): FlowSessionInstanc
     currentSource = result.code;
     params.onEdit?.(result.code, { nodesData: store.getState().nodeData, nodes });
   };
+
+  // A host callback that throws must not end the editor's timers with an unhandled rejection.
+  const guardedAutosave = () =>
+    runAutosave().catch((error: unknown) =>
+      log.error(
+        { message: error instanceof Error ? error.message : String(error) },
+        editorMessages.autosaveFailed,
+      ),
+    );
 
   const replaceGraph = (nodeData: NodeDataTable, nextNodes: FlowNode[], nextEdges: FlowEdge[]) => {
     replacing = true;
@@ -282,16 +291,26 @@ export function createFlowSession(params: FlowSessionParams): FlowSessionInstanc
   return {
     open: async (source) => {
       if (source === currentSource && nodes.length > 0) return;
-      store.getState().clearNodesData();
-      const result = await openFlowSource({
-        code: source,
-        mode,
-        definitions,
-        layers: params.layers,
-        path: params.path,
-        getFirstNode,
-      });
+      let result: Awaited<ReturnType<typeof openFlowSource>>;
+      try {
+        result = await openFlowSource({
+          code: source,
+          mode,
+          definitions,
+          layers: params.layers,
+          path: params.path,
+          getFirstNode,
+        });
+      } catch (error) {
+        // The graph of the last good text stays; nothing is written from a text that could not be read.
+        log.error(
+          { message: error instanceof Error ? error.message : String(error) },
+          editorMessages.openFailed,
+        );
+        return;
+      }
       if (destroyed) return;
+      store.getState().clearNodesData();
       autosave = result.autosave;
       guard = createAutosaveGuard(result.autosave);
       if (!result.autosave.allowed) log.warn({ reason: result.autosave.reason }, editorMessages.autosaveOff);
@@ -327,7 +346,7 @@ export function createFlowSession(params: FlowSessionParams): FlowSessionInstanc
       if (timer) {
         clearTimeout(timer);
         timer = undefined;
-        pending = runAutosave().finally(() => (pending = undefined));
+        pending = guardedAutosave().finally(() => (pending = undefined));
       }
       await pending;
     },
