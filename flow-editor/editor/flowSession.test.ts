@@ -251,6 +251,28 @@ describe("flow session: edits of the graph", () => {
     expect(edits[0]).toBe("foo(1);\nfoo(1);\nqux(3);\nbar(2);\n");
   });
 
+  it("should land a snippet's first statement on a value port and keep the others on the canvas", async () => {
+    const warned: string[] = [];
+    setFlowLogger({ ...quiet, warn: (_o, msg) => warned.push(String(msg)) });
+    try {
+      const { session, edits } = makeSession();
+      await session.open("foo(1);\n");
+      const call = idOf(session.getNodes(), "CallExpression");
+      await session.addSnippet(
+        { code: "bar(2);\nqux(3);\n" },
+        { target: call, targetHandle: `${call}-param-1` },
+      );
+      await until(() => edits.length === 1, "the autosave");
+      expect(edits[0]).toBe("foo(bar(2));\n");
+      expect(session.getNodes().filter((n) => n.type === "CallExpression")).toHaveLength(3);
+      expect(warned).toContain(
+        "Only the snippet's first statement fits this port; the others stay on the canvas unwired",
+      );
+    } finally {
+      setFlowLogger(quiet);
+    }
+  });
+
   it("should replace a node and its inputs by a snippet", async () => {
     const { session, edits } = makeSession();
     await session.open("foo(bar(1));\nbaz(2);\n");
