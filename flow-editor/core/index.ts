@@ -28,7 +28,7 @@ export {
 } from "./ids.js";
 export type { HandleParts, PortSeparator } from "./ids.js";
 export { createNode } from "./createNode.js";
-export { flowMemory, getFlowMemory, setFlowMemory } from "./flowMemory.js";
+export { clearFlowMemory, flowMemory, getFlowMemory, setFlowMemory } from "./flowMemory.js";
 export type { FlowMemory } from "./flowMemory.js";
 
 export {
@@ -107,3 +107,55 @@ export { flowSettings } from "./settings.js";
 export { flowMessages } from "./messages.js";
 export { getFlowLogger, setFlowLogger } from "./logger.js";
 export type { FlowLogger } from "./logger.js";
+
+// Editing helpers of the editor layer that need no view library
+export { deleteNodes, removeChildSlot, renumberChildEdges } from "./editing/childSlots.js";
+export type { DeleteNodesResult, RemoveChildSlotResult } from "./editing/childSlots.js";
+export {
+  diffIgnoringHidden,
+  dumpNodeById,
+  findJsxAncestorHandle,
+  readJsxAttributeText,
+  stripEditorKeys,
+} from "./editing/editorData.js";
+export type { DataDifference } from "./editing/editorData.js";
+export { insertSnippet } from "./editing/snippet.js";
+export type { InsertSnippetParams } from "./editing/snippet.js";
+export {
+  filterCallback,
+  filterCallbackNodes,
+  filterCallbackProp,
+  filterConnection,
+  filterObject,
+  restoreCallback,
+  restoreCallbackNodes,
+  restoreCallbackProp,
+  restoreObject,
+} from "./editing/folding.js";
+export type { FilterObjectParams, RestoreChildrenFunction, RestoreObjectParams } from "./editing/folding.js";
+
+// Automatic layout
+export {
+  buildElkGraph,
+  codeLayout,
+  codeTreeLayout,
+  createElkLayout,
+  createWorkerEngine,
+  delay,
+  elkLayout,
+  elkLayoutOptions,
+  getChildrenWithEdges,
+  getElkEngine,
+  getInThreadEngine,
+  layouts,
+  runLayout,
+  toElkNode,
+} from "./layout/index.js";
+export type {
+  ChildWithEdge,
+  ElkEngine,
+  LayoutChildHeight,
+  LayoutFunction,
+  LayoutMetadata,
+  LayoutResult,
+} from "./layout/index.js";

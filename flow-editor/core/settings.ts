@@ -8,4 +8,8 @@ export const flowSettings = {
   VISUAL_GROUPS: false,
   /** Shows the "Create a mask" control on JSX element nodes. */
   MASK_CREATION: false,
+  /** Graphs of at least this many nodes are laid out in a worker, off the page's thread. */
+  LAYOUT_WORKER_MIN_NODES: 300,
+  /** Quiet time after the last change before an autosave writes, in ms. */
+  AUTOSAVE_DEBOUNCE_MS: 400,
 } as const;
