@@ -22,6 +22,26 @@ export type { CollectionViewProps, ObjectGridProps, PagedList } from "./Collecti
 export { EditableObject } from "./EditableObject/index.js";
 export type { EditableObjectProps } from "./EditableObject/index.js";
 
+// Query state, subscription and first-load hooks
+export {
+  useQueryState,
+  useOnQueryChange,
+  useTopicMessages,
+  topicMatches,
+  useInitialLoad,
+  useChangeEffect,
+  useRepeatTimer,
+  usePointerOver,
+} from "./hooks/index.js";
+export type {
+  QueryRecord,
+  QueryValue,
+  QueryStateResult,
+  TopicMessage,
+  TopicMessagesOptions,
+  TopicMessagesResult,
+} from "./hooks/index.js";
+
 // Small widgets
 export {
   Center,

@@ -10,6 +10,7 @@ import {
   type ZantRecord,
 } from "../../client-base/index.js";
 import { Spinner, Text, XStack, YStack, useToastController } from "../../app-shell/index.js";
+import { useInitialLoad } from "../hooks/useInitialLoad.js";
 import { ActionButton } from "./ActionButton.js";
 import { Center } from "../widgets/Center/Center.js";
 import { ErrorMessage } from "../widgets/ErrorMessage/ErrorMessage.js";
@@ -86,13 +87,14 @@ export function CollectionView({
   const addDialogUsed = useRef(false);
   if (addOpen) addDialogUsed.current = true;
 
-  useEffect(() => {
-    void API.get<PagedList>(sourceUrl, (result) => {
+  // One load per mount: the parent remounts the view to load it afresh.
+  useInitialLoad<PendingResult<PagedList>>(
+    (set) => API.get<PagedList>(sourceUrl, set),
+    (result) => {
       setList(result);
       if (result.status === "loaded") setShown(result);
-    });
-    // One load per mount: the parent remounts the view to load it afresh.
-  }, []);
+    },
+  );
 
   // After the first render, a change of the parent's flag opens or closes the dialog.
   const firstRender = useRef(true);

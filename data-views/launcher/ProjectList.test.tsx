@@ -126,7 +126,7 @@ describe("ProjectList", () => {
     await screen.findByRole("textbox");
     vi.spyOn(console, "error").mockImplementation(() => {});
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Create" })));
-    await waitFor(() => expect(document.body.textContent).toContain("Error:name: Required"));
+    await waitFor(() => expect(document.body.textContent).toContain("Error:- [name] Required"));
     expect(document.getElementById("eo-dlg-title")).toBeTruthy();
     expect(bridge.created).toEqual([]);
   });
