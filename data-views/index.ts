@@ -45,6 +45,8 @@ export type {
 // Small widgets
 export {
   Center,
+  Chip,
+  ClickableIcon,
   ConfirmDialog,
   ErrorMessage,
   ErrorView,
@@ -53,6 +55,8 @@ export {
   Notice,
 } from "./widgets/index.js";
 export type {
+  ChipProps,
+  ClickableIconProps,
   ConfirmDialogProps,
   ErrorMessageProps,
   ErrorViewProps,
