@@ -42,6 +42,12 @@ export type {
   TopicMessagesResult,
 } from "./hooks/index.js";
 
+// Record menu and select list
+export { RecordMenu, showsIn, visibleActions, menuButtonId } from "./RecordMenu/index.js";
+export type { RecordMenuProps, MenuAction, MenuType } from "./RecordMenu/index.js";
+export { SelectList } from "./SelectList/index.js";
+export type { SelectListProps, SelectElement } from "./SelectList/index.js";
+
 // Small widgets
 export {
   Center,
