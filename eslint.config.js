@@ -4,7 +4,16 @@ import globals from "globals";
 
 export default tseslint.config(
   {
-    ignores: ["node_modules/", "desktop/", "**/.next/", "**/out/", "**/*.generated.*", "**/generated/"],
+    ignores: [
+      "node_modules/",
+      "desktop/",
+      "**/.next/",
+      "**/out/",
+      "**/*.generated.*",
+      "**/generated/",
+      // A project's own content (its automations, device files, pages), not this repository's code.
+      "test-support/sample-project/data/",
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

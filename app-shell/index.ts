@@ -14,7 +14,9 @@ export {
   themeChain,
   resolveNestedTheme,
   schemeOf,
+  themeClassSuffix,
 } from "./theme/themeNames.js";
+export { themes as GENERATED_THEMES, themeNames as GENERATED_THEME_NAMES } from "./theme/generated/themes.js";
 export type {
   Scheme,
   ThemeTint,

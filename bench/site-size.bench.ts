@@ -2,7 +2,7 @@
 // Chromium fetches them until the network is quiet, against a budget of 600 KB (heavy views load later).
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
-import { startSiteServer } from "../app-shell/site/siteServer.js";
+import { startSiteServer } from "../test-support/sites/index.js";
 import { testLaunchOptions } from "../test-support/browser/index.js";
 import { printBench } from "./benchLine.js";
 

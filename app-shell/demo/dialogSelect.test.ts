@@ -10,7 +10,7 @@ import {
   type RunningLauncher,
   waitForSiteHydration,
 } from "../../test-support/launcher/index.js";
-import { builtSiteDir } from "../site/siteServer.js";
+import { builtSiteDir } from "../../test-support/sites/index.js";
 
 let temp: ReturnType<typeof makeTempDir>;
 let launcher: RunningLauncher;

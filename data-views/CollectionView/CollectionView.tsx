@@ -1,5 +1,14 @@
 import { Plus } from "lucide-react";
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
+import {
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 import {
   ZodError,
   type ZodTypeAny,
@@ -9,7 +18,8 @@ import {
   type ZantModelClass,
   type ZantRecord,
 } from "../../client-base/index.js";
-import { Spinner, Text, XStack, YStack, useToastController } from "../../app-shell/index.js";
+import { BrokerContext, Spinner, Text, XStack, YStack, useToastController } from "../../app-shell/index.js";
+import { useChangeEffect } from "../hooks/useChangeEffect.js";
 import { useInitialLoad } from "../hooks/useInitialLoad.js";
 import { ActionButton } from "./ActionButton.js";
 import { Center } from "../widgets/Center/Center.js";
@@ -52,6 +62,13 @@ export interface CollectionViewProps {
   createElement?: (data: ZantRecord) => unknown;
   /** Spread last onto the grid view's props; the cards come from its `getCard`. */
   dataTableGridProps: Partial<ObjectGridProps> & Pick<ObjectGridProps, "getCard">;
+  /** Called once a loaded list has been rendered (after each load of the view). */
+  onShown?: (list: PagedList) => void;
+  /**
+   * Leave the model's change notifications alone. Otherwise, once the page's broker connection is up, every
+   * message on "notifications/<model name>/#" loads the list again from the server. @default false
+   */
+  disableNotifications?: boolean;
 }
 
 function capitalize(text: string): string {
@@ -78,8 +95,12 @@ export function CollectionView({
   setAddOpened,
   createElement,
   dataTableGridProps,
+  onShown,
+  disableNotifications = false,
 }: CollectionViewProps) {
   const toast = useToastController();
+  const { client } = useContext(BrokerContext);
+  const [loads, setLoads] = useState(0);
   const [list, setList] = useState<PendingResult<PagedList>>(() => getPendingResult<PagedList>("pending"));
   const [shown, setShown] = useState<PendingResult<PagedList>>(() => getPendingResult<PagedList>("pending"));
   const [addOpen, setAddOpen] = useState(Boolean(addOpened));
@@ -87,14 +108,60 @@ export function CollectionView({
   const addDialogUsed = useRef(false);
   if (addOpen) addDialogUsed.current = true;
 
-  // One load per mount: the parent remounts the view to load it afresh.
-  useInitialLoad<PendingResult<PagedList>>(
-    (set) => API.get<PagedList>(sourceUrl, set),
-    (result) => {
-      setList(result);
-      if (result.status === "loaded") setShown(result);
-    },
-  );
+  // Answers that arrive after unmount have no view to go to. Set in the effect itself, so that the
+  // second mount of strict mode counts as mounted again.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // Only the newest load's answer counts: an older one arriving late would show a stale list.
+  const newestLoad = useRef(0);
+  const loadList = (set: (result: PendingResult<PagedList>) => void) => {
+    const load = ++newestLoad.current;
+    return API.get<PagedList>(sourceUrl, (result) => {
+      if (mounted.current && load === newestLoad.current) set(result);
+    });
+  };
+  const takeList = (result: PendingResult<PagedList>) => {
+    setList(result);
+    if (result.status === "loaded") setShown(result);
+  };
+  // One load per mount (the parent remounts the view to load it afresh) and one per change notification.
+  useInitialLoad<PendingResult<PagedList>>(loadList, takeList);
+  useChangeEffect(() => {
+    void loadList(takeList);
+  }, [loads]);
+
+  // The list changes only from the server: a notification of the model loads it again.
+  useEffect(() => {
+    if (disableNotifications || !client) return;
+    const prefix = `notifications/${model._newInstance({}).getModelName()}/`;
+    const topic = `${prefix}#`;
+    const reload = () => setLoads((n) => n + 1);
+    const onMessage = (received: string) => {
+      if (received.startsWith(prefix)) reload();
+    };
+    client.on("message", onMessage);
+    // A change made between the first load and the subscription is caught by one more load once it holds.
+    client.subscribe(topic, { qos: 0 }, (error) => {
+      if (!error) reload();
+    });
+    return () => {
+      client.removeListener("message", onMessage);
+      if (client.connected) client.unsubscribe(topic);
+    };
+  }, [client, disableNotifications, model]);
+
+  // An effect runs once the loaded records are in the document, which is what a caller waiting for them wants.
+  const shownReported = useRef<PendingResult<PagedList> | null>(null);
+  useEffect(() => {
+    if (shown.status !== "loaded" || !shown.data || shownReported.current === shown) return;
+    shownReported.current = shown;
+    onShown?.(shown.data);
+  }, [shown, onShown]);
 
   // After the first render, a change of the parent's flag opens or closes the dialog.
   const firstRender = useRef(true);

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { startTransition, useEffect, useState, type ReactNode } from "react";
 import { YStack, type ViewProps } from "../../app-shell/index.js";
 import type { ZantRecord } from "../../client-base/index.js";
 
@@ -18,8 +18,14 @@ export interface ObjectGridProps extends ViewProps {
 }
 
 /**
+ * How many cards the first frame draws: more than a screen holds. The rest follow right after, so that a long
+ * list shows its first screen as fast as a short one.
+ */
+export const FIRST_CELLS = 120;
+
+/**
  * One card per record in columns of at least `itemMinWidth` pixels. Cards come from `getCard` alone: no
- * frame, no press handling. A page of cards is small here, so every card is drawn.
+ * frame, no press handling. Every card is drawn: the first screen's at once, the others just after.
  */
 export function ObjectGrid({
   items,
@@ -33,6 +39,13 @@ export function ObjectGrid({
 }: ObjectGridProps) {
   const [mounted, setMounted] = useState(false);
   useEffect(() => setMounted(true), []);
+  const [drawn, setDrawn] = useState(FIRST_CELLS);
+  useEffect(() => {
+    if (items.length <= drawn) return;
+    // A task after the first frame, and a transition: input stays answered while the rest is drawn.
+    const timer = setTimeout(() => startTransition(() => setDrawn(items.length)));
+    return () => clearTimeout(timer);
+  }, [items.length, drawn]);
   return (
     <YStack flex={1} opacity={mounted ? 1 : 0} {...props}>
       {items.length === 0 ? (
@@ -47,7 +60,7 @@ export function ObjectGrid({
             paddingRight: rightGap,
           }}
         >
-          {items.map((record, i) => (
+          {items.slice(0, drawn).map((record, i) => (
             <GridCell key={`item_${i}`} record={record} getCard={getCard} minWidth={itemMinWidth} />
           ))}
         </div>

@@ -1,6 +1,7 @@
 import { useSetAtom } from "jotai";
 import { useEffect } from "react";
 import { Page } from "../../app-shell/index.js";
+import { PROJECTS_SHOWN_EVENT } from "./desktopBridge.js";
 import { getParticleOptions } from "./getParticleOptions.js";
 import { loadParticleEngineAtom } from "./particleEngine.js";
 import { ParticlesBackground } from "./ParticlesBackground.js";
@@ -18,14 +19,30 @@ const PAGE_STYLE = {
   position: "relative",
 } as const;
 
+/** When the particles start without a project list shown (the list failed to load, for one). */
+const PARTICLES_AT_THE_LATEST_MS = 3000;
+
 // Built once: the background takes its options when it mounts.
 const PARTICLE_OPTIONS = getParticleOptions({ particleColors: ["rgb(0, 201, 87) ", "rgb(105, 255, 165) "] });
 
 /** The launcher's start page: the project cards over a field of particles. */
 export function LauncherPage() {
   const loadEngine = useSetAtom(loadParticleEngineAtom);
+  // The particles are decoration: their engine is fetched once the project list is on screen, so that it
+  // does not compete with the list for the first frames (and after a while in any case).
   useEffect(() => {
-    loadEngine().catch((failure: unknown) => console.error("Particle engine failed to load", failure));
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
+      loadEngine().catch((failure: unknown) => console.error("Particle engine failed to load", failure));
+    };
+    window.addEventListener(PROJECTS_SHOWN_EVENT, start, { once: true });
+    const timer = setTimeout(start, PARTICLES_AT_THE_LATEST_MS);
+    return () => {
+      window.removeEventListener(PROJECTS_SHOWN_EVENT, start);
+      clearTimeout(timer);
+    };
   }, [loadEngine]);
   return (
     <Page skipSessionManagement style={PAGE_STYLE}>

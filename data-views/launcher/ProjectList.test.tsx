@@ -4,6 +4,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toaster } from "../../app-shell/index.js";
+import { FIRST_CELLS } from "../CollectionView/ObjectGrid.js";
+import { PROJECTS_SHOWN_EVENT } from "./desktopBridge.js";
 import { ProjectList } from "./ProjectList.js";
 import { allowSlowLazyLoads } from "../../test-support/dom/index.js";
 
@@ -129,6 +131,43 @@ describe("ProjectList", () => {
     await waitFor(() => expect(document.body.textContent).toContain("Error:- [name] Required"));
     expect(document.getElementById("eo-dlg-title")).toBeTruthy();
     expect(bridge.created).toEqual([]);
+  });
+
+  it("should draw a long list's first screen at once, every card just after, and say once it is shown", async () => {
+    const total = FIRST_CELLS + 30;
+    projects = Array.from({ length: total }, (_, i) => ({
+      name: `p${i}`,
+      version: "latest",
+      status: "pending",
+    }));
+    const shown: unknown[] = [];
+    const onShown = (event: Event) => shown.push((event as CustomEvent).detail);
+    window.addEventListener(PROJECTS_SHOWN_EVENT, onShown);
+    try {
+      renderList();
+      await waitFor(() => expect(shown).toEqual([{ count: total }]));
+      const cards = () => document.querySelectorAll("[data-project-card]").length;
+      expect(cards()).toBeGreaterThanOrEqual(Math.min(FIRST_CELLS, total));
+      await waitFor(() => expect(cards()).toBe(total));
+      expect(document.querySelector(`[data-project-card="p${total - 1}"]`)).toBeTruthy();
+      expect(shown).toHaveLength(1);
+    } finally {
+      window.removeEventListener(PROJECTS_SHOWN_EVENT, onShown);
+    }
+  });
+
+  it("should say nothing is shown when the list fails to load", async () => {
+    listFails = true;
+    const shown: unknown[] = [];
+    const onShown = (event: Event) => shown.push((event as CustomEvent).detail);
+    window.addEventListener(PROJECTS_SHOWN_EVENT, onShown);
+    try {
+      renderList();
+      await screen.findByText("Error: Project list unavailable");
+      expect(shown).toEqual([]);
+    } finally {
+      window.removeEventListener(PROJECTS_SHOWN_EVENT, onShown);
+    }
   });
 
   it("should show the error text of a failed list load", async () => {

@@ -4,7 +4,7 @@ import { Button, H2, Text, YStack } from "../../app-shell/index.js";
 import { Schema, type ZantRecord, type ZodTypeAny } from "../../client-base/index.js";
 import { CollectionView } from "../CollectionView/CollectionView.js";
 import { DEFAULT_PROJECT_VERSION } from "../settings.js";
-import { getLauncherBridge } from "./desktopBridge.js";
+import { getLauncherBridge, reportProjectsShown } from "./desktopBridge.js";
 import { LAUNCHER_TEXT_COLOR, ProjectCard, type ProjectRecord } from "./ProjectCard.js";
 import { projectModel } from "./projectModel.js";
 import { PROJECTS_URL } from "./projectRoutes.js";
@@ -28,6 +28,8 @@ export function ProjectList() {
   const reload = useCallback(() => setReloads((n) => n + 1), []);
   const versions = useReleaseVersions();
   const extraFields = useMemo(() => ({ version: versionField(versions) }), [versions.join("\n")]);
+
+  const onShown = useCallback((list: { items: unknown[] }) => reportProjectsShown(list.items.length), []);
 
   const createProject = (record: ZantRecord) => {
     const bridge = getLauncherBridge();
@@ -91,7 +93,9 @@ export function ProjectList() {
           emptyMessage,
         }}
         createElement={createProject}
+        disableNotifications
         extraFieldsFormsAdd={extraFields}
+        onShown={onShown}
       />
     </YStack>
   );

@@ -13,3 +13,16 @@ export function getLauncherBridge(): LauncherDesktopAPI | undefined {
     ? (api as LauncherDesktopAPI)
     : undefined;
 }
+
+/** DOM event the launcher page fires on its window once its project list has been drawn. */
+export const PROJECTS_SHOWN_EVENT = "halvex:projects-shown";
+
+/**
+ * Tells whoever hosts the page that the project list is on screen (`detail.count`: the number of projects).
+ * The launcher window's start-up script turns it into a line of the launcher's log; in a browser nobody
+ * listens.
+ */
+export function reportProjectsShown(count: number): void {
+  if (typeof window === "undefined") return;
+  window.dispatchEvent(new CustomEvent(PROJECTS_SHOWN_EVENT, { detail: { count } }));
+}

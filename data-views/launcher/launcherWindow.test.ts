@@ -2,7 +2,7 @@
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { builtSiteDir } from "../../app-shell/site/siteServer.js";
+import { builtSiteDir } from "../../test-support/sites/index.js";
 import { makeTempDir } from "../../test-support/browser/index.js";
 import {
   findLauncherPage,
@@ -45,6 +45,8 @@ describe("launcher project page", () => {
     await expect(page.getByRole("button", { name: "Add project" }).isVisible()).resolves.toBe(true);
     await expect(page.getByText("Halvex Projects", { exact: true }).isVisible()).resolves.toBe(true);
     await page.waitForSelector("#tsparticles canvas", { timeout: 15_000 });
+    // The drawn list is reported to the main process, which says so once, with the number of projects.
+    await launcher.waitForOutput(/Launcher ready: project list shown \(0 projects, \d+ ms after start\)/);
     await shot("empty");
 
     await page.getByRole("button", { name: "Add project" }).click();
@@ -78,6 +80,8 @@ describe("launcher project page", () => {
     await remove.click();
     await empty.waitFor({ timeout: 15_000 });
     expect(await card.count()).toBe(0);
+    // Each reload draws the list again; only the window's first drawing is the start-up's moment.
+    expect(launcher.output().match(/Launcher ready: project list shown/g)).toHaveLength(1);
     const list = await page.evaluate(() =>
       fetch("app://localhost/api/v1/projects").then((r) => r.json() as Promise<{ total: number }>),
     );

@@ -30,7 +30,7 @@ const otherModules = [
   "shell/platform/emitter.ts",
   "shell/launcher/routes.ts",
   "shell/launcher/download/index.ts",
-  "app-shell/site/pages/_document.tsx",
+  "sites/shared/SiteDocument.tsx",
   "app-shell/menus/PopoverMenu.tsx",
   "app-shell/theme/resolveToken.ts",
 ].map((path) => join(root, path));

@@ -115,18 +115,23 @@ export function copyPublicFiles(publicDir, { root = repoRoot, overwrite = true }
   }
 }
 
-// The core's sources stay behind: the project gets their bundle.
+// The core's sources stay behind: the project gets their bundle. Records a run of the tree wrote stay
+// behind too: a new project starts from the seed its core writes on the first start.
 const SAMPLE_SKIP = new Set([
   "node_modules",
   ".env",
   "desktop",
   path.join(".pm", "run"),
   path.join("apps", "core", "src"),
+  path.join("data", "records"),
 ]);
 
+/** The exported workspace site (the workspace step's output), which the sample project's core serves. */
+const WORKSPACE_EXPORT = path.join("sites", "workspace", "out");
+
 /**
- * Makes a runnable copy of the sample project in `dest`: its tree, its own boot in `desktop`, and the public
- * files. With `install`, its packages are installed as the boot would. The source files the bundler read,
+ * Makes a runnable copy of the sample project in `dest`: its tree, its own boot in `desktop`, the exported
+ * workspace site in `apps/core/site`, and the public files. With `install`, its packages are installed as the boot would. The source files the bundler read,
  * relative to `root`, are added to `sources` when it is given.
  */
 export async function prepareSampleProject(dest, { root = repoRoot, install = false, sources } = {}) {
@@ -155,6 +160,10 @@ export async function prepareSampleProject(dest, { root = repoRoot, install = fa
     define: { "process.env.WS_NO_BUFFER_UTIL": '"1"', "process.env.WS_NO_UTF_8_VALIDATE": '"1"' },
   });
   sources?.push(...bootSources, ...Object.keys(core.metafile.inputs));
+  const workspace = path.join(root, WORKSPACE_EXPORT);
+  if (!fs.existsSync(path.join(workspace, "boards.html")))
+    throw new Error(`${WORKSPACE_EXPORT} holds no exported workspace site: run \`npm run build\` first`);
+  fs.cpSync(workspace, path.join(dest, "apps", "core", "site"), { recursive: true });
   copyPublicFiles(path.join(dest, "data", "public"), { root });
   if (install) {
     const run = spawnSync(
@@ -173,6 +182,7 @@ export function files({ production }) {
   return {
     inputs: [
       sample,
+      WORKSPACE_EXPORT,
       ...PUBLIC_FILES.map(([from]) => from),
       // The bundler's version, and the settings it reads beside the sources.
       "node_modules/.package-lock.json",

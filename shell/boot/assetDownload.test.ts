@@ -66,7 +66,12 @@ function assetFolder(): string[] {
 describe("downloadAsset bounds", () => {
   it.each([
     ["a store that trickles for ever", "/trickle.zip", { totalTimeoutMs: 400 }, /took too long/],
-    ["an announced length over the limit", "/announced-big.zip", { maxBytes: 1000 }, /larger than 1000 bytes/],
+    [
+      "an announced length over the limit",
+      "/announced-big.zip",
+      { maxBytes: 1000 },
+      /larger than 1000 bytes/,
+    ],
     ["an endless body with no length", "/endless.zip", { maxBytes: 100_000 }, /larger than 100000 bytes/],
   ])("should give up on %s and leave no file behind", async (_name, urlPath, bounds, reason) => {
     const errors: string[] = [];

@@ -158,11 +158,15 @@ describe("boot in Chromium against the sample project", () => {
     expect(browserRequests[0]).toMatch(/GET \/workspace\/boards 200 session=yes/);
     expect(run.lines).toContain("⏳ Waiting for port 8000...");
 
+    // The workspace site tells once it has asked the core about the session's token.
+    await waitFor(() =>
+      main.evaluate(
+        () => document.getElementById("token-state")?.textContent === "Token verified" || undefined,
+      ),
+    );
     const page = await main.evaluate(() => ({
       stored: localStorage.getItem("session"),
       signedIn: document.getElementById("signed-in")?.textContent,
-      token: document.getElementById("token-state")?.textContent,
-      storedUser: document.getElementById("stored-user")?.textContent,
     }));
     const session = JSON.parse(page.stored!);
     expect(session.user).toEqual({
@@ -174,8 +178,6 @@ describe("boot in Chromium against the sample project", () => {
     expect(session.loggedIn).toBe(true);
     expect(typeof session.token).toBe("string");
     expect(page.signedIn).toBe("Signed in as admin@localhost (admin)");
-    expect(page.token).toBe("Token verified");
-    expect(page.storedUser).toBe("admin@localhost");
     // The token never reaches the console.
     expect(run.lines.join("\n")).not.toContain(session.token);
 

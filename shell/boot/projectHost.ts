@@ -226,6 +226,10 @@ export class ProjectHost {
         width: 1100,
         height: 800,
         title: "Service Logs",
+        // Centred (the platform's default place), it keeps clear of the main window's header and of the
+        // workspace's top-left corner, where the button that toggles this window sits. The colour is the top
+        // of the log page's background.
+        backgroundColor: "#211600",
         startupScript: { path: path.join(this.desktopDir, "bridge-log.js") },
         show,
       });

@@ -1,6 +1,6 @@
 // Start-up script of the launcher window: puts `desktopAPI` into the launcher page's top frame only.
 import type { StartupHost } from "../platform/types.js";
-import { LAUNCHER_CHANNELS } from "./messages.js";
+import { LAUNCHER_CHANNELS, PROJECTS_SHOWN_EVENT } from "./messages.js";
 
 declare const halvexStartup: StartupHost;
 
@@ -25,4 +25,13 @@ if (halvexStartup.isTopFrame) {
     },
   });
   Object.defineProperty(window, "desktopAPI", { value: desktopAPI, enumerable: true });
+  // Reported once a frame holding the list has been produced. The page may still apply a state change of its
+  // own first (its grid fades in on the render after mounting): the second animation frame comes after that
+  // one's frame, and a task queued from there runs once it has been produced.
+  window.addEventListener(PROJECTS_SHOWN_EVENT, (event) => {
+    const count = Number((event as CustomEvent<{ count?: unknown }>).detail?.count);
+    const report = () =>
+      halvexStartup.send(LAUNCHER_CHANNELS.projectsShown, Number.isFinite(count) ? count : -1);
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(report)));
+  });
 }

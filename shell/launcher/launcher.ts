@@ -14,6 +14,9 @@ import { loadBootScript } from "./runProject.js";
 import { answerSiteRequest, resolveFileRequest, resolveSiteRequest } from "./siteFiles.js";
 import type { ProjectRecord } from "./types.js";
 
+/** The launcher page's background where it meets the top of the window. */
+export const LAUNCHER_BACKGROUND = "#151515";
+
 /** Folder of the project list and the downloaded projects, inside the per-user data directory. */
 export const PROJECTS_DIR_NAME = "halvex-projects";
 
@@ -138,6 +141,8 @@ export function startLauncher(params: LauncherParams): Launcher {
         width: 1200,
         height: 1000,
         title: "Halvex Launcher",
+        // The top of the page's own background, so the window is never seen in another colour.
+        backgroundColor: LAUNCHER_BACKGROUND,
         startupScript: { path: path.join(desktopDir, "bridge-launcher.js") },
         appScheme: true,
         trustedUrlPrefixes: trusted,
@@ -166,6 +171,18 @@ export function startLauncher(params: LauncherParams): Launcher {
   platform.onMessage(LAUNCHER_CHANNELS.createProject, (payload, sender) => {
     if (!launcherWindow || sender !== launcherWindow) return;
     sender.send(LAUNCHER_CHANNELS.createProjectDone, createProject(payload, list));
+  });
+
+  // The first drawn list of each launcher window is the moment the user can act: said once per window, with
+  // the time since the process started.
+  let shownIn: PlatformWindow | undefined;
+  platform.onMessage(LAUNCHER_CHANNELS.projectsShown, (payload, sender) => {
+    if (!launcherWindow || sender !== launcherWindow || shownIn === sender) return;
+    shownIn = sender;
+    const count = typeof payload === "number" && Number.isInteger(payload) && payload >= 0 ? payload : "?";
+    logger.log(
+      `${launcherTexts.listShown} (${count} ${count === 1 ? "project" : "projects"}, ${Math.round(performance.now())} ms after start)`,
+    );
   });
 
   platform.onMessage(LAUNCHER_CHANNELS.openExternal, (payload, sender) => {

@@ -15,6 +15,7 @@ export const launcherTexts = {
   alreadyStarting: "A project is already starting",
   alreadyRunning: "A project is already running",
   projectRunning: "Project is running",
+  listShown: "🚀 Launcher ready: project list shown",
 } as const;
 
 /** Channels of the launcher window's bridge. */
@@ -25,4 +26,9 @@ export const LAUNCHER_CHANNELS = {
   createProjectDone: "create-project-done",
   /** launcher page → main process: a web URL to open in the system's browser (as the project windows send it). */
   openExternal: "open-external-url",
+  /** launcher page → main process: the project list has been drawn (payload: the number of projects). */
+  projectsShown: "projects-shown",
 } as const;
+
+/** DOM event the launcher site fires on its window once its project list has been drawn. */
+export const PROJECTS_SHOWN_EVENT = "halvex:projects-shown";

@@ -53,6 +53,19 @@ export interface WindowOptions {
   /** Outer size in CSS pixels. */
   width: number;
   height: number;
+  /**
+   * Outer position of the window's left edge on the screen, in CSS pixels from the left of the screen's work
+   * area. @default centred on the screen's work area
+   */
+  x?: number;
+  /** Outer position of the window's top edge, from the top of the work area. @default centred */
+  y?: number;
+  /**
+   * What the window shows from its first frame until its page has drawn: its page's background, so that the
+   * window never flashes a colour of its own. A CSS colour: `#rgb`, `#rrggbb`, `rgb(…)`.
+   * @default "#ffffff" (what a page without a background of its own draws)
+   */
+  backgroundColor?: string;
   /** Title shown until the page's own `<title>` replaces it. */
   title: string;
   /**

@@ -184,8 +184,44 @@ describe("core service API", () => {
     if (before === undefined) delete process.env.TOKEN_SECRET;
     else process.env.TOKEN_SECRET = before;
     expect((await send("GET", "/api/v1/note", { cookie: cookieOf(token) })).status).toBe(200);
-    const page = await send("GET", "/workspace/boards", { cookie: cookieOf(token) });
-    expect(page.body).toContain("Token verified");
+    // What the workspace's boards page asks to tell whether the core accepts its session.
+    const check = await send("GET", "/api/core/v1/session", { cookie: cookieOf(token) });
+    expect(check.status).toBe(200);
+    expect(JSON.parse(check.body).user).toEqual(ADMIN);
+  });
+
+  it.each([
+    ["/", 302, "/workspace/boards"],
+    ["/workspace", 302, "/workspace/boards"],
+    ["/workspace/boards", 200, '"page":"/boards"'],
+    ["/workspace/objects/anything", 200, '"page":"/objects/[object]"'],
+    // Menu entries of views not built yet, and anything else under the site, answer its not-found page.
+    ["/workspace/events", 404, '"page":"/404"'],
+    ["/workspace/boards/extra", 404, '"page":"/404"'],
+    ["/workspace/..%2f..%2fapps/core/server.js", 400, "Invalid path"],
+  ])("should answer the workspace site's %s with %i", async (rawPath, status, expected) => {
+    const answer = await send("GET", rawPath);
+    expect(answer.status).toBe(status);
+    if (status === 302) {
+      const located = await new Promise<string | undefined>((resolve, reject) =>
+        httpRequest({ host: "127.0.0.1", port, path: rawPath }, (res) => {
+          res.resume();
+          resolve(res.headers.location);
+        })
+          .on("error", reject)
+          .end(),
+      );
+      expect(located).toBe(expected);
+    } else expect(answer.body).toContain(expected);
+  });
+
+  it("should answer the site's public files and chunks without a session", async () => {
+    const page = await send("GET", "/workspace/boards");
+    const chunk = /src="(\/workspace\/_next\/static\/chunks\/[^"]+\.js)"/.exec(page.body)![1]!;
+    expect((await send("GET", chunk)).status).toBe(200);
+    expect((await send("GET", "/public/halvex-logo.png")).status).toBe(200);
+    expect((await send("GET", "/public/fonts/inter-400.css")).status).toBe(200);
+    expect((await send("GET", "/workspace/_next/static/theme/themes.css")).body).toContain("--color");
   });
 
   it.each([

@@ -23,8 +23,13 @@
  *   itemsPerPage  page size of list answers when the query gives none (25)
  *   settings      values of "/api/core/v1/settings/<key>"
  *   groups        records of "/api/core/v1/groups/<type>"
+ *   objects       storage-object definitions of "/api/core/v1/objects"
+ *   seed          first records, events and boards (`ProjectSeed`); the fixture keeps them in memory
+ *   publicDir     folder served at the root for GET requests outside "/api/" that `staticDir` leaves
  *   signedIn      hand requests without credentials the administrator's session (true)
  *   maxBodyBytes  largest request body (the shared server's default)
+ *   sites         exported sites by base path ({"/workspace": dir}), answered as a project's core
+ *                 answers its workspace site (siteRoute.ts), ahead of `staticDir`
  *
  * The routes and the broker are the shared server's (see its header). Tests read `requests` (method,
  * raw url, path, query, headers, body text of every request as it arrived, in arrival order, failed
@@ -45,6 +50,8 @@ import type { BrokerConnection, PublishedMessage } from "./server/broker.js";
 import type { StoredRecord } from "./server/collectionStore.js";
 import { staticFileRoute } from "./server/fileRoutes.js";
 import { createProjectServer } from "./server/projectServer.js";
+import { siteRoute } from "./server/siteRoute.js";
+import type { ProjectSeed } from "./server/seedOnce.js";
 
 // ============================================================================ TYPES
 
@@ -56,8 +63,12 @@ export interface ProjectServerOptions {
   itemsPerPage?: number;
   settings?: Record<string, unknown>;
   groups?: Record<string, StoredRecord>;
+  objects?: StoredRecord[];
+  seed?: ProjectSeed;
+  publicDir?: string;
   signedIn?: boolean;
   maxBodyBytes?: number;
+  sites?: Record<string, string>;
 }
 
 /** A session as the pages keep it (local storage "session", cookie "session" URI-encoded). */
@@ -166,9 +177,16 @@ export async function startProjectServer(options: ProjectServerOptions = {}): Pr
     itemsPerPage: options.itemsPerPage,
     settings: options.settings,
     groups: options.groups,
+    objects: options.objects,
+    seed: options.seed,
+    publicDir: options.publicDir,
     maxBodyBytes: options.maxBodyBytes,
-    pages: (request) =>
-      staticDir && request.method === "GET" ? staticFileRoute(staticDir, request.path) : undefined,
+    // A path the static folder lacks goes on to the public folder.
+    pages: async (request) => {
+      if (!staticDir || request.method !== "GET") return undefined;
+      const found = await staticFileRoute(staticDir, request.path);
+      return found.status === 404 && options.publicDir ? undefined : found;
+    },
     onBrokerConnection: (connection) => brokerConnections.push(connection),
     onPublish: (message) => notifications.push(message),
   });
@@ -244,6 +262,12 @@ export async function startProjectServer(options: ProjectServerOptions = {}): Pr
     if (failure) {
       fail(failure, request, response);
       return;
+    }
+    if (entry.method === "GET") {
+      for (const [basePath, dir] of Object.entries(options.sites ?? {})) {
+        const page = await siteRoute(dir, basePath, entry.path);
+        if (page) return send(response, page);
+      }
     }
     send(
       response,

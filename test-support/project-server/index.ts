@@ -12,3 +12,4 @@ export type { BrokerConnection, PublishedMessage } from "./server/broker.js";
 export type { PagedList, StoredRecord } from "./server/collectionStore.js";
 export type { FileEntry } from "./server/fileRoutes.js";
 export { isPlainName, resolveUnder, PathRefusedError } from "./server/safePath.js";
+export type { ProjectSeed } from "./server/seedOnce.js";

@@ -4,6 +4,7 @@ import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { makeTempDir } from "../../../test-support/browser/index.js";
+import { pollUntil } from "../../../test-support/pollUntil.js";
 import type { PlatformWindow } from "../types.js";
 import { ChromiumPlatform } from "./chromiumPlatform.js";
 import type { ChromiumWindow } from "./chromiumWindow.js";
@@ -411,6 +412,80 @@ describe("ChromiumPlatform", () => {
     expect((await bounds()).windowState).toBe("maximized");
     await cdp.detach();
     await win.destroy();
+  });
+
+  describe("where a window opens and what it shows before its page", () => {
+    async function windowBounds(win: ChromiumWindow): Promise<Record<string, unknown>> {
+      const cdp = await win.page.context().newCDPSession(win.page);
+      try {
+        const { windowId } = (await cdp.send("Browser.getWindowForTarget")) as { windowId: number };
+        return (
+          (await cdp.send("Browser.getWindowBounds", { windowId })) as { bounds: Record<string, unknown> }
+        ).bounds;
+      } finally {
+        await cdp.detach();
+      }
+    }
+
+    // The headless screen is 1920 by 1200 with no panel, so its work area is the whole screen.
+    it.each([
+      { given: {}, expected: { left: 510, top: 250 } },
+      { given: { x: 40, y: 30 }, expected: { left: 40, top: 30 } },
+      { given: { y: 0 }, expected: { left: 510, top: 0 } },
+    ])("should open a 900x700 window given $given at $expected", async ({ given, expected }) => {
+      const win = await open(given);
+      expect(await windowBounds(win)).toMatchObject({ ...expected, width: 900, height: 700 });
+      await win.destroy();
+    });
+
+    it("should show the window's background and title from its first document until its page loads", async () => {
+      const win = await open({ backgroundColor: "#211600", title: "Service <Logs>" });
+      // The popup's document may still be on its way when the window is handed out.
+      const first = await pollUntil(
+        () =>
+          win.page
+            .evaluate(() => ({
+              background: getComputedStyle(document.documentElement).backgroundColor,
+              title: document.title,
+              bodyText: document.body?.textContent,
+            }))
+            .then((seen) => (seen.title ? seen : undefined))
+            .catch(() => undefined),
+        10_000,
+      );
+      expect(first).toEqual({ background: "rgb(33, 22, 0)", title: "Service <Logs>", bodyText: "" });
+      // The stand-in is no page of the window's own: nothing has loaded yet.
+      expect(win.getURL()).toBe("");
+      await win.loadURL("http://site.localhost/site/index.html");
+      expect(win.getURL()).toBe("http://site.localhost/site/index.html");
+      await win.destroy();
+    });
+
+    it.each([
+      ["red;background:url(http://x)", "rgb(255, 255, 255)"],
+      ['#000"><script>', "rgb(255, 255, 255)"],
+      [undefined, "rgb(255, 255, 255)"],
+      ["rgb(1, 13, 0)", "rgb(1, 13, 0)"],
+    ])("should draw the background %j as %s and nothing else", async (backgroundColor, drawn) => {
+      const win = await open({ backgroundColor, title: "Colour" });
+      const seen = await pollUntil(
+        () =>
+          win.page
+            .evaluate(() => ({
+              title: document.title,
+              background: getComputedStyle(document.documentElement).backgroundColor,
+              scripts: document.scripts.length,
+              style: document.documentElement.getAttribute("style") ?? "",
+            }))
+            .then((seen) => (seen.title === "Colour" ? seen : undefined))
+            .catch(() => undefined),
+        10_000,
+      );
+      expect(seen.background).toBe(drawn);
+      expect(seen.scripts).toBe(0);
+      expect(seen.style).not.toContain("url(");
+      await win.destroy();
+    });
   });
 
   it("should report all windows closed once the last one is gone", async () => {

@@ -1,7 +1,6 @@
 import crypto from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
-import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
 import type { BrowserContext, Page, Route } from "playwright-core";
 import { chromiumDebugPortSetting, dataDirSetting, headlessSetting } from "../../settings.js";
@@ -24,8 +23,17 @@ import {
   type WindowOptions,
 } from "../types.js";
 import { ChromiumWindow, type WindowHost } from "./chromiumWindow.js";
+import { browserCommandLine, browserSwitches, spawnEarlyBrowser } from "./browserLaunch.js";
+import { requireWithCodeCache } from "./codeCache.js";
 import { findChromium } from "./findChromium.js";
 import { pageFunction } from "./pageFunction.js";
+import {
+  placeholderDocument,
+  safeColour,
+  WINDOW_PLACEHOLDER_ORIGIN,
+  type OpenedPage,
+  type PageOpening,
+} from "./windowPlaceholder.js";
 
 export interface ChromiumPlatformOptions {
   /** @default the HALVEX_DATA_DIR setting, else the system's place */
@@ -47,11 +55,15 @@ export interface ChromiumPlatformOptions {
   onExit?: (code: number) => void;
 }
 
-const ANCHOR_PAGE = "data:text/html,<title>Halvex</title>";
+// Dark like the pages that follow it: the window manager shows it for a moment before it is minimised.
+const ANCHOR_PAGE = "data:text/html,<title>Halvex</title><style>html{background:%23151515}</style>";
 
-function chromiumArgs(headless: boolean, webSecurity: boolean, debugPort: number | undefined): string[] {
+/**
+ * The browser's flags apart from its first window. Exported so that a benchmark can start a bare browser
+ * exactly as this platform does.
+ */
+export function chromiumFlags(headless: boolean, webSecurity = true, debugPort?: number): string[] {
   const args = [
-    `--app=${ANCHOR_PAGE}`,
     // Hides the info bar that an unusual flag (such as --no-sandbox) would show in every window.
     "--test-type",
     "--disable-background-networking",
@@ -75,8 +87,13 @@ function chromiumArgs(headless: boolean, webSecurity: boolean, debugPort: number
  * export names first, about a tenth of a second at every start. Loaded only once this process is the one
  * that runs the browser, so a start that hands over does not pay for it.
  */
-function loadDriver(): typeof import("playwright-core") {
-  return createRequire(import.meta.url)("playwright-core") as typeof import("playwright-core");
+function loadDriver(codeCacheDir: string): typeof import("playwright-core") {
+  return requireWithCodeCache<typeof import("playwright-core")>(
+    "playwright-core",
+    import.meta.url,
+    "playwright-core",
+    codeCacheDir,
+  );
 }
 
 function toBase64(body: string | Uint8Array): string {
@@ -179,21 +196,44 @@ export class ChromiumPlatform implements DesktopPlatform {
     }
     this.#throwIfEnding();
     const executablePath = this.#options.executablePath ?? findChromium();
-    const { chromium } = loadDriver();
-    this.#throwIfEnding();
-    const context = await chromium.launchPersistentContext(path.join(this.dataDir, "chromium-profile"), {
-      executablePath,
-      headless: this.headless,
-      viewport: null,
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
-      args: chromiumArgs(
+    const profileDir = path.join(this.dataDir, "chromium-profile");
+    const args = browserCommandLine(
+      browserSwitches(
         this.headless,
-        this.#options.webSecurity !== false,
-        this.#options.debugPort ?? chromiumDebugPortSetting(),
+        chromiumFlags(
+          this.headless,
+          this.#options.webSecurity !== false,
+          this.#options.debugPort ?? chromiumDebugPortSetting(),
+        ),
       ),
-    });
+      profileDir,
+      ANCHOR_PAGE,
+    );
+    // The browser starts while the driver loads: each takes a few hundred milliseconds.
+    fs.mkdirSync(profileDir, { recursive: true, mode: 0o700 });
+    const early = spawnEarlyBrowser(executablePath, args);
+    let context: BrowserContext;
+    try {
+      const { chromium } = loadDriver(path.join(this.dataDir, "code-cache"));
+      this.#throwIfEnding();
+      context = await early.launch(() =>
+        chromium.launchPersistentContext(profileDir, {
+          executablePath,
+          headless: this.headless,
+          viewport: null,
+          // The process's own signal handling ends the browser (and a project's services) in its order; the
+          // driver's handlers would kill the browser first, behind its back.
+          handleSIGINT: false,
+          handleSIGTERM: false,
+          handleSIGHUP: false,
+          // The command line is whole already (the early browser was spawned with it).
+          ignoreDefaultArgs: true,
+          args: [...args],
+        }),
+      );
+    } finally {
+      early.discard();
+    }
     this.#context = context;
     // Told to end while the browser was starting: end it now rather than leave it running with nobody to
     // close it.
@@ -216,6 +256,15 @@ export class ChromiumPlatform implements DesktopPlatform {
         .exposeBinding(`__halvex_anchor_${crypto.randomBytes(6).toString("hex")}`, () => undefined)
         .catch(() => undefined),
       ...[...this.#virtualOrigins].map(([origin, handler]) => this.#routeVirtualOrigin(origin, handler)),
+      context.route(`${WINDOW_PLACEHOLDER_ORIGIN}/**`, (route: Route) =>
+        route
+          .fulfill({
+            status: 200,
+            contentType: "text/html; charset=utf-8",
+            body: placeholderDocument(route.request().url()),
+          })
+          .catch(() => undefined),
+      ),
       this.#fileHandler ? this.#installFileRoute() : undefined,
     ]);
     this.#throwIfEnding();
@@ -281,7 +330,7 @@ export class ChromiumPlatform implements DesktopPlatform {
         }
       },
       onAppRequest: (window, request) => this.#answerApp(window, request),
-      openPage: (width, height) => this.#openPage(width, height),
+      openPage: (opening) => this.#openPage(opening),
       ending: () => this.#ending !== undefined,
       onClosed: (window) => {
         const index = this.#windows.indexOf(window);
@@ -349,22 +398,23 @@ export class ChromiumPlatform implements DesktopPlatform {
     return this;
   }
 
-  async #openPage(width: number, height: number): Promise<Page> {
+  async #openPage(opening: PageOpening): Promise<OpenedPage> {
     const context = this.#requireContext();
     const name = `halvex-page-${this.#nextPageId++}`;
     const opened = context.waitForEvent("page");
+    let placed: { left: number; top: number };
     try {
-      await this.#openPopup(name, width, height);
+      placed = await this.#openPopup(name, opening);
     } catch (error) {
       opened.catch(() => undefined);
       throw error;
     }
-    return opened;
+    return { page: await opened, ...placed };
   }
 
   async createWindow(options: WindowOptions): Promise<PlatformWindow> {
-    const page = await this.#openPage(options.width, options.height);
-    const created = new ChromiumWindow(this.#nextWindowId++, page, this.#windowHost(), options);
+    const opened = await this.#openPage(options);
+    const created = new ChromiumWindow(this.#nextWindowId++, opened, this.#windowHost(), options);
     this.#windows.push(created);
     try {
       await created.init();
@@ -378,21 +428,43 @@ export class ChromiumPlatform implements DesktopPlatform {
   /**
    * A popup of the anchor page is a chromeless window; noopener gives it a renderer of its own. The user can
    * close the (minimised) anchor window of a headed browser; any open window of ours then opens the popup.
+   * Without a position of its own the window is centred on the opener's screen: the window manager would put
+   * it in a corner. Resolves with the outer position asked for.
    */
-  async #openPopup(name: string, width: number, height: number): Promise<void> {
+  async #openPopup(name: string, opening: PageOpening): Promise<{ left: number; top: number }> {
     const openers = [this.#anchor, ...this.#windows.map((w) => w.page)].filter(
       (page): page is Page => page !== undefined && !page.isClosed(),
     );
+    const url = new URL(`${WINDOW_PLACEHOLDER_ORIGIN}/`);
+    url.searchParams.set("bg", safeColour(opening.backgroundColor));
+    url.searchParams.set("title", opening.title);
+    const args = {
+      name,
+      url: url.href,
+      width: opening.width,
+      height: opening.height,
+      x: opening.x ?? null,
+      y: opening.y ?? null,
+    };
     let lastError: unknown = new Error("No browser window is left to open a new one from");
     for (const opener of openers) {
       try {
-        await opener.evaluate(
-          pageFunction(({ name, width, height }: { name: string; width: number; height: number }) => {
-            window.open("about:blank", name, `popup,noopener,width=${width},height=${height}`);
+        return await opener.evaluate(
+          pageFunction((a: typeof args) => {
+            const s = window.screen as Screen & { availLeft?: number; availTop?: number };
+            const areaLeft = s.availLeft ?? 0;
+            const areaTop = s.availTop ?? 0;
+            const left = Math.round(areaLeft + (a.x ?? Math.max(0, (s.availWidth - a.width) / 2)));
+            const top = Math.round(areaTop + (a.y ?? Math.max(0, (s.availHeight - a.height) / 2)));
+            window.open(
+              a.url,
+              a.name,
+              `popup,noopener,width=${a.width},height=${a.height},left=${left},top=${top}`,
+            );
+            return { left, top };
           }),
-          { name, width, height },
+          args,
         );
-        return;
       } catch (error) {
         lastError = error;
       }

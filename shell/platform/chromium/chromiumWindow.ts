@@ -7,6 +7,7 @@ import { mediaOrigin } from "../media.js";
 import type { PlatformWindow, WindowEvents, WindowOptions } from "../types.js";
 import { pageFunction } from "./pageFunction.js";
 import { composeStartupScript } from "./pageHost.js";
+import { WINDOW_PLACEHOLDER_ORIGIN, type OpenedPage, type PageOpening } from "./windowPlaceholder.js";
 
 /** About this much text goes to a page in one call. */
 const MAX_BATCH_CHARS = 1 << 20;
@@ -21,12 +22,15 @@ export interface WindowHost {
   onAppRequest(window: ChromiumWindow, request: unknown): Promise<unknown>;
   onClosed(window: ChromiumWindow): void;
   /** Opens a new chromeless window's page (a replacement for one the user closed). */
-  openPage(width: number, height: number): Promise<Page>;
+  openPage(opening: PageOpening): Promise<OpenedPage>;
   /** True once the platform is ending: pages then go away for good. */
   ending(): boolean;
 }
 
 type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
+
+/** How long a first load waits at most for the window's stand-in page to draw. */
+const PLACEHOLDER_WAIT_MS = 1000;
 
 function defaultTrustedPrefix(url: string): string | undefined {
   try {
@@ -48,7 +52,8 @@ export class ChromiumWindow implements PlatformWindow {
   #cdp: CDPSession | undefined;
   #windowId: number | undefined;
   /** The window's bounds as the browser reported them when the page was attached. */
-  #openedBounds: { width?: number; height?: number; windowState?: string } | undefined;
+  #openedBounds:
+    { left?: number; top?: number; width?: number; height?: number; windowState?: string } | undefined;
   /** Whether the page shows a document that the start-up script (and so the close guard) ran in. */
   #scripted = false;
   #url = "";
@@ -65,18 +70,22 @@ export class ChromiumWindow implements PlatformWindow {
   #ops: Promise<void> = Promise.resolve();
   #shownState: WindowState = "normal";
   #size: { width: number; height: number };
+  /** The outer position the page was opened at. */
+  #position: { left: number; top: number };
   #startupScript = "";
   /** The URL last asked for through loadURL; a replacement page loads it again. */
   #requestedUrl = "";
   #destroying = false;
+  #placeholderWaited = false;
   /** A replacement page being opened after a close the guard could not hold. */
   #replacing: Promise<void> | undefined;
   /** The owner's answer to the last close request, reused when the page goes anyway right after. */
   #closeDecision: { keep: boolean; at: number } | undefined;
 
-  constructor(id: number, page: Page, host: WindowHost, options: WindowOptions) {
+  constructor(id: number, opened: OpenedPage, host: WindowHost, options: WindowOptions) {
     this.id = id;
-    this.#page = page;
+    this.#page = opened.page;
+    this.#position = { left: opened.left, top: opened.top };
     this.#host = host;
     this.#options = options;
     this.#trusted = [...(options.trustedUrlPrefixes ?? [])];
@@ -106,14 +115,19 @@ export class ChromiumWindow implements PlatformWindow {
     // operations queue up behind it.
     const attached = this.#attach(this.#page);
     const sized = this.#enqueue(async () => {
-      // The popup was opened at this size; a window that already has it needs no further call.
-      const opened = this.#openedBounds;
+      // The popup was opened at this size and place; a window that already has them needs no further call.
+      // The window manager may have placed it elsewhere, and the size asked of a popup is its inner size.
+      const opened = this.#openedBounds as
+        { left?: number; top?: number; width?: number; height?: number; windowState?: string } | undefined;
+      const { left, top } = this.#position;
       if (
         opened?.width !== options.width ||
         opened.height !== options.height ||
+        opened.left !== left ||
+        opened.top !== top ||
         opened.windowState !== "normal"
       )
-        await this.#setBounds({ width: options.width, height: options.height });
+        await this.#setBounds({ left, top, width: options.width, height: options.height });
       if (options.fullscreen) await this.#setState("fullscreen");
       else if (options.maximized) await this.#setState("maximized");
       if (options.show === false) {
@@ -148,7 +162,7 @@ export class ChromiumWindow implements PlatformWindow {
         this.#cdp = await this.#host.context.newCDPSession(page);
         const { windowId, bounds } = (await this.#cdp.send("Browser.getWindowForTarget")) as {
           windowId: number;
-          bounds?: { width?: number; height?: number; windowState?: string };
+          bounds?: { left?: number; top?: number; width?: number; height?: number; windowState?: string };
         };
         this.#windowId = windowId;
         this.#openedBounds = bounds;
@@ -204,7 +218,9 @@ export class ChromiumWindow implements PlatformWindow {
     this.#scripted = false;
     this.#cdp = undefined;
     this.#windowId = undefined;
-    const page = await this.#host.openPage(this.#size.width, this.#size.height);
+    const opened = await this.#host.openPage({ ...this.#options, ...this.#size });
+    const page = opened.page;
+    this.#position = { left: opened.left, top: opened.top };
     if (this.#destroyed || this.#host.ending()) {
       await page.close({ runBeforeUnload: false }).catch(() => undefined);
       return;
@@ -349,6 +365,10 @@ export class ChromiumWindow implements PlatformWindow {
     this.#pageReady = false;
     try {
       if (this.#options.mediaDevices) await this.#grantMedia(url);
+      if (!this.#host.headless && !this.#placeholderWaited) {
+        this.#placeholderWaited = true;
+        await this.#placeholderDrawn(page);
+      }
       // The popup's first blank document predates the start-up script: it has no guard to disarm.
       if (this.#scripted)
         await page
@@ -370,6 +390,28 @@ export class ChromiumWindow implements PlatformWindow {
     } finally {
       this.#committing = false;
     }
+  }
+
+  /**
+   * Waits (a bounded moment) until the window's stand-in page has drawn. A window manager shows the window
+   * from its mapping on; navigating away before the stand-in drew leaves the window in the window manager's
+   * own colour until the real page draws, while the drawn stand-in stays on screen until then.
+   */
+  async #placeholderDrawn(page: Page): Promise<void> {
+    const drawn = page
+      .waitForURL((url) => url.origin === WINDOW_PLACEHOLDER_ORIGIN, {
+        waitUntil: "load",
+        timeout: PLACEHOLDER_WAIT_MS,
+      })
+      .then(() =>
+        page.evaluate(
+          pageFunction(
+            () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
+          ),
+          undefined,
+        ),
+      );
+    await drawn.catch(() => undefined);
   }
 
   /** Whether `page` went away under a load of `url` and a replacement has loaded it instead. */
@@ -395,7 +437,10 @@ export class ChromiumWindow implements PlatformWindow {
   }
 
   getURL(): string {
-    return this.#destroyed ? this.#url : this.#page.url() === "about:blank" ? this.#url : this.#page.url();
+    if (this.#destroyed) return this.#url;
+    const url = this.#page.url();
+    // Before its first load the window shows its placeholder, which is no page of its own.
+    return url === "about:blank" || url.startsWith(`${WINDOW_PLACEHOLDER_ORIGIN}/`) ? this.#url : url;
   }
 
   async getTitle(): Promise<string> {

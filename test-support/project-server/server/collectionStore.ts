@@ -22,6 +22,8 @@ export interface ListQuery {
   search?: string | null;
   /** Field to the text its value must equal ("filter[<field>]" keys of the query). */
   filters?: Record<string, string>;
+  /** Keeps only the records it answers true for (before the filters and the search). */
+  where?: (record: StoredRecord) => boolean;
 }
 
 /** The "filter[<field>]" keys of a list query, by field. */
@@ -99,6 +101,7 @@ export class CollectionStore {
 
   list(model: string, query: ListQuery): PagedList {
     let records = this.all(model);
+    if (query.where) records = records.filter(query.where);
     if (query.filters) records = records.filter((record) => matchesFilters(record, query.filters ?? {}));
     if (query.search) records = records.filter((record) => matchesSearch(record, query.search as string));
     if (query.orderBy) {

@@ -9,3 +9,5 @@ export type { PagedList, StoredRecord } from "./collectionStore.js";
 export type { FileEntry } from "./fileRoutes.js";
 export { staticFileRoute } from "./fileRoutes.js";
 export { isPlainName, resolveUnder, PathRefusedError } from "./safePath.js";
+export { siteRoute } from "./siteRoute.js";
+export type { ProjectSeed } from "./seedOnce.js";

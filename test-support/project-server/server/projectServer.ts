@@ -19,9 +19,14 @@
  *   GET  /api/v1/<model>/<id>                read (404 "not found")
  *   POST /api/v1/<model>/<id>                update, keeping the identifier
  *   GET  /api/v1/<model>/<id>/delete         delete
+ *   GET  /api/core/v1/session               {user}: the user of the token the request presents (its payload
+ *        without the times), so a page can tell that the server accepts its session
  *   GET  /api/core/v1/groups/<type>, GET /api/core/v1/settings/<key> (answers {name, value}); the name is
  *        one URI-encoded segment, so "ops%2Fnight" is the group "ops/night"
- *   GET|POST /api/core/v1/events[?token=]    paged list | add an event (publishes notifications/event/create/<path>)
+ *   GET  /api/core/v1/objects[/<name>]       the storage objects' definitions: a paged list, or one
+ *   GET  /api/core/v1/boards[/<name>]        the boards: a paged list (page, itemsPerPage), or one
+ *   GET|POST /api/core/v1/events[?token=]    paged list | add an event (publishes notifications/event/create/<path>);
+ *        the list takes the models' query keys, and "filter[path]" keeps the paths that begin with it
  *   GET  /api/core/v1/databases/<name>/delete  empties the model <name>
  *   GET|POST /api/core/v1/sequences/<model>?<query>  the positionsByColumn record kept per model and query
  *   GET  /api/core/v1/files/<path>[?download=1]  JSON list of {id, name, path, isDir, size} for a folder,
@@ -33,17 +38,22 @@
  *   POST /api/core/v1/directories/<path>     make the folder (an existing one is fine; a file in the way, 409)
  *   POST /api/core/v1/deleteItems/<path>     JSON list of {name, isDirectory} inside the folder
  *   POST /api/core/v1/renameItem             JSON {currentPath, newName}
- * Paths outside "/api/" go to `pages` (404 without it).
+ * Paths outside "/api/" go to `pages`, then (GET only) to the files of `publicDir`, which is the site's
+ * public folder served at its root and so needs no token; 404 when neither answers.
  *
  * Broker: after each create, update and delete the server publishes the record as JSON on
  * "notifications/<model>/<action>/<id>". A connection needs the token's user id as user name and the
  * token as password; since no cookie is involved, a page of another site without the token gets
  * nowhere, so the broker does not look at the Origin.
  *
- * With `dataDir`, each model's records live in "<dataDir>/models/<model>.json" and the events and sequence
- * boards in "<dataDir>/core/"; every change is written (atomically) before it is answered, a change whose
- * write fails is undone and answers 500, and a damaged file is moved aside at start (recordFiles.ts).
- * Without it they live in memory only.
+ * With `dataDir`, each model's records live in "<dataDir>/models/<model>.json" and the events, boards and
+ * sequence boards in "<dataDir>/core/"; every change is written (atomically) before it is answered, a
+ * change whose write fails is undone and answers 500, and a damaged file is moved aside at start
+ * (recordFiles.ts). Without it they live in memory only.
+ *
+ * `seed` is a project's first content. With `dataDir` it is written there once, on the first start (see
+ * seedOnce.ts): a folder that already holds records is never seeded, so a restart keeps the user's
+ * changes. Without `dataDir` it is where the memory starts.
  */
 import type { IncomingHttpHeaders, IncomingMessage, Server, ServerResponse } from "node:http";
 import path from "node:path";
@@ -58,7 +68,13 @@ import {
   type Answer,
   type RouteRequest,
 } from "./answers.js";
-import { brokerCredentialsValid, refusalOf, type VerifyToken } from "./auth.js";
+import {
+  brokerCredentialsValid,
+  presentedToken,
+  refusalOf,
+  verifiedPayload,
+  type VerifyToken,
+} from "./auth.js";
 import { startBroker, type BrokerConnection, type PublishedMessage } from "./broker.js";
 import { CollectionStore, filtersOf, type StoredRecord } from "./collectionStore.js";
 import {
@@ -66,10 +82,12 @@ import {
   makeDirectoryRoute,
   readFileRoute,
   renameItemRoute,
+  staticFileRoute,
   writeFileRoute,
 } from "./fileRoutes.js";
 import { RecordFiles } from "./recordFiles.js";
 import { PathRefusedError, decodeSegments } from "./safePath.js";
+import { BOARDS_FILE, EVENTS_FILE, SEQUENCES_FILE, seedOnce, type ProjectSeed } from "./seedOnce.js";
 
 // ============================================================================ TYPES
 
@@ -91,6 +109,12 @@ export interface ProjectServerParams {
   itemsPerPage?: number;
   settings?: Record<string, unknown>;
   groups?: Record<string, StoredRecord>;
+  /** The storage objects' definitions, each with its `name` (and `features.adminPage` for the menu). */
+  objects?: StoredRecord[];
+  /** The project's first records, events and boards (see the header). */
+  seed?: ProjectSeed;
+  /** Folder served at the site's root for the GET requests `pages` leaves (the project's public files). */
+  publicDir?: string;
   /** Largest request body accepted. @default DEFAULT_MAX_BODY_BYTES */
   maxBodyBytes?: number;
   /** Answers the paths outside "/api/"; undefined gives 404. */
@@ -126,6 +150,9 @@ export interface ProjectServerCore {
   readonly events: CollectionStore;
   readonly settings: Map<string, unknown>;
   readonly groups: Map<string, StoredRecord>;
+  readonly boards: CollectionStore;
+  /** True when this start wrote the seed into the record files. */
+  readonly seeded: boolean;
   readonly sequences: Map<string, unknown>;
   /** Writes the current records of a model to its file (after a change made through `store`). */
   saveModel(model: string): Promise<void>;
@@ -139,8 +166,9 @@ export interface ProjectServerCore {
 const CORE = "/api/core/v1/";
 const MODELS = "/api/v1/";
 const BROKER_PATH = "/websocket";
-const EVENTS_FILE = "events";
-const SEQUENCES_FILE = "sequences";
+const SESSION_PATH = `${CORE}session`;
+const BOARDS = "boards";
+const OBJECTS = "objects";
 
 // Group and setting names are keys, not paths: one URI-encoded segment that may hold an encoded "/".
 function keySegment(tail: string): string | undefined {
@@ -187,14 +215,39 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
     ? new RecordFiles({ dir: path.join(params.dataDir, "core"), warn })
     : undefined;
 
-  const seed: Record<string, StoredRecord[]> = { ...params.collections };
+  const seeded =
+    files && coreFiles && params.seed ? await seedOnce({ files, coreFiles, seed: params.seed, warn }) : false;
+  // Without files, the seed is where the memory starts.
+  const memorySeed = files ? undefined : params.seed;
+
+  const seed: Record<string, StoredRecord[]> = { ...memorySeed?.collections, ...params.collections };
   for (const model of files?.names() ?? []) {
     const kept = files?.load(model, isRecordList);
     if (kept !== undefined) seed[model] = kept as StoredRecord[];
   }
   const store = new CollectionStore({ seed, idFields: params.idFields, itemsPerPage: params.itemsPerPage });
   const events = new CollectionStore({
-    seed: { events: (coreFiles?.load(EVENTS_FILE, isRecordList) as StoredRecord[] | undefined) ?? [] },
+    seed: {
+      events:
+        (coreFiles?.load(EVENTS_FILE, isRecordList) as StoredRecord[] | undefined) ??
+        memorySeed?.events ??
+        [],
+    },
+    itemsPerPage: params.itemsPerPage,
+  });
+  const boards = new CollectionStore({
+    seed: {
+      [BOARDS]:
+        (coreFiles?.load(BOARDS_FILE, isRecordList) as StoredRecord[] | undefined) ??
+        memorySeed?.boards ??
+        [],
+    },
+    idFields: { [BOARDS]: "name" },
+    itemsPerPage: params.itemsPerPage,
+  });
+  const objects = new CollectionStore({
+    seed: { [OBJECTS]: params.objects ?? [] },
+    idFields: { [OBJECTS]: "name" },
     itemsPerPage: params.itemsPerPage,
   });
   const keptSequences = coreFiles?.load(SEQUENCES_FILE, isPlainRecord) as Record<string, unknown> | undefined;
@@ -244,6 +297,21 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
   }
 
   // ---------------------------------------------------------------- routes
+
+  /** A paged list of a store kept under one name, or (with a name after it) one of its records. */
+  function readOnlyList(target: CollectionStore, name: string, tail: string, request: RouteRequest): Answer {
+    if (tail === "") {
+      return json(
+        target.list(name, {
+          page: request.query.get("page"),
+          itemsPerPage: request.query.get("itemsPerPage"),
+        }),
+      );
+    }
+    const key = keySegment(tail);
+    const found = key === undefined ? undefined : target.read(name, key);
+    return found ? json(found) : notFound();
+  }
 
   async function modelRoute(request: RouteRequest, rest: string): Promise<Answer> {
     const [model, id, verb, ...extra] = decodeSegments(rest);
@@ -315,6 +383,14 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
         if (method !== "GET" || type === undefined || !groups.has(type)) return notFound();
         return json(groups.get(type));
       }
+      case "objects": {
+        if (method !== "GET") return notFound();
+        return readOnlyList(objects, OBJECTS, tail, request);
+      }
+      case "boards": {
+        if (method !== "GET") return notFound();
+        return readOnlyList(boards, BOARDS, tail, request);
+      }
       case "settings": {
         const key = keySegment(tail);
         if (method !== "GET" || key === undefined || !settings.has(key)) return notFound();
@@ -350,10 +426,20 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
       case "events": {
         if (tail !== "") return notFound();
         if (method === "GET") {
+          // As the event model lists: "filter[path]" keeps the events whose path begins with it (so a
+          // view follows everything under a path), the other filters are equalities.
+          const { path: pathPrefix, ...filters } = filtersOf(request.query);
           return json(
             events.list("events", {
               page: request.query.get("page"),
               itemsPerPage: request.query.get("itemsPerPage"),
+              orderBy: request.query.get("orderBy"),
+              orderDirection: request.query.get("orderDirection"),
+              search: request.query.get("search"),
+              filters,
+              where: pathPrefix
+                ? (record) => typeof record.path === "string" && record.path.startsWith(pathPrefix)
+                : undefined,
             }),
           );
         }
@@ -377,11 +463,19 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
     if (request.path === "/api" || request.path.startsWith("/api/")) {
       const refusal = refusalOf(verifyToken, request.headers, request.query);
       if (refusal) return refusal;
+      if (request.path === SESSION_PATH && request.method === "GET") {
+        const payload = verifiedPayload(verifyToken, presentedToken(request.headers, request.query));
+        const { iat: _iat, exp: _exp, ...user } = payload ?? {};
+        return json({ user });
+      }
       if (request.path.startsWith(CORE)) return coreRoute(request, request.path.slice(CORE.length));
       if (request.path.startsWith(MODELS)) return modelRoute(request, request.path.slice(MODELS.length));
       return notFound();
     }
-    return (await params.pages?.(request)) ?? notFound();
+    const page = await params.pages?.(request);
+    if (page) return page;
+    if (params.publicDir && request.method === "GET") return staticFileRoute(params.publicDir, request.path);
+    return notFound();
   }
 
   async function answer(request: ServerRequest): Promise<Answer> {
@@ -427,6 +521,8 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
     events,
     settings,
     groups,
+    boards,
+    seeded,
     sequences,
     saveModel: (model) => change(store, model, { files, name: model }, () => undefined),
     publish: (topic, payload) => broker.publish(topic, payload),

@@ -1,6 +1,7 @@
 // The project's core service: the project server (REST API, records, files, broker) and the workspace
-// pages on the local web server. The build bundles this file with everything it uses into
-// apps/core/server.js, so the project runs without installing a package.
+// site on the local web server. The build bundles this file with everything it uses into
+// apps/core/server.js and puts the exported workspace site beside it in apps/core/site, so the project
+// runs without installing a package.
 import fs from "node:fs";
 import http from "node:http";
 import path from "node:path";
@@ -9,14 +10,20 @@ import { verifyToken } from "../../../../../client-base/auth/tokens.js";
 import {
   createProjectServer,
   sessionOf,
+  siteRoute,
+  staticFileRoute,
   type Answer,
   type RouteRequest,
 } from "../../../../project-server/server/index.js";
-import { boardsPage } from "./boardsPage.js";
+import { groups, objectDefinitions, seed } from "./seed.js";
 import { readCoreSettings } from "./settings.js";
 
 // The bundle sits in apps/core; the project folder is two levels up.
 const projectRoot = path.resolve(__dirname, "..", "..");
+// The exported workspace site, beside the bundle.
+const siteDir = path.join(__dirname, "site");
+const WORKSPACE = "/workspace";
+const DEFAULT_PAGE = `${WORKSPACE}/boards`;
 
 // The project's .env (TOKEN_SECRET among others); variables already set keep their values.
 const envFile = path.join(projectRoot, ".env");
@@ -33,16 +40,24 @@ const c = (code: string, text: unknown) => `\x1b[${code}m${String(text)}\x1b[0m`
 const tag = c("1;36", "[core]");
 const warn = (message: string) => console.error(`${tag} ${c("33", message)}`);
 
-function pages(request: RouteRequest): Answer | undefined {
-  if (request.path === "/") return { status: 302, headers: { location: "/workspace/boards" } };
-  if (request.path === "/favicon.ico") return { status: 204, headers: { "cache-control": "max-age=86400" } };
-  if (request.path === "/workspace/boards") {
-    const ready = settings.pageStatus === 200;
-    return {
-      status: settings.pageStatus,
-      headers: { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" },
-      body: ready ? boardsPage(sessionOf(request.headers), verifyToken) : "not ready",
-    };
+const isMissing = (answer: Answer) => answer.status === 404;
+
+/** The workspace site and its public files; the project's own public folder after the site's. */
+async function pages(request: RouteRequest): Promise<Answer | undefined> {
+  if (request.method !== "GET" && request.method !== "HEAD") return undefined;
+  const { path: p } = request;
+  if (p === "/" || p === WORKSPACE || p === `${WORKSPACE}/`)
+    return { status: 302, headers: { location: DEFAULT_PAGE } };
+  if (p === "/favicon.ico") return { status: 204, headers: { "cache-control": "max-age=86400" } };
+  if (p.startsWith(`${WORKSPACE}/`) && settings.pageStatus !== 200)
+    return { status: settings.pageStatus, headers: { "content-type": "text/plain" }, body: "not ready" };
+  const page = await siteRoute(siteDir, WORKSPACE, p);
+  if (page) return page;
+  if (p === "/favicon.png") return staticFileRoute(siteDir, p);
+  if (p.startsWith("/public/")) {
+    const fromSite = await staticFileRoute(siteDir, p);
+    if (!isMissing(fromSite)) return fromSite;
+    return staticFileRoute(path.join(projectRoot, "data"), p);
   }
   return undefined;
 }
@@ -52,12 +67,17 @@ async function main(): Promise<void> {
   const core = await createProjectServer({
     root: projectRoot,
     dataDir: path.join(projectRoot, "data", "records"),
+    publicDir: path.join(projectRoot, "data", "public"),
+    objects: objectDefinitions,
+    groups,
+    seed,
     verifyToken,
     maxBodyBytes: settings.maxBodyBytes,
     pages,
     warn,
   });
   const models = core.store.models();
+  if (core.seeded) console.log(`${tag} ${c("90", "first start: wrote the sample records")}`);
   console.log(`${tag} ${c("90", "loading records")} ${c("1;32", "✔")} ${models.length} models`);
   if (settings.exitBeforeReady) {
     console.error(`${tag} ${c("1;31", "fatal:")} cannot open the boards database`);

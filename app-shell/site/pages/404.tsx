@@ -1,3 +1,0 @@
-import { NotFoundPage } from "../../frame/NotFoundPage.js";
-
-export default NotFoundPage;

@@ -1,0 +1,3 @@
+import { NotFoundPage } from "../../../app-shell/index.js";
+
+export default NotFoundPage;

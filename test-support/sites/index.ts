@@ -1,0 +1,8 @@
+// Serving the exported sites in tests (see siteServer.ts).
+export {
+  builtSiteDir,
+  builtWorkspaceSiteDir,
+  startSiteServer,
+  type SiteServer,
+  type SiteServerOptions,
+} from "./siteServer.js";
