@@ -21,6 +21,7 @@ import {
 import { BrokerContext, Spinner, Text, XStack, YStack, useToastController } from "../../app-shell/index.js";
 import { useChangeEffect } from "../hooks/useChangeEffect.js";
 import { useInitialLoad } from "../hooks/useInitialLoad.js";
+import { useQueryState } from "../hooks/useQueryState.js";
 import { ActionButton } from "./ActionButton.js";
 import { Center } from "../widgets/Center/Center.js";
 import { ErrorMessage } from "../widgets/ErrorMessage/ErrorMessage.js";
@@ -99,6 +100,8 @@ export function CollectionView({
   disableNotifications = false,
 }: CollectionViewProps) {
   const toast = useToastController();
+  // The add form follows the view the query names: the raw view adds a record typed as JSON.
+  const { query } = useQueryState();
   const { client } = useContext(BrokerContext);
   const [loads, setLoads] = useState(0);
   const [list, setList] = useState<PendingResult<PagedList>>(() => getPendingResult<PagedList>("pending"));
@@ -255,6 +258,7 @@ export function CollectionView({
             numColumns={numColumnsForm}
             extraFields={extraFieldsFormsAdd}
             onSave={save}
+            raw={query.view === "raw"}
           />
         </Suspense>
       )}
