@@ -51,10 +51,15 @@ const LABEL_WORKER: Record<string, string> = {
   javascript: "typescript",
 };
 
-(globalThis as { MonacoEnvironment?: unknown }).MonacoEnvironment = {
-  getWorker(_workerId: string, label: string): Worker {
-    return workers[LABEL_WORKER[label] ?? "editor"]!();
-  },
-};
-
-export { monaco };
+/**
+ * The editor with its workers set up. A call rather than a module side effect: the views' package says
+ * it has none, so the bundler drops statements that only assign.
+ */
+export function setUpMonaco(): typeof monaco {
+  (globalThis as { MonacoEnvironment?: unknown }).MonacoEnvironment = {
+    getWorker(_workerId: string, label: string): Worker {
+      return workers[LABEL_WORKER[label] ?? "editor"]!();
+    },
+  };
+  return monaco;
+}

@@ -22,9 +22,9 @@ function cancelable<T>(promise: Promise<T>): Promise<T> & { cancel: () => void }
 }
 
 function init() {
-  loading ??= import("./monacoEnvironment.js").then(({ monaco }) => {
-    instance = monaco;
-    return monaco;
+  loading ??= import("./monacoEnvironment.js").then(({ setUpMonaco }) => {
+    instance = setUpMonaco();
+    return instance;
   });
   return cancelable(loading);
 }
