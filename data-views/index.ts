@@ -49,7 +49,13 @@ export { SelectList } from "./SelectList/index.js";
 export type { SelectListProps, SelectElement } from "./SelectList/index.js";
 
 // Code editor and date picker
-export { CodeEditor, editorColor, editorTheme, applyEditorLook, defaultLanguageFor } from "./CodeEditor/index.js";
+export {
+  CodeEditor,
+  editorColor,
+  editorTheme,
+  applyEditorLook,
+  defaultLanguageFor,
+} from "./CodeEditor/index.js";
 export type { CodeEditorProps } from "./CodeEditor/index.js";
 export { DatePicker, InputGroup } from "./DatePicker/index.js";
 export type { DatePickerProps, DatePickerMode, InputGroupProps } from "./DatePicker/index.js";
