@@ -53,7 +53,15 @@ export interface ChromiumPlatformOptions {
   debugPort?: number;
   /** Called instead of `process.exit` (tests). */
   onExit?: (code: number) => void;
+  /**
+   * The driver's compiled code as the build made it, read when the data folder keeps none yet (a first
+   * start). @default `code-cache` beside this module's file: the application's desktop folder
+   */
+  builtCodeCacheDir?: string;
 }
+
+/** Where the build puts the driver's compiled code: beside the bundles of the desktop folder. */
+export const BUILT_CODE_CACHE_DIR = "code-cache";
 
 // Dark like the pages that follow it: the window manager shows it for a moment before it is minimised.
 const ANCHOR_PAGE = "data:text/html,<title>Halvex</title><style>html{background:%23151515}</style>";
@@ -87,12 +95,14 @@ export function chromiumFlags(headless: boolean, webSecurity = true, debugPort?:
  * export names first, about a tenth of a second at every start. Loaded only once this process is the one
  * that runs the browser, so a start that hands over does not pay for it.
  */
-function loadDriver(codeCacheDir: string): typeof import("playwright-core") {
+function loadDriver(codeCacheDir: string, builtCodeCacheDir: string): typeof import("playwright-core") {
   return requireWithCodeCache<typeof import("playwright-core")>(
     "playwright-core",
     import.meta.url,
     "playwright-core",
     codeCacheDir,
+    undefined,
+    builtCodeCacheDir,
   );
 }
 
@@ -214,7 +224,11 @@ export class ChromiumPlatform implements DesktopPlatform {
     const early = spawnEarlyBrowser(executablePath, args);
     let context: BrowserContext;
     try {
-      const { chromium } = loadDriver(path.join(this.dataDir, "code-cache"));
+      const { chromium } = loadDriver(
+        path.join(this.dataDir, "code-cache"),
+        this.#options.builtCodeCacheDir ??
+          path.join(path.dirname(fileURLToPath(import.meta.url)), BUILT_CODE_CACHE_DIR),
+      );
       this.#throwIfEnding();
       context = await early.launch(() =>
         chromium.launchPersistentContext(profileDir, {
