@@ -2,6 +2,7 @@ import crypto from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import mime from "mime/lite";
 import type { BrowserContext, Page, Route } from "playwright-core";
 import { chromiumDebugPortSetting, dataDirSetting, headlessSetting } from "../../settings.js";
 import { ChannelListeners } from "../channelListeners.js";
@@ -110,12 +111,26 @@ function toBase64(body: string | Uint8Array): string {
   return Buffer.from(typeof body === "string" ? Buffer.from(body, "utf8") : body).toString("base64");
 }
 
-function isFile(file: string): boolean {
+/**
+ * Files up to this size are read at once and answered from memory: a page's start loads dozens of them, and
+ * each read through the driver's file answer costs the page a few more milliseconds. Larger files (media)
+ * are read by the driver without holding up this process.
+ */
+const READ_AT_ONCE_BYTES = 4 << 20;
+
+/** The file's size when it is a file. */
+function fileSize(file: string): number | undefined {
   try {
-    return fs.statSync(file).isFile();
+    const stat = fs.statSync(file);
+    return stat.isFile() ? stat.size : undefined;
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+/** The type the driver gives a file it answers with (by its extension). */
+function contentTypeOf(file: string): string {
+  return mime.getType(file) ?? "application/octet-stream";
 }
 
 /**
@@ -136,7 +151,10 @@ async function answerWithFile(
   const file = typeof answer === "string" ? answer : answer?.path;
   const status = typeof answer === "object" && answer ? (answer.status ?? 200) : 200;
   try {
-    if (file && isFile(file)) await route.fulfill({ status, path: file });
+    const size = file ? fileSize(file) : undefined;
+    if (file && size !== undefined && size <= READ_AT_ONCE_BYTES)
+      await route.fulfill({ status, body: fs.readFileSync(file), contentType: contentTypeOf(file) });
+    else if (file && size !== undefined) await route.fulfill({ status, path: file });
     else await route.fulfill({ status: 404, contentType: "text/plain; charset=utf-8", body: "not found" });
   } catch {
     // An unreadable file, or a page that closed before its answer: end the request rather than leave it open.

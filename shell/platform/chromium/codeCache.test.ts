@@ -158,7 +158,9 @@ console.log(writeCodeCache("cached-fixture", ${JSON.stringify(pathToFileURL(entr
     fs.mkdirSync(builtDir);
     fs.writeFileSync(path.join(builtDir, "old.v8"), "from an earlier build");
     forget(temp.dir);
-    expect(writeCodeCache("cached-fixture", pathToFileURL(entry).href, "some-other-package", builtDir)).toBe(0);
+    expect(writeCodeCache("cached-fixture", pathToFileURL(entry).href, "some-other-package", builtDir)).toBe(
+      0,
+    );
     expect(fs.readdirSync(builtDir)).toEqual([]);
   });
 
