@@ -274,16 +274,25 @@ describe("ChromiumPlatform", () => {
   });
 
   it("should set a cookie before any window exists and send it with the first request", async () => {
-    await platform.setCookie({ url: "http://site.localhost", name: "session", value: "abc%20def" });
-    let cookieHeader: string | undefined;
-    platform.serveVirtualOrigin("http://cookie.localhost", () => path.join(site, "index.html"));
-    const win = await open();
-    win.page.on("request", (request) => {
-      if (request.url().startsWith("http://site.localhost/")) cookieHeader = request.headers()["cookie"];
+    // What the server receives: the window's own requests are not all seen by the driver.
+    const cookies: Array<string | undefined> = [];
+    const server = http.createServer((req, res) => {
+      cookies.push(req.headers.cookie);
+      res.setHeader("content-type", "text/html");
+      res.end("<!doctype html><title>Cookie page</title>");
     });
-    await win.loadURL("http://site.localhost/site/index.html");
-    expect(cookieHeader).toBe("session=abc%20def");
-    await win.destroy();
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    try {
+      const origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+      await platform.setCookie({ url: origin, name: "session", value: "abc%20def" });
+      const win = await open();
+      await win.loadURL(`${origin}/index.html`);
+      expect(cookies[0]).toBe("session=abc%20def");
+      await win.destroy();
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 
   it("should allow the camera and microphone only to a window opened for them, on the origin it loads", async () => {
