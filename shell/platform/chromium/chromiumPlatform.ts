@@ -133,6 +133,9 @@ function contentTypeOf(file: string): string {
   return mime.getType(file) ?? "application/octet-stream";
 }
 
+/** Font files, by their extension. */
+const FONT_FILE = /\.(woff2?|ttf|otf)$/i;
+
 type FileAnswer = string | VirtualOriginFile | null | undefined;
 
 /** The handler's answer, or null (404) when it throws: a broken handler must not break the page's loading. */
@@ -404,7 +407,11 @@ export class ChromiumPlatform implements DesktopPlatform {
         return;
       }
       const pathname = url.pathname;
-      void answerPausedWithFile(cdp, paused, () => handler(pathname));
+      const answer = () => void answerPausedWithFile(cdp, paused, () => handler(pathname));
+      // A page's start asks for its fonts together with its stylesheets and scripts; the fonts (which the
+      // page draws without, for a moment) are answered after those that arrived with them.
+      if (FONT_FILE.test(pathname)) setImmediate(answer);
+      else answer();
     });
     await this.#enableOrigins(cdp);
   }
