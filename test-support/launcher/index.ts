@@ -100,6 +100,10 @@ export function killBrowsersOf(profileDir: string): void {
 /** Starts `node desktop/launcher-main.mjs` headless, with its DevTools port open for the test. */
 export function startBuiltLauncher(params: StartLauncherParams): RunningLauncher {
   const desktop = builtDesktopDir();
+  const profileDir = path.join(params.dataDir, "chromium-profile");
+  // A browser of an earlier start on this data folder leaves its port file behind: connect() must wait for
+  // the one this start's browser writes.
+  fs.rmSync(path.join(profileDir, "DevToolsActivePort"), { force: true });
   const child = spawn(process.execPath, [path.join(desktop, "launcher-main.mjs"), ...(params.args ?? [])], {
     env: {
       ...process.env,
@@ -117,7 +121,6 @@ export function startBuiltLauncher(params: StartLauncherParams): RunningLauncher
   const exited = new Promise<number | null>((resolve) => child.once("exit", (code) => resolve(code)));
   let running = true;
   void exited.then(() => (running = false));
-  const profileDir = path.join(params.dataDir, "chromium-profile");
   const browsers: Browser[] = [];
 
   return {
