@@ -11,12 +11,23 @@ const NODE_BANNER = [
   "const require = __halvexCreateRequire(import.meta.url);",
 ].join("\n");
 
+/**
+ * The main script's lazily imported parts (the built-in release feed with its certificate library, for one)
+ * go into chunks of their own: a start compiles only what it runs.
+ */
+const CHUNKS_DIR = "launcher-chunks";
+
 /** What the step reads and writes besides the sources the bundler reports (see upToDate.mjs). */
 export function files() {
   return {
     // The bundler's version, and the settings it reads beside the sources.
     inputs: ["node_modules/.package-lock.json", "package.json", "tsconfig.json"],
-    outputs: ["desktop/launcher-main.mjs", "desktop/bridge-launcher.js", "desktop/data/assets"],
+    outputs: [
+      "desktop/launcher-main.mjs",
+      `desktop/${CHUNKS_DIR}`,
+      "desktop/bridge-launcher.js",
+      "desktop/data/assets",
+    ],
   };
 }
 
@@ -24,6 +35,8 @@ export default async function shellStep({ root, desktopDir }) {
   const { build } = await import("esbuild");
   const shell = path.join(root, "shell");
   fs.mkdirSync(desktopDir, { recursive: true });
+  // Chunks of an earlier build would stay beside the new ones.
+  fs.rmSync(path.join(desktopDir, CHUNKS_DIR), { recursive: true, force: true });
   const common = {
     absWorkingDir: root,
     bundle: true,
@@ -34,8 +47,11 @@ export default async function shellStep({ root, desktopDir }) {
   const results = await Promise.all([
     build({
       ...common,
-      entryPoints: [path.join(shell, "launcher", "main.ts")],
-      outfile: path.join(desktopDir, "launcher-main.mjs"),
+      entryPoints: { "launcher-main": path.join(shell, "launcher", "main.ts") },
+      outdir: desktopDir,
+      splitting: true,
+      chunkNames: `${CHUNKS_DIR}/[name]-[hash]`,
+      outExtension: { ".js": ".mjs" },
       platform: "node",
       format: "esm",
       target: "node20",

@@ -101,7 +101,8 @@ export function killBrowsersOf(profileDir: string): void {
 export function startBuiltLauncher(params: StartLauncherParams): RunningLauncher {
   const desktop = builtDesktopDir();
   const profileDir = path.join(params.dataDir, "chromium-profile");
-  // A second start on the same data folder would otherwise read the port of the browser that has ended.
+  // A browser of an earlier start on this data folder leaves its port file behind: connect() must wait for
+  // the one this start's browser writes.
   fs.rmSync(path.join(profileDir, "DevToolsActivePort"), { force: true });
   const child = spawn(process.execPath, [path.join(desktop, "launcher-main.mjs"), ...(params.args ?? [])], {
     env: {

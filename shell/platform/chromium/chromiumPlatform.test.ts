@@ -229,17 +229,70 @@ describe("ChromiumPlatform", () => {
     await win.destroy();
   });
 
-  it("should set a cookie before any window exists and send it with the first request", async () => {
-    await platform.setCookie({ url: "http://site.localhost", name: "session", value: "abc%20def" });
-    let cookieHeader: string | undefined;
-    platform.serveVirtualOrigin("http://cookie.localhost", () => path.join(site, "index.html"));
+  it("should answer a virtual origin's files whole, typed by their extension, small ones and large ones", async () => {
+    const files = path.join(temp.dir, "typed");
+    fs.mkdirSync(files, { recursive: true });
+    const bytes = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
+    // Over the size read at once: the driver reads it.
+    const large = Buffer.alloc(5 << 20, 7);
+    large[large.length - 1] = 1;
+    fs.writeFileSync(path.join(files, "index.html"), "<!doctype html><title>Typed</title>");
+    fs.writeFileSync(path.join(files, "app.js"), "export const x = 'é';");
+    fs.writeFileSync(path.join(files, "look.css"), "p{color:red}");
+    fs.writeFileSync(path.join(files, "face.woff2"), bytes);
+    fs.writeFileSync(path.join(files, "blob.unknownext"), bytes);
+    fs.writeFileSync(path.join(files, "big.bin"), large);
+    platform.serveVirtualOrigin("http://typed.localhost", (pathname) => path.join(files, pathname.slice(1)));
     const win = await open();
-    win.page.on("request", (request) => {
-      if (request.url().startsWith("http://site.localhost/")) cookieHeader = request.headers()["cookie"];
+    await win.loadURL("http://typed.localhost/index.html");
+    const seen = await win.evaluate(async () => {
+      const get = async (name: string) => {
+        const answer = await fetch(`/${name}`);
+        const body = new Uint8Array(await answer.arrayBuffer());
+        let sum = 0;
+        for (const byte of body) sum = (sum + byte) % 65521;
+        return [answer.headers.get("content-type"), body.length, sum, body[body.length - 1]];
+      };
+      return {
+        js: await get("app.js"),
+        css: await get("look.css"),
+        font: await get("face.woff2"),
+        other: await get("blob.unknownext"),
+        big: await get("big.bin"),
+      };
     });
-    await win.loadURL("http://site.localhost/site/index.html");
-    expect(cookieHeader).toBe("session=abc%20def");
+    const sum = (data: Buffer) => data.reduce((total, byte) => (total + byte) % 65521, 0);
+    const js = Buffer.from("export const x = 'é';");
+    expect(seen).toEqual({
+      js: ["text/javascript", js.length, sum(js), js[js.length - 1]],
+      css: ["text/css", 12, sum(Buffer.from("p{color:red}")), "}".charCodeAt(0)],
+      font: ["font/woff2", 256, sum(bytes), 255],
+      other: ["application/octet-stream", 256, sum(bytes), 255],
+      big: ["application/octet-stream", large.length, sum(large), 1],
+    });
     await win.destroy();
+  });
+
+  it("should set a cookie before any window exists and send it with the first request", async () => {
+    // What the server receives: the window's own requests are not all seen by the driver.
+    const cookies: Array<string | undefined> = [];
+    const server = http.createServer((req, res) => {
+      cookies.push(req.headers.cookie);
+      res.setHeader("content-type", "text/html");
+      res.end("<!doctype html><title>Cookie page</title>");
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    try {
+      const origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+      await platform.setCookie({ url: origin, name: "session", value: "abc%20def" });
+      const win = await open();
+      await win.loadURL(`${origin}/index.html`);
+      expect(cookies[0]).toBe("session=abc%20def");
+      await win.destroy();
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 
   it("should allow the camera and microphone only to a window opened for them, on the origin it loads", async () => {

@@ -2,7 +2,8 @@ import crypto from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import type { BrowserContext, Page, Route } from "playwright-core";
+import mime from "mime/lite";
+import type { BrowserContext, CDPSession, Page, Route } from "playwright-core";
 import { chromiumDebugPortSetting, dataDirSetting, headlessSetting } from "../../settings.js";
 import { ChannelListeners } from "../channelListeners.js";
 import { Emitter } from "../emitter.js";
@@ -53,7 +54,15 @@ export interface ChromiumPlatformOptions {
   debugPort?: number;
   /** Called instead of `process.exit` (tests). */
   onExit?: (code: number) => void;
+  /**
+   * The driver's compiled code as the build made it, read when the data folder keeps none yet (a first
+   * start). @default `code-cache` beside this module's file: the application's desktop folder
+   */
+  builtCodeCacheDir?: string;
 }
+
+/** Where the build puts the driver's compiled code: beside the bundles of the desktop folder. */
+export const BUILT_CODE_CACHE_DIR = "code-cache";
 
 // Dark like the pages that follow it: the window manager shows it for a moment before it is minimised.
 const ANCHOR_PAGE = "data:text/html,<title>Halvex</title><style>html{background:%23151515}</style>";
@@ -87,12 +96,14 @@ export function chromiumFlags(headless: boolean, webSecurity = true, debugPort?:
  * export names first, about a tenth of a second at every start. Loaded only once this process is the one
  * that runs the browser, so a start that hands over does not pay for it.
  */
-function loadDriver(codeCacheDir: string): typeof import("playwright-core") {
+function loadDriver(codeCacheDir: string, builtCodeCacheDir: string): typeof import("playwright-core") {
   return requireWithCodeCache<typeof import("playwright-core")>(
     "playwright-core",
     import.meta.url,
     "playwright-core",
     codeCacheDir,
+    undefined,
+    builtCodeCacheDir,
   );
 }
 
@@ -100,37 +111,103 @@ function toBase64(body: string | Uint8Array): string {
   return Buffer.from(typeof body === "string" ? Buffer.from(body, "utf8") : body).toString("base64");
 }
 
-function isFile(file: string): boolean {
+/**
+ * Files up to this size are read at once and answered from memory: a page's start loads dozens of them, and
+ * each read through the driver's file answer costs the page a few more milliseconds. Larger files (media)
+ * are read by the driver without holding up this process.
+ */
+const READ_AT_ONCE_BYTES = 4 << 20;
+
+/** The file's size when it is a file. */
+function fileSize(file: string): number | undefined {
   try {
-    return fs.statSync(file).isFile();
+    const stat = fs.statSync(file);
+    return stat.isFile() ? stat.size : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
-/**
- * Answers an intercepted request with the file `resolve` names, or 404. A handler that throws, or a page
- * that went away meanwhile, must not leave a rejection behind in the main process.
- */
-async function answerWithFile(
-  route: Route,
-  resolve: () => string | VirtualOriginFile | null | undefined,
-): Promise<void> {
-  let answer: string | VirtualOriginFile | null | undefined;
+/** The type the driver gives a file it answers with (by its extension). */
+function contentTypeOf(file: string): string {
+  return mime.getType(file) ?? "application/octet-stream";
+}
+
+/** Font files, by their extension. */
+const FONT_FILE = /\.(woff2?|ttf|otf)$/i;
+
+type FileAnswer = string | VirtualOriginFile | null | undefined;
+
+/** The handler's answer, or null (404) when it throws: a broken handler must not break the page's loading. */
+function resolveAnswer(resolve: () => FileAnswer): { file: string | undefined; status: number } {
+  let answer: FileAnswer;
   try {
     answer = resolve();
   } catch (error) {
     console.error("❌ File request handler failed:", error);
     answer = null;
   }
-  const file = typeof answer === "string" ? answer : answer?.path;
+  const file = typeof answer === "string" ? answer : (answer?.path ?? undefined);
   const status = typeof answer === "object" && answer ? (answer.status ?? 200) : 200;
+  return { file, status };
+}
+
+const NOT_FOUND = { status: 404, contentType: "text/plain; charset=utf-8", body: "not found" } as const;
+
+/**
+ * Answers an intercepted request with the file `resolve` names, or 404. A handler that throws, or a page
+ * that went away meanwhile, must not leave a rejection behind in the main process.
+ */
+async function answerWithFile(route: Route, resolve: () => FileAnswer): Promise<void> {
+  const { file, status } = resolveAnswer(resolve);
   try {
-    if (file && isFile(file)) await route.fulfill({ status, path: file });
-    else await route.fulfill({ status: 404, contentType: "text/plain; charset=utf-8", body: "not found" });
+    const size = file ? fileSize(file) : undefined;
+    if (file && size !== undefined && size <= READ_AT_ONCE_BYTES)
+      await route.fulfill({ status, body: fs.readFileSync(file), contentType: contentTypeOf(file) });
+    else if (file && size !== undefined) await route.fulfill({ status, path: file });
+    else await route.fulfill(NOT_FOUND);
   } catch {
     // An unreadable file, or a page that closed before its answer: end the request rather than leave it open.
     await route.abort().catch(() => undefined);
+  }
+}
+
+/** What the browser tells a window's own protocol session about a request it holds. */
+interface PausedRequest {
+  requestId: string;
+  request: { url: string };
+}
+
+/**
+ * Answers a request held by a window's own protocol session with the file `resolve` names, or 404: the
+ * same answer as `answerWithFile`, without the driver's request bookkeeping in between.
+ */
+async function answerPausedWithFile(
+  cdp: CDPSession,
+  paused: PausedRequest,
+  resolve: () => FileAnswer,
+): Promise<void> {
+  const { requestId } = paused;
+  const { file, status } = resolveAnswer(resolve);
+  try {
+    const size = file ? fileSize(file) : undefined;
+    const found = file !== undefined && size !== undefined;
+    const body = !found
+      ? Buffer.from(NOT_FOUND.body)
+      : size! <= READ_AT_ONCE_BYTES
+        ? fs.readFileSync(file)
+        : await fs.promises.readFile(file);
+    await cdp.send("Fetch.fulfillRequest", {
+      requestId,
+      responseCode: found ? status : NOT_FOUND.status,
+      responseHeaders: [
+        { name: "content-type", value: found ? contentTypeOf(file) : NOT_FOUND.contentType },
+        { name: "content-length", value: String(body.length) },
+      ],
+      body: body.toString("base64"),
+    });
+  } catch {
+    await cdp.send("Fetch.failRequest", { requestId, errorReason: "Failed" }).catch(() => undefined);
   }
 }
 
@@ -157,6 +234,8 @@ export class ChromiumPlatform implements DesktopPlatform {
   /** Settles when the start-up has finished or given up (also when it handed over); never rejects. */
   readonly #startSettled = new Promise<void>((resolve) => (this.#settleStart = () => resolve()));
   readonly #virtualOrigins = new Map<string, VirtualOriginHandler>();
+  /** The windows' own protocol sessions that answer the virtual origins (see #interceptOrigins). */
+  readonly #originSessions = new Set<CDPSession>();
   // Random names, so that no page can guess them before the start-up script takes them away.
   readonly #sendBinding = `__halvex_send_${crypto.randomBytes(6).toString("hex")}`;
   readonly #appBinding = `__halvex_app_${crypto.randomBytes(6).toString("hex")}`;
@@ -214,7 +293,11 @@ export class ChromiumPlatform implements DesktopPlatform {
     const early = spawnEarlyBrowser(executablePath, args);
     let context: BrowserContext;
     try {
-      const { chromium } = loadDriver(path.join(this.dataDir, "code-cache"));
+      const { chromium } = loadDriver(
+        path.join(this.dataDir, "code-cache"),
+        this.#options.builtCodeCacheDir ??
+          path.join(path.dirname(fileURLToPath(import.meta.url)), BUILT_CODE_CACHE_DIR),
+      );
       this.#throwIfEnding();
       context = await early.launch(() =>
         chromium.launchPersistentContext(profileDir, {
@@ -302,6 +385,51 @@ export class ChromiumPlatform implements DesktopPlatform {
     );
   }
 
+  /**
+   * A window's pages load their virtual origin's files through the window's own protocol session: each
+   * request is answered by one message, where the driver's routing (kept for the pages of no window) adds
+   * its bookkeeping to each of the dozens of files a site's start loads. A session that asks first answers
+   * first; requests of other origins never reach it.
+   */
+  async #interceptOrigins(page: Page, cdp: CDPSession): Promise<void> {
+    this.#originSessions.add(cdp);
+    page.once("close", () => this.#originSessions.delete(cdp));
+    cdp.on("Fetch.requestPaused", (paused: PausedRequest) => {
+      let url: URL | undefined;
+      try {
+        url = new URL(paused.request.url);
+      } catch {
+        url = undefined;
+      }
+      const handler = url && this.#virtualOrigins.get(url.origin);
+      if (!url || !handler) {
+        void cdp.send("Fetch.continueRequest", { requestId: paused.requestId }).catch(() => undefined);
+        return;
+      }
+      const pathname = url.pathname;
+      const answer = () => void answerPausedWithFile(cdp, paused, () => handler(pathname));
+      // A page's start asks for its fonts together with its stylesheets and scripts; the fonts (which the
+      // page draws without, for a moment) are answered after those that arrived with them.
+      if (FONT_FILE.test(pathname)) setImmediate(answer);
+      else answer();
+    });
+    await this.#enableOrigins(cdp);
+  }
+
+  /** Tells a window's session which origins to hold requests of: all the platform serves now. */
+  async #enableOrigins(cdp: CDPSession): Promise<void> {
+    const patterns = [...this.#virtualOrigins.keys()].map((origin) => ({
+      urlPattern: `${origin}/*`,
+      requestStage: "Request" as const,
+    }));
+    // No pattern at all would hold every request.
+    if (patterns.length === 0) return;
+    await cdp.send("Fetch.enable", { patterns }).catch(() => {
+      // The page has gone: the driver's routing still answers any page left.
+      this.#originSessions.delete(cdp);
+    });
+  }
+
   async #installFileRoute(): Promise<void> {
     if (this.#fileRouteInstalled || !this.#context) return;
     this.#fileRouteInstalled = true;
@@ -332,6 +460,7 @@ export class ChromiumPlatform implements DesktopPlatform {
       onAppRequest: (window, request) => this.#answerApp(window, request),
       openPage: (opening) => this.#openPage(opening),
       ending: () => this.#ending !== undefined,
+      interceptOrigins: (page, cdp) => this.#interceptOrigins(page, cdp),
       onClosed: (window) => {
         const index = this.#windows.indexOf(window);
         if (index < 0) return;
@@ -488,11 +617,13 @@ export class ChromiumPlatform implements DesktopPlatform {
 
   serveVirtualOrigin(origin: string, handler: VirtualOriginHandler): void {
     const normalised = new URL(origin).origin;
+    const added = !this.#virtualOrigins.has(normalised);
     this.#virtualOrigins.set(normalised, handler);
     if (this.#isReady)
       this.#routeVirtualOrigin(normalised, handler).catch((error) =>
         console.error(`❌ Cannot serve ${normalised}:`, error),
       );
+    if (added) for (const cdp of this.#originSessions) void this.#enableOrigins(cdp);
   }
 
   async setCookie(cookie: CookieDetails): Promise<void> {

@@ -25,6 +25,8 @@ export interface WindowHost {
   openPage(opening: PageOpening): Promise<OpenedPage>;
   /** True once the platform is ending: pages then go away for good. */
   ending(): boolean;
+  /** Answers the platform's virtual origins for `page` over its own protocol session, from now on. */
+  interceptOrigins(page: Page, cdp: CDPSession): Promise<void>;
 }
 
 type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
@@ -159,11 +161,20 @@ export class ChromiumWindow implements PlatformWindow {
     });
     this.#ops = this.#ops
       .then(async () => {
-        this.#cdp = await this.#host.context.newCDPSession(page);
-        const { windowId, bounds } = (await this.#cdp.send("Browser.getWindowForTarget")) as {
-          windowId: number;
-          bounds?: { left?: number; top?: number; width?: number; height?: number; windowState?: string };
-        };
+        const cdp = await this.#host.context.newCDPSession(page);
+        this.#cdp = cdp;
+        // Done before the first load (which waits for this step): the page's own files then come without
+        // a detour through the driver's request routing.
+        const [{ windowId, bounds }] = (await Promise.all([
+          cdp.send("Browser.getWindowForTarget"),
+          this.#host.interceptOrigins(page, cdp),
+        ])) as [
+          {
+            windowId: number;
+            bounds?: { left?: number; top?: number; width?: number; height?: number; windowState?: string };
+          },
+          void,
+        ];
         this.#windowId = windowId;
         this.#openedBounds = bounds;
       })

@@ -5,7 +5,7 @@ import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
 import { makeTempDir } from "../../../test-support/browser/index.js";
-import { requireWithCodeCache } from "./codeCache.js";
+import { requireWithCodeCache, writeCodeCache } from "./codeCache.js";
 
 /** A package of two files that needs its own `require`, `module` and `__dirname` to load. */
 function writePackage(root: string): string {
@@ -38,7 +38,11 @@ const CODE_CACHE_MODULE = path.join(path.dirname(fileURLToPath(import.meta.url))
  * Loads the fixture package in a process of its own: V8 keeps compiled code per process anyway, so only a
  * new process shows whether the kept code was used.
  */
-function loadInChild(root: string, cacheDir: string): { exported: unknown; seen: Array<[string, boolean]> } {
+function loadInChild(
+  root: string,
+  cacheDir: string,
+  builtCacheDir?: string,
+): { exported: unknown; seen: Array<[string, boolean]> } {
   const script = path.join(root, "load.ts");
   fs.writeFileSync(
     script,
@@ -48,7 +52,8 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { requireWithCodeCache } from ${JSON.stringify(pathToFileURL(CODE_CACHE_MODULE).href)};
 const seen: Array<[string, boolean]> = [];
 const exported = requireWithCodeCache("cached-fixture", pathToFileURL(${JSON.stringify(path.join(root, "entry.js"))}).href,
-  "cached-fixture", ${JSON.stringify(cacheDir)}, (file, fromCache) => seen.push([path.basename(file), fromCache]));
+  "cached-fixture", ${JSON.stringify(cacheDir)}, (file, fromCache) => seen.push([path.basename(file), fromCache]),
+  ${builtCacheDir === undefined ? "undefined" : JSON.stringify(builtCacheDir)});
 console.log(JSON.stringify({ exported, seen }));
 // The kept code is written a moment after the load; stay until it is there.
 const until = Date.now() + 15000;
@@ -99,6 +104,65 @@ describe("requireWithCodeCache", () => {
     expect(third.exported).toEqual(expected);
     expect(third.seen.map(([, fromCache]) => fromCache)).toEqual([false, false]);
   }, 60_000);
+
+  it("should start from the build's copy while the data folder keeps none, and still keep one there", () => {
+    const temp = makeTempDir();
+    temps.push(temp);
+    const entry = writePackage(temp.dir);
+    const builtDir = path.join(temp.dir, "built");
+    const cacheDir = path.join(temp.dir, "cache");
+    // The build's copy is made in a process of its own, as the build step does.
+    const made = spawnSync(
+      process.execPath,
+      [
+        "--import",
+        "tsx",
+        "--input-type=module",
+        "-e",
+        `import { writeCodeCache } from ${JSON.stringify(pathToFileURL(CODE_CACHE_MODULE).href)};
+console.log(writeCodeCache("cached-fixture", ${JSON.stringify(pathToFileURL(entry).href)}, "cached-fixture", ${JSON.stringify(builtDir)}));`,
+      ],
+      { encoding: "utf8", timeout: 30_000 },
+    );
+    expect(made.stderr).toBe("");
+    expect(made.stdout.trim()).toBe("2");
+    expect(fs.readdirSync(builtDir)).toHaveLength(2);
+
+    const first = loadInChild(temp.dir, cacheDir, builtDir);
+    expect((first.exported as { value: number }).value).toBe(42);
+    expect(first.seen).toEqual([
+      ["index.js", true],
+      ["helper.js", true],
+    ]);
+    // The data folder's own copy is written all the same: it also holds what later work compiled.
+    expect(fs.readdirSync(cacheDir)).toHaveLength(2);
+
+    // The data folder's copy comes first; without it, a build's copy that V8 refuses costs only the compile.
+    for (const file of fs.readdirSync(builtDir)) fs.writeFileSync(path.join(builtDir, file), "not code");
+    expect(loadInChild(temp.dir, cacheDir, builtDir).seen.map(([, fromCache]) => fromCache)).toEqual([
+      true,
+      true,
+    ]);
+    fs.rmSync(cacheDir, { recursive: true });
+    expect(loadInChild(temp.dir, cacheDir, builtDir).seen.map(([, fromCache]) => fromCache)).toEqual([
+      false,
+      false,
+    ]);
+  }, 60_000);
+
+  it("should write the build's copy only for the named package, replacing an older one", () => {
+    const temp = makeTempDir();
+    temps.push(temp);
+    const entry = writePackage(temp.dir);
+    const builtDir = path.join(temp.dir, "built");
+    fs.mkdirSync(builtDir);
+    fs.writeFileSync(path.join(builtDir, "old.v8"), "from an earlier build");
+    forget(temp.dir);
+    expect(writeCodeCache("cached-fixture", pathToFileURL(entry).href, "some-other-package", builtDir)).toBe(
+      0,
+    );
+    expect(fs.readdirSync(builtDir)).toEqual([]);
+  });
 
   it("should leave other packages to the usual loader", () => {
     const temp = makeTempDir();
