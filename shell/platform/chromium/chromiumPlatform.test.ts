@@ -76,6 +76,21 @@ describe("ChromiumPlatform", () => {
     await win.destroy();
   });
 
+  it("should give windows opened at the same time a page each", async () => {
+    const windows = await Promise.all([open({ title: "First" }), open({ title: "Second" }), open()]);
+    expect(new Set(windows.map((w) => w.page)).size).toBe(3);
+    await Promise.all(windows.map((w, i) => w.loadURL(`http://site.localhost/site/untitled.html?${i}`)));
+    expect(await Promise.all(windows.map((w) => w.page.url()))).toEqual(
+      [0, 1, 2].map((i) => `http://site.localhost/site/untitled.html?${i}`),
+    );
+    expect(await Promise.all(windows.map((w) => w.page.title()))).toEqual([
+      "First",
+      "Second",
+      "Initial title",
+    ]);
+    await Promise.all(windows.map((w) => w.destroy()));
+  });
+
   it("should show the initial title until the page has one of its own", async () => {
     const win = await open();
     await win.loadURL("http://site.localhost/site/untitled.html");

@@ -249,6 +249,8 @@ export class ChromiumPlatform implements DesktopPlatform {
   #ending: Promise<void> | undefined;
   #nextWindowId = 1;
   #nextPageId = 1;
+  /** The popup being opened: a page event belongs to the one opening in flight, so openings take turns. */
+  #opening: Promise<unknown> = Promise.resolve();
 
   constructor(options: ChromiumPlatformOptions = {}) {
     this.#options = options;
@@ -527,7 +529,15 @@ export class ChromiumPlatform implements DesktopPlatform {
     return this;
   }
 
-  async #openPage(opening: PageOpening): Promise<OpenedPage> {
+  #openPage(opening: PageOpening): Promise<OpenedPage> {
+    // Two windows opening at once (the hidden log window beside the main window) would otherwise both take
+    // the first popup that appears and wire one page twice.
+    const turn = this.#opening.then(() => this.#openPageNow(opening));
+    this.#opening = turn.catch(() => undefined);
+    return turn;
+  }
+
+  async #openPageNow(opening: PageOpening): Promise<OpenedPage> {
     const context = this.#requireContext();
     const name = `halvex-page-${this.#nextPageId++}`;
     const opened = context.waitForEvent("page");
