@@ -45,12 +45,9 @@ export function walk(record: unknown, path: FieldPath): Holder | undefined {
 export function walkCreating(record: Holder, path: FieldPath): Holder {
   let current: Holder = record;
   for (const segment of path) {
-    if (!Array.isArray(current) && !isHolder(step(current, segment))) setOwn(current, segment, {});
-    const next = step(current, segment);
-    if (!isHolder(next)) {
-      // A list entry that is not an object cannot hold a field: it becomes one.
-      setOwn(current, segment, {});
-    }
+    // Only own values count: an inherited one ("__proto__", "constructor") is never stepped into.
+    const next = hasStep(current, segment) ? step(current, segment) : undefined;
+    if (!isHolder(next)) setOwn(current, segment, {});
     current = step(current, segment) as Holder;
   }
   return current;
