@@ -127,7 +127,7 @@ describe("getElement", () => {
     ["an empty dependency, the field's hint", {}, "Pick a board first", true],
     ["a filled dependency", { board: "esp32" }, undefined, false],
   ])("should gate a dependent choice on %s", (_name, record, hint, gated) => {
-    let type = z.union([z.literal("a")]).dependsOn("board").generateOptions((r: ZantRecord) => [`${String(r.board)}-pin`]);
+    let type = z.union([z.literal("a"), z.literal("b")]).dependsOn("board").generateOptions((r: ZantRecord) => [`${String(r.board)}-pin`]);
     if (hint) type = type.hint(hint);
     render(<Field type={type} record={record} />);
     if (gated) {

@@ -77,7 +77,8 @@ describe("ProjectList", () => {
       expect(document.getElementById("eo-dlg-title")?.textContent).toBe("Add Halvex Projects"),
     );
     expect(document.getElementById("editable-object-input-name")).toBeTruthy();
-    expect(document.getElementById("eo-select-list-version")?.textContent).toContain("latest");
+    // The select list marks its root with an empty marker element; the chosen text is beside it.
+    expect(document.getElementById("eo-select-list-version")?.parentElement?.textContent).toContain("latest");
     expect(document.getElementById("admin-dataview-add-btn")?.getAttribute("aria-label")).toBe(
       "Add Halvex Projects",
     );
