@@ -33,7 +33,14 @@ interface HarnessProps {
 }
 
 /** One field over a record, its sections all open, re-drawn on every write as the editor does. */
-function Field({ type, record = {}, mode = "edit", customFields, onChange, submit = () => undefined }: HarnessProps) {
+function Field({
+  type,
+  record = {},
+  mode = "edit",
+  customFields,
+  onChange,
+  submit = () => undefined,
+}: HarnessProps) {
   const [copy, setCopy] = useState<WorkingCopy>({ data: record });
   const [sections, setSections] = useState<string[]>(["f", "f/0", "f/1", "f/k"]);
   const setData = (next: WorkingCopy) => {
@@ -43,7 +50,17 @@ function Field({ type, record = {}, mode = "edit", customFields, onChange, submi
   return (
     <EditorActionsContext.Provider value={{ submit }}>
       <OpenedSectionsContext.Provider value={[sections, setSections]}>
-        {getElement({ ele: named(type, "f"), data: copy.data as ZantRecord, setData, mode, customFields, i: 0, x: 0 }) as ReactNode}
+        {
+          getElement({
+            ele: named(type, "f"),
+            data: copy.data as ZantRecord,
+            setData,
+            mode,
+            customFields,
+            i: 0,
+            x: 0,
+          }) as ReactNode
+        }
       </OpenedSectionsContext.Provider>
     </EditorActionsContext.Provider>
   );
@@ -57,30 +74,75 @@ describe("getElement", () => {
     ["a text", z.string(), "edit", () => fieldInput()?.type === "text"],
     ["a secret text, masked", z.string().secret(), "edit", () => fieldInput()?.type === "password"],
     ["a text area", z.string().textArea(120), "edit", () => fieldInput()?.tagName === "TEXTAREA"],
-    ["a bounded number, a slider", z.number().min(0).max(10), "edit", () => !!document.querySelector("input[type=range]")],
-    ["a number with only a maximum, a text box", z.number().max(10), "edit", () => fieldInput()?.type === "text"],
-    ["a bounded number in preview, a text box", z.number().min(0).max(10), "preview", () => fieldInput()?.disabled === true],
-    ["a union, a select", z.union([z.literal("a"), z.literal("b")]), "edit", () => !!document.getElementById("eo-select-list-f")],
-    ["a union in preview, a disabled text box", z.union([z.literal("a"), z.literal("b")]), "preview", () => fieldInput()?.disabled === true],
+    [
+      "a bounded number, a slider",
+      z.number().min(0).max(10),
+      "edit",
+      () => !!document.querySelector("input[type=range]"),
+    ],
+    [
+      "a number with only a maximum, a text box",
+      z.number().max(10),
+      "edit",
+      () => fieldInput()?.type === "text",
+    ],
+    [
+      "a bounded number in preview, a text box",
+      z.number().min(0).max(10),
+      "preview",
+      () => fieldInput()?.disabled === true,
+    ],
+    [
+      "a union, a select",
+      z.union([z.literal("a"), z.literal("b")]),
+      "edit",
+      () => !!document.getElementById("eo-select-list-f"),
+    ],
+    [
+      "a union in preview, a disabled text box",
+      z.union([z.literal("a"), z.literal("b")]),
+      "preview",
+      () => fieldInput()?.disabled === true,
+    ],
     ["a boolean, a switch", z.boolean(), "edit", () => !!screen.queryByRole("switch")],
-    ["an object, a section", z.object({ a: z.string() }), "edit", () => !!document.getElementById("eo-formgroup")],
+    [
+      "an object, a section",
+      z.object({ a: z.string() }),
+      "edit",
+      () => !!document.getElementById("eo-formgroup"),
+    ],
     ["a link, a search box", z.object({}).linkTo(linkRead), "edit", () => !!screen.queryByRole("combobox")],
     ["a list, a section titled by its count", z.array(z.string()), "edit", () => !!screen.queryByText("(0)")],
-    ["a required list of choices, chips", z.array(z.union([z.literal("x"), z.literal("y")])), "edit", () => !!screen.queryByText("Select")],
-    ["an optional list of choices, a list section", z.array(z.union([z.literal("x"), z.literal("y")])).optional(), "edit", () => !!screen.queryByText("(0)")],
+    [
+      "a required list of choices, chips",
+      z.array(z.union([z.literal("x"), z.literal("y")])),
+      "edit",
+      () => !!screen.queryByText("Select"),
+    ],
+    [
+      "an optional list of choices, a list section",
+      z.array(z.union([z.literal("x"), z.literal("y")])).optional(),
+      "edit",
+      () => !!screen.queryByText("(0)"),
+    ],
     ["a key/value record, a section", z.record(z.string()), "edit", () => !!screen.queryByText("...")],
     ["a colour", z.string().color(), "edit", () => !!screen.queryByPlaceholderText("#000000")],
     ["a file path", z.string().file(), "edit", () => !!screen.queryByPlaceholderText("Path or URL")],
     ["a date with its picker", z.date().datePicker("day"), "edit", () => !!screen.queryByLabelText("Date")],
     ["a date without a picker, a text box", z.date(), "edit", () => fieldInput()?.type === "text"],
     ["a lazy text, resolved", z.lazy(() => z.string()), "edit", () => fieldInput()?.type === "text"],
-    ["an optional bounded number, a slider", z.number().min(1).max(3).optional(), "edit", () => !!document.querySelector("input[type=range]")],
+    [
+      "an optional bounded number, a slider",
+      z.number().min(1).max(3).optional(),
+      "edit",
+      () => !!document.querySelector("input[type=range]"),
+    ],
   ])("should draw %s", (_name, type, mode, shown) => {
     render(<Field type={type} mode={mode} />);
     expect(shown()).toBe(true);
   });
 
-  it("should let a \"*\" custom editor replace nested fields too, and leave the field when it returns nothing", () => {
+  it('should let a "*" custom editor replace nested fields too, and leave the field when it returns nothing', () => {
     const component: CustomFormField["component"] = (path, _value, _set, _mode, _record) =>
       path.length > 0 ? <span data-custom={path.join("/")} /> : null;
     render(<Field type={z.object({ a: z.string(), b: z.number() })} customFields={{ "*": { component } }} />);
@@ -127,7 +189,10 @@ describe("getElement", () => {
     ["an empty dependency, the field's hint", {}, "Pick a board first", true],
     ["a filled dependency", { board: "esp32" }, undefined, false],
   ])("should gate a dependent choice on %s", (_name, record, hint, gated) => {
-    let type = z.union([z.literal("a"), z.literal("b")]).dependsOn("board").generateOptions((r: ZantRecord) => [`${String(r.board)}-pin`]);
+    let type = z
+      .union([z.literal("a"), z.literal("b")])
+      .dependsOn("board")
+      .generateOptions((r: ZantRecord) => [`${String(r.board)}-pin`]);
     if (hint) type = type.hint(hint);
     render(<Field type={type} record={record} />);
     if (gated) {
@@ -140,7 +205,13 @@ describe("getElement", () => {
 
   it("should add, remove and count list entries only while editing", () => {
     const changes: ZantRecord[] = [];
-    render(<Field type={z.array(z.number())} record={{ f: [1, 2, 3] }} onChange={(r) => changes.push(structuredClone(r))} />);
+    render(
+      <Field
+        type={z.array(z.number())}
+        record={{ f: [1, 2, 3] }}
+        onChange={(r) => changes.push(structuredClone(r))}
+      />,
+    );
     expect(screen.getByText("(3)")).toBeTruthy();
     fireEvent.click(screen.getAllByLabelText("Delete")[1]!);
     expect(changes.at(-1)).toEqual({ f: [1, 3] });
@@ -152,9 +223,11 @@ describe("getElement", () => {
     expect(screen.queryByRole("button", { name: "Addf" })).toBeNull();
   });
 
-  it("should add a record key through its dialog, a \"__proto__\" key as a plain key", async () => {
+  it('should add a record key through its dialog, a "__proto__" key as a plain key', async () => {
     const changes: ZantRecord[] = [];
-    render(<Field type={z.record(z.string())} record={{ f: { a: "x" } }} onChange={(r) => changes.push(r)} />);
+    render(
+      <Field type={z.record(z.string())} record={{ f: { a: "x" } }} onChange={(r) => changes.push(r)} />,
+    );
     fireEvent.click(document.getElementById("eo-obj-comp-btn")!);
     const input = (await waitFor(() => document.getElementById("name"))) as HTMLInputElement;
     fireEvent.change(input, { target: { value: "__proto__" } });
@@ -167,7 +240,12 @@ describe("getElement", () => {
 
   it("should write both chosen chips in the order chosen", () => {
     const changes: ZantRecord[] = [];
-    render(<Field type={z.array(z.union([z.literal("x"), z.literal("y"), z.literal(3)]))} onChange={(r) => changes.push({ ...r })} />);
+    render(
+      <Field
+        type={z.array(z.union([z.literal("x"), z.literal("y"), z.literal(3)]))}
+        onChange={(r) => changes.push({ ...r })}
+      />,
+    );
     fireEvent.click(screen.getByText("Select"));
     fireEvent.click(screen.getByRole("option", { name: "3" }));
     fireEvent.click(screen.getByRole("option", { name: "x" }));
@@ -185,7 +263,13 @@ describe("getElement", () => {
 
   it("should create a missing parent object when a nested field is written", () => {
     const changes: ZantRecord[] = [];
-    render(<Field type={z.object({ room: z.string() })} record={{}} onChange={(r) => changes.push(structuredClone(r))} />);
+    render(
+      <Field
+        type={z.object({ room: z.string() })}
+        record={{}}
+        onChange={(r) => changes.push(structuredClone(r))}
+      />,
+    );
     expect(fieldInputNamed("room").value).toBe("");
     fireEvent.change(fieldInputNamed("room"), { target: { value: "B1" } });
     expect(changes.at(-1)).toEqual({ f: { room: "B1" } });

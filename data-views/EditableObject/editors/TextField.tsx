@@ -58,7 +58,8 @@ export function TextField({ info, request, value, setValue, multiline }: TextFie
   return (
     <Input
       {...common}
-      secureTextEntry={Boolean(info.own.secret)}
+      // A secret mark on any layer of a wrapped field masks it, as the model masks it in its logs.
+      secureTextEntry={Boolean(info.own.secret || info.def.secret)}
       onBlur={commitNumber}
       onKeyDown={(event: KeyboardEvent<HTMLInputElement>) => {
         // Enter in a one-line field presses the form's one primary button, as in any dialog.
