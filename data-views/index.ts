@@ -48,6 +48,12 @@ export type { RecordMenuProps, MenuAction, MenuType } from "./RecordMenu/index.j
 export { SelectList } from "./SelectList/index.js";
 export type { SelectListProps, SelectElement } from "./SelectList/index.js";
 
+// Code editor and date picker
+export { CodeEditor, editorColor, editorTheme, applyEditorLook, defaultLanguageFor } from "./CodeEditor/index.js";
+export type { CodeEditorProps } from "./CodeEditor/index.js";
+export { DatePicker, InputGroup } from "./DatePicker/index.js";
+export type { DatePickerProps, DatePickerMode, InputGroupProps } from "./DatePicker/index.js";
+
 // Small widgets
 export {
   Center,

@@ -114,13 +114,15 @@ export function CollectionView({
   disableNotifications = false,
 }: CollectionViewProps) {
   const toast = useToastController();
+  // The add form follows the view the query names: the raw view adds a record typed as JSON.
+  const queryState = useQueryState();
+  const { query } = queryState;
   const { client } = useContext(BrokerContext);
   const [loads, setLoads] = useState(0);
   const [list, setList] = useState<PendingResult<PagedList>>(() => getPendingResult<PagedList>("pending"));
   const [shown, setShown] = useState<PendingResult<PagedList>>(() => getPendingResult<PagedList>("pending"));
   const [addOpen, setAddOpen] = useState(Boolean(addOpened));
-  const query = useQueryState();
-  const item = query.query.item;
+  const item = query.item;
   const idField = model._newInstance({}).getIndexes().primary;
   // Once drawn, the dialog stays mounted so that it can animate closed and keep its state.
   const addDialogUsed = useRef(false);
@@ -233,13 +235,13 @@ export function CollectionView({
       throw getPendingResult("error", null, failure instanceof ZodError ? failure.flatten() : failure);
     }
     toast.show(`${name} updated`, { message: `Saved new settings for: ${String(id)}` });
-    query.removePush("item");
+    queryState.removePush("item");
     setLoads((n) => n + 1);
   };
   const selectItem = (record: ZantRecord) => {
     const instance = model._newInstance(record);
     if (onSelectItem) onSelectItem(instance);
-    else query.replace("item", String(instance.getId()));
+    else queryState.replace("item", String(instance.getId()));
   };
 
   if (list.status === "error") {
@@ -303,6 +305,7 @@ export function CollectionView({
             numColumns={numColumnsForm}
             extraFields={extraFieldsFormsAdd}
             onSave={save}
+            raw={query.view === "raw"}
           />
         </Suspense>
       )}
@@ -317,7 +320,7 @@ export function CollectionView({
           <EditDialog
             item={item}
             setOpen={(open) => {
-              if (!open) query.removePush("item");
+              if (!open) queryState.removePush("item");
             }}
             name={name}
             sourceUrl={`${sourceUrl}/${encodeURIComponent(item)}`}

@@ -128,7 +128,12 @@ describe("getElement", () => {
     ["a key/value record, a section", z.record(z.string()), "edit", () => !!screen.queryByText("...")],
     ["a colour", z.string().color(), "edit", () => !!screen.queryByPlaceholderText("#000000")],
     ["a file path", z.string().file(), "edit", () => !!screen.queryByPlaceholderText("Path or URL")],
-    ["a date with its picker", z.date().datePicker("day"), "edit", () => !!screen.queryByLabelText("Date")],
+    [
+      "a date with its picker",
+      z.date().datePicker("single"),
+      "edit",
+      () => !!document.getElementById("editable-object-date-f"),
+    ],
     ["a date without a picker, a text box", z.date(), "edit", () => fieldInput()?.type === "text"],
     ["a lazy text, resolved", z.lazy(() => z.string()), "edit", () => fieldInput()?.type === "text"],
     [

@@ -196,7 +196,14 @@ export function getElement(request: ElementRequest): ReactNode {
 
   // 10: a date with its picker.
   if (info.kind === "date" && info.def.datePicker !== undefined) {
-    return frame(<DateField pickerMode={String(info.def.datePicker)} value={value} setValue={setValue} />);
+    return frame(
+      <DateField
+        name={String(name)}
+        pickerMode={String(info.def.datePicker)}
+        value={value}
+        setValue={setValue}
+      />,
+    );
   }
   // 11: a colour.
   if (info.kind === "string" && info.def.color) {

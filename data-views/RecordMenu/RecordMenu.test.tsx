@@ -75,7 +75,7 @@ describe("RecordMenu", () => {
     expect(rowClick).not.toHaveBeenCalled();
   });
 
-  it("should hand \"*\" to global actions and show no Delete there", async () => {
+  it('should hand "*" to global actions and show no Delete there', async () => {
     const ran = vi.fn();
     render(
       <RecordMenu
@@ -94,7 +94,13 @@ describe("RecordMenu", () => {
   it("should show Delete disabled when the record is not deleteable, and open nothing on its press", async () => {
     const onDelete = vi.fn();
     render(
-      <RecordMenu type="item" element={record} sourceUrl="/api/v1/device/d7" deleteable={() => false} onDelete={onDelete} />,
+      <RecordMenu
+        type="item"
+        element={record}
+        sourceUrl="/api/v1/device/d7"
+        deleteable={() => false}
+        onDelete={onDelete}
+      />,
     );
     await openMenu("more-btn-d7");
     const entry = document.getElementById("more-btn-d7-delete")!;
@@ -111,7 +117,13 @@ describe("RecordMenu", () => {
       if (fail) throw getPendingResult("error", null, "Record locked");
     });
     render(
-      <RecordMenu type="item" element={record} sourceUrl="/api/v1/device/d7" deleteable={() => true} onDelete={onDelete} />,
+      <RecordMenu
+        type="item"
+        element={record}
+        sourceUrl="/api/v1/device/d7"
+        deleteable={() => true}
+        onDelete={onDelete}
+      />,
     );
     await openMenu("more-btn-d7");
     fireEvent.click(document.getElementById("more-btn-d7-delete")!);

@@ -61,7 +61,10 @@ function MenuEntry({
       opacity={disabled ? 0.6 : 1}
       {...(disabled
         ? {}
-        : { hoverStyle: { backgroundColor: "$backgroundHover" }, pressStyle: { backgroundColor: "$backgroundPress" } })}
+        : {
+            hoverStyle: { backgroundColor: "$backgroundHover" },
+            pressStyle: { backgroundColor: "$backgroundPress" },
+          })}
       {...pressableProps({ onPress, disabled })}
       role="menuitem"
       focusStyle={FOCUS_RING}
@@ -95,12 +98,7 @@ export function RecordMenu({
     <YStack {...props} onClick={(event: MouseEvent) => event.stopPropagation()}>
       <Popover open={menuOpen} onOpenChange={setMenuOpen} placement="bottom-end">
         <Popover.Trigger asChild>
-          <IconButton
-            id={buttonId}
-            aria-label="More"
-            aria-haspopup="menu"
-            Icon={EllipsisVertical}
-          />
+          <IconButton id={buttonId} aria-label="More" aria-haspopup="menu" Icon={EllipsisVertical} />
         </Popover.Trigger>
         <Popover.Content padding="$1" minWidth={160}>
           <YStack role="menu">

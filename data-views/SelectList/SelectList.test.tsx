@@ -32,7 +32,10 @@ describe("shownText", () => {
   });
 });
 
-type HostProps<T> = Pick<SelectListProps<T>, "title" | "elements" | "native" | "rawDisplay" | "placeholder"> & {
+type HostProps<T> = Pick<
+  SelectListProps<T>,
+  "title" | "elements" | "native" | "rawDisplay" | "placeholder"
+> & {
   start: T;
   seen: unknown[];
 };
@@ -99,7 +102,9 @@ describe("SelectList", () => {
 
   it("should show the placeholder without a value, and offer the page's own select with native", () => {
     const seen: unknown[] = [];
-    render(<Host title="size" start={undefined as number | undefined} seen={seen} elements={[1, 2, 3]} native />);
+    render(
+      <Host title="size" start={undefined as number | undefined} seen={seen} elements={[1, 2, 3]} native />,
+    );
     const select = screen.getByRole("combobox", { name: "size" }) as HTMLSelectElement;
     expect(select.selectedOptions[0]?.textContent).toBe("choose an option");
     fireEvent.change(select, { target: { value: "2" } });

@@ -42,7 +42,10 @@ const marker = (id: string) => <span id={id} hidden />;
 function ListItem({ value, markerId, children }: { value: string; markerId: string; children: ReactNode }) {
   // Radix marks the item under the pointer or the arrow keys as highlighted and gives it the focus.
   const v = useView(
-    { focusStyle: { backgroundColor: "$backgroundHover" }, hoverStyle: { backgroundColor: "$backgroundHover" } },
+    {
+      focusStyle: { backgroundColor: "$backgroundHover" },
+      hoverStyle: { backgroundColor: "$backgroundHover" },
+    },
     "hx-view hx-row",
     {
       alignItems: "center",
@@ -161,7 +164,10 @@ export function SelectList<T = unknown>({
             </option>
           ))}
         </select>
-        <ChevronDown size={16} style={{ position: "absolute", right: 8, top: "50%", marginTop: -8, pointerEvents: "none" }} />
+        <ChevronDown
+          size={16}
+          style={{ position: "absolute", right: 8, top: "50%", marginTop: -8, pointerEvents: "none" }}
+        />
       </div>,
     );
 

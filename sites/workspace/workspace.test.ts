@@ -206,3 +206,64 @@ describe("storage object page", () => {
     await context.close();
   });
 });
+
+describe("raw add form", () => {
+  it("should add a record typed as JSON in the code editor, which loads from the site's own files", async () => {
+    const { context, page, errors } = await open("/workspace/objects/customers?view=raw");
+    const requests: string[] = [];
+    context.on("request", (request) => requests.push(request.url()));
+    await expect.poll(() => page.locator("[data-record-card]").count()).toBeGreaterThanOrEqual(2);
+    await page.locator("#admin-dataview-add-btn").click();
+    await page.locator("#eo-dlg-title").waitFor();
+    expect(await page.locator("#eo-dlg-title").textContent()).toBe("Addcustomers");
+    const editor = page.locator('[data-code-editor="add.json"] .monaco-editor');
+    await editor.waitFor({ timeout: 20_000 });
+    // The page's editor theme is in force once the editor's programming interface is there.
+    await expect
+      .poll(() =>
+        editor.evaluate(
+          (e) => getComputedStyle(e.querySelector(".monaco-editor-background")!).backgroundColor,
+        ),
+      )
+      .toBe("rgb(255, 255, 255)");
+    await editor.locator(".view-lines").click();
+    // The editor closes brackets and quotes as they are typed: only the opening ones are typed here.
+    await page.keyboard.type('{"id": "cust-77", "name": "Lakeside Dairy');
+    await expect
+      // The editor draws blanks as no-break spaces.
+      .poll(async () => (await editor.locator(".view-lines").textContent())?.replace(/\u00a0/g, " "))
+      .toMatch(/\{"id": "cust-77", "name": "Lakeside Dairy"\}/);
+    const posts = site.server.requestsTo("/api/v1/customers", "POST").length;
+    await page.locator("#raw-add-save").click();
+    await page.locator('[data-record-card="cust-77"]').waitFor();
+    expect(site.server.requestsTo("/api/v1/customers", "POST").length).toBe(posts + 1);
+    // The editor, its languages and its workers all came from the site's origin.
+    const origin = new URL(site.server.url).origin;
+    const outside = requests.filter(
+      (url) => !url.startsWith("blob:") && !url.startsWith("data:") && new URL(url).origin !== origin,
+    );
+    expect(requests.length).toBeGreaterThan(0);
+    // The JSON language service runs in a worker of its own, bundled with the site.
+    await expect.poll(() => page.workers().length).toBeGreaterThan(0);
+    expect(outside).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("should keep the form open and say so when the text is not JSON", async () => {
+    const { context, page } = await open("/workspace/objects/customers?view=raw");
+    await page.locator("#admin-dataview-add-btn").click();
+    const editor = page.locator('[data-code-editor="add.json"] .monaco-editor');
+    await editor.waitFor({ timeout: 20_000 });
+    await editor.locator(".view-lines").click();
+    await page.keyboard.type("not json");
+    const posts = site.server.requestsTo("/api/v1/customers", "POST").length;
+    await page.locator("#raw-add-save").click();
+    await expect
+      .poll(() => page.locator("#admin-dataview-create-dlg").textContent())
+      .toContain("The text is not JSON");
+    expect(site.server.requestsTo("/api/v1/customers", "POST").length).toBe(posts);
+    expect(await page.locator("#eo-dlg-title").isVisible()).toBe(true);
+    await context.close();
+  });
+});

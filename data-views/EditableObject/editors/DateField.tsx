@@ -1,11 +1,15 @@
-import { Input } from "../../../app-shell/index.js";
+import { DatePicker } from "../../DatePicker/DatePicker.js";
+import type { DatePickerMode } from "../../DatePicker/pickerDates.js";
 
 export interface DateFieldProps {
-  /** The picker's mode: "year" and "month" pick a period, any other a day. */
+  name: string;
+  /** The `datePicker` annotation: "year" and "month" pick a period, any other a day. */
   pickerMode: string;
   value: unknown;
   setValue: (value: unknown) => void;
 }
+
+const MODES: readonly string[] = ["single", "multiple", "range", "year", "month"];
 
 function dateOf(value: unknown): Date | undefined {
   if (value === undefined || value === null || value === "") return undefined;
@@ -13,31 +17,27 @@ function dateOf(value: unknown): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-/** The text the page's date input shows for a date in the picker's mode (UTC). */
-function inputText(date: Date | undefined, mode: string): string {
-  if (!date) return "";
-  const iso = date.toISOString();
-  if (mode === "year") return iso.slice(0, 4);
-  if (mode === "month") return iso.slice(0, 7);
-  return iso.slice(0, 10);
-}
-
-/** A date field: the chosen date is written as ISO 8601 text in UTC; clearing it leaves the field unset. */
-export function DateField({ pickerMode, value, setValue }: DateFieldProps) {
+/** A date field over the date picker: a change is written as ISO 8601 text in UTC, none leaves it unset. */
+export function DateField({ name, pickerMode, value, setValue }: DateFieldProps) {
   const date = dateOf(value);
-  const type = pickerMode === "month" ? "month" : pickerMode === "year" ? "number" : "date";
+  const mode = (MODES.includes(pickerMode) ? pickerMode : "single") as DatePickerMode;
+  const id = `editable-object-date-${name}`;
+  if (mode === "year" || mode === "month") {
+    return (
+      <DatePicker
+        id={id}
+        mode={mode}
+        offsetDate={date ?? null}
+        onOffsetChange={(next) => setValue(next ? next.toISOString() : undefined)}
+      />
+    );
+  }
   return (
-    <Input
-      flex={1}
-      type={type}
-      aria-label="Date"
-      value={inputText(date, pickerMode)}
-      onChangeText={(text) => {
-        if (text === "") return setValue(undefined);
-        const padded = pickerMode === "year" ? `${text}-01-01` : pickerMode === "month" ? `${text}-01` : text;
-        const next = new Date(`${padded}T00:00:00.000Z`);
-        if (!Number.isNaN(next.getTime())) setValue(next.toISOString());
-      }}
+    <DatePicker
+      id={id}
+      mode={mode}
+      selectedDates={date ? [date] : []}
+      onDatesChange={(dates) => setValue(dates[0] ? dates[0].toISOString() : undefined)}
     />
   );
 }
