@@ -1,5 +1,5 @@
 import { useMasonry, usePositioner, useResizeObserver, type RenderComponentProps } from "masonic";
-import { useCallback, useMemo, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { XStack, YStack } from "../../app-shell/index.js";
 import type { RefObject } from "react";
 import type { MasonryCardProps, MasonryGridProps, ScrollViewHandle } from "./types.js";
@@ -107,6 +107,21 @@ function VirtualMasonry<T>({
     [card],
   );
   const items = useMemo(() => [...data], [data]);
+  // masonic asks for one more batch of unmeasured cards only when its need for one starts; cards shorter
+  // than its estimate leave the band short of cards. Each drawing that measured new cards while the band
+  // is still short draws again, so the band fills however tall the cards are.
+  const [, redraw] = useState(0);
+  const measured = useRef({ positioner, count: 0 });
+  useEffect(() => {
+    // A new positioner (the width changed) measures every card afresh.
+    if (measured.current.positioner !== positioner) measured.current = { positioner, count: 0 };
+    const count = positioner.size();
+    const short = positioner.shortestColumn() < scrollTop + size.height * overScanBy;
+    if (short && count < items.length && count > measured.current.count) {
+      measured.current.count = count;
+      redraw((n) => n + 1);
+    }
+  });
   return useMasonry<T>({
     items,
     positioner,

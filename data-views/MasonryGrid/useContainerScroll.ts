@@ -19,11 +19,15 @@ export function useContainerScroll(
   const [scrollTop, setScrollTop] = useState(0);
   const [isScrolling, setIsScrolling] = useState(false);
 
-  // The reference is read after each layout: a container that mounts later, or is replaced, is picked up.
-  useIsoLayoutEffect(() => {
+  // The reference is read after each commit: a container that mounts later, or is replaced, is picked
+  // up. A container around the grid gets its reference only after the grid's own layout effects, so the
+  // passive effect, which runs once every reference of the commit is set, reads it too.
+  const pickUp = () => {
     const found = measuredElement(containerRef?.current);
     if (found !== element) setElement(found);
-  });
+  };
+  useIsoLayoutEffect(pickUp);
+  useEffect(pickUp);
 
   useIsoLayoutEffect(() => {
     if (!element) return;
