@@ -92,6 +92,11 @@ export interface EditableObjectProps extends Omit<ViewProps, "title"> {
 
 const identity: UrlTransform = (url) => url;
 const noSave = () => undefined;
+const always = () => true;
+// Shared empty defaults: a fresh `{}` on every render would make the form's groups recompute each time.
+const NO_FIELDS: Record<string, ZodTypeAny> = Object.freeze({}) as Record<string, ZodTypeAny>;
+const NO_CUSTOM: Record<string, CustomFormField> = Object.freeze({}) as Record<string, CustomFormField>;
+const NO_ICONS: Record<string, FieldIcon> = Object.freeze({}) as Record<string, FieldIcon>;
 
 function capitalize(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
@@ -116,9 +121,9 @@ export function EditableObject({
   name = "",
   title,
   objectId,
-  extraFields = {},
-  customFields = {},
-  icons = {},
+  extraFields = NO_FIELDS,
+  customFields = NO_CUSTOM,
+  icons = NO_ICONS,
   numColumns = 1,
   columnWidth = 350,
   columnMargin = 30,
@@ -132,7 +137,7 @@ export function EditableObject({
   disableAutoChangeMode = false,
   extraMenuActions,
   onDelete = noSave,
-  deleteable = () => true,
+  deleteable = always,
   URLTransform = identity,
   loadingText,
   spinnerSize,

@@ -281,6 +281,33 @@ describe("getElement", () => {
   });
 });
 
+describe("date fields", () => {
+  afterEach(() => vi.useRealTimers());
+  it("should show a stored date in its picker and write the picked day as ISO text in UTC, a reset as unset", () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 11, 10, 9, 30));
+    const changes: ZantRecord[] = [];
+    render(
+      <Field
+        type={z.date().datePicker("single")}
+        record={{ f: "2026-12-03T00:00:00.000Z" }}
+        onChange={(r) => changes.push({ ...r })}
+      />,
+    );
+    const input = document.querySelector("#editable-object-date-f input") as HTMLInputElement;
+    expect(input.value).toBe("Thu Dec 03 2026");
+    fireEvent.click(document.querySelector("[data-date-picker]")!);
+    const day = screen
+      .getAllByRole("button", { name: "05" })
+      .filter((b) => !(b as HTMLButtonElement).disabled)
+      .at(-1)!;
+    fireEvent.click(day);
+    expect(changes.at(-1)).toEqual({ f: "2026-12-05T00:00:00.000Z" });
+    fireEvent.click(screen.getByRole("button", { name: "Clear date" }));
+    expect(changes.at(-1)).toEqual({ f: undefined });
+  });
+});
+
 function fieldInputNamed(name: string): HTMLInputElement {
   return document.getElementById(`editable-object-input-${name}`) as HTMLInputElement;
 }
