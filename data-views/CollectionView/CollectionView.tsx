@@ -64,6 +64,8 @@ export interface CollectionViewProps {
   openMode?: EditorMode;
   /** Handed to the edit dialog's editor. */
   disableToggleMode?: boolean;
+  /** Records cannot be chosen in the views. @default false */
+  disableItemSelection?: boolean;
   /** Called with the model instance of a chosen record; without it, choosing a record opens it (`item`). */
   onSelectItem?: (instance: ReturnType<ZantModelClass["_newInstance"]>) => void;
   /** Lets the parent open the add dialog and learn when it opens or closes. */
@@ -106,6 +108,7 @@ export function CollectionView({
   openMode = "edit",
   disableToggleMode,
   onSelectItem,
+  disableItemSelection = false,
   addOpened,
   setAddOpened,
   createElement,
@@ -285,7 +288,7 @@ export function CollectionView({
           itemMinWidth={320}
           spacing={20}
           emptyMessage={defaultEmpty}
-          onSelectItem={selectItem}
+          onSelectItem={disableItemSelection ? undefined : selectItem}
           {...dataTableGridProps}
         />
       </YStack>

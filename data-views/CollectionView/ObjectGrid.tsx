@@ -107,8 +107,16 @@ function GridCell({
         ? {
             role: "button",
             tabIndex: 0,
-            onClick: () => onSelect(record),
+            onClick: (event: React.MouseEvent) => {
+              // A press on one of the card's own controls is that control's, not a choice of the record.
+              const control = (event.target as Element).closest(
+                "button, a, input, select, textarea, [role=button], [role=menuitem]",
+              );
+              if (control && control !== event.currentTarget) return;
+              onSelect(record);
+            },
             onKeyDown: (event: React.KeyboardEvent) => {
+              if (event.target !== event.currentTarget) return;
               if (event.key !== "Enter" && event.key !== " ") return;
               event.preventDefault();
               onSelect(record);

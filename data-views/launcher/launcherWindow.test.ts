@@ -53,7 +53,16 @@ describe("launcher project page", () => {
     const title = page.locator("#eo-dlg-title");
     await title.waitFor({ timeout: 15_000 });
     expect(await title.textContent()).toBe("Add Halvex Projects");
-    await expect(page.locator("#eo-select-list-version").textContent()).resolves.toContain("latest");
+    // The select list marks its root with an empty marker element; the chosen text is beside it.
+    await expect(page.locator("#eo-select-list-version").locator("..").textContent()).resolves.toContain(
+      "latest",
+    );
+    // The fields end where the Create button ends, on both sides.
+    const edges = async (selector: string) => {
+      const box = (await page.locator(selector).boundingBox())!;
+      return [Math.round(box.x), Math.round(box.x + box.width)];
+    };
+    expect(await edges("#editable-object-input-name")).toEqual(await edges("#eo-save-btn"));
     await page.locator("#editable-object-input-name").fill("sample");
     await shot("add-dialog");
     await page.getByRole("button", { name: "Create" }).click();
