@@ -19,7 +19,7 @@ describe("ObjectGrid", () => {
         )}
       />,
     );
-    fireEvent.click(screen.getByRole("button", { name: "Run a" }));
+    fireEvent.click(screen.getByText("Run a"));
     expect(onSelectItem).not.toHaveBeenCalled();
     fireEvent.click(document.querySelector("[data-card=b]")!);
     expect(onSelectItem).toHaveBeenLastCalledWith({ id: "b" });
