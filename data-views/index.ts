@@ -15,8 +15,13 @@ export { useFetch } from "./launcher/useFetch.js";
 export { parseReleaseVersions } from "./launcher/releaseVersions.js";
 
 // Collection view
-export { CollectionView, ObjectGrid } from "./CollectionView/index.js";
-export type { CollectionViewProps, ObjectGridProps, PagedList } from "./CollectionView/index.js";
+export { CollectionView, ObjectGrid, RawAddForm } from "./CollectionView/index.js";
+export type {
+  CollectionViewProps,
+  ObjectGridProps,
+  PagedList,
+  RawAddFormProps,
+} from "./CollectionView/index.js";
 
 // Record editor, its field dispatcher, frames and field editors
 export {
@@ -83,7 +88,13 @@ export { SelectList } from "./SelectList/index.js";
 export type { SelectListProps, SelectElement } from "./SelectList/index.js";
 
 // Code editor and date picker
-export { CodeEditor, editorColor, editorTheme, applyEditorLook, defaultLanguageFor } from "./CodeEditor/index.js";
+export {
+  CodeEditor,
+  editorColor,
+  editorTheme,
+  applyEditorLook,
+  defaultLanguageFor,
+} from "./CodeEditor/index.js";
 export type { CodeEditorProps } from "./CodeEditor/index.js";
 export { DatePicker, InputGroup } from "./DatePicker/index.js";
 export type { DatePickerProps, DatePickerMode, InputGroupProps } from "./DatePicker/index.js";

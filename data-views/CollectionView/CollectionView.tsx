@@ -264,6 +264,8 @@ export function CollectionView({
       detailsColor="$color"
       opacity={0.1}
       marginTop="-30%"
+      // Raised as it is, the faint message reaches over the toolbar: it must not take the add button's presses.
+      pointerEvents="none"
     />
   );
   return (

@@ -77,7 +77,7 @@ describe("ProjectList", () => {
       expect(document.getElementById("eo-dlg-title")?.textContent).toBe("Add Halvex Projects"),
     );
     expect(document.getElementById("editable-object-input-name")).toBeTruthy();
-    // The select list marks its root with an empty marker element; the chosen text is beside it.
+    // The marker sits in the select list, whose trigger shows the chosen version.
     expect(document.getElementById("eo-select-list-version")?.parentElement?.textContent).toContain("latest");
     expect(document.getElementById("admin-dataview-add-btn")?.getAttribute("aria-label")).toBe(
       "Add Halvex Projects",

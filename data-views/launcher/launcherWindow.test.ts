@@ -53,10 +53,8 @@ describe("launcher project page", () => {
     const title = page.locator("#eo-dlg-title");
     await title.waitFor({ timeout: 15_000 });
     expect(await title.textContent()).toBe("Add Halvex Projects");
-    // The select list marks its root with an empty marker element; the chosen text is beside it.
-    await expect(page.locator("#eo-select-list-version").locator("..").textContent()).resolves.toContain(
-      "latest",
-    );
+    const versionSelect = page.locator("#select", { has: page.locator("#eo-select-list-version") });
+    await expect(versionSelect.textContent()).resolves.toContain("latest");
     // The fields end where the Create button ends, on both sides.
     const edges = async (selector: string) => {
       const box = (await page.locator(selector).boundingBox())!;

@@ -19,7 +19,7 @@ beforeAll(async () => {
       admin: { name: "admin", workspaces: ["admin"] },
       editor: { name: "editor", workspaces: ["editor"] },
     },
-    collections: { customers: CUSTOMERS },
+    collections: { customers: CUSTOMERS, visits: [] },
   });
   // The project's lists of storage objects and boards, as fixed answers of the server.
   const list = (items: unknown[]) =>
@@ -36,6 +36,17 @@ beforeAll(async () => {
         apiOptions: { name: "customers", prefix: "/api/v1/" },
       },
       { id: "hiddenModel", name: "hidden", apiOptions: { name: "hidden", prefix: "/api/v1/" } },
+      // No admin page: no menu entry, yet its page answers at "/workspace/objects/visits".
+      {
+        id: "visitsModel",
+        name: "visits",
+        apiOptions: { name: "visits", prefix: "/api/v1/" },
+        keys: {
+          id: { type: "string", params: [], modifiers: [{ name: "id", params: [] }] },
+          tier: { type: "enum", params: [["standard", "premium"]], modifiers: [] },
+          day: { type: "string", params: [], modifiers: [{ name: "datePicker", params: ["single"] }] },
+        },
+      },
     ]),
   });
   site.server.failRoute({
@@ -59,13 +70,15 @@ interface OpenOptions {
   session?: unknown;
   bridge?: boolean;
   width?: number;
+  /** Further settings of the browser context (time zone, touch). */
+  contextOptions?: Parameters<Browser["newContext"]>[0];
 }
 
 async function open(
   pathName: string,
-  { session = site.server.adminSession, bridge = false, width = 1280 }: OpenOptions = {},
+  { session = site.server.adminSession, bridge = false, width = 1280, contextOptions = {} }: OpenOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width, height: 860 } });
+  const context = await browser.newContext({ viewport: { width, height: 860 }, ...contextOptions });
   await context.addInitScript((stored) => {
     if (sessionStorage.getItem("seeded")) return;
     sessionStorage.setItem("seeded", "1");
@@ -264,6 +277,85 @@ describe("raw add form", () => {
       .toContain("The text is not JSON");
     expect(site.server.requestsTo("/api/v1/customers", "POST").length).toBe(posts);
     expect(await page.locator("#eo-dlg-title").isVisible()).toBe(true);
+    await context.close();
+  });
+});
+
+describe("record editor fields", () => {
+  const storedVisit = async (id: string) => {
+    const answer = await fetch(`${site.server.url}/api/v1/visits/${id}`, {
+      headers: { Authorization: `Bearer ${site.server.adminSession.token}` },
+    });
+    return answer.ok ? ((await answer.json()) as Record<string, unknown>) : { status: answer.status };
+  };
+  /** A day of the month the page's calendar opens on, as the field shows it and as it is stored. */
+  const shownDay = async (page: Page, dayOfMonth: number) => {
+    const [year, month, monthName] = await page.evaluate(() => {
+      const now = new Date();
+      return [now.getFullYear(), now.getMonth(), now.toLocaleDateString("en-GB", { month: "long" })] as const;
+    });
+    return {
+      monthName,
+      text: new Date(year, month, dayOfMonth).toDateString(),
+      iso: new Date(Date.UTC(year, month, dayOfMonth)).toISOString(),
+    };
+  };
+  // The version select of the launcher and the choice fields of every form: the trigger beside its marker.
+  const selectOf = (page: Page, field: string) =>
+    page.locator("#select", { has: page.locator(`#eo-select-list-${field}`) });
+
+  it("should choose a value from the select list and a day from the date picker east of UTC", async () => {
+    const { context, page, errors } = await open("/workspace/objects/visits", {
+      contextOptions: { timezoneId: "Asia/Tokyo" },
+    });
+    // The page's session and broker run on the real clock; the calendar opens on the page's month.
+    const day = await shownDay(page, 5);
+    await page.locator("#admin-dataview-add-btn").click();
+    await page.locator("#editable-object-input-id").fill("visit-1");
+    await selectOf(page, "tier").getByRole("combobox").click();
+    await page.getByRole("option", { name: "premium" }).click();
+    await expect.poll(() => selectOf(page, "tier").textContent()).toContain("premium");
+    // The item markers sit in the open list's items.
+    await page.getByRole("button", { name: "Open calendar" }).click();
+    await page.locator("[data-date-picker-body]").getByText(day.monthName).first().waitFor();
+    await page.locator("[data-date-picker-body] button:not([disabled])", { hasText: /^05$/ }).click();
+    await expect.poll(() => page.locator("#editable-object-input-day input").inputValue()).toBe(day.text);
+    expect(await page.locator("[data-date-picker-body]").count()).toBe(0);
+    await page.getByRole("button", { name: "Create" }).click();
+    await page.locator('[data-record-card="visit-1"]').waitFor();
+    // The picked day is the day stored, not the evening before in UTC.
+    expect(await storedVisit("visit-1")).toMatchObject({ tier: "premium", day: day.iso });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("should open the select list and the calendars in bottom sheets on a small touch screen", async () => {
+    const { context, page, errors } = await open("/workspace/objects/visits", {
+      width: 390,
+      contextOptions: { hasTouch: true, isMobile: true, timezoneId: "America/Los_Angeles" },
+    });
+    const day = await shownDay(page, 24);
+    // The toolbar's add button is hidden at the smallest width: it is pressed in a wider window that then narrows.
+    await page.setViewportSize({ width: 700, height: 860 });
+    await page.locator("#admin-dataview-add-btn").click();
+    await page.setViewportSize({ width: 390, height: 860 });
+    // The add dialog itself is a bottom sheet there.
+    await page.locator(".hx-sheet #admin-dataview-create-dlg").waitFor();
+    await page.locator("#editable-object-input-id").fill("visit-2");
+    await selectOf(page, "tier").getByRole("button").first().tap();
+    const listSheet = page.locator(".hx-sheet", { has: page.getByRole("listbox", { name: "tier" }) });
+    await listSheet.waitFor();
+    expect(await listSheet.locator("#eo-select-list-tier-item-1").count()).toBe(1);
+    await listSheet.getByRole("option", { name: "standard" }).tap();
+    await expect.poll(() => selectOf(page, "tier").textContent()).toContain("standard");
+    await page.getByRole("button", { name: "Open calendar" }).tap();
+    const calendarSheet = page.locator(".hx-sheet", { has: page.locator("[data-date-picker-body]") });
+    await calendarSheet.waitFor();
+    await calendarSheet.locator("button:not([disabled])", { hasText: /^24$/ }).tap();
+    await expect.poll(() => page.locator("#editable-object-input-day input").inputValue()).toBe(day.text);
+    await page.getByRole("button", { name: "Create" }).tap();
+    await expect.poll(() => storedVisit("visit-2")).toMatchObject({ tier: "standard", day: day.iso });
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -148,13 +148,16 @@ const key = (type: string, ...modifiers: [string, ...unknown[]][]): DefinitionKe
   modifiers: modifiers.map(([name, ...params]) => ({ name, params })),
 });
 
-// The customers' fields as the workspace's record editor reads them from the object list. A choice
-// and a link need types a stored definition cannot name, so the tier is kept as its text here.
+// The customers' fields as the workspace's record editor reads them from the object list. A stored
+// definition names a choice as an enum.
 const customerKeys: Record<string, DefinitionKey> = {
   id: key("string", ["hidden"], ["id"]),
   name: key("string", ["min", 1], ["label", "Name"], ["hint", "Acme Water Ltd"], ["search"]),
   email: key("string", ["email"], ["label", "Contact e-mail"], ["hint", "ops@example.com"], ["search"]),
-  tier: key("string", ["label", "Tier"], ["hint", "standard, premium or enterprise"], ["search"]),
+  tier: {
+    ...key("enum", ["label", "Tier"], ["displayOptions", ["Standard", "Premium", "Enterprise"]], ["search"]),
+    params: [["standard", "premium", "enterprise"]],
+  },
   since: key("date", ["datePicker", "single"], ["label", "Customer since"]),
   creditLimit: key("number", ["min", 0], ["label", "Credit limit (EUR)"]),
   accessKey: key(
