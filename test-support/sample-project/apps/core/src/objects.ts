@@ -154,10 +154,8 @@ const customerKeys: Record<string, DefinitionKey> = {
   id: key("string", ["hidden"], ["id"]),
   name: key("string", ["min", 1], ["label", "Name"], ["hint", "Acme Water Ltd"], ["search"]),
   email: key("string", ["email"], ["label", "Contact e-mail"], ["hint", "ops@example.com"], ["search"]),
-  tier: {
-    ...key("enum", ["label", "Tier"], ["displayOptions", ["Standard", "Premium", "Enterprise"]], ["search"]),
-    params: [["standard", "premium", "enterprise"]],
-  },
+  // An enum takes no annotations: its field is labelled by its name.
+  tier: { type: "enum", params: [["standard", "premium", "enterprise"]], modifiers: [] },
   since: key("date", ["datePicker", "single"], ["label", "Customer since"]),
   creditLimit: key("number", ["min", 0], ["label", "Credit limit (EUR)"]),
   accessKey: key(
