@@ -1,0 +1,51 @@
+// Theme readers of node pieces: they read the flow store of the editor around, so they are called while a
+// component draws.
+import { useFlowStore } from "../../editor/FlowStoreContext.js";
+import { flowThemes, resolveFlowTheme, type FlowThemeTable, type NodePalette } from "./flowTheme.js";
+import {
+  nodeColorOf,
+  paletteColorByIndex,
+  paletteColorByIndexAndCount,
+  primaryNodeColorOf,
+} from "./nodeColors.js";
+
+function useThemeTable(): Partial<FlowThemeTable> {
+  const mode = useFlowStore((s) => s.themeMode);
+  const override = useFlowStore((s) => s.themeOverride);
+  return resolveFlowTheme(mode, override);
+}
+
+/** A key of the table in force; the fallback when the key is absent or null. */
+export function useFlowTheme<K extends keyof FlowThemeTable>(key: K, fallback?: FlowThemeTable[K]): FlowThemeTable[K];
+export function useFlowTheme(key: string, fallback?: unknown): unknown;
+export function useFlowTheme(key: string, fallback: unknown = null): unknown {
+  const table = useThemeTable() as Record<string, unknown>;
+  try {
+    return table[key] ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+function usePalette(): NodePalette {
+  return (useFlowTheme("nodePalette") as NodePalette | null) ?? flowThemes.light.nodePalette;
+}
+
+/** The colour of a node type by its palette position, or its fixed colour. */
+export function getNodeColor(type?: string): string {
+  return nodeColorOf(type, usePalette());
+}
+
+export function getColorByIndex(index: number): string {
+  return paletteColorByIndex(index, usePalette().gamut);
+}
+
+export function getColorByIndexAndCount(index: number, count: number): string {
+  return paletteColorByIndexAndCount(index, count, usePalette().gamut);
+}
+
+export function usePrimaryNodeColor(): string {
+  const primary = useFlowStore((s) => s.primaryColor);
+  const mode = useFlowStore((s) => s.themeMode);
+  return primaryNodeColorOf(primary, mode, usePalette().gamut);
+}
