@@ -52,7 +52,7 @@ describe("primary node colour", () => {
     expect(Math.abs(hueOfCss(primaryNodeColorOf("#F7B500", "light", light.gamut)) - 44)).toBeLessThan(1.5);
     const darkColour = primaryNodeColorOf("#F7B500", "dark", dark.gamut);
     // HSV(44, 50, 95): value 242, lowest channel 121.
-    expect(darkColour).toBe("#F2C379");
+    expect(darkColour).toBe("#F2D279");
     expect(primaryNodeColorOf("#888", "light", light.gamut)).toBe("#E6A1A1");
   });
 });
