@@ -13,8 +13,13 @@ export type {
   DumpInfo,
   DumpMode,
   EditorOnlyNodeTypeKey,
+  ChildWithEdge,
+  DataDifference,
+  DeleteNodesResult,
+  ElkEngine,
   FallbackDescriptor,
   FilterChildrenFunction,
+  FilterObjectParams,
   FlowEdge,
   FlowGraph,
   FlowLogger,
@@ -26,8 +31,13 @@ export type {
   GetDataFunction,
   GetFirstNode,
   HandleParts,
+  InsertSnippetParams,
   KindGroup,
   LayerRecord,
+  LayoutChildHeight,
+  LayoutFunction,
+  LayoutMetadata,
+  LayoutResult,
   NodeConverter,
   NodeData,
   NodeDataTable,
@@ -42,12 +52,16 @@ export type {
   ParseOptions,
   ParseResult,
   PortSeparator,
+  RemoveChildSlotResult,
+  RestoreChildrenFunction,
+  RestoreObjectParams,
   ValueKindEntry,
 } from "./core/index.js";
 
 // Graph records, ids and handles
 export {
   PORT_TYPES,
+  clearFlowMemory,
   connectNodes,
   createNode,
   elevationShadow,
@@ -124,3 +138,50 @@ export {
 
 // Settings, messages and logging
 export { flowMessages, flowSettings, getFlowLogger, setFlowLogger } from "./core/index.js";
+
+// Editing helpers: child slots, snippets, editor data and the folding factories of node definitions
+export {
+  deleteNodes,
+  diffIgnoringHidden,
+  dumpNodeById,
+  filterCallback,
+  filterCallbackNodes,
+  filterCallbackProp,
+  filterConnection,
+  filterObject,
+  findJsxAncestorHandle,
+  insertSnippet,
+  readJsxAttributeText,
+  removeChildSlot,
+  renumberChildEdges,
+  restoreCallback,
+  restoreCallbackNodes,
+  restoreCallbackProp,
+  restoreObject,
+  stripEditorKeys,
+} from "./core/index.js";
+
+// Automatic layout
+export {
+  buildElkGraph,
+  codeLayout,
+  codeTreeLayout,
+  createElkLayout,
+  createWorkerEngine,
+  delay,
+  elkLayout,
+  elkLayoutOptions,
+  getChildrenWithEdges,
+  getElkEngine,
+  getInThreadEngine,
+  layouts,
+  runLayout,
+  toElkNode,
+} from "./core/index.js";
+
+/**
+ * The editor layer (store, topics, messages, graph session, canvas hooks). Pages load it with this lazy import
+ * so that the conversion core (its parser and formatter) is fetched only when an editor is shown.
+ */
+export const loadFlowEditor = () => import("./editor/index.js");
+export type FlowEditorModule = typeof import("./editor/index.js");

@@ -1,6 +1,6 @@
 import type { DataOutput } from "./graph.js";
 
-/** flowInstance -> target handle id -> accepted output kinds; one table per page, never cleared. */
+/** flowInstance -> target handle id -> accepted output kinds; one table per page, emptied as editors and ports go. */
 export type FlowMemory = Record<string, Record<string, DataOutput[]>>;
 
 const globalScope = globalThis as typeof globalThis & { flowMemory?: FlowMemory };
@@ -18,4 +18,20 @@ export function getFlowMemory<T>(
 
 export function setFlowMemory(flowInstance: number | string, handleId: string, kinds: DataOutput[]): void {
   (flowMemory[String(flowInstance)] ??= {})[handleId] = kinds;
+}
+
+/**
+ * Forgets one port's entry (when its component unmounts), or every entry of an editor (when it unmounts), so the
+ * page-wide table holds only what is drawn.
+ */
+export function clearFlowMemory(flowInstance: number | string, handleId?: string): void {
+  const key = String(flowInstance);
+  const entries = flowMemory[key];
+  if (!entries) return;
+  if (handleId === undefined) {
+    delete flowMemory[key];
+    return;
+  }
+  delete entries[handleId];
+  if (Object.keys(entries).length === 0) delete flowMemory[key];
 }

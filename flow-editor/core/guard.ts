@@ -66,12 +66,10 @@ export async function openFlowSource(params: OpenFlowSourceParams): Promise<Open
     log.warn({ mode }, flowMessages.syntaxErrors);
     return { ...graph, autosave: { allowed: false, reason: "syntax-errors" } };
   }
-  const expected = await formattedOriginal(params.code, mode);
-  if (expected === undefined) {
-    log.warn({ mode }, flowMessages.syntaxErrors);
-    return { ...graph, autosave: { allowed: false, reason: "unformattable" } };
-  }
-  let written: string;
+  // The write is formatted once. A file already in the form the editor writes (every file it saved) equals its
+  // write as it stands; only a file in another form is formatted itself to compare, so most opens run the
+  // formatter once instead of twice.
+  let written: string | undefined;
   try {
     written = await dumpFlowToCode(
       graph.nodes,
@@ -81,6 +79,15 @@ export async function openFlowSource(params: OpenFlowSourceParams): Promise<Open
       mode,
     );
   } catch {
+    written = undefined;
+  }
+  if (written !== undefined && written === params.code) return { ...graph, autosave: { allowed: true } };
+  const expected = await formattedOriginal(params.code, mode);
+  if (expected === undefined) {
+    log.warn({ mode }, flowMessages.syntaxErrors);
+    return { ...graph, autosave: { allowed: false, reason: "unformattable" } };
+  }
+  if (written === undefined) {
     log.warn({ line: 1 }, flowMessages.roundTripDiffers(1));
     return { ...graph, autosave: { allowed: false, reason: "round-trip", line: 1 } };
   }

@@ -28,7 +28,7 @@ export {
 } from "./ids.js";
 export type { HandleParts, PortSeparator } from "./ids.js";
 export { createNode } from "./createNode.js";
-export { flowMemory, getFlowMemory, setFlowMemory } from "./flowMemory.js";
+export { clearFlowMemory, flowMemory, getFlowMemory, setFlowMemory } from "./flowMemory.js";
 export type { FlowMemory } from "./flowMemory.js";
 
 export {

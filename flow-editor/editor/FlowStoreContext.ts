@@ -26,6 +26,11 @@ export function useMountFlowStore(): FlowStoreHook {
   return hook;
 }
 
+/** The store of the editor around, for effects and handlers that read or write it outside rendering. */
+export function useFlowStoreApi(): StoreApi<FlowStore> {
+  return useContext(FlowStoreContext).store;
+}
+
 /** Reads the flow store of the editor around. */
 export function useFlowStore<T>(selector: (state: FlowStore) => T): T {
   return useContext(FlowStoreContext)(selector);

@@ -7,7 +7,7 @@ import {
   defaultFirstNode,
   deleteNodes as deleteSubtrees,
   diffIgnoringHidden,
-  flowMemory,
+  clearFlowMemory,
   flowSettings,
   getFlowLogger,
   insertSnippet,
@@ -353,7 +353,7 @@ export function createFlowSession(params: FlowSessionParams): FlowSessionInstanc
       if (timer) clearTimeout(timer);
       unsubscribeStore();
       listeners.clear();
-      delete flowMemory[String(store.getState().flowInstance)];
+      clearFlowMemory(store.getState().flowInstance);
       if (scope.reLayout === pageReLayout) delete scope.reLayout;
     },
     subscribe: (listener) => {

@@ -79,13 +79,11 @@ describe("flowStore", () => {
     store.getState().appendCustomComponents([row("a"), row("b"), row("b")]);
     expect(store.getState().customComponents.map((r) => r.id)).toEqual(["a", "b"]);
 
-    store
-      .getState()
-      .setNodesData({
-        ObjectLiteralExpression_1_2: {},
-        ObjectBindingPattern_1_2: {},
-        CallExpression_1_2: { to: "f" },
-      });
+    store.getState().setNodesData({
+      ObjectLiteralExpression_1_2: {},
+      ObjectBindingPattern_1_2: {},
+      CallExpression_1_2: { to: "f" },
+    });
     store.getState().clearNodesData();
     expect(store.getState().nodeData).toEqual({ CallExpression_1_2: { to: "f" } });
   });

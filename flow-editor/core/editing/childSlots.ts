@@ -20,14 +20,17 @@ export function removeChildSlot(nodeData: NodeData = {}, index: number): RemoveC
   const data: NodeData = {};
   let deletedElementData: unknown;
   for (const [key, value] of Object.entries(nodeData)) {
-    if (!key.startsWith(CHILD)) {
+    // The layout text the file had before a child moves with it, so the children keep their line breaks.
+    const m = /^(layout-)?child-(\d+)$/.exec(key);
+    if (!m) {
       data[key] = value;
       continue;
     }
-    const k = Number(key.slice(CHILD.length));
-    if (!Number.isInteger(k)) data[key] = value;
-    else if (k === index) deletedElementData = value;
-    else data[k > index ? `${CHILD}${k - 1}` : key] = value;
+    const k = Number(m[2]);
+    const prefix = m[1] ?? "";
+    if (k === index) {
+      if (!prefix) deletedElementData = value;
+    } else data[k > index ? `${prefix}${CHILD}${k - 1}` : key] = value;
   }
   return { data, deletedElementData };
 }
