@@ -1,6 +1,7 @@
 import { Handle, Position, useStore, useStoreApi, type Connection, type Edge } from "@xyflow/react";
-import { useEffect, type CSSProperties, type KeyboardEvent, type MouseEvent } from "react";
-import { flowSettings, setFlowMemory } from "../../core/index.js";
+import type { CSSProperties, KeyboardEvent, MouseEvent } from "react";
+import { flowSettings, type DataOutput } from "../../core/index.js";
+import { useFlowMemory } from "../../editor/FlowEditorScope.js";
 import { useFlowStore } from "../../editor/FlowStoreContext.js";
 import { useFlowTheme } from "../theme/useFlowTheme.js";
 import { isValidPortConnection } from "./connections.js";
@@ -24,7 +25,6 @@ export const outputSide = () => (flowSettings.FLOW_DIRECTION === "LEFT" ? Positi
 
 /** The target handle behind every input port and flow port; it opens the node menu on a click or Enter. */
 export function PortHandle({ id, nodeId, position, allowedTypes, label, sublabel, style }: PortHandleProps) {
-  const flowInstance = useFlowStore((s) => s.flowInstance);
   const setMenu = useFlowStore((s) => s.setMenu);
   const used = useHandleUsed(id);
   const canvas = useStoreApi();
@@ -40,10 +40,7 @@ export function PortHandle({ id, nodeId, position, allowedTypes, label, sublabel
   const borderColor = useFlowTheme("nodeBorderColor");
   const textColor = useFlowTheme("textColor");
   const fontSize = useFlowTheme("nodeFontSize");
-  const kinds = allowedTypes.join(",");
-  useEffect(() => {
-    setFlowMemory(flowInstance, id, kinds.split(",").filter(Boolean) as never);
-  }, [flowInstance, id, kinds]);
+  useFlowMemory(id, allowedTypes as readonly DataOutput[]);
   const colour =
     allowedTypes.length === 1 && allowedTypes[0] === "data"
       ? dataPort
