@@ -114,9 +114,9 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
 
   useEffect(() => {
     setThemeMode(themeMode, theme ?? {}, primaryColor);
-  }, [themeMode, JSON.stringify(theme), primaryColor]); // eslint-disable-line
+  }, [themeMode, JSON.stringify(theme), primaryColor]);  
 
-  useEffect(() => props.onNodeInitializationStatusChange?.(initialized), [initialized]); // eslint-disable-line
+  useEffect(() => props.onNodeInitializationStatusChange?.(initialized), [initialized]);  
 
   useEffect(() => {
     const measure = () => setHeight(holder.current?.getBoundingClientRect().height ?? 0);
@@ -162,7 +162,7 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
   useEffect(() => {
     const id = (zoomMessage as { id?: string } | undefined)?.id;
     if (id && id !== selected) setSelected(id);
-  }, [zoomMessage]); // eslint-disable-line
+  }, [zoomMessage]);  
 
   useEffect(() => {
     if (!holder.current || !props.defaultSelected) return;
@@ -204,7 +204,7 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
       });
     }, 500);
     return () => clearTimeout(timer);
-  }, [nodePreview, selected]); // eslint-disable-line
+  }, [nodePreview, selected]);  
 
   const onEdgesDelete = (deleted: Edge[]) => {
     const s = storeApi.getState();
