@@ -114,6 +114,33 @@ describe("flow session: autosave", () => {
     expect(saves).toHaveLength(1);
   });
 
+  it("should log a host that throws on an edit, and keep autosaving", async () => {
+    const errors: string[] = [];
+    setFlowLogger({ ...quiet, error: (_o, msg) => errors.push(String(msg)) });
+    try {
+      let calls = 0;
+      const { store, session } = makeSession({
+        onEdit: () => {
+          calls++;
+          throw new Error("host failed");
+        },
+      });
+      await session.open("foo(1);\n");
+      const call = idOf(session.getNodes(), "CallExpression");
+      store.getState().setNodeData(call, { "param-1": param("2") });
+      await session.flush();
+      store.getState().setNodeData(call, { "param-1": param("3") });
+      await session.flush();
+      expect(calls).toBe(2);
+      expect(errors).toEqual([
+        "The autosave could not hand the written code over",
+        "The autosave could not hand the written code over",
+      ]);
+    } finally {
+      setFlowLogger(quiet);
+    }
+  });
+
   it("should not autosave with the actions bar; the explicit save hands over all positions", async () => {
     const store = createFlowStore();
     const edits: string[] = [];
@@ -148,6 +175,33 @@ describe("flow session: autosave", () => {
     await session.flush();
     expect(session.hasChanges()).toBe(false);
     expect(edits).toEqual([]);
+  });
+});
+
+describe("flow session: play and hand saves", () => {
+  it("should save and then run on a play request, and tell why a hand save of an unedited broken file is refused", async () => {
+    const { session, saves } = makeSession();
+    await session.open("foo(1);\n");
+    const played: string[] = [];
+    await session.play((code) => played.push(code));
+    expect(saves).toEqual(["foo(1);\n"]);
+    expect(played).toEqual(["foo(1);\n"]);
+
+    const warned: string[] = [];
+    setFlowLogger({ ...quiet, warn: (_o, msg) => warned.push(String(msg)) });
+    try {
+      const broken = makeSession();
+      await broken.session.open("foo(1,\nbar(2);\n");
+      warned.length = 0;
+      expect((await broken.session.save()).status).toBe("blocked");
+      await broken.session.play((code) => played.push(code));
+      expect(played).toHaveLength(1);
+      expect(warned).toContain(
+        "The file has syntax errors; it is shown but not saved until edited and saved by hand",
+      );
+    } finally {
+      setFlowLogger(quiet);
+    }
   });
 });
 
@@ -195,6 +249,28 @@ describe("flow session: edits of the graph", () => {
     expect(Object.keys(store.getState().nodeData).filter((id) => before.has(id)).length).toBeGreaterThan(0);
     await until(() => edits.length === 1, "the autosave");
     expect(edits[0]).toBe("foo(1);\nfoo(1);\nqux(3);\nbar(2);\n");
+  });
+
+  it("should land a snippet's first statement on a value port and keep the others on the canvas", async () => {
+    const warned: string[] = [];
+    setFlowLogger({ ...quiet, warn: (_o, msg) => warned.push(String(msg)) });
+    try {
+      const { session, edits } = makeSession();
+      await session.open("foo(1);\n");
+      const call = idOf(session.getNodes(), "CallExpression");
+      await session.addSnippet(
+        { code: "bar(2);\nqux(3);\n" },
+        { target: call, targetHandle: `${call}-param-1` },
+      );
+      await until(() => edits.length === 1, "the autosave");
+      expect(edits[0]).toBe("foo(bar(2));\n");
+      expect(session.getNodes().filter((n) => n.type === "CallExpression")).toHaveLength(3);
+      expect(warned).toContain(
+        "Only the snippet's first statement fits this port; the others stay on the canvas unwired",
+      );
+    } finally {
+      setFlowLogger(quiet);
+    }
   });
 
   it("should replace a node and its inputs by a snippet", async () => {

@@ -8,6 +8,7 @@ import {
   deleteNodes as deleteSubtrees,
   diffIgnoringHidden,
   clearFlowMemory,
+  flowMessages,
   flowSettings,
   getFlowLogger,
   insertSnippet,
@@ -73,6 +74,8 @@ export interface FlowSessionInstance {
   setEdges: (edges: FlowEdge[]) => void;
   /** The user's explicit save. */
   save: () => Promise<FlowSaveResult>;
+  /** A play request: the explicit save, then onPlay with the written code; failures are logged. */
+  play: (onPlay?: (code: string) => void) => Promise<void>;
   /** Runs a pending autosave now; resolves when it is written. */
   flush: () => Promise<void>;
   /** Deletes nodes with their subtrees and closes the JSX child slots they filled. */
@@ -136,7 +139,7 @@ export function createFlowSession(params: FlowSessionParams): FlowSessionInstanc
     if (timer) clearTimeout(timer);
     timer = setTimeout(() => {
       timer = undefined;
-      pending = runAutosave().finally(() => (pending = undefined));
+      pending = guardedAutosave().finally(() => (pending = undefined));
     }, debounceMs);
   };
 
@@ -181,6 +184,15 @@ export function createFlowSession(params: FlowSessionParams): FlowSessionInstanc
     currentSource = result.code;
     params.onEdit?.(result.code, { nodesData: store.getState().nodeData, nodes });
   };
+
+  // A host callback that throws must not end the editor's timers with an unhandled rejection.
+  const guardedAutosave = () =>
+    runAutosave().catch((error: unknown) =>
+      log.error(
+        { message: error instanceof Error ? error.message : String(error) },
+        editorMessages.autosaveFailed,
+      ),
+    );
 
   const replaceGraph = (nodeData: NodeDataTable, nextNodes: FlowNode[], nextEdges: FlowEdge[]) => {
     replacing = true;
@@ -257,6 +269,21 @@ export function createFlowSession(params: FlowSessionParams): FlowSessionInstanc
     emit();
   };
 
+  const save = async (): Promise<FlowSaveResult> => {
+    store.getState().clearError();
+    const result = await runFlowSave(saveParams(false));
+    afterWrite(result);
+    if (result.status === "blocked") log.warn({}, flowMessages.syntaxErrors);
+    if (result.status === "saved" && nodes.length > 0) {
+      params.onSave?.(
+        result.code,
+        nodes.map((n) => ({ id: n.id, position: n.position })),
+        { nodesData: store.getState().nodeData, nodes },
+      );
+    }
+    return result;
+  };
+
   const scope = globalThis as ReLayoutScope;
   const pageReLayout = () => relayout();
   if (params.installReLayout !== false) scope.reLayout = pageReLayout;
@@ -264,16 +291,26 @@ export function createFlowSession(params: FlowSessionParams): FlowSessionInstanc
   return {
     open: async (source) => {
       if (source === currentSource && nodes.length > 0) return;
-      store.getState().clearNodesData();
-      const result = await openFlowSource({
-        code: source,
-        mode,
-        definitions,
-        layers: params.layers,
-        path: params.path,
-        getFirstNode,
-      });
+      let result: Awaited<ReturnType<typeof openFlowSource>>;
+      try {
+        result = await openFlowSource({
+          code: source,
+          mode,
+          definitions,
+          layers: params.layers,
+          path: params.path,
+          getFirstNode,
+        });
+      } catch (error) {
+        // The graph of the last good text stays; nothing is written from a text that could not be read.
+        log.error(
+          { message: error instanceof Error ? error.message : String(error) },
+          editorMessages.openFailed,
+        );
+        return;
+      }
       if (destroyed) return;
+      store.getState().clearNodesData();
       autosave = result.autosave;
       guard = createAutosaveGuard(result.autosave);
       if (!result.autosave.allowed) log.warn({ reason: result.autosave.reason }, editorMessages.autosaveOff);
@@ -293,24 +330,23 @@ export function createFlowSession(params: FlowSessionParams): FlowSessionInstanc
       trackCanvas();
       emit();
     },
-    save: async () => {
-      store.getState().clearError();
-      const result = await runFlowSave(saveParams(false));
-      afterWrite(result);
-      if (result.status === "saved" && nodes.length > 0) {
-        params.onSave?.(
-          result.code,
-          nodes.map((n) => ({ id: n.id, position: n.position })),
-          { nodesData: store.getState().nodeData, nodes },
+    save,
+    play: async (onPlay) => {
+      try {
+        const result = await save();
+        if (result.status === "saved") onPlay?.(result.code);
+      } catch (error) {
+        log.error(
+          { message: error instanceof Error ? error.message : String(error) },
+          editorMessages.playFailed,
         );
       }
-      return result;
     },
     flush: async () => {
       if (timer) {
         clearTimeout(timer);
         timer = undefined;
-        pending = runAutosave().finally(() => (pending = undefined));
+        pending = guardedAutosave().finally(() => (pending = undefined));
       }
       await pending;
     },

@@ -1,6 +1,10 @@
 import type { FlowEdge, FlowGraph, FlowNode, NodeData, NodeDataTable } from "../graph.js";
 import { generateId, nodeTypeKeyOf } from "../ids.js";
+import { getFlowLogger } from "../logger.js";
 import { parseSourceToFlow } from "../parse.js";
+
+const snippetOnePlace =
+  "Only the snippet's first statement fits this port; the others stay on the canvas unwired";
 import type { CustomComponent } from "../definitions.js";
 
 export interface InsertSnippetParams {
@@ -122,6 +126,8 @@ export async function insertSnippet(params: InsertSnippetParams): Promise<FlowGr
     placed = topLevel.map((e, i) => ({ ...e, target, targetHandle: `${target}_block${k + i}` }));
   } else {
     placed = topLevel.slice(0, 1).map((e) => ({ ...e, target, targetHandle }));
+    // The other statements stay on the canvas, unwired, for the user to place.
+    if (topLevel.length > 1) getFlowLogger().warn({ statements: topLevel.length }, snippetOnePlace);
   }
   const placedIds = new Set(placed.map((e) => e.id));
   const stray = new Set(topLevel.filter((e) => !placedIds.has(e.id)).map((e) => e.id));
