@@ -57,7 +57,7 @@ export function CustomEdge({ bridgeNode = false, ...edge }: CustomEdgeProps) {
     <CustomEdgePath {...edge} color={color}>
       {bridgeNode ? (
         <g transform={`translate(${midX}, ${midY})`} data-edge-plus={edge.id}>
-          <rect x={-10} y={-10} width={portSize} height={portSize} rx={portSize} fill={fill} stroke={color} strokeWidth={1} style={{ cursor: "pointer" }} onClick={open} />
+          <rect x={-10} y={-10} width={portSize} height={portSize} rx={portSize} fill={fill} stroke={color} strokeWidth={1} style={{ cursor: "pointer", pointerEvents: "all" }} onClick={open} />
           <text x={-6} y={5} fontWeight={600} fontSize={17} fill={plus} style={{ pointerEvents: "none", userSelect: "none" }}>
             +
           </text>

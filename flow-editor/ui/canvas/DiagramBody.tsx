@@ -213,7 +213,6 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
       const data = dataAfterEdgeDeleted({ edge: { target: edge.target, targetHandle: edge.targetHandle }, nodeData: storeApi.getState().nodeData });
       if (data) s.setNodeData(edge.target, data);
     }
-    takeSnapshot();
   };
 
   const preview = nodePreview === "preview";
@@ -264,10 +263,13 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
             const point = "changedTouches" in event ? event.changedTouches[0]! : (event as MouseEvent);
             setMenu("open", [point.clientX, point.clientY], { target: start.nodeId ?? "", targetHandle: start.handleId ?? "" });
           }}
-          onNodesDelete={(deleted) => {
-            onNodesDelete?.(deleted as FlowNode[]);
+          onBeforeDelete={async () => {
+            // One snapshot per delete, of the graph and its node data as they were before any of it went: the
+            // deletes below change the node data table at once, and an undo must bring the fields back too.
             takeSnapshot();
+            return true;
           }}
+          onNodesDelete={(deleted) => onNodesDelete?.(deleted as FlowNode[])}
           onEdgesDelete={onEdgesDelete}
           onNodeDragStart={() => takeSnapshot()}
           onSelectionDragStart={() => takeSnapshot()}

@@ -152,19 +152,10 @@ function EditorCanvas(props: FlowEditorProps) {
     s.setMetadata(props.metadata ?? {});
   }, [definitions.length]);  
 
-  // Play: the save runs first; the host runs only a text that was written.
+  // Play: the explicit save runs first; the host runs only a text that was written.
   useEffect(() => {
-    if (!play?.ts) return;
-    void (async () => {
-      try {
-        const result = await session.save();
-        if (result.status === "saved") latest.current.onPlay?.(result.code);
-        else getFlowLogger().warn({ status: result.status }, "Play skipped: the flow could not be saved");
-      } catch (error) {
-        getFlowLogger().error({ error }, "Play failed");
-      }
-    })();
-  }, [play?.ts]);  
+    if (play?.ts) void session.play((code) => latest.current.onPlay?.(code));
+  }, [play?.ts]); // eslint-disable-line
 
   const onNodesChange = useCallback(
     (changes: NodeChange[]) => {
