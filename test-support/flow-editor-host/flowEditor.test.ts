@@ -161,12 +161,13 @@ describe("the node menu", () => {
   it("should open on an edge's plus and put the chosen node between its ends", async () => {
     const { page, onDisk, close } = await open("run(1);\n");
     const plus = page.locator("[data-edge-plus] rect").first();
-    await plus.click();
+    await plus.click({ timeout: 5000 });
     const menu = page.getByRole("dialog", { name: "Node menu" });
     await expect.poll(() => menu.getAttribute("data-node-menu")).toBe("open");
-    await menu.getByLabel("search nodes").fill("array");
-    await menu.locator('[data-menu-entry="ArrayLiteralExpression"]').click();
-    await expect.poll(() => menu.getAttribute("data-node-menu")).toBe("closed");
+    await menu.getByLabel("search nodes").fill("array", { timeout: 5000 });
+    await menu.locator('[data-menu-entry="ArrayLiteralExpression"]').click({ timeout: 5000 });
+    // A closed menu is taken off the canvas.
+    await expect.poll(() => menu.count()).toBe(0);
     // The call now feeds the array's first element, and the array stands where the call stood.
     await expect.poll(onDisk, { timeout: 10_000 }).toContain("[run(1)]");
     await close();
@@ -232,6 +233,88 @@ describe("the actions bar", () => {
     expect(saves).toHaveLength(1);
     const ids = await page.locator(".react-flow__node").evaluateAll((els) => els.map((e) => e.getAttribute("data-id")));
     expect(saves[0]!.positions.map((p) => p.id).sort()).toEqual(ids.sort());
+    await close();
+  });
+});
+
+describe("drawing every node type", () => {
+  // Node type, then the ports and outputs its first node shows for the sources of kindsSource.ts.
+  const scriptTable: [string, number, number][] = [
+    ["SourceFile", 32, 0],
+    ["ImportDeclaration", 0, 1],
+    ["ExportDeclaration", 0, 1],
+    ["TypeAliasDeclaration", 2, 1],
+    ["TypeLiteral", 2, 1],
+    ["InterfaceDeclaration", 2, 1],
+    ["VariableDeclarationList", 2, 1],
+    ["CallExpression", 1, 1],
+    ["BinaryExpression", 2, 1],
+    ["PostfixUnaryExpression", 1, 1],
+    ["PrefixUnaryExpression", 1, 1],
+    ["ArrayLiteralExpression", 2, 1],
+    ["ParenthesizedExpression", 1, 1],
+    ["ConditionalExpression", 3, 1],
+    ["ElementAccessExpression", 2, 1],
+    ["NewExpression", 2, 1],
+    ["TemplateExpression", 1, 1],
+    ["ObjectLiteralExpression", 6, 1],
+    ["SpreadAssignment", 1, 1],
+    ["DeleteExpression", 1, 1],
+    ["SpreadElement", 1, 1],
+    ["ArrowFunction", 3, 1],
+    ["FunctionDeclaration", 2, 1],
+    ["Block", 2, 1],
+    ["ReturnStatement", 1, 1],
+    ["FunctionExpression", 1, 1],
+    ["ClassDeclaration", 5, 1],
+    ["Constructor", 1, 1],
+    ["MethodDeclaration", 3, 1],
+    ["ClassExpression", 2, 1],
+    ["IfStatement", 3, 1],
+    ["TryStatement", 2, 1],
+    ["SwitchStatement", 4, 1],
+    ["CaseClause", 3, 1],
+    ["BreakStatement", 0, 1],
+    ["DefaultClause", 2, 1],
+    ["WhileStatement", 2, 1],
+    ["ContinueStatement", 0, 1],
+    ["DoStatement", 2, 1],
+    ["ForStatement", 4, 1],
+    ["ForInStatement", 3, 1],
+    ["ForOfStatement", 3, 1],
+    ["ExportAssignment", 1, 1],
+  ];
+  const markupTable: [string, number, number][] = [
+    ["JsxElement", 7, 1],
+    ["JsxSelfClosingElement", 0, 1],
+    ["JsxExpression", 1, 1],
+    ["JsxFragment", 1, 1],
+  ];
+
+  async function counts(page: Page) {
+    return page.locator(".react-flow__node").evaluateAll((els) =>
+      els.map((e) => ({
+        type: e.getAttribute("data-id")!.split("_")[0]!,
+        ports: e.querySelectorAll("[data-port]").length,
+        outputs: e.querySelectorAll("[data-output]").length,
+        shown: getComputedStyle(e.querySelector("[data-node-id]") ?? e).opacity === "1",
+      })),
+    );
+  }
+
+  it.each([
+    ["ts", scriptTable, "scriptKinds"],
+    ["tsx", markupTable, "markupKinds"],
+  ] as const)("should draw each node type of the %s sources with its ports, once laid out", async (ext, table, name) => {
+    const sources = await import("./kindsSource.js");
+    const { page, close } = await open(sources[name], { ext });
+    await expect.poll(async () => (await counts(page)).filter((n) => n.shown).length, { timeout: 20_000 }).toBeGreaterThan(table.length / 2);
+    const drawn = await counts(page);
+    for (const [type, ports, outputs] of table) {
+      const first = drawn.find((n) => n.type === type);
+      expect(first, type).toMatchObject({ ports, outputs, shown: true });
+    }
+    await page.screenshot({ path: path.join(out.dir, `kinds-${ext}.png`), fullPage: true });
     await close();
   });
 });

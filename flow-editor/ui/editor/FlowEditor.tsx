@@ -155,7 +155,7 @@ function EditorCanvas(props: FlowEditorProps) {
   // Play: the explicit save runs first; the host runs only a text that was written.
   useEffect(() => {
     if (play?.ts) void session.play((code) => latest.current.onPlay?.(code));
-  }, [play?.ts]); // eslint-disable-line
+  }, [play?.ts]);  
 
   const onNodesChange = useCallback(
     (changes: NodeChange[]) => {

@@ -43,7 +43,9 @@ function useAlignedKeys(ref: React.RefObject<HTMLDivElement | null>, visible: bo
   useLayoutEffect(() => {
     const columns = [...(ref.current?.querySelectorAll<HTMLElement>("[data-key-column]") ?? [])];
     if (columns.length === 0) return;
-    const widest = Math.max(...columns.map((c) => (c.firstElementChild as HTMLElement | null)?.offsetWidth ?? 0));
+    // Measured at their natural width: a key column holds its delete control and its key text.
+    for (const c of columns) c.style.flex = "0 0 auto";
+    const widest = Math.max(...columns.map((c) => c.scrollWidth));
     for (const c of columns) c.style.flex = `0 0 ${widest + 15}px`;
   }, [ref, visible]);
 }

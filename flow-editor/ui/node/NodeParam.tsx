@@ -146,7 +146,7 @@ export function NodeParam({ id, param, editing = false, onRequestEdit, onCancelE
         </div>
       )}
       {param.additionalHandlePort ? (
-        <PortHandle id={`${id}-${field}-${param.additionalHandlePort}`} nodeId={id} allowedTypes={dataKinds} style={{ top: "30%" }} />
+        <PortHandle id={`${id}-${field}-${param.additionalHandlePort}`} nodeId={id} allowedTypes={dataKinds} style={{ right: -18 }} />
       ) : null}
       {!param.static && param.fieldType !== "call" && param.fieldType !== "clause" ? (
         <PortHandle id={`${id}-${field}`} nodeId={id} allowedTypes={dataKinds} />
