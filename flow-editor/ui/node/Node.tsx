@@ -38,15 +38,25 @@ export interface NodeProps {
 const hasHandleOutput = (children: ReactNode) =>
   Children.toArray(children).some((c) => isValidElement(c) && c.type === HandleOutput);
 
+// Lining up the rows measures every node's key columns. Done node by node, each measure forces a layout of the
+// whole canvas; the nodes of one commit are measured together instead: all writes, then all reads, then all writes.
+const pendingBodies = new Set<HTMLElement>();
+function alignPending() {
+  const groups = [...pendingBodies].map((body) => [...body.querySelectorAll<HTMLElement>("[data-key-column]")]);
+  pendingBodies.clear();
+  for (const columns of groups) for (const c of columns) c.style.flex = "0 0 auto";
+  const widths = groups.map((columns) => Math.max(0, ...columns.map((c) => c.scrollWidth)));
+  groups.forEach((columns, i) => {
+    for (const c of columns) c.style.flex = `0 0 ${widths[i]! + 15}px`;
+  });
+}
+
 /** Lines up the value columns of all rows: every key column gets the widest key plus 15 px. */
 function useAlignedKeys(ref: React.RefObject<HTMLDivElement | null>, visible: boolean) {
   useLayoutEffect(() => {
-    const columns = [...(ref.current?.querySelectorAll<HTMLElement>("[data-key-column]") ?? [])];
-    if (columns.length === 0) return;
-    // Measured at their natural width: a key column holds its delete control and its key text.
-    for (const c of columns) c.style.flex = "0 0 auto";
-    const widest = Math.max(...columns.map((c) => c.scrollWidth));
-    for (const c of columns) c.style.flex = `0 0 ${widest + 15}px`;
+    if (!ref.current) return;
+    if (pendingBodies.size === 0) queueMicrotask(alignPending);
+    pendingBodies.add(ref.current);
   }, [ref, visible]);
 }
 

@@ -1,11 +1,11 @@
-import { Handle, Position, useStore, useStoreApi, type Connection, type Edge } from "@xyflow/react";
+import { Handle, Position, useStoreApi, type Connection, type Edge } from "@xyflow/react";
 import type { CSSProperties, KeyboardEvent, MouseEvent } from "react";
 import { flowSettings, type DataOutput } from "../../core/index.js";
 import { useFlowMemory } from "../../editor/FlowEditorScope.js";
 import { useFlowStore } from "../../editor/FlowStoreContext.js";
 import { useFlowTheme } from "../theme/useFlowTheme.js";
 import { isValidPortConnection } from "./connections.js";
-import { useHandleUsed } from "./useHandleEdges.js";
+import { useHandleEdge, useHandleUsed } from "./useHandleEdges.js";
 
 export interface PortHandleProps {
   /** Handle id. */
@@ -28,10 +28,7 @@ export function PortHandle({ id, nodeId, position, allowedTypes, label, sublabel
   const setMenu = useFlowStore((s) => s.setMenu);
   const used = useHandleUsed(id);
   const canvas = useStoreApi();
-  const preview = useStore((s) => {
-    const edge = s.edges.find((e) => e.targetHandle === id || e.sourceHandle === id);
-    return (edge?.data as { preview?: string } | undefined)?.preview === "node";
-  });
+  const preview = (useHandleEdge(id)?.data as { preview?: string } | undefined)?.preview === "node";
   const dataPort = useFlowTheme("dataPort");
   const blockPort = useFlowTheme("blockPort");
   const flowPort = useFlowTheme("flowPort");

@@ -5,6 +5,7 @@ import { shallow } from "zustand/shallow";
 import { closeSlotGaps, familyViews, fitSlotCount, insertSlotAtTop, removeSwitchCase, swapSlots } from "../../core/index.js";
 import { useFlowStore } from "../../editor/FlowStoreContext.js";
 import { Button } from "../node/Button.js";
+import { edgeIndex } from "../node/edgeIndex.js";
 import { FlowPort } from "../node/FlowPort.js";
 import { HandleOutput } from "../node/HandleOutput.js";
 import { Node } from "../node/Node.js";
@@ -60,7 +61,7 @@ export function blockNode(typeKey: "Block" | "SourceFile" | "CaseClause" | "Defa
     const typeColour = getNodeColor(typeKey);
     const { id, nodeData, setNodeData } = c;
     const slotsUsed = useStore(
-      (s) => s.edges.filter((e) => e.target === id).map((e) => slotOf(e.targetHandle ?? "", id)).filter((n) => n !== undefined) as number[],
+      (s) => (edgeIndex(s.edges).intoNode.get(id) ?? []).map((e) => slotOf(e.targetHandle ?? "", id)).filter((n) => n !== undefined) as number[],
       shallow,
     );
     const connections = (Array.isArray(nodeData.connections) ? nodeData.connections : []) as unknown[];

@@ -4,6 +4,7 @@ import { useReactFlow, useStore } from "@xyflow/react";
 import type { ComponentType } from "react";
 import { NodeTypes, dumpArgumentsData, type DataOutput, type DetailedField, type NodeData } from "../../core/index.js";
 import { useFlowStore } from "../../editor/FlowStoreContext.js";
+import { edgeIndex } from "../node/edgeIndex.js";
 import { HandleOutput } from "../node/HandleOutput.js";
 import type { CanvasNodeLike } from "../node/NodeFrame.js";
 import { NodeParams } from "../node/NodeParams.js";
@@ -89,5 +90,5 @@ export const Gap = ({ h }: { h: number }) => <div style={{ height: h }} />;
 /** Whether a field of the node is fed by an edge; re-reads the canvas edges. */
 export function findFieldEdgeIn(id: string) {
   const edges = useStore((s) => s.edges);
-  return (field: string) => edges.some((e) => e.targetHandle === `${id}-${field}`);
+  return (field: string) => edgeIndex(edges).byTarget.has(`${id}-${field}`);
 }

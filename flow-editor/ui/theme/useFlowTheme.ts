@@ -9,10 +9,15 @@ import {
   primaryNodeColorOf,
 } from "./nodeColors.js";
 
+// Every node piece reads several keys per draw: the table in force is built once per mode and override.
+let last: { mode: string; override: Record<string, unknown>; table: Partial<FlowThemeTable> } | undefined;
+
 function useThemeTable(): Partial<FlowThemeTable> {
   const mode = useFlowStore((s) => s.themeMode);
   const override = useFlowStore((s) => s.themeOverride);
-  return resolveFlowTheme(mode, override);
+  if (!last || last.mode !== mode || last.override !== override)
+    last = { mode, override, table: resolveFlowTheme(mode, override) };
+  return last.table;
 }
 
 /** A key of the table in force; the fallback when the key is absent or null. */
