@@ -4,7 +4,6 @@ import {
   createNode,
   dumpNodeById,
   formatCode,
-  getFlowLogger,
   type CustomComponent,
   type FlowEdge,
   type FlowMode,

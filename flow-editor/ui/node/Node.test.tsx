@@ -3,7 +3,7 @@ import { act, fireEvent, render } from "@testing-library/react";
 import { ReactFlowProvider } from "@xyflow/react";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { FlowStoreContext, useFlowsStore, type FlowStoreHook } from "../../editor/FlowStoreContext.js";
+import { FlowStoreContext, useFlowsStore } from "../../editor/FlowStoreContext.js";
 import { TopicHubContext } from "../../editor/TopicHubContext.js";
 import { createTopicHub } from "../../editor/topicHub.js";
 import { FlowSelect } from "../theme/FlowSelect.js";
