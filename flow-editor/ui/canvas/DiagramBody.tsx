@@ -24,10 +24,17 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
-import { dataAfterEdgeDeleted, getFlowLogger, type FlowEdge, type FlowNode, type NodeDataTable } from "../../core/index.js";
+import {
+  dataAfterEdgeDeleted,
+  getFlowLogger,
+  type FlowEdge,
+  type FlowNode,
+  type NodeDataTable,
+} from "../../core/index.js";
 import { useFlowInstance } from "../../editor/canvasHooks.js";
 import { useFlowStore, useFlowStoreApi } from "../../editor/FlowStoreContext.js";
 import { useTopic } from "../../editor/TopicHubContext.js";
+import { FlowThemeTableContext, useResolvedFlowTheme } from "../theme/useFlowTheme.js";
 import { applyPreviewMode } from "./previewModes.js";
 import { createUndoHistory, type UndoHistoryInstance } from "./undoHistory.js";
 
@@ -93,6 +100,7 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
   const dataTables = useRef<NodeDataTable[]>([]);
   const connectStart = useRef<OnConnectStartParams | null>(null);
   const initialized = useNodesInitialized();
+  const themeTable = useResolvedFlowTheme();
 
   // The history reads and writes the canvas lists and the store's node data.
   const historyRef = useRef<UndoHistoryInstance | null>(null);
@@ -114,9 +122,9 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
 
   useEffect(() => {
     setThemeMode(themeMode, theme ?? {}, primaryColor);
-  }, [themeMode, JSON.stringify(theme), primaryColor]);  
+  }, [themeMode, JSON.stringify(theme), primaryColor]);
 
-  useEffect(() => props.onNodeInitializationStatusChange?.(initialized), [initialized]);  
+  useEffect(() => props.onNodeInitializationStatusChange?.(initialized), [initialized]);
 
   useEffect(() => {
     const measure = () => setHeight(holder.current?.getBoundingClientRect().height ?? 0);
@@ -162,7 +170,7 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
   useEffect(() => {
     const id = (zoomMessage as { id?: string } | undefined)?.id;
     if (id && id !== selected) setSelected(id);
-  }, [zoomMessage]);  
+  }, [zoomMessage]);
 
   useEffect(() => {
     if (!holder.current || !props.defaultSelected) return;
@@ -183,7 +191,12 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
   }, [props.defaultSelected]);
 
   useEffect(() => {
-    const next = applyPreviewMode(nodePreview, selected, flow.getNodes() as FlowNode[], flow.getEdges() as FlowEdge[]);
+    const next = applyPreviewMode(
+      nodePreview,
+      selected,
+      flow.getNodes() as FlowNode[],
+      flow.getEdges() as FlowEdge[],
+    );
     if (!next) {
       getFlowLogger().error({ nodePreview }, `Unauthorized value for nodePreview: ${nodePreview}`);
       return;
@@ -198,19 +211,26 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
       const box = holder.current?.getBoundingClientRect();
       if (!node || !box?.width) return;
       const preview = nodePreview === "preview";
-      flow.setCenter(node.position.x + (node.measured?.width ?? 0) / 2, node.position.y + box.height / 2 - (preview ? 10 : 50), {
-        zoom: 1,
-        duration: preview ? 1 : 500,
-      });
+      flow.setCenter(
+        node.position.x + (node.measured?.width ?? 0) / 2,
+        node.position.y + box.height / 2 - (preview ? 10 : 50),
+        {
+          zoom: 1,
+          duration: preview ? 1 : 500,
+        },
+      );
     }, 500);
     return () => clearTimeout(timer);
-  }, [nodePreview, selected]);  
+  }, [nodePreview, selected]);
 
   const onEdgesDelete = (deleted: Edge[]) => {
     const s = storeApi.getState();
     for (const edge of deleted) {
       if (!edge.targetHandle) continue;
-      const data = dataAfterEdgeDeleted({ edge: { target: edge.target, targetHandle: edge.targetHandle }, nodeData: storeApi.getState().nodeData });
+      const data = dataAfterEdgeDeleted({
+        edge: { target: edge.target, targetHandle: edge.targetHandle },
+        nodeData: storeApi.getState().nodeData,
+      });
       if (data) s.setNodeData(edge.target, data);
     }
   };
@@ -218,75 +238,91 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
   const preview = nodePreview === "preview";
   const visible = height > 0;
   const menu = isValidElement(props.componentsMenu)
-    ? cloneElement(props.componentsMenu as ReactElement<Record<string, unknown>>, { takeSnapshot, canvasHolder: holder.current })
+    ? cloneElement(props.componentsMenu as ReactElement<Record<string, unknown>>, {
+        takeSnapshot,
+        canvasHolder: holder.current,
+      })
     : null;
   return (
-    <div ref={ref} style={{ width: "100%", height: "100%" }}>
-      <div
-        ref={holder}
-        style={{ height: "100%", position: "relative", outline: "none" }}
-        tabIndex={0}
-        data-canvas-holder=""
-        onKeyDown={onKeyDown}
-        onDragOver={(e) => {
-          e.preventDefault();
-          e.dataTransfer.dropEffect = "move";
-        }}
-      >
-        <ReactFlow
-          style={{ cursor: "pointer", visibility: visible ? "visible" : "hidden", ...props.style }}
-          nodes={nodes as Node[]}
-          edges={edges as Edge[]}
-          nodeTypes={props.nodeTypes}
-          edgeTypes={props.edgeTypes}
-          defaultViewport={props.defaultViewPort ?? { x: 100, y: window.innerHeight / 4, zoom: 0.8 }}
-          proOptions={{ hideAttribution: true }}
-          fitView={props.autoFitView}
-          fitViewOptions={{ maxZoom: 0.6 }}
-          zoomOnDoubleClick={props.zoomOnDoubleClick ?? true}
-          minZoom={0.05}
-          maxZoom={2}
-          zoomOnScroll={!preview}
-          panOnDrag={!preview}
-          onNodesChange={props.onNodesChange as never}
-          onEdgesChange={props.onEdgesChange as never}
-          onConnect={(c) => {
-            takeSnapshot();
-            onConnect(c);
+    <FlowThemeTableContext.Provider value={themeTable}>
+      <div ref={ref} style={{ width: "100%", height: "100%" }}>
+        <div
+          ref={holder}
+          style={{ height: "100%", position: "relative", outline: "none" }}
+          tabIndex={0}
+          data-canvas-holder=""
+          onKeyDown={onKeyDown}
+          onDragOver={(e) => {
+            e.preventDefault();
+            e.dataTransfer.dropEffect = "move";
           }}
-          onConnectStart={(_, params) => (connectStart.current = params)}
-          onConnectEnd={(event, state) => {
-            const start = connectStart.current;
-            connectStart.current = null;
-            const target = event.target as HTMLElement | null;
-            if (!start || state.isValid || start.handleType !== "target" || !target?.classList.contains("react-flow__pane")) return;
-            const point = "changedTouches" in event ? event.changedTouches[0]! : (event as MouseEvent);
-            setMenu("open", [point.clientX, point.clientY], { target: start.nodeId ?? "", targetHandle: start.handleId ?? "" });
-          }}
-          onBeforeDelete={async () => {
-            // One snapshot per delete, of the graph and its node data as they were before any of it went: the
-            // deletes below change the node data table at once, and an undo must bring the fields back too.
-            takeSnapshot();
-            return true;
-          }}
-          onNodesDelete={(deleted) => onNodesDelete?.(deleted as FlowNode[])}
-          onEdgesDelete={onEdgesDelete}
-          onNodeDragStart={() => takeSnapshot()}
-          onSelectionDragStart={() => takeSnapshot()}
-          onSelectionChange={({ nodes: n, edges: e }) => onSelectionChange(n as FlowNode[], e as FlowEdge[])}
-          onNodeClick={props.onNodeClick}
-          onNodeContextMenu={props.onNodeContextMenu}
-          onPaneClick={props.onPaneClick}
-          onInit={props.onInit}
-          onMoveEnd={(_, viewport) => props.onViewPortChange?.(viewport)}
-          deleteKeyCode={["Delete", "Backspace"]}
         >
-          {props.disableMiniMap ? null : <MiniMap zoomable pannable />}
-          {props.disableDots ? null : <Background />}
-          {menu}
-          {props.children}
-        </ReactFlow>
+          <ReactFlow
+            style={{ cursor: "pointer", visibility: visible ? "visible" : "hidden", ...props.style }}
+            nodes={nodes as Node[]}
+            edges={edges as Edge[]}
+            nodeTypes={props.nodeTypes}
+            edgeTypes={props.edgeTypes}
+            defaultViewport={props.defaultViewPort ?? { x: 100, y: window.innerHeight / 4, zoom: 0.8 }}
+            proOptions={{ hideAttribution: true }}
+            fitView={props.autoFitView}
+            fitViewOptions={{ maxZoom: 0.6 }}
+            zoomOnDoubleClick={props.zoomOnDoubleClick ?? true}
+            minZoom={0.05}
+            maxZoom={2}
+            zoomOnScroll={!preview}
+            panOnDrag={!preview}
+            onNodesChange={props.onNodesChange as never}
+            onEdgesChange={props.onEdgesChange as never}
+            onConnect={(c) => {
+              takeSnapshot();
+              onConnect(c);
+            }}
+            onConnectStart={(_, params) => (connectStart.current = params)}
+            onConnectEnd={(event, state) => {
+              const start = connectStart.current;
+              connectStart.current = null;
+              const target = event.target as HTMLElement | null;
+              if (
+                !start ||
+                state.isValid ||
+                start.handleType !== "target" ||
+                !target?.classList.contains("react-flow__pane")
+              )
+                return;
+              const point = "changedTouches" in event ? event.changedTouches[0]! : (event as MouseEvent);
+              setMenu("open", [point.clientX, point.clientY], {
+                target: start.nodeId ?? "",
+                targetHandle: start.handleId ?? "",
+              });
+            }}
+            onBeforeDelete={async () => {
+              // One snapshot per delete, of the graph and its node data as they were before any of it went: the
+              // deletes below change the node data table at once, and an undo must bring the fields back too.
+              takeSnapshot();
+              return true;
+            }}
+            onNodesDelete={(deleted) => onNodesDelete?.(deleted as FlowNode[])}
+            onEdgesDelete={onEdgesDelete}
+            onNodeDragStart={() => takeSnapshot()}
+            onSelectionDragStart={() => takeSnapshot()}
+            onSelectionChange={({ nodes: n, edges: e }) =>
+              onSelectionChange(n as FlowNode[], e as FlowEdge[])
+            }
+            onNodeClick={props.onNodeClick}
+            onNodeContextMenu={props.onNodeContextMenu}
+            onPaneClick={props.onPaneClick}
+            onInit={props.onInit}
+            onMoveEnd={(_, viewport) => props.onViewPortChange?.(viewport)}
+            deleteKeyCode={["Delete", "Backspace"]}
+          >
+            {props.disableMiniMap ? null : <MiniMap zoomable pannable />}
+            {props.disableDots ? null : <Background />}
+            {menu}
+            {props.children}
+          </ReactFlow>
+        </div>
       </div>
-    </div>
+    </FlowThemeTableContext.Provider>
   );
 });

@@ -1,5 +1,6 @@
 // Theme readers of node pieces: they read the flow store of the editor around, so they are called while a
 // component draws.
+import { createContext, useContext } from "react";
 import { useFlowStore } from "../../editor/FlowStoreContext.js";
 import { flowThemes, resolveFlowTheme, type FlowThemeTable, type NodePalette } from "./flowTheme.js";
 import {
@@ -12,12 +13,27 @@ import {
 // Every node piece reads several keys per draw: the table in force is built once per mode and override.
 let last: { mode: string; override: Record<string, unknown>; table: Partial<FlowThemeTable> } | undefined;
 
-function useThemeTable(): Partial<FlowThemeTable> {
-  const mode = useFlowStore((s) => s.themeMode);
-  const override = useFlowStore((s) => s.themeOverride);
+function resolved(mode: string, override: Record<string, unknown>): Partial<FlowThemeTable> {
   if (!last || last.mode !== mode || last.override !== override)
     last = { mode, override, table: resolveFlowTheme(mode, override) };
   return last.table;
+}
+
+/** The table in force of the canvas around: one store subscription for all pieces under it. */
+export const FlowThemeTableContext = createContext<Partial<FlowThemeTable> | null>(null);
+
+/** Reads the table from the store; the canvas body provides it to every piece under it. */
+export function useResolvedFlowTheme(): Partial<FlowThemeTable> {
+  const mode = useFlowStore((s) => s.themeMode);
+  const override = useFlowStore((s) => s.themeOverride);
+  return resolved(mode, override);
+}
+
+function useThemeTable(): Partial<FlowThemeTable> {
+  const provided = useContext(FlowThemeTableContext);
+  // Pieces drawn outside a canvas (a node table's preview) read the store themselves. Whether a provider is
+  // there does not change while a piece is mounted, so the hooks run in the same order on every draw.
+  return provided ?? useResolvedFlowTheme();
 }
 
 /** A key of the table in force; the fallback when the key is absent or null. */
