@@ -201,6 +201,32 @@ describe("the node menu", () => {
     await close();
   });
 
+  it("should open on a connection dragged from a port to empty canvas, with that port as its opener", async () => {
+    const { page, onDisk, close } = await open("run(1);\n", { query: "&bridge=0" });
+    const callId = await nodeId(page, "CallExpression");
+    const pane = page.locator(".react-flow__pane");
+    const box = (await pane.boundingBox())!;
+    const empty = { x: box.x + box.width - 80, y: box.y + box.height - 80 };
+    const dragTo = async (from: { x: number; y: number }) => {
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(empty.x, empty.y, { steps: 8 });
+      await page.mouse.up();
+    };
+    const menu = page.getByRole("dialog", { name: "Node menu" });
+    expect(await menu.count()).toBe(0);
+    await dragTo(await centre(page, `[data-port="${callId}-to"]`));
+    await expect.poll(() => menu.count()).toBe(1);
+    await menu.getByLabel("search nodes").fill("property");
+    await menu.locator('[data-menu-entry="PropertyAccessExpression"]').click();
+    const access = node(page, "PropertyAccessExpression");
+    await access.getByLabel("Name", { exact: true }).fill("info");
+    await access.getByLabel("Property", { exact: true }).fill("console");
+    await access.getByLabel("Property", { exact: true }).press("Enter");
+    await expect.poll(onDisk, { timeout: 10_000 }).toContain("console.info(1)");
+    await close();
+  });
+
   it("should offer only the object and array literal in a JSON file", async () => {
     const { page, close } = await open('{ "a": 1 }\n', { ext: "json" });
     const objectId = await nodeId(page, "ObjectLiteralExpression");
