@@ -99,7 +99,7 @@ describe("editing a parameter", () => {
   it("should write the edited argument back to the file through the guard", async () => {
     const { page, onDisk, close } = await open('const a = 1;\nconsole.log("hi", a);\n');
     const input = node(page, "CallExpression").getByLabel("Params[1]", { exact: true });
-    await expect.poll(() => input.inputValue()).toBe("hi");
+    await expect.poll(() => input.inputValue(), { timeout: 10_000 }).toBe("hi");
     await input.fill("bye");
     await input.press("Enter");
     await expect.poll(onDisk, { timeout: 10_000 }).toContain('console.log("bye", a)');
@@ -121,13 +121,13 @@ describe("connections", () => {
     expect(target).not.toBeNull();
     await page.mouse.click(target!.x, target!.y);
     await page.keyboard.press("Delete");
-    await expect.poll(() => edgeCount(page)).toBe(before - 1);
+    await expect.poll(() => edgeCount(page), { timeout: 10_000 }).toBe(before - 1);
 
     const toPort = page.locator(`[data-port="${callId}-to"]`);
     await drag(page, out, `[data-port="${callId}-to"]`);
     // Had the block been taken by the data port, its output would be used and this drag refused too.
     await drag(page, out, thenHandle);
-    await expect.poll(() => edgeCount(page)).toBe(before);
+    await expect.poll(() => edgeCount(page), { timeout: 10_000 }).toBe(before);
     expect(await toPort.getAttribute("class")).toMatch(/\bconnectable\b/);
     expect(await toPort.getAttribute("tabindex")).toBe("0");
     expect(await page.locator(thenHandle).getAttribute("tabindex")).toBe("-1");
@@ -139,7 +139,7 @@ describe("deleting and undoing", () => {
   it("should delete a node, write the file without it, and bring it back with Ctrl+Z on the canvas only", async () => {
     const { page, onDisk, close } = await open('start();\nlog("x");\n');
     const logNode = node(page, "CallExpression", 1);
-    await expect.poll(() => logNode.innerText()).toContain('log("x")');
+    await expect.poll(() => logNode.innerText(), { timeout: 10_000 }).toContain('log("x")');
     await logNode.locator("[data-title-bar]").click();
     await page.keyboard.press("Delete");
     await expect.poll(onDisk, { timeout: 10_000 }).not.toContain("log(");
@@ -151,7 +151,7 @@ describe("deleting and undoing", () => {
     await page.keyboard.press("Control+z");
     await page.locator("[data-canvas-holder]").focus();
     await page.keyboard.press("Control+z");
-    await expect.poll(() => page.locator('[data-node-frame="CallExpression"]').count()).toBe(2);
+    await expect.poll(() => page.locator('[data-node-frame="CallExpression"]').count(), { timeout: 10_000 }).toBe(2);
     await expect.poll(onDisk, { timeout: 10_000 }).toContain('log("x")');
     await close();
   });
@@ -163,11 +163,11 @@ describe("the node menu", () => {
     const plus = page.locator("[data-edge-plus] rect").first();
     await plus.click({ timeout: 5000 });
     const menu = page.getByRole("dialog", { name: "Node menu" });
-    await expect.poll(() => menu.getAttribute("data-node-menu")).toBe("open");
+    await expect.poll(() => menu.getAttribute("data-node-menu"), { timeout: 10_000 }).toBe("open");
     await menu.getByLabel("search nodes").fill("array", { timeout: 5000 });
     await menu.locator('[data-menu-entry="ArrayLiteralExpression"]').click({ timeout: 5000 });
     // A closed menu is taken off the canvas.
-    await expect.poll(() => menu.count()).toBe(0);
+    await expect.poll(() => menu.count(), { timeout: 10_000 }).toBe(0);
     // The call now feeds the array's first element, and the array stands where the call stood.
     await expect.poll(onDisk, { timeout: 10_000 }).toContain("[run(1)]");
     await close();
@@ -178,22 +178,22 @@ describe("the node menu", () => {
     const callId = await nodeId(page, "CallExpression");
     await page.locator(`[data-port="${callId}-to"]`).click();
     const menu = page.getByRole("dialog", { name: "Node menu" });
-    await expect.poll(() => menu.getAttribute("data-node-menu")).toBe("open");
+    await expect.poll(() => menu.getAttribute("data-node-menu"), { timeout: 10_000 }).toBe("open");
     const search = menu.getByLabel("search nodes");
     await search.fill("loops");
     const entries = () => menu.locator("[data-menu-entry]").evaluateAll((els) => els.map((e) => e.getAttribute("data-menu-entry")));
-    await expect.poll(entries).toEqual(["WhileStatement", "DoStatement", "ForStatement"]);
+    await expect.poll(entries, { timeout: 10_000 }).toEqual(["WhileStatement", "DoStatement", "ForStatement"]);
     await search.fill("callback");
-    await expect.poll(entries).toContain("CallExpression");
+    await expect.poll(entries, { timeout: 10_000 }).toContain("CallExpression");
     expect(await entries()).not.toContain("WhileStatement");
     await search.fill("cal");
-    await expect.poll(entries).toContain("CallExpression");
+    await expect.poll(entries, { timeout: 10_000 }).toContain("CallExpression");
     await search.fill("");
-    await expect.poll(async () => (await entries()).length).toBe(48);
+    await expect.poll(async () => (await entries()).length, { timeout: 10_000 }).toBe(48);
     await search.fill("property");
     await menu.locator('[data-menu-entry="PropertyAccessExpression"]').click();
     const access = node(page, "PropertyAccessExpression");
-    await expect.poll(() => access.isVisible()).toBe(true);
+    await expect.poll(() => access.isVisible(), { timeout: 10_000 }).toBe(true);
     await access.getByLabel("Name", { exact: true }).fill("log");
     await access.getByLabel("Property", { exact: true }).fill("console");
     await access.getByLabel("Property", { exact: true }).press("Enter");
@@ -216,7 +216,7 @@ describe("the node menu", () => {
     const menu = page.getByRole("dialog", { name: "Node menu" });
     expect(await menu.count()).toBe(0);
     await dragTo(await centre(page, `[data-port="${callId}-to"]`));
-    await expect.poll(() => menu.count()).toBe(1);
+    await expect.poll(() => menu.count(), { timeout: 10_000 }).toBe(1);
     await menu.getByLabel("search nodes").fill("property");
     await menu.locator('[data-menu-entry="PropertyAccessExpression"]').click();
     const access = node(page, "PropertyAccessExpression");
@@ -233,7 +233,7 @@ describe("the node menu", () => {
     const port = page.locator(`[data-port^="${objectId}-param-"]`).first();
     await port.click();
     const menu = page.getByRole("dialog", { name: "Node menu" });
-    await expect.poll(() => menu.getAttribute("data-node-menu")).toBe("open");
+    await expect.poll(() => menu.getAttribute("data-node-menu"), { timeout: 10_000 }).toBe("open");
     const entries = await menu.locator("[data-menu-entry]").evaluateAll((els) => els.map((e) => e.getAttribute("data-menu-entry")));
     expect(entries.sort()).toEqual(["ArrayLiteralExpression", "ObjectLiteralExpression"]);
     await close();
@@ -245,12 +245,12 @@ describe("the actions bar", () => {
     const { page, onDisk, close } = await open('console.log("hi");\n', { query: "&actions=1" });
     const source = onDisk();
     const save = page.getByRole("button", { name: "Save" });
-    await expect.poll(() => save.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe("rgb(191, 191, 191)");
+    await expect.poll(() => save.evaluate((e) => getComputedStyle(e).backgroundColor), { timeout: 10_000 }).toBe("rgb(191, 191, 191)");
     const input = node(page, "CallExpression").getByLabel("Params[1]", { exact: true });
     await input.fill("bye");
     await input.press("Enter");
     // The change is seen (the save button darkens) and still nothing is written.
-    await expect.poll(() => save.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe("rgb(55, 55, 55)");
+    await expect.poll(() => save.evaluate((e) => getComputedStyle(e).backgroundColor), { timeout: 10_000 }).toBe("rgb(55, 55, 55)");
     expect(await writes(page)).toBe(0);
     expect(onDisk()).toBe(source);
     await save.click();

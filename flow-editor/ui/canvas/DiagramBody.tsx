@@ -280,19 +280,25 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
             }}
             onConnectStart={(_, params) => (connectStart.current = params)}
             onConnectEnd={(event, state) => {
-            const start = connectStart.current;
-            connectStart.current = null;
-            // Dropped where no node is: on the empty canvas.
-            if (!start || state.isValid || start.handleType !== "target" || state.toNode) return;
-            const target = event.target as Element | null;
-            if (target?.closest(".react-flow__node")) return;
-            const point = "changedTouches" in event ? event.changedTouches[0]! : (event as MouseEvent);
-            setMenu("open", [point.clientX, point.clientY], {
-              target: start.nodeId ?? "",
-              targetHandle: start.handleId ?? "",
-            });
-          }}
-          onNodesDelete={(deleted) => onNodesDelete?.(deleted as FlowNode[])}
+              const start = connectStart.current;
+              connectStart.current = null;
+              // Dropped where no node is: on the empty canvas.
+              if (!start || state.isValid || start.handleType !== "target" || state.toNode) return;
+              const target = event.target as Element | null;
+              if (target?.closest(".react-flow__node")) return;
+              const point = "changedTouches" in event ? event.changedTouches[0]! : (event as MouseEvent);
+              setMenu("open", [point.clientX, point.clientY], {
+                target: start.nodeId ?? "",
+                targetHandle: start.handleId ?? "",
+              });
+            }}
+            onBeforeDelete={async () => {
+              // One snapshot per delete, of the graph and its node data as they were before any of it went: the
+              // deletes below change the node data table at once, and an undo must bring the fields back too.
+              takeSnapshot();
+              return true;
+            }}
+            onNodesDelete={(deleted) => onNodesDelete?.(deleted as FlowNode[])}
             onEdgesDelete={onEdgesDelete}
             onNodeDragStart={() => takeSnapshot()}
             onSelectionDragStart={() => takeSnapshot()}
