@@ -185,3 +185,10 @@ export {
  */
 export const loadFlowEditor = () => import("./editor/index.js");
 export type FlowEditorModule = typeof import("./editor/index.js");
+
+/**
+ * The canvas layer (FlowFactory, FlowEditor, the node pieces and the drawing of every node type, the flow theme,
+ * the property editors and the node menu), loaded like the editor layer.
+ */
+export const loadFlowCanvas = () => import("./ui/index.js");
+export type FlowCanvasModule = typeof import("./ui/index.js");

@@ -99,6 +99,8 @@ export const FONT_RESOURCES: readonly FontResource[] = [
     family: "Jost",
     weight: "500",
     source: latin("jost", "500", "woff"),
+    // The flow editor names its faces by file ("Jost-Medium", "Jost-Regular").
+    aliases: ["Jost-Medium"],
   },
   {
     stylesheet: "Jost-Regular.css",
@@ -106,6 +108,7 @@ export const FONT_RESOURCES: readonly FontResource[] = [
     family: "Jost",
     weight: "400",
     source: latin("jost", "400", "woff"),
+    aliases: ["Jost-Regular"],
   },
 ];
 

@@ -58,7 +58,10 @@ describe("font files", () => {
         expect(css).toContain(`url("${url}") format("${url.endsWith(".ttf") ? "truetype" : "woff2"}")`);
       }
     }
-    expect(faces).toBe(16);
+    expect(faces).toBe(18);
+    // The flow editor names the Jost faces by their file names too.
+    const jost = await readFile(path.join(fontDir, "Jost-Regular.css"), "utf8");
+    expect(jost).toMatch(/font-family:"Jost";.*font-family:"Jost-Regular";/s);
     const inter700 = await readFile(path.join(fontDir, "inter-700.css"), "utf8");
     expect(inter700).toMatch(/font-family:"InterBold";font-style:normal;font-weight:700;.*subset-Inter-Bold/);
     expect(inter700).toMatch(/font-family:"DM Sans";font-style:normal;font-weight:700;.*dm-sans-700/);

@@ -200,12 +200,14 @@ describe("operator and literal nodes", () => {
 });
 
 describe("deleting an edge", () => {
-  it("should empty a call's field and keep an object property's key", async () => {
+  it("should empty the value of a call's argument and of an object property, keeping the fields", async () => {
     const graph = await parse("f(g(), { a: h() });");
     const call = nodeOf(graph, "CallExpression", 0);
     const obj = nodeOf(graph, "ObjectLiteralExpression");
     const intoCall = graph.edges.find((e) => e.targetHandle === `${call.id}-param-1`)!;
-    expect(dataAfterEdgeDeleted({ edge: intoCall, nodeData: graph.nodeDataTable })!["param-1"]).toBe("");
+    expect(dataAfterEdgeDeleted({ edge: intoCall, nodeData: graph.nodeDataTable })!["param-1"]).toMatchObject({
+      value: "",
+    });
     const intoObj = graph.edges.find((e) => e.target === obj.id)!;
     const field = intoObj.targetHandle.slice(obj.id.length + 1);
     expect(dataAfterEdgeDeleted({ edge: intoObj, nodeData: graph.nodeDataTable })![field]).toMatchObject({
@@ -215,6 +217,22 @@ describe("deleting an edge", () => {
     expect(
       dataAfterEdgeDeleted({ edge: { target: call.id, targetHandle: "Other_1_2-to" }, nodeData: {} }),
     ).toBeUndefined();
+  });
+
+  it("should keep a JSX attribute's name when the wire into it goes, and write it as a bare attribute", async () => {
+    const graph = await parse('const a = <Button title="x" onPress={() => go()} />;');
+    const element = nodeOf(graph, "JsxSelfClosingElement");
+    const wire = graph.edges.find((e) => e.targetHandle === `${element.id}-prop-onPress`)!;
+    const data = dataAfterEdgeDeleted({ edge: wire, nodeData: graph.nodeDataTable })!;
+    expect(data["prop-onPress"]).toMatchObject({ key: "onPress", value: "" });
+    const table = { ...graph.nodeDataTable, [element.id]: data };
+    const edges = graph.edges.filter((e) => e !== wire);
+    expect(NodeTypes.JsxSelfClosingElement.dump!(element, graph.nodes, edges, table)).toContain("onPress");
+    // A plain literal field still becomes the empty text.
+    const ifGraph = await parse("if (ok()) run();");
+    const ifNode = nodeOf(ifGraph, "IfStatement");
+    const cond = ifGraph.edges.find((e) => e.targetHandle === `${ifNode.id}-condition`)!;
+    expect(dataAfterEdgeDeleted({ edge: cond, nodeData: ifGraph.nodeDataTable })!.condition).toBe("");
   });
 });
 

@@ -2,12 +2,14 @@
 // messenger and its graph session. All of it is made on mount and dropped on unmount, page-wide entries included.
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import { clearFlowMemory, setFlowMemory, type DataOutput } from "../core/index.js";
-import { createEditorMessenger } from "./editorMessages.js";
+import { createEditorMessenger, type EditorMessengerInstance } from "./editorMessages.js";
 import { FlowStoreContext, useFlowStoreApi, useMountFlowStore } from "./FlowStoreContext.js";
 import { createFlowSession, type FlowSessionInstance, type FlowSessionParams } from "./flowSession.js";
 import { TopicHubContext, useMountTopicHub } from "./TopicHubContext.js";
 
 export const FlowSessionContext = createContext<FlowSessionInstance | null>(null);
+/** The editor messenger of the editor around: the canvas tells it of nodes added on a port. */
+export const FlowMessengerContext = createContext<EditorMessengerInstance | null>(null);
 
 /** The graph session of the editor around. */
 export function useFlowSession(): FlowSessionInstance {
@@ -37,6 +39,7 @@ export function FlowEditorScope({
   const latest = useRef({ rest, enableCommunicationInterface });
   latest.current = { rest, enableCommunicationInterface };
   const [session, setSession] = useState<FlowSessionInstance | null>(null);
+  const [messengerOfScope, setMessenger] = useState<EditorMessengerInstance | null>(null);
 
   useEffect(() => {
     const store = storeHook.store;
@@ -59,6 +62,7 @@ export function FlowEditorScope({
     });
     box.session = made;
     setSession(made);
+    setMessenger(messenger);
     return () => {
       made.destroy();
       setSession(null);
@@ -72,7 +76,9 @@ export function FlowEditorScope({
   return (
     <FlowStoreContext.Provider value={storeHook}>
       <TopicHubContext.Provider value={hub}>
-        <FlowSessionContext.Provider value={session}>{session ? children : null}</FlowSessionContext.Provider>
+        <FlowSessionContext.Provider value={session}>
+          <FlowMessengerContext.Provider value={messengerOfScope}>{session ? children : null}</FlowMessengerContext.Provider>
+        </FlowSessionContext.Provider>
       </TopicHubContext.Provider>
     </FlowStoreContext.Provider>
   );

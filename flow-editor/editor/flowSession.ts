@@ -252,15 +252,26 @@ export function createFlowSession(params: FlowSessionParams): FlowSessionInstanc
 
   const relayout = async () => {
     const s = store.getState();
+    const laidFrom = { nodes, edges };
     await runLayout(
       layoutFn,
       nodes,
       edges,
+      // The layout is asynchronous: a change that came meanwhile (an undo, a new connection) must survive it,
+      // so its positions are merged into the nodes as they are now, and its edges taken only when none changed.
       (next) => {
-        nodes = next;
+        if (nodes === laidFrom.nodes) {
+          nodes = next;
+          return;
+        }
+        const placed = new Map(next.map((n) => [n.id, n]));
+        nodes = nodes.map((n) => {
+          const p = placed.get(n.id);
+          return p ? { ...n, position: p.position, data: { ...n.data, ...p.data } } : n;
+        });
       },
       (next) => {
-        edges = next;
+        if (edges === laidFrom.edges) edges = next;
       },
       getFirstNode,
       s.setNodesMetaData,

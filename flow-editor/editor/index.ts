@@ -35,7 +35,13 @@ export { createEditorMessenger } from "./editorMessages.js";
 export type { EditorAction, EditorMessengerInstance, EditorMessengerParams } from "./editorMessages.js";
 export { createFlowSession } from "./flowSession.js";
 export type { EditInfo, FlowSessionInstance, FlowSessionParams } from "./flowSession.js";
-export { FlowEditorScope, FlowSessionContext, useFlowMemory, useFlowSession } from "./FlowEditorScope.js";
+export {
+  FlowEditorScope,
+  FlowMessengerContext,
+  FlowSessionContext,
+  useFlowMemory,
+  useFlowSession,
+} from "./FlowEditorScope.js";
 export type { FlowEditorScopeProps } from "./FlowEditorScope.js";
 export { FallbackPort, FallbackPortList } from "./fallbackPorts.js";
 export type { FallbackEntry, FallbackPortListProps, FallbackPortProps } from "./fallbackPorts.js";

@@ -1,0 +1,324 @@
+import {
+  Background,
+  MiniMap,
+  ReactFlow,
+  useNodesInitialized,
+  type Connection,
+  type Edge,
+  type EdgeTypes,
+  type Node,
+  type NodeTypes as CanvasNodeTypes,
+  type OnConnectStartParams,
+  type ReactFlowInstance,
+  type Viewport,
+} from "@xyflow/react";
+import {
+  cloneElement,
+  forwardRef,
+  isValidElement,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from "react";
+import {
+  dataAfterEdgeDeleted,
+  getFlowLogger,
+  type FlowEdge,
+  type FlowNode,
+  type NodeDataTable,
+} from "../../core/index.js";
+import { useFlowInstance } from "../../editor/canvasHooks.js";
+import { useFlowStore, useFlowStoreApi } from "../../editor/FlowStoreContext.js";
+import { useTopic } from "../../editor/TopicHubContext.js";
+import { FlowThemeTableContext, useResolvedFlowTheme } from "../theme/useFlowTheme.js";
+import { applyPreviewMode } from "./previewModes.js";
+import { createUndoHistory, type UndoHistoryInstance } from "./undoHistory.js";
+
+export interface DiagramBodyProps {
+  nodes?: FlowNode[];
+  edges?: FlowEdge[];
+  nodeTypes?: CanvasNodeTypes;
+  edgeTypes?: EdgeTypes;
+  onNodesChange?: (changes: never[]) => void;
+  onEdgesChange?: (changes: never[]) => void;
+  onConnect?: (connection: Connection) => void;
+  onNodesDelete?: (nodes: FlowNode[]) => void;
+  onSelectionChange?: (nodes: FlowNode[], edges: FlowEdge[]) => void;
+  onNodeClick?: (event: React.MouseEvent, node: Node) => void;
+  onNodeContextMenu?: (event: React.MouseEvent, node: Node) => void;
+  onPaneClick?: (event: React.MouseEvent) => void;
+  onInit?: (instance: ReactFlowInstance) => void;
+  onViewPortChange?: (viewport: Viewport) => void;
+  defaultViewPort?: Viewport;
+  autoFitView?: boolean;
+  /** @default true */
+  zoomOnDoubleClick?: boolean;
+  disableMiniMap?: boolean;
+  disableDots?: boolean;
+  componentsMenu?: ReactElement;
+  children?: ReactNode;
+  style?: CSSProperties;
+  /** @default "light" */
+  themeMode?: "light" | "dark";
+  theme?: Record<string, unknown>;
+  /** @default "#ccc" */
+  primaryColor?: string;
+  /** @default "flow" */
+  nodePreview?: string;
+  defaultSelected?: (nodeData: NodeDataTable) => string | undefined;
+  onNodeInitializationStatusChange?: (initialized: boolean) => void;
+}
+
+const noop = () => {};
+const focusMarks = ["input", "select", "delete-button"];
+
+/** The graph canvas with the editor's settings, its undo history, edge deletion and the preview modes. */
+export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function DiagramBody(props, ref) {
+  const {
+    nodes = [],
+    edges = [],
+    nodePreview = "flow",
+    themeMode = "light",
+    theme,
+    primaryColor,
+    onSelectionChange = noop,
+    onNodesDelete,
+    onConnect = noop,
+  } = props;
+  const flow = useFlowInstance();
+  const storeApi = useFlowStoreApi();
+  const setMenu = useFlowStore((s) => s.setMenu);
+  const setThemeMode = useFlowStore((s) => s.setThemeMode);
+  const holder = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(0);
+  const [selected, setSelected] = useState<string | undefined>();
+  const zoomMessage = useTopic("zoomToNode");
+  const dataTables = useRef<NodeDataTable[]>([]);
+  const connectStart = useRef<OnConnectStartParams | null>(null);
+  const initialized = useNodesInitialized();
+  const themeTable = useResolvedFlowTheme();
+
+  // The history reads and writes the canvas lists and the store's node data.
+  const historyRef = useRef<UndoHistoryInstance | null>(null);
+  if (!historyRef.current)
+    historyRef.current = createUndoHistory({
+      current: () => ({
+        nodes: flow.getNodes() as FlowNode[],
+        edges: flow.getEdges() as FlowEdge[],
+        nodeData: storeApi.getState().nodeData,
+      }),
+      apply: (s) => {
+        flow.setNodes(s.nodes as Node[]);
+        flow.setEdges(s.edges as Edge[]);
+        if (Object.keys(s.nodeData).length) storeApi.getState().setNodesData(s.nodeData);
+      },
+    });
+  const history = historyRef.current;
+  const takeSnapshot = useCallback((nodeData?: NodeDataTable) => history.takeSnapshot(nodeData), [history]);
+
+  useEffect(() => {
+    setThemeMode(themeMode, theme ?? {}, primaryColor);
+  }, [themeMode, JSON.stringify(theme), primaryColor]);
+
+  useEffect(() => props.onNodeInitializationStatusChange?.(initialized), [initialized]);
+
+  useEffect(() => {
+    const measure = () => setHeight(holder.current?.getBoundingClientRect().height ?? 0);
+    measure();
+    const observer = new ResizeObserver(measure);
+    if (holder.current) observer.observe(holder.current);
+    return () => observer.disconnect();
+  }, []);
+
+  // The node data as it was before its latest change, for a snapshot when an input takes the focus.
+  useEffect(() => {
+    dataTables.current = [storeApi.getState().nodeData];
+    return storeApi.subscribe((s, prev) => {
+      if (s.nodeData !== prev.nodeData) dataTables.current = [...dataTables.current.slice(-1), s.nodeData];
+    });
+  }, [storeApi]);
+  useEffect(() => {
+    const onFocus = (e: FocusEvent) => {
+      const id = (e.target as HTMLElement | null)?.id ?? "";
+      if (!focusMarks.some((m) => id.includes(m))) return;
+      const previous = dataTables.current.length > 1 ? dataTables.current[0] : dataTables.current[0];
+      if (previous && Object.keys(previous).length) takeSnapshot(previous);
+    };
+    document.addEventListener("focusin", onFocus);
+    return () => document.removeEventListener("focusin", onFocus);
+  }, [takeSnapshot]);
+
+  // Undo and redo belong to the canvas: keys typed in an input anywhere on the page keep the input's own undo.
+  const onKeyDown = async (e: React.KeyboardEvent) => {
+    if (height <= 0 || !(e.ctrlKey || e.metaKey) || e.key.toLowerCase() !== "z") return;
+    const target = e.target as HTMLElement;
+    if (target.closest("input, textarea, select, [contenteditable='true']")) return;
+    e.preventDefault();
+    const action = e.shiftKey ? "redo" : "undo";
+    if (history.needsClearing(action)) {
+      flow.setNodes([]);
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    if (action === "redo") history.redo();
+    else history.undo();
+  };
+
+  useEffect(() => {
+    const id = (zoomMessage as { id?: string } | undefined)?.id;
+    if (id && id !== selected) setSelected(id);
+  }, [zoomMessage]);
+
+  useEffect(() => {
+    if (!holder.current || !props.defaultSelected) return;
+    let wasHidden = false;
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        const visible = (entry?.intersectionRatio ?? 0) >= 0.5;
+        if (!visible) wasHidden = true;
+        else if (wasHidden) {
+          wasHidden = false;
+          setSelected((s) => s ?? props.defaultSelected?.(dataTables.current.at(-1) ?? {}));
+        }
+      },
+      { threshold: 0.5 },
+    );
+    observer.observe(holder.current);
+    return () => observer.disconnect();
+  }, [props.defaultSelected]);
+
+  useEffect(() => {
+    const next = applyPreviewMode(
+      nodePreview,
+      selected,
+      flow.getNodes() as FlowNode[],
+      flow.getEdges() as FlowEdge[],
+    );
+    if (!next) {
+      getFlowLogger().error({ nodePreview }, `Unauthorized value for nodePreview: ${nodePreview}`);
+      return;
+    }
+    if (selected || nodePreview !== "flow") {
+      flow.setNodes(next.nodes as Node[]);
+      flow.setEdges(next.edges as Edge[]);
+    }
+    if (!selected) return;
+    const timer = setTimeout(() => {
+      const node = flow.getNodes().find((n) => n.id === selected);
+      const box = holder.current?.getBoundingClientRect();
+      if (!node || !box?.width) return;
+      const preview = nodePreview === "preview";
+      flow.setCenter(
+        node.position.x + (node.measured?.width ?? 0) / 2,
+        node.position.y + box.height / 2 - (preview ? 10 : 50),
+        {
+          zoom: 1,
+          duration: preview ? 1 : 500,
+        },
+      );
+    }, 500);
+    return () => clearTimeout(timer);
+  }, [nodePreview, selected]);
+
+  const onEdgesDelete = (deleted: Edge[]) => {
+    const s = storeApi.getState();
+    for (const edge of deleted) {
+      if (!edge.targetHandle) continue;
+      const data = dataAfterEdgeDeleted({
+        edge: { target: edge.target, targetHandle: edge.targetHandle },
+        nodeData: storeApi.getState().nodeData,
+      });
+      if (data) s.setNodeData(edge.target, data);
+    }
+  };
+
+  const preview = nodePreview === "preview";
+  const visible = height > 0;
+  const menu = isValidElement(props.componentsMenu)
+    ? cloneElement(props.componentsMenu as ReactElement<Record<string, unknown>>, {
+        takeSnapshot,
+        canvasHolder: holder.current,
+      })
+    : null;
+  return (
+    <FlowThemeTableContext.Provider value={themeTable}>
+      <div ref={ref} style={{ width: "100%", height: "100%" }}>
+        <div
+          ref={holder}
+          style={{ height: "100%", position: "relative", outline: "none" }}
+          tabIndex={0}
+          data-canvas-holder=""
+          onKeyDown={onKeyDown}
+          onDragOver={(e) => {
+            e.preventDefault();
+            e.dataTransfer.dropEffect = "move";
+          }}
+        >
+          <ReactFlow
+            style={{ cursor: "pointer", visibility: visible ? "visible" : "hidden", ...props.style }}
+            nodes={nodes as Node[]}
+            edges={edges as Edge[]}
+            nodeTypes={props.nodeTypes}
+            edgeTypes={props.edgeTypes}
+            defaultViewport={props.defaultViewPort ?? { x: 100, y: window.innerHeight / 4, zoom: 0.8 }}
+            proOptions={{ hideAttribution: true }}
+            fitView={props.autoFitView}
+            fitViewOptions={{ maxZoom: 0.6 }}
+            zoomOnDoubleClick={props.zoomOnDoubleClick ?? true}
+            minZoom={0.05}
+            maxZoom={2}
+            zoomOnScroll={!preview}
+            panOnDrag={!preview}
+            onNodesChange={props.onNodesChange as never}
+            onEdgesChange={props.onEdgesChange as never}
+            onConnect={(c) => {
+              takeSnapshot();
+              onConnect(c);
+            }}
+            onConnectStart={(_, params) => (connectStart.current = params)}
+            onConnectEnd={(event, state) => {
+              const start = connectStart.current;
+              connectStart.current = null;
+              // Dropped where no node is: on the empty canvas.
+              if (!start || state.isValid || start.handleType !== "target" || state.toNode) return;
+              const target = event.target as Element | null;
+              if (target?.closest(".react-flow__node")) return;
+              const point = "changedTouches" in event ? event.changedTouches[0]! : (event as MouseEvent);
+              setMenu("open", [point.clientX, point.clientY], {
+                target: start.nodeId ?? "",
+                targetHandle: start.handleId ?? "",
+              });
+            }}
+            onBeforeDelete={async () => {
+              // One snapshot per delete, of the graph and its node data as they were before any of it went: the
+              // deletes below change the node data table at once, and an undo must bring the fields back too.
+              takeSnapshot();
+              return true;
+            }}
+            onNodesDelete={(deleted) => onNodesDelete?.(deleted as FlowNode[])}
+            onEdgesDelete={onEdgesDelete}
+            onNodeDragStart={() => takeSnapshot()}
+            onSelectionDragStart={() => takeSnapshot()}
+            onSelectionChange={({ nodes: n, edges: e }) =>
+              onSelectionChange(n as FlowNode[], e as FlowEdge[])
+            }
+            onNodeClick={props.onNodeClick}
+            onNodeContextMenu={props.onNodeContextMenu}
+            onPaneClick={props.onPaneClick}
+            onInit={props.onInit}
+            onMoveEnd={(_, viewport) => props.onViewPortChange?.(viewport)}
+            deleteKeyCode={["Delete", "Backspace"]}
+          >
+            {props.disableMiniMap ? null : <MiniMap zoomable pannable />}
+            {props.disableDots ? null : <Background />}
+            {menu}
+            {props.children}
+          </ReactFlow>
+        </div>
+      </div>
+    </FlowThemeTableContext.Provider>
+  );
+});

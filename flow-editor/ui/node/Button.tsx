@@ -1,0 +1,40 @@
+import { useState, type CSSProperties } from "react";
+import { useFlowTheme } from "../theme/useFlowTheme.js";
+
+export interface ButtonProps {
+  onPress?: () => void;
+  label?: string;
+  style?: CSSProperties;
+}
+
+/** A small themed button, centred in its own row. */
+export function Button({ onPress, label, style }: ButtonProps) {
+  const border = useFlowTheme("borderColor");
+  const color = useFlowTheme("textColor");
+  const fontSize = useFlowTheme("nodeFontSize");
+  const hover = useFlowTheme("interactiveHoverColor");
+  const [over, setOver] = useState(false);
+  return (
+    <div style={{ display: "flex", justifyContent: "center", margin: "6px 0" }}>
+      <button
+        type="button"
+        className="nodrag"
+        onClick={onPress}
+        onMouseEnter={() => setOver(true)}
+        onMouseLeave={() => setOver(false)}
+        style={{
+          border: `1px solid ${border}`,
+          color,
+          fontSize: fontSize - 1,
+          background: over ? hover : "transparent",
+          borderRadius: 4,
+          padding: "2px 10px",
+          cursor: "pointer",
+          ...style,
+        }}
+      >
+        {label}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import { X } from "lucide-react";
+import { useFlowStore } from "../../editor/FlowStoreContext.js";
+import { useFlowTheme } from "../theme/useFlowTheme.js";
+
+export interface DeleteFieldButtonProps {
+  id: string;
+  field: string;
+  onDelete?: () => void;
+}
+
+/** The cross that removes a field from the node's record. */
+export function DeleteFieldButton({ id, field, onDelete }: DeleteFieldButtonProps) {
+  const deletePropNodeData = useFlowStore((s) => s.deletePropNodeData);
+  const colour = useFlowTheme("colorError");
+  const size = useFlowTheme("nodeFontSize");
+  return (
+    <button
+      type="button"
+      id={`delete-button-${id}-${field}`}
+      className="nodrag"
+      aria-label={`Delete ${field}`}
+      onClick={() => (onDelete ? onDelete() : deletePropNodeData(id, field))}
+      style={{ border: 0, background: "transparent", padding: 0, cursor: "pointer", display: "flex" }}
+    >
+      <X size={size} color={colour} />
+    </button>
+  );
+}

@@ -1,0 +1,62 @@
+import { Handle, useStoreApi, type Connection, type Edge, type Position } from "@xyflow/react";
+import type { CSSProperties } from "react";
+import { flowSettings, type DataOutput } from "../../core/index.js";
+import { useFlowStore } from "../../editor/FlowStoreContext.js";
+import { useFlowTheme } from "../theme/useFlowTheme.js";
+import { isValidOutputConnection } from "./connections.js";
+import { outputSide } from "./PortHandle.js";
+import { useHandleUsed } from "./useHandleEdges.js";
+
+export interface HandleOutputProps {
+  /** Node id. */
+  id: string;
+  param?: { label?: string };
+  /** @default the output side of the graph direction */
+  position?: Position;
+  style?: CSSProperties;
+  /** @default "data" */
+  dataOutput?: DataOutput;
+}
+
+/** The node's one output "<id>-output": it feeds at most one port. */
+export function HandleOutput({ id, param, position, style, dataOutput = "data" }: HandleOutputProps) {
+  const handleId = `${id}-output`;
+  const used = useHandleUsed(handleId);
+  const canvas = useStoreApi();
+  const flowInstance = useFlowStore((s) => s.flowInstance);
+  const portSize = useFlowTheme("portSize");
+  const dataPort = useFlowTheme("dataPort");
+  const blockPort = useFlowTheme("blockPort");
+  const flowPort = useFlowTheme("flowPort");
+  const borderWidth = useFlowTheme("nodeBorderWidth");
+  const borderColor = useFlowTheme("nodeBorderColor");
+  const textColor = useFlowTheme("textColor");
+  const colour = dataOutput === "data" ? dataPort : dataOutput === "block" ? blockPort : flowPort;
+  return (
+    <>
+      {param?.label ? (
+        <span style={{ position: "absolute", top: -16, fontSize: 10, color: textColor }}>{param.label}</span>
+      ) : null}
+      <Handle
+        type="source"
+        id={handleId}
+        position={position ?? outputSide()}
+        isConnectable={!used}
+        isValidConnection={(c: Connection | Edge) =>
+          isValidOutputConnection(c, dataOutput, flowInstance, canvas.getState().edges)
+        }
+        title={flowSettings.DEBUG_HANDLE_IDS ? handleId : undefined}
+        aria-label="output"
+        data-output={handleId}
+        style={{
+          width: portSize,
+          height: portSize,
+          borderRadius: 2,
+          background: colour,
+          border: `${borderWidth} solid ${borderColor}`,
+          ...style,
+        }}
+      />
+    </>
+  );
+}

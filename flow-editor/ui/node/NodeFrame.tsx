@@ -1,0 +1,139 @@
+import { useState, type ComponentType, type CSSProperties, type ReactNode } from "react";
+import { elevationShadow, flowSettings } from "../../core/index.js";
+import { useFlowStore } from "../../editor/FlowStoreContext.js";
+import { mixColors } from "../theme/nodeColors.js";
+import { getNodeColor, useFlowTheme } from "../theme/useFlowTheme.js";
+
+export interface CanvasNodeLike {
+  id?: string;
+  type?: string;
+  data?: Record<string, unknown>;
+  selected?: boolean;
+}
+
+export type NodeIcon = ComponentType<{ size?: number; color?: string }> | string;
+
+export interface NodeFrameProps {
+  id?: string;
+  node: CanvasNodeLike;
+  title?: string;
+  icon?: NodeIcon;
+  color?: string;
+  /** @default "column" */
+  mode?: "column" | "row";
+  isPreview?: boolean;
+  /** @default true */
+  draggable?: boolean;
+  container?: boolean;
+  style?: CSSProperties;
+  contentStyle?: CSSProperties;
+  /** Drawn at the end of the title bar. */
+  headerContent?: ReactNode;
+  children?: ReactNode;
+}
+
+function IconView({ icon, size, color }: { icon: NodeIcon; size: number; color: string }) {
+  if (typeof icon === "string")
+    return <img src={`/public/icons/${icon}.svg`} alt="" width={size} height={size} />;
+  const Icon = icon;
+  return <Icon size={size} color={color} />;
+}
+
+/** The visual frame of a node: title bar, body, selection outline, error colour and shadow. */
+export function NodeFrame(props: NodeFrameProps) {
+  const { id = "", node, title = "", icon, mode = "column", isPreview = false, draggable = true } = props;
+  const errorId = useFlowStore((s) => s.errorData.id);
+  const fontSize = useFlowTheme("nodeFontSize");
+  const titleColor = useFlowTheme("titleColor");
+  const colorError = useFlowTheme("colorError");
+  const selectedColor = useFlowTheme("selectedColor");
+  const borderWidth = useFlowTheme("borderWidth");
+  const borderColor = useFlowTheme("borderColor");
+  const background = useFlowTheme("nodeBackgroundColor");
+  const typeColor = getNodeColor(node.type);
+  const [over, setOver] = useState(false);
+  const inError = !!id && id === errorId;
+  const nodePreview = node.data?.preview === "node";
+  let colour = props.color ?? typeColor;
+  if (!isPreview && (!id || !id.includes("_"))) colour = mixColors(colour, "#ffffff", 0.5);
+  if (inError) colour = colorError;
+  const iconColour = mixColors(colour, "#000000", 0.6);
+  const selected = !!node.selected && !isPreview;
+  const shadow =
+    selected || props.container || nodePreview ? "none" : elevationShadow(over ? 10 : 3);
+  const showTitle = (title || props.headerContent) && !nodePreview;
+  const iconFirst = flowSettings.FLOW_DIRECTION === "LEFT";
+  const iconEl = icon ? <IconView icon={icon} size={fontSize * 1.2} color={iconColour} /> : null;
+  return (
+    <div
+      id={id || undefined}
+      data-node-frame={node.type}
+      className={draggable ? undefined : "nodrag"}
+      onMouseEnter={() => setOver(true)}
+      onMouseLeave={() => setOver(false)}
+      style={{
+        minHeight: isPreview ? 30 : 80,
+        borderRadius: 5,
+        fontSize,
+        outline: selected ? `1px solid ${selectedColor}` : undefined,
+        boxShadow: shadow,
+        display: "flex",
+        flexDirection: mode,
+        background: isPreview ? "transparent" : props.container ? "transparent" : background,
+        ...props.style,
+      }}
+    >
+      {showTitle ? (
+        <div
+          data-title-bar=""
+          style={{
+            position: "relative",
+            background: colour,
+            height: isPreview ? 30 : 24,
+            borderRadius: isPreview ? 15 : "5px 5px 0 0",
+            display: "flex",
+            alignItems: "center",
+            gap: 6,
+            padding: "0 8px",
+            borderBottom:
+              mode === "column" && !isPreview ? `${borderWidth} solid ${inError ? colorError : borderColor}` : undefined,
+          }}
+        >
+          {iconFirst ? iconEl : null}
+          <span
+            style={{
+              fontSize: fontSize * 1.2 - 1,
+              color: titleColor,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              flex: 1,
+            }}
+          >
+            {title}
+          </span>
+          {iconFirst ? null : iconEl}
+          {props.headerContent}
+        </div>
+      ) : null}
+      {isPreview ? null : (
+        <div
+          className={nodePreview ? "nowheel" : undefined}
+          style={{
+            position: "relative",
+            flex: 1,
+            background: props.container ? "transparent" : background,
+            borderRadius: "0 0 5px 5px",
+            padding: "4px 0",
+            ...(nodePreview
+              ? { height: Number(node.data?.flowsHeight ?? 0) - 20, overflowY: "auto" as const }
+              : {}),
+            ...props.contentStyle,
+          }}
+        >
+          {props.children}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,168 @@
+import { Handle } from "@xyflow/react";
+import { getKindGroup, getKindGroupIcon, getNextKind, type DetailedField } from "../../core/index.js";
+import { useFlowStore } from "../../editor/FlowStoreContext.js";
+import { useFlowTheme } from "../theme/useFlowTheme.js";
+import { DeleteFieldButton } from "./DeleteFieldButton.js";
+import { FlowPort } from "./FlowPort.js";
+import { flowIcons } from "./icons.js";
+import { NodeInput } from "./NodeInput.js";
+import { PortHandle, inputSide } from "./PortHandle.js";
+import type { ParamDescriptor } from "./types.js";
+import { useTargetEdge } from "./useHandleEdges.js";
+import { useNodeData } from "./useNodeData.js";
+import { BooleanEditor, ColorEditor, MultiSelectEditor, RangeEditor, SelectEditor } from "./ValueEditors.js";
+
+export interface NodeParamProps {
+  /** Node id. */
+  id: string;
+  param: ParamDescriptor;
+  editing?: boolean;
+  onRequestEdit?: (param: ParamDescriptor) => void;
+  onCancelEdit?: () => void;
+}
+
+const dataKinds = ["data"] as const;
+const asDetailed = (v: unknown) => (v && typeof v === "object" ? (v as DetailedField) : undefined);
+
+/** One row: the key, the value editor, the delete control and the ports of a field. */
+export function NodeParam({ id, param, editing = false, onRequestEdit, onCancelEdit }: NodeParamProps) {
+  const nodeData = useNodeData(id);
+  const setNodeData = useFlowStore((s) => s.setNodeData);
+  const dataNotify = useFlowStore((s) => s.dataNotify);
+  const fontSize = useFlowTheme("nodeFontSize");
+  const textColor = useFlowTheme("textColor");
+  const interactive = useFlowTheme("interactiveColor");
+  const errorColour = useFlowTheme("colorError");
+  const dataPort = useFlowTheme("dataPort");
+  const handleBorder = useFlowTheme("handleBorderColor");
+  const portSize = useFlowTheme("portSize");
+  const { field } = param;
+  const connected = useTargetEdge(`${id}-${field}`);
+  const raw = nodeData[field];
+  const detailed = asDetailed(raw);
+  const stored = detailed ? detailed.value : raw;
+  const keyed = (param.fieldType === "parameter" || param.fieldType === "prop") && !param.static && !param.staticLabel;
+  const notify = (newValue: unknown) =>
+    dataNotify({ id, paramField: field, newValue, notifyId: nodeData._dataNotifyId });
+  const isChild = param.fieldType === "child";
+  const keyPre = param.keyPre ?? ((v: unknown) => v);
+  const keyPost = param.keyPost ?? ((v: string) => v);
+
+  const keyColumn = (
+    <div data-key-column="" style={{ display: "flex", alignItems: "center", gap: 4, minWidth: 0, flex: 2 }}>
+      {isChild && param.deleteable ? <DeleteFieldButton id={id} field={field} onDelete={param.onDelete} /> : null}
+      {keyed && editing ? (
+        <NodeInput
+          id={id}
+          field={field}
+          label={`${field} key`}
+          editing
+          placeholder=""
+          shownValue={String(keyPre(detailed?.key ?? "") ?? "")}
+          write={(text) => setNodeData(id, { ...nodeData, [field]: { ...detailed, key: keyPost(text), value: detailed?.value ?? "" } })}
+          onBlur={(text) => {
+            if (text !== "") onCancelEdit?.();
+          }}
+        />
+      ) : (
+        <span
+          onClick={keyed ? () => onRequestEdit?.(param) : undefined}
+          style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", cursor: keyed ? "text" : undefined }}
+          title={param.label ?? field}
+        >
+          {keyed ? String(keyPre(detailed?.key ?? "") || "…") : (param.label ?? field)}
+        </span>
+      )}
+    </div>
+  );
+
+  const editorProps = { id, param, nodeData, stored, notify };
+  let editor;
+  switch (param.type) {
+    case "select":
+      editor = <SelectEditor {...editorProps} />;
+      break;
+    case "select-multi":
+      editor = <MultiSelectEditor {...editorProps} />;
+      break;
+    case "colorPicker":
+      editor = <ColorEditor {...editorProps} />;
+      break;
+    case "range":
+      editor = <RangeEditor {...editorProps} />;
+      break;
+    case "boolean":
+      editor = <BooleanEditor {...editorProps} />;
+      break;
+    default: {
+      const kind = detailed?.kind;
+      const group = detailed && getKindGroup(kind) ? getKindGroupIcon(kind) : undefined;
+      const Icon = group ? flowIcons[group] : undefined;
+      editor = (
+        <div style={{ display: "flex", alignItems: "center", gap: 4, width: "100%" }}>
+          {Icon ? (
+            <button
+              type="button"
+              className="nodrag"
+              aria-label={`Kind of ${param.label ?? field}: ${kind}`}
+              onClick={() => setNodeData(id, { ...nodeData, [field]: { ...detailed, kind: getNextKind(kind) } })}
+              style={{ border: 0, background: "transparent", padding: 0, cursor: "pointer", display: "flex" }}
+            >
+              <Icon size={fontSize} color={interactive} />
+            </button>
+          ) : null}
+          <NodeInput
+            id={id}
+            field={field}
+            label={param.label ?? field}
+            pre={param.pre}
+            post={param.post}
+            placeholder={param.placeholder ?? ""}
+            onBlur={param.onBlur}
+            disabled={!!connected || param.isDisabled}
+            options={(param.data as { options?: string[] } | undefined)?.options}
+          >
+            {param.error ? <div style={{ color: errorColour, fontSize: fontSize - 1 }}>⚠ {param.error}</div> : null}
+          </NodeInput>
+        </div>
+      );
+    }
+  }
+
+  const raised = param.type === "select" || param.type === "colorPicker";
+  const side = inputSide();
+  return (
+    <div
+      style={{ position: "relative", padding: "2px 8px", zIndex: raised ? 2 : undefined }}
+      data-row={field}
+    >
+      {field === "default" ? null : (
+        <div style={{ display: "flex", alignItems: "center", gap: 6, fontSize, color: textColor, paddingRight: param.fieldType === "child" || param.fieldType === "case" ? 14 : 0 }}>
+          {keyColumn}
+          <div style={{ flex: 3, minWidth: 0, display: "flex", alignItems: "center" }} title={param.description}>
+            {editor}
+          </div>
+          {param.deleteable && !isChild ? <DeleteFieldButton id={id} field={field} onDelete={param.onDelete} /> : null}
+        </div>
+      )}
+      {param.additionalHandlePort ? (
+        <PortHandle id={`${id}-${field}-${param.additionalHandlePort}`} nodeId={id} allowedTypes={dataKinds} style={{ right: -18 }} />
+      ) : null}
+      {!param.static && param.fieldType !== "call" && param.fieldType !== "clause" ? (
+        <PortHandle id={`${id}-${field}`} nodeId={id} allowedTypes={dataKinds} />
+      ) : null}
+      {param.type === "error" ? (
+        <Handle
+          type="source"
+          id={`${id}-${field}`}
+          position={side}
+          style={{ background: dataPort, border: `1px solid ${handleBorder}`, width: portSize, height: portSize }}
+        />
+      ) : null}
+      {param.fieldType === "clause" ? (
+        <FlowPort id={id} type="output" handleId={`${field}_output`} label={field === "default" ? "Default" : undefined} />
+      ) : null}
+      {param.fieldType === "call" ? <FlowPort id={id} type="input" handleId="call" /> : null}
+    </div>
+  );
+}

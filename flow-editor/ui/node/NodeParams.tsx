@@ -1,0 +1,44 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { NodeParam } from "./NodeParam.js";
+import type { ParamDescriptor } from "./types.js";
+
+export interface NodeParamsProps {
+  /** Node id. */
+  id: string;
+  params: readonly ParamDescriptor[];
+  /** @default "column" */
+  mode?: "column" | "row";
+  boxStyle?: CSSProperties;
+  children?: ReactNode;
+}
+
+/** A column of rows; one key is edited at a time, and a row that has just been added opens its key input. */
+export function NodeParams({ id, params, mode = "column", boxStyle, children }: NodeParamsProps) {
+  const [editing, setEditing] = useState<string | undefined>();
+  const seen = useRef<string[] | undefined>(undefined);
+  const fields = params.map((p) => p.field);
+  const fieldsKey = fields.join("\n");
+  useEffect(() => {
+    const previous = seen.current;
+    seen.current = fields;
+    if (!previous) return;
+    if (editing !== undefined && !fields.includes(editing)) setEditing(undefined);
+    const added = fields.find((f) => !previous.includes(f));
+    if (added !== undefined) setEditing(added);
+  }, [fieldsKey]);  
+  return (
+    <div style={{ display: "flex", flexDirection: mode, ...boxStyle }}>
+      {params.map((param) => (
+        <NodeParam
+          key={param.field}
+          id={id}
+          param={param}
+          editing={editing === param.field}
+          onRequestEdit={(p) => setEditing((current) => current ?? p.field)}
+          onCancelEdit={() => setEditing(undefined)}
+        />
+      ))}
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,94 @@
+// Helpers of the node type drawings: every drawing reads its record from the flow store and composes the node
+// pieces.
+import { useReactFlow, useStore } from "@xyflow/react";
+import type { ComponentType } from "react";
+import { NodeTypes, dumpArgumentsData, type DataOutput, type DetailedField, type NodeData } from "../../core/index.js";
+import { useFlowStore } from "../../editor/FlowStoreContext.js";
+import { edgeIndex } from "../node/edgeIndex.js";
+import { HandleOutput } from "../node/HandleOutput.js";
+import type { CanvasNodeLike } from "../node/NodeFrame.js";
+import { NodeParams } from "../node/NodeParams.js";
+import type { ParamDescriptor } from "../node/types.js";
+import { useFlowTheme } from "../theme/useFlowTheme.js";
+import { useNodeData } from "../node/useNodeData.js";
+
+/** What the canvas hands a node type's component. */
+export interface NodeTypeProps {
+  id?: string;
+  type?: string;
+  data?: Record<string, unknown>;
+  selected?: boolean;
+}
+
+export type NodeTypeComponent = ComponentType<NodeTypeProps>;
+
+export interface DrawContext {
+  id: string;
+  node: CanvasNodeLike;
+  nodeData: NodeData;
+  isPreview: boolean;
+  dataOutput: DataOutput;
+  setNodeData: (id: string, data: NodeData) => void;
+}
+
+/** Common reads of a drawing: the node's record, whether it is a preview, and its output kind. */
+export function useDrawContext(props: NodeTypeProps, typeKey: string): DrawContext {
+  const id = props.id ?? "";
+  const nodeData = useNodeData(id || undefined);
+  const setNodeData = useFlowStore((s) => s.setNodeData);
+  const node = { id, type: props.type ?? typeKey, data: props.data, selected: props.selected };
+  const dataOutput = (NodeTypes as Record<string, { dataOutput?: DataOutput }>)[typeKey]?.dataOutput ?? "data";
+  return { id, node, nodeData, isPreview: !id, dataOutput, setNodeData };
+}
+
+/** The canvas edge list setter of the node components (statement slots, case ports). */
+export function useSetEdges() {
+  return useReactFlow().setEdges;
+}
+
+export const text = (data: NodeData, key: string): string => {
+  const v = data[key];
+  if (v && typeof v === "object") return String((v as DetailedField).value ?? "");
+  return v === undefined || v === null ? "" : String(v);
+};
+
+/** Keys that start with prefix, in record order. */
+export const keysOf = (data: NodeData, prefix: string) => Object.keys(data).filter((k) => k.startsWith(prefix));
+
+/** Keys that start with prefix in natural order of their texts ("param-2" before "param-10"). */
+export const naturalKeysOf = (data: NodeData, prefix: string) =>
+  keysOf(data, prefix).sort((a, b) => a.localeCompare(b, undefined, { numeric: true }));
+
+/** A field as the call writes it when unwired. */
+export const argumentText = (field: unknown): string =>
+  field && typeof field === "object" ? (dumpArgumentsData(field as DetailedField) ?? "") : String(field ?? "");
+
+/** A second group of rows, set off from the first by a separator line. */
+export function Group({ id, params }: { id: string; params: readonly ParamDescriptor[] }) {
+  const separator = useFlowTheme("separatorColor");
+  return (
+    <div style={{ borderTop: `1px solid ${separator}`, marginTop: 4, paddingTop: 4 }}>
+      <NodeParams id={id} params={params} />
+    </div>
+  );
+}
+
+/** The node's output drawn under its rows, with its label. */
+export function OutputRow({ id, label, dataOutput }: { id: string; label: string; dataOutput: DataOutput }) {
+  const color = useFlowTheme("textColor");
+  return (
+    <div style={{ position: "relative", height: 22, display: "flex", alignItems: "center", padding: "0 14px", color }}>
+      {label}
+      <HandleOutput id={id} dataOutput={dataOutput} />
+    </div>
+  );
+}
+
+/** Vertical room between rows. */
+export const Gap = ({ h }: { h: number }) => <div style={{ height: h }} />;
+
+/** Whether a field of the node is fed by an edge; re-reads the canvas edges. */
+export function findFieldEdgeIn(id: string) {
+  const edges = useStore((s) => s.edges);
+  return (field: string) => edgeIndex(edges).byTarget.has(`${id}-${field}`);
+}
