@@ -1,10 +1,10 @@
 // A pop-over anchored to its trigger (Radix), with an arrow that shares the content's border and
 // background; with `adapt` it shows as a bottom sheet on touch screens at the "sm" width.
 import * as PopoverPrimitive from "@radix-ui/react-popover";
-import { createContext, useContext, useState, type ReactNode } from "react";
+import { createContext, lazy, Suspense, useContext, useState, type ReactNode } from "react";
 import { useMedia } from "../theme/useMedia.js";
 import { ArrowShape, placementToSide, type ArrowProps, type Placement } from "./placement.js";
-import { Sheet, type SheetProps } from "./Sheet.js";
+import type { SheetProps } from "./Sheet.js";
 import { insertBaseRule } from "./styleSheet.js";
 import { LayerProvider, useLayerZIndex } from "./layer.js";
 import { PortalTheme } from "./Theme.js";
@@ -22,6 +22,10 @@ interface PopoverState {
   sheetProps: Partial<SheetProps>;
 }
 const PopoverContext = createContext<PopoverState | null>(null);
+
+// The sheet (vaul and its dialog) serves only touch screens at the "sm" width: it loads when a
+// pop-over first shows as one, not with every page that has a pop-over.
+const LazySheet = lazy(() => import("./Sheet.js").then((m) => ({ default: m.Sheet })));
 
 export interface PopoverProps {
   open?: boolean;
@@ -90,9 +94,11 @@ function PopoverContent({ sideOffset = 8, collisionPadding = 20, children, ...pr
   });
   if (state.sheet)
     return (
-      <Sheet open={state.open} onOpenChange={state.setOpen} {...state.sheetProps}>
-        {children}
-      </Sheet>
+      <Suspense fallback={null}>
+        <LazySheet open={state.open} onOpenChange={state.setOpen} {...state.sheetProps}>
+          {children}
+        </LazySheet>
+      </Suspense>
     );
   const { side, align } = placementToSide(state.placement);
   const force = state.keepChildrenMounted ? true : undefined;

@@ -17,7 +17,9 @@ export function siteConfig(basePath) {
     // The repository's own type check covers these sources; the build does not repeat it.
     typescript: { ignoreBuildErrors: true },
     // Sources outside the site's folder (the app shell, the client base, the views) belong to the same build.
-    turbopack: { root: repoRoot },
+    // The MQTT client's WebSocket transport names the Node "ws" package for its Node side; in the
+    // browser it uses the page's own WebSocket, so the package stays out of the page.
+    turbopack: { root: repoRoot, resolveAlias: { ws: { browser: false } } },
     outputFileTracingRoot: repoRoot,
     productionBrowserSourceMaps: false,
   };
