@@ -3,8 +3,14 @@
 // sockets) and copies of the Node stream, buffer and URL modules of its own; a page only ever speaks
 // MQTT over a WebSocket, so it loads the client and that one transport.
 import type { IClientOptions } from "mqtt";
-import MqttClient from "mqtt/lib/client";
+import * as clientModule from "mqtt/lib/client";
 import { browserStreamBuilder } from "mqtt/lib/connect/ws";
+
+// The client module is CommonJS with its class as `default`: bundlers that honour its ES-module marker
+// hand over the class itself, Node's own rules (and bundlers that follow them) the exports record.
+type MqttClientClass = typeof clientModule.default;
+const imported = clientModule.default as MqttClientClass | { default: MqttClientClass };
+const MqttClient: MqttClientClass = "default" in imported ? imported.default : imported;
 
 const WEBSOCKET_SCHEMES = ["ws", "wss"];
 
@@ -12,7 +18,10 @@ const WEBSOCKET_SCHEMES = ["ws", "wss"];
  * Opens a client to a "ws:" or "wss:" address (relative addresses resolve against the page). An address
  * that does not parse, or one of another scheme, throws; connection failures come as the client's events.
  */
-export function connectOverWebSocket(brokerUrl: string, options: IClientOptions = {}): MqttClient {
+export function connectOverWebSocket(
+  brokerUrl: string,
+  options: IClientOptions = {},
+): InstanceType<MqttClientClass> {
   const base = typeof document !== "undefined" ? document.URL : undefined;
   const url = new URL(brokerUrl, base);
   const protocol = url.protocol.replace(/:$/, "");
