@@ -283,6 +283,28 @@ describe("workspace pages for keyboard and eye", () => {
     await context.close();
   });
 
+  // The tooltips and pop-overs of the side menu load on their triggers' first use: that first use must
+  // behave as every later one.
+  it("should keep a header action focused and show its tooltip when the focus first reaches it", async () => {
+    const { context, page, errors } = await open("/workspace/boards");
+    await page.locator("[data-menu-entry]").first().waitFor();
+    const themeToggle = page.getByRole("button", { name: "Toggle light/dark color scheme" });
+    const focused = () => themeToggle.evaluate((el) => el === document.activeElement);
+    for (let i = 0; i < 60 && !(await focused()); i++) await page.keyboard.press("Tab");
+    await expect.poll(() => page.getByRole("tooltip").textContent()).toMatch(/^Switch theme \(/);
+    expect(await focused()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("should open the logout pop-over on the first press of its button", async () => {
+    const { context, page } = await open("/workspace/boards");
+    await page.locator("[data-menu-entry]").first().waitFor();
+    await page.getByRole("button", { name: "Session Logout" }).click();
+    await page.getByRole("button", { name: "Yes, Logout" }).waitFor({ state: "visible", timeout: 5000 });
+    await context.close();
+  });
+
   it.each([700, 420])("should keep the menu's opener off the page heading at %i px", async (width) => {
     const { context, page } = await open("/workspace/boards", { width });
     const opener = page.getByRole("button", { name: "Open menu" });
