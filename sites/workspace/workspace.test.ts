@@ -277,6 +277,11 @@ describe("workspace pages for keyboard and eye", () => {
     const collapsed = () => page.locator("[data-side-menu]").getAttribute("data-collapsed");
     await page.keyboard.press("Enter");
     await expect.poll(collapsed).toBe("true");
+    // The collapsed menu's logo is fetched when it first shows.
+    const squareLogo = page.locator("[data-side-menu-collapsed-logo] img");
+    await expect
+      .poll(() => squareLogo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
     await page.getByRole("button", { name: "Expand side menu" }).focus();
     await page.keyboard.press(" ");
     await expect.poll(collapsed).toBe("false");
