@@ -119,6 +119,17 @@ describe("BrokerConnector", () => {
     );
     await expect.poll(status, { timeout: 5000 }).toBe("Invalid URL:none");
   });
+
+  it("should refuse an address that is not a WebSocket one, the page's only transport", async () => {
+    render(
+      <BrokerConnector brokerUrl="mqtt://127.0.0.1:1883" options={NATIVE}>
+        <Status />
+      </BrokerConnector>,
+    );
+    await expect
+      .poll(status, { timeout: 5000 })
+      .toBe('The broker address must be a WebSocket address (ws: or wss:), not "mqtt:":none');
+  });
 });
 
 describe("getBrokerUrl", () => {

@@ -45,14 +45,13 @@ export function BrokerConnector({ children, brokerUrl, options, parserMethod }: 
       console.log(`Connection error: ${error}`);
       setStatus(error instanceof Error && error.message ? error.message : String(error));
     };
-    void import("mqtt")
-      .then((mqtt) => {
+    // The client loads with the first connection, not with the page's first script.
+    void import("./mqttClient.js")
+      .then(({ connectOverWebSocket }) => {
         if (!live) return;
-        const connect = (mqtt.connect ??
-          (mqtt as unknown as { default: typeof mqtt }).default.connect) as typeof mqtt.connect;
         // An address the client refuses outright (or a client module that fails to load) is a connection
         // error like any other: it becomes the status instead of leaving "Connecting" for ever.
-        const c = connect(brokerUrl, optionsRef.current);
+        const c = connectOverWebSocket(brokerUrl, optionsRef.current);
         opened = c;
         c.on("connect", () => {
           if (!live) return;

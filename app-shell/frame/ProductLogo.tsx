@@ -11,10 +11,12 @@ export const SQUARE_LOGO = { src: "/public/halvex-square.png", width: 22, height
 
 export interface ProductLogoProps {
   logo?: { src: string; width: number; height: number };
+  /** "lazy" for a logo that starts hidden: the browser fetches it when it first shows. @default "eager" */
+  loading?: "eager" | "lazy";
 }
 
 /** A product logo, scaled to fit. */
-export function ProductLogo({ logo = FULL_LOGO }: ProductLogoProps) {
+export function ProductLogo({ logo = FULL_LOGO, loading }: ProductLogoProps) {
   insertBaseRule("hx-logo", LOGO_CSS);
   return (
     // A plain image: the site is a static export without an image service.
@@ -24,6 +26,7 @@ export function ProductLogo({ logo = FULL_LOGO }: ProductLogoProps) {
       alt="Logo"
       width={logo.width}
       height={logo.height}
+      loading={loading}
       style={{ objectFit: "contain" }}
     />
   );

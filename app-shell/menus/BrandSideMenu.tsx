@@ -9,7 +9,8 @@ export function BrandSideMenu(props: CollapsibleSideMenuProps) {
       logo={<ProductLogo logo={FULL_LOGO} />}
       collapsedLogo={
         <YStack position="absolute" top={5} left={4}>
-          <ProductLogo logo={SQUARE_LOGO} />
+          {/* Shown only while the menu is collapsed, so fetched only then. */}
+          <ProductLogo logo={SQUARE_LOGO} loading="lazy" />
         </YStack>
       }
       {...props}

@@ -1,4 +1,5 @@
 import { LogOut } from "lucide-react";
+import { useState } from "react";
 import {
   createSession,
   getInitialSessionContext,
@@ -16,6 +17,9 @@ import { PopoverMenu } from "./PopoverMenu.js";
 export function LogoutButton(props: ButtonProps) {
   const [, setSession] = useSession();
   const [, setSessionContext] = useSessionContext();
+  // Held here, above the tooltip: the tooltip draws its trigger anew when its layer first loads, and a
+  // press made while it loads must still open the question.
+  const [asking, setAsking] = useState(false);
   const logout = () => {
     setSession(createSession());
     setSessionContext(getInitialSessionContext());
@@ -25,6 +29,8 @@ export function LogoutButton(props: ButtonProps) {
       <Tooltip label="Logout" groupId="header-actions-logout">
         <span style={{ display: "inline-flex" }}>
           <PopoverMenu
+            isOpen={asking}
+            onOpenChange={setAsking}
             menuPlacement="top"
             trigger={
               <Button

@@ -1,134 +1,120 @@
-// A pop-over anchored to its trigger (Radix), with an arrow that shares the content's border and
-// background; with `adapt` it shows as a bottom sheet on touch screens at the "sm" width.
-import * as PopoverPrimitive from "@radix-ui/react-popover";
-import { createContext, useContext, useState, type ReactNode } from "react";
-import { useMedia } from "../theme/useMedia.js";
-import { ArrowShape, placementToSide, type ArrowProps, type Placement } from "./placement.js";
-import { Sheet, type SheetProps } from "./Sheet.js";
-import { insertBaseRule } from "./styleSheet.js";
-import { LayerProvider, useLayerZIndex } from "./layer.js";
-import { PortalTheme } from "./Theme.js";
-import { useView, withTheme, type ViewProps } from "./View.js";
+// A pop-over anchored to its trigger. The layer that draws and positions it (see PopoverLayer.tsx)
+// loads when the trigger is first reached (the pointer over it, focus, a press); until then the trigger
+// is drawn alone and a press opens the pop-over as soon as the layer is there. The open state lives
+// here, so it is the same before and after.
+import type { PopoverAnchorProps, PopoverCloseProps, PopoverTriggerProps } from "@radix-ui/react-popover";
+import { createContext, isValidElement, useContext, useEffect, useState, type ReactElement } from "react";
+import { floatingLayers } from "./floatingLayerModule.js";
+import { useTriggerHandoff } from "./onUse.js";
+import type { PopoverContentProps, PopoverProps } from "./PopoverLayer.js";
+import type { ArrowProps, Placement } from "./placement.js";
 
-export { ArrowShape, placementToSide };
-export type { ArrowProps, Placement };
+export { ArrowShape, placementToSide } from "./placement.js";
+export type { ArrowProps, Placement, PopoverContentProps, PopoverProps };
 
-interface PopoverState {
+interface WaitingState {
   open: boolean;
   setOpen: (open: boolean) => void;
-  placement: Placement;
-  keepChildrenMounted: boolean;
-  sheet: boolean;
-  sheetProps: Partial<SheetProps>;
 }
-const PopoverContext = createContext<PopoverState | null>(null);
+// The open state for the parts drawn before the layer has loaded.
+const WaitingPopover = createContext<WaitingState | null>(null);
 
-export interface PopoverProps {
-  open?: boolean;
-  defaultOpen?: boolean;
-  onOpenChange?: (open: boolean) => void;
-  /** @default "bottom" */
-  placement?: Placement;
-  /** Keep the content in the page while closed (hidden). */
-  keepChildrenMounted?: boolean;
-  /** Show the content as a bottom sheet on touch screens at the "sm" width. */
-  adapt?: boolean;
-  /** Settings of that sheet. */
-  sheetProps?: Partial<SheetProps>;
-  children?: ReactNode;
-}
+const loadLayers = () => void floatingLayers.load().catch(() => undefined);
 
-export function Popover({
-  open,
-  defaultOpen = false,
-  onOpenChange,
-  placement = "bottom",
-  keepChildrenMounted = false,
-  adapt = false,
-  sheetProps = {},
-  children,
-}: PopoverProps) {
-  const [own, setOwn] = useState(defaultOpen);
-  const isOpen = open ?? own;
+export function Popover(props: PopoverProps) {
+  const layers = floatingLayers.useModule();
+  const [own, setOwn] = useState(props.defaultOpen ?? false);
+  const open = props.open ?? own;
   const setOpen = (next: boolean) => {
-    if (open === undefined) setOwn(next);
-    onOpenChange?.(next);
+    if (props.open === undefined) setOwn(next);
+    props.onOpenChange?.(next);
   };
-  const media = useMedia();
-  const sheet = adapt && media.sm && media.pointerCoarse;
-  return (
-    <PopoverContext.Provider
-      value={{ open: isOpen, setOpen, placement, keepChildrenMounted, sheet, sheetProps }}
-    >
-      <PopoverPrimitive.Root open={isOpen} onOpenChange={setOpen}>
-        {children}
-      </PopoverPrimitive.Root>
-    </PopoverContext.Provider>
-  );
+  // A pop-over opened from outside (or open from the start) needs its layer at once.
+  useEffect(() => {
+    if (open) loadLayers();
+  }, [open]);
+  if (layers) return <layers.PopoverLayer {...props} open={open} onOpenChange={setOpen} />;
+  return <WaitingPopover.Provider value={{ open, setOpen }}>{props.children}</WaitingPopover.Provider>;
 }
 
-const POPOVER_CSS = ".hx-popover{outline:none}.hx-popover[data-state=closed]{display:none}";
-
-export interface PopoverContentProps extends ViewProps {
-  /** Gap to the trigger in pixels. @default 8 */
-  sideOffset?: number;
-  /** Margin kept to the window edges in pixels. @default 20 */
-  collisionPadding?: number;
-}
-
-function PopoverContent({ sideOffset = 8, collisionPadding = 20, children, ...props }: PopoverContentProps) {
-  insertBaseRule("hx-popover", POPOVER_CSS);
-  const state = useContext(PopoverContext)!;
-  const zIndex = useLayerZIndex(typeof props.zIndex === "number" ? props.zIndex : 100000);
-  const v = useView({ ...props, zIndex }, "hx-view hx-popover", {
-    backgroundColor: "$background",
-    borderWidth: 1,
-    borderColor: "$borderColor",
-    borderRadius: "$4",
-    padding: "$3",
-    elevation: "$3",
-  });
-  if (state.sheet)
+function PopoverTrigger({ asChild, children, ...rest }: PopoverTriggerProps) {
+  const layers = floatingLayers.useModule();
+  const waiting = useContext(WaitingPopover);
+  const handoff = useTriggerHandoff(floatingLayers, layers !== undefined);
+  const child = asChild && isValidElement(children);
+  if (layers) {
     return (
-      <Sheet open={state.open} onOpenChange={state.setOpen} {...state.sheetProps}>
-        {children}
-      </Sheet>
+      <layers.PopoverLayerTrigger asChild={asChild} {...rest}>
+        {child ? handoff.handedOver(children as ReactElement) : children}
+      </layers.PopoverLayerTrigger>
     );
-  const { side, align } = placementToSide(state.placement);
-  const force = state.keepChildrenMounted ? true : undefined;
-  return (
-    <PopoverPrimitive.Portal forceMount={force}>
-      <PortalTheme>
-        {withTheme(
-          v.sub,
-          <PopoverPrimitive.Content
-            forceMount={force}
-            side={side}
-            align={align}
-            sideOffset={sideOffset}
-            collisionPadding={collisionPadding}
-            {...v.dom}
-          >
-            <LayerProvider zIndex={zIndex}>{children}</LayerProvider>
-          </PopoverPrimitive.Content>,
-        )}
-      </PortalTheme>
-    </PopoverPrimitive.Portal>
+  }
+  const open = waiting?.open ?? false;
+  const element = child ? (
+    (children as ReactElement)
+  ) : (
+    <button type="button" {...rest}>
+      {children}
+    </button>
   );
+  return handoff.trigger(
+    element,
+    {
+      onPointerEnter: loadLayers,
+      onFocus: loadLayers,
+      onClick: () => {
+        loadLayers();
+        waiting?.setOpen(!open);
+      },
+    },
+    // What the layer's trigger tells assistive technology, told the same way before it is there.
+    { "aria-haspopup": "dialog", "aria-expanded": open, "data-state": open ? "open" : "closed" },
+  );
+}
+
+function PopoverAnchor({ asChild, children, ...rest }: PopoverAnchorProps) {
+  const layers = floatingLayers.useModule();
+  if (layers)
+    return (
+      <layers.PopoverLayerAnchor asChild={asChild} {...rest}>
+        {children}
+      </layers.PopoverLayerAnchor>
+    );
+  return asChild ? <>{children}</> : <div {...rest}>{children}</div>;
+}
+
+function PopoverContent(props: PopoverContentProps) {
+  const layers = floatingLayers.useModule();
+  // Closed until the layer is there: nothing to show yet.
+  return layers ? <layers.PopoverLayerContent {...props} /> : null;
 }
 
 function PopoverArrow(props: ArrowProps) {
-  // A sheet has nothing to point at.
-  if (useContext(PopoverContext)?.sheet) return null;
-  return (
-    <PopoverPrimitive.Arrow asChild width={props.size ?? 16} height={(props.size ?? 16) / 2}>
-      <ArrowShape {...props} />
-    </PopoverPrimitive.Arrow>
+  const layers = floatingLayers.useModule();
+  return layers ? <layers.PopoverLayerArrow {...props} /> : null;
+}
+
+function PopoverClose({ asChild, children, ...rest }: PopoverCloseProps) {
+  const layers = floatingLayers.useModule();
+  const waiting = useContext(WaitingPopover);
+  if (layers)
+    return (
+      <layers.PopoverLayerClose asChild={asChild} {...rest}>
+        {children}
+      </layers.PopoverLayerClose>
+    );
+  const close = () => waiting?.setOpen(false);
+  return asChild && isValidElement(children) ? (
+    children
+  ) : (
+    <button type="button" {...rest} onClick={close}>
+      {children}
+    </button>
   );
 }
 
-Popover.Trigger = PopoverPrimitive.Trigger;
-Popover.Anchor = PopoverPrimitive.Anchor;
+Popover.Trigger = PopoverTrigger;
+Popover.Anchor = PopoverAnchor;
 Popover.Content = PopoverContent;
 Popover.Arrow = PopoverArrow;
-Popover.Close = PopoverPrimitive.Close;
+Popover.Close = PopoverClose;

@@ -1,7 +1,7 @@
 // Toasts (sonner), drawn in the theme's colours. A toast stays 6 s unless it says otherwise and is
 // dismissed by a horizontal swipe; named viewports show only the toasts sent to them.
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
-import { Toaster as SonnerToaster, toast } from "sonner";
+import type * as SonnerModule from "sonner";
 import { fonts } from "../theme/fonts.js";
 import { insertBaseRule } from "./styleSheet.js";
 
@@ -40,7 +40,38 @@ const THEMED: CSSProperties = {
 const DESCRIPTION_CSS =
   "[data-sonner-toaster] [data-sonner-toast][data-styled=true] [data-description]{color:var(--color11)}";
 
-/** A toast viewport. */
+// The toast library loads with the page's first toast: a page that shows none never fetches it. Toasts
+// carry ids of their own, so a toast shown (or hidden) while the library is on its way is handed over
+// in order once it arrives; a viewport mounted later still shows the toasts already active.
+let sonner: typeof SonnerModule | undefined;
+let sonnerLoad: Promise<typeof SonnerModule> | undefined;
+const sonnerListeners = new Set<() => void>();
+
+function withSonner(use: (library: typeof SonnerModule) => void): void {
+  if (sonner) {
+    use(sonner);
+    return;
+  }
+  sonnerLoad ??= import("sonner").then((library) => {
+    sonner = library;
+    sonnerListeners.forEach((l) => l());
+    return library;
+  });
+  sonnerLoad.then(use, (error: unknown) => console.error(`The toasts could not be loaded: ${String(error)}`));
+}
+
+function useSonner(): typeof SonnerModule | undefined {
+  return useSyncExternalStore(
+    (l) => {
+      sonnerListeners.add(l);
+      return () => sonnerListeners.delete(l);
+    },
+    () => sonner,
+    () => undefined,
+  );
+}
+
+/** A toast viewport; it draws once the page has shown its first toast. */
 export function Toaster({
   name,
   position = "top-center",
@@ -48,6 +79,9 @@ export function Toaster({
   ...rest
 }: ToasterProps) {
   insertBaseRule("hx-toast", DESCRIPTION_CSS);
+  const library = useSonner();
+  if (!library) return null;
+  const SonnerToaster = library.Toaster;
   return (
     <SonnerToaster
       id={name}
@@ -90,12 +124,18 @@ export interface ShowToastOptions {
 }
 
 /** Shows a toast and returns its id; it also becomes the current toast of `useToastState`. */
+let lastToastId = 0;
+
 export function showToast(title: ReactNode, options: ShowToastOptions = {}): string | number {
-  const id = toast(title, {
-    description: options.message === "" ? undefined : options.message,
-    duration: options.duration,
-    toasterId: options.viewportName,
-  });
+  const id = `toast-${++lastToastId}`;
+  withSonner(({ toast }) =>
+    toast(title, {
+      id,
+      description: options.message === "" ? undefined : options.message,
+      duration: options.duration,
+      toasterId: options.viewportName,
+    }),
+  );
   setCurrent({
     id,
     title,
@@ -108,7 +148,8 @@ export function showToast(title: ReactNode, options: ShowToastOptions = {}): str
 
 /** Hides one toast, or all of them without an id. */
 export function hideToast(id?: string | number): void {
-  toast.dismiss(id);
+  // Before the first toast there is nothing to hide, and no reason to load the library.
+  if (sonnerLoad) withSonner(({ toast }) => toast.dismiss(id));
   if (current && (id === undefined || id === current.id)) setCurrent(null);
 }
 

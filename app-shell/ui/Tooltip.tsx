@@ -1,81 +1,23 @@
-// A small label shown on hover or focus of its trigger (Radix), drawn in the inverted "Tooltip"
-// component theme.
-import * as TooltipPrimitive from "@radix-ui/react-tooltip";
-import type { ReactElement, ReactNode } from "react";
-import { ArrowShape, placementToSide, type Placement } from "./placement.js";
-import { PortalTheme } from "./Theme.js";
-import { useView, withTheme, type ViewProps } from "./View.js";
+// A small label shown on hover or focus of its trigger. The label's layer (see TooltipLayer.tsx) loads
+// when the trigger is first reached, by the pointer or the focus; until then the trigger is drawn alone.
+// When the layer arrives the trigger is drawn anew inside it (keeping the focus), so state that must
+// outlive that moment (a pop-over's open state, say) belongs above the tooltip.
+import { useEffect } from "react";
+import { floatingLayers } from "./floatingLayerModule.js";
+import { useTriggerHandoff } from "./onUse.js";
+import type { TooltipProps } from "./TooltipLayer.js";
 
-// Tooltips of one group open at once after the first, as a toolbar's do.
-const lastClosedByGroup = new Map<string, number>();
-const GROUP_SKIP_MS = 500;
+export type { TooltipProps };
 
-export interface TooltipProps extends ViewProps {
-  /** The text shown. */
-  label: ReactNode;
-  /** The element the tooltip describes. */
-  children: ReactElement;
-  /** Tooltips sharing a group skip the opening delay right after another one closed. */
-  groupId?: string;
-  /** @default "top" */
-  placement?: Placement;
-  /** Opening delay in ms. @default 400 */
-  delay?: number;
-  open?: boolean;
-  onOpenChange?: (open: boolean) => void;
-}
-
-export function Tooltip({
-  label,
-  children,
-  groupId,
-  placement = "top",
-  delay = 400,
-  open,
-  onOpenChange,
-  ...props
-}: TooltipProps) {
-  const v = useView({ theme: "Tooltip", ...props }, "hx-view", {
-    backgroundColor: "$background",
-    borderRadius: "$2",
-    paddingHorizontal: "$2",
-    paddingVertical: "$1",
-    fontFamily: "$body",
-    fontSize: "$2",
-    lineHeight: "$2",
-    color: "$color",
-    zIndex: 1000000,
-  });
-  const recent = groupId ? Date.now() - (lastClosedByGroup.get(groupId) ?? 0) < GROUP_SKIP_MS : false;
-  const { side, align } = placementToSide(placement);
-  const change = (next: boolean) => {
-    if (!next && groupId) lastClosedByGroup.set(groupId, Date.now());
-    onOpenChange?.(next);
-  };
-  return (
-    <TooltipPrimitive.Provider delayDuration={recent ? 0 : delay}>
-      <TooltipPrimitive.Root open={open} onOpenChange={change}>
-        <TooltipPrimitive.Trigger asChild>{children}</TooltipPrimitive.Trigger>
-        <TooltipPrimitive.Portal>
-          <PortalTheme>
-            {withTheme(
-              v.sub,
-              <TooltipPrimitive.Content
-                side={side}
-                align={align}
-                sideOffset={6}
-                data-group={groupId}
-                {...v.dom}
-              >
-                {label}
-                <TooltipPrimitive.Arrow asChild width={12} height={6}>
-                  <ArrowShape size={12} backgroundColor="$background" borderColor="$background" />
-                </TooltipPrimitive.Arrow>
-              </TooltipPrimitive.Content>,
-            )}
-          </PortalTheme>
-        </TooltipPrimitive.Portal>
-      </TooltipPrimitive.Root>
-    </TooltipPrimitive.Provider>
-  );
+export function Tooltip(props: TooltipProps) {
+  const layers = floatingLayers.useModule();
+  const handoff = useTriggerHandoff(floatingLayers, layers !== undefined);
+  const askedOpen = props.open === true;
+  useEffect(() => {
+    if (askedOpen) void floatingLayers.load().catch(() => undefined);
+  }, [askedOpen]);
+  if (layers)
+    return <layers.TooltipLayer {...props}>{handoff.handedOver(props.children)}</layers.TooltipLayer>;
+  const use = () => void floatingLayers.load().catch(() => undefined);
+  return handoff.trigger(props.children, { onPointerEnter: use, onFocus: use });
 }

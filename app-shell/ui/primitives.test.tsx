@@ -116,13 +116,14 @@ describe("toasts", () => {
     );
     act(() => void showToast("Saved", { message: "stored" }));
     act(() => void showToast("Careful", { viewportName: "warnings", duration: 1000 }));
+    // The current toast is the page's own record; it does not wait for the toast library to load.
+    expect(screen.getByTestId("current").textContent).toBe("Careful/warnings/1000");
     const saved = await screen.findByText("Saved");
     const careful = await screen.findByText("Careful");
     expect(screen.getByText("stored")).toBeTruthy();
     const toasterOf = (el: HTMLElement) => el.closest("[data-sonner-toaster]");
     expect(toasterOf(saved)).not.toBe(toasterOf(careful));
     expect(toasterOf(careful)?.getAttribute("data-y-position")).toBe("bottom");
-    expect(screen.getByTestId("current").textContent).toBe("Careful/warnings/1000");
     act(() => hideToast());
     expect(screen.getByTestId("current").textContent).toBe("none");
   });

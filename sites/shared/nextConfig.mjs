@@ -22,8 +22,13 @@ export function siteConfig(basePath) {
     // Sources outside the site's folder (the app shell, the client base, the views) belong to the same build.
     turbopack: {
       root: repoRoot,
-      // The code editor comes from the page's bundle: its widget's own loader would fetch it from a CDN.
-      resolveAlias: { "@monaco-editor/loader": MONACO_LOADER },
+      resolveAlias: {
+        // The code editor comes from the page's bundle: its widget's own loader would fetch it from a CDN.
+        "@monaco-editor/loader": MONACO_LOADER,
+        // The MQTT client's WebSocket transport names the Node "ws" package for its Node side; in the
+        // browser it uses the page's own WebSocket, so the package stays out of the page.
+        ws: { browser: false },
+      },
     },
     outputFileTracingRoot: repoRoot,
     productionBrowserSourceMaps: false,

@@ -300,9 +300,36 @@ describe("workspace pages for keyboard and eye", () => {
     const collapsed = () => page.locator("[data-side-menu]").getAttribute("data-collapsed");
     await page.keyboard.press("Enter");
     await expect.poll(collapsed).toBe("true");
+    // The collapsed menu's logo is fetched when it first shows.
+    const squareLogo = page.locator("[data-side-menu-collapsed-logo] img");
+    await expect
+      .poll(() => squareLogo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
     await page.getByRole("button", { name: "Expand side menu" }).focus();
     await page.keyboard.press(" ");
     await expect.poll(collapsed).toBe("false");
+    await context.close();
+  });
+
+  // The tooltips and pop-overs of the side menu load on their triggers' first use: that first use must
+  // behave as every later one.
+  it("should keep a header action focused and show its tooltip when the focus first reaches it", async () => {
+    const { context, page, errors } = await open("/workspace/boards");
+    await page.locator("[data-menu-entry]").first().waitFor();
+    const themeToggle = page.getByRole("button", { name: "Toggle light/dark color scheme" });
+    const focused = () => themeToggle.evaluate((el) => el === document.activeElement);
+    for (let i = 0; i < 60 && !(await focused()); i++) await page.keyboard.press("Tab");
+    await expect.poll(() => page.getByRole("tooltip").textContent()).toMatch(/^Switch theme \(/);
+    expect(await focused()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("should open the logout pop-over on the first press of its button", async () => {
+    const { context, page } = await open("/workspace/boards");
+    await page.locator("[data-menu-entry]").first().waitFor();
+    await page.getByRole("button", { name: "Session Logout" }).click();
+    await page.getByRole("button", { name: "Yes, Logout" }).waitFor({ state: "visible", timeout: 5000 });
     await context.close();
   });
 

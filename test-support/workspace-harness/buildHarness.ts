@@ -18,8 +18,11 @@ export async function buildHarness(outDir: string): Promise<void> {
     target: "chrome120",
     jsx: "automatic",
     outfile: path.join(outDir, "harness.js"),
-    // The framework's link and head modules read their settings from `process.env`.
-    banner: { js: "var process = { env: { NODE_ENV: 'production' } };" },
+    // The framework's link and head modules read their settings from `process.env`; the MQTT client's
+    // streams defer their callbacks with `process.nextTick`, as the sites' framework provides it.
+    banner: {
+      js: "var process = { env: { NODE_ENV: 'production' }, nextTick: (fn, ...args) => queueMicrotask(() => fn(...args)) };",
+    },
     define: { "process.env.NODE_ENV": '"production"', "process.env.__NEXT_ROUTER_BASEPATH": '""' },
     logLevel: "silent",
   });
