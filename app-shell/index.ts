@@ -74,6 +74,7 @@ export type { SheetProps } from "./ui/Sheet.js";
 export { Popover } from "./ui/Popover.js";
 export type { PopoverProps, PopoverContentProps, Placement } from "./ui/Popover.js";
 export { Tooltip } from "./ui/Tooltip.js";
+export { loadFloatingLayers } from "./ui/floatingLayerModule.js";
 export type { TooltipProps } from "./ui/Tooltip.js";
 export {
   Toaster,

@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 // The picker's modes against the real calendar logic, with the clock fixed on Thursday 10 December 2026.
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadFloatingLayers } from "../../app-shell/index.js";
 import { DatePicker, type DatePickerProps } from "./DatePicker.js";
 
 const zone = process.env.TZ;
+// The calendar opens in a pop-over, whose layer a page loads at the first press: loaded here once.
+beforeAll(() => loadFloatingLayers());
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date(2026, 11, 10, 9, 30));

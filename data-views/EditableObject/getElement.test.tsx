@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState, type ReactNode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadFloatingLayers } from "../../app-shell/index.js";
 import { z, type ZodTypeAny, type ZantRecord } from "../../client-base/index.js";
 import { allowSlowLazyLoads } from "../../test-support/dom/index.js";
 import { LinkAutocomplete } from "./editors/LinkAutocomplete.js";
@@ -14,6 +15,8 @@ allowSlowLazyLoads();
 beforeAll(async () => {
   // The date picker is fetched with the first date field; fetched here once, every form finds it loaded.
   await import("../DatePicker/DatePicker.js");
+  // Its calendar opens in a pop-over, whose layer a page loads at the first press.
+  await loadFloatingLayers();
   // jsdom lacks what the select's keyboard handling calls on elements.
   Element.prototype.scrollIntoView ??= () => undefined;
   Element.prototype.hasPointerCapture ??= () => false;
