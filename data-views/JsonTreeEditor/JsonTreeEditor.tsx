@@ -15,7 +15,7 @@ import { createContext, useContext, useState, type CSSProperties, type ReactNode
 import { Input, Switch, Text, XStack, YStack, type TextProps } from "../../app-shell/index.js";
 import { getLogger } from "../../client-base/index.js";
 import { ConfirmDialog } from "../widgets/ConfirmDialog/ConfirmDialog.js";
-import { FOCUS_RING, pressableProps } from "../widgets/pressable.js";
+import { pressableProps } from "../widgets/pressable.js";
 import {
   applyChange,
   kindOf,
@@ -317,7 +317,6 @@ export function JsonTreeCell({
                   cursor="pointer"
                   backgroundColor={choice.kind === type ? "$color5" : undefined}
                   hoverStyle={{ backgroundColor: "$backgroundHover" }}
-                  focusStyle={FOCUS_RING}
                   {...pressableProps({ onPress: () => typeChosen(choice) })}
                   role="menuitem"
                   aria-current={choice.kind === type || undefined}
