@@ -37,9 +37,7 @@ export function getFieldPreview(
   const kind = kindOf(definition);
   if (kind === "boolean") {
     // Loosely compared, so 1 and 0 count too.
-    // eslint-disable-next-line eqeqeq
     if (value == true) return "true";
-    // eslint-disable-next-line eqeqeq
     if (value == false) return "false";
     return "";
   }
