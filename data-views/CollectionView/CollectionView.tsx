@@ -120,7 +120,7 @@ export interface CollectionViewProps {
   /** Replaces the add request: awaited with the new record's data, its outcome not inspected. */
   createElement?: (data: ZantRecord) => unknown;
   /** Spread last onto the grid view's props; the cards come from its `getCard`. */
-  dataTableGridProps: Partial<ObjectGridProps> & Pick<ObjectGridProps, "getCard">;
+  dataTableGridProps?: Partial<ObjectGridProps>;
   /** Show the toolbar's switch between the grid, list and raw views. @default false */
   showViewSwitch?: boolean;
   /** Called once a loaded list has been rendered (after each load of the view). */

@@ -163,7 +163,7 @@ export function DefaultGridCard({ data: item, width }: MasonryCardProps<GridItem
   return (
     <ItemCard
       data-grid-item={item.id}
-      data-record-id={id === undefined ? undefined : String(id)}
+      data-record-card={id === undefined ? undefined : String(id)}
       height={item.itemHeight}
       backgroundColor="$bgPanel"
       elevation="$0"

@@ -85,7 +85,11 @@ async function open(
     contextOptions = {},
   }: OpenOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width, height: 860 }, colorScheme: scheme, ...contextOptions });
+  const context = await browser.newContext({
+    viewport: { width, height: 860 },
+    colorScheme: scheme,
+    ...contextOptions,
+  });
   await context.addInitScript((stored) => {
     if (sessionStorage.getItem("seeded")) return;
     sessionStorage.setItem("seeded", "1");
