@@ -442,6 +442,8 @@ describe("record editor fields", () => {
     await page.setViewportSize({ width: 700, height: 860 });
     await page.locator("#admin-dataview-add-btn").click();
     await page.setViewportSize({ width: 390, height: 860 });
+    // The add dialog itself is a bottom sheet there.
+    await page.locator(".hx-sheet #admin-dataview-create-dlg").waitFor();
     await page.locator("#editable-object-input-id").fill("visit-2");
     await selectOf(page, "tier").getByRole("button").first().tap();
     const listSheet = page.locator(".hx-sheet", { has: page.getByRole("listbox", { name: "tier" }) });
