@@ -112,6 +112,8 @@ export interface CollectionViewProps {
   openMode?: EditorMode;
   /** Handed to the edit dialog's editor. */
   disableToggleMode?: boolean;
+  /** Records cannot be chosen in the views. @default false */
+  disableItemSelection?: boolean;
   /** Called with the model instance of a chosen record; without it, choosing a record opens it (`item`). */
   onSelectItem?: (instance: ReturnType<ZantModelClass["_newInstance"]>) => void;
   /** Lets the parent open the add dialog and learn when it opens or closes. */
@@ -156,6 +158,7 @@ export function CollectionView({
   openMode = "edit",
   disableToggleMode,
   onSelectItem,
+  disableItemSelection = false,
   addOpened,
   setAddOpened,
   createElement,
@@ -420,6 +423,7 @@ export function CollectionView({
             selected={selected}
             setSelected={setSelected}
             onSelectItem={selectItem}
+            disableItemSelection={disableItemSelection}
             onDelete={(url, id) =>
               selected.length > 1 && url === sourceUrl ? deleteSelection() : deleteRecord(url, id)
             }
@@ -443,6 +447,7 @@ export function CollectionView({
             spacing={20}
             emptyMessage={defaultEmpty}
             onSelectItem={selectItem}
+            disableItemSelection={disableItemSelection}
             onDelete={deleteRecord}
             deleteable={() => true}
             {...dataTableGridProps}

@@ -77,6 +77,9 @@ export function ProjectList() {
           </Text>
         }
         defaultView="grid"
+        // A project card is not a record to open: its buttons are its actions.
+        disableItemSelection
+        onSelectItem={() => false}
         numColumnsForm={1}
         addOpened={addOpened}
         setAddOpened={setAddOpened}
