@@ -206,6 +206,40 @@ describe("collection views against the project server", () => {
     site.server.setCollection("pumps", PUMPS);
     site.server.clearRequests();
   });
+  it("should scroll a long grid under the toolbar, drawing a band of its cards", async () => {
+    const many = Array.from({ length: 300 }, (_, i) => ({
+      id: `pump-${i + 1}`,
+      name: `Pump ${i + 1}`,
+      flow: i,
+    }));
+    site.server.setCollection("pumps", many);
+    const { context, page, errors } = await open("?itemsPerPage=300");
+    const cards = page.locator("[data-record-card]");
+    await cards.first().waitFor();
+    const addButton = page.locator("#admin-dataview-add-btn");
+    const before = (await addButton.boundingBox())!;
+    const grid = page.locator("[data-object-grid]");
+    const size = await grid.evaluate((el) => ({ client: el.clientHeight, scroll: el.scrollHeight }));
+    expect(size.client).toBeLessThanOrEqual(900);
+    expect(size.scroll).toBeGreaterThan(size.client * 3);
+    // The grid grows as it measures the cards it draws: scrolling on reaches the middle of the list.
+    await expect
+      .poll(
+        async () => {
+          await grid.evaluate((el) => (el.scrollTop += el.clientHeight));
+          return page.locator('[data-record-card="pump-150"]').count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(1);
+    expect(await page.locator('[data-record-card="pump-1"]').count()).toBe(0);
+    expect(await addButton.boundingBox()).toEqual(before);
+    expect(await cards.count()).toBeLessThan(many.length);
+    expect(errors).toEqual([]);
+    await context.close();
+    site.server.setCollection("pumps", PUMPS);
+    site.server.clearRequests();
+  });
 });
 
 describe("collection views on the sample project's core", () => {
