@@ -22,9 +22,49 @@ export type { CollectionViewProps, ObjectGridProps, PagedList } from "./Collecti
 export { EditableObject } from "./EditableObject/index.js";
 export type { EditableObjectProps } from "./EditableObject/index.js";
 
+// Query state, subscription and first-load hooks
+export {
+  useQueryState,
+  useOnQueryChange,
+  useTopicMessages,
+  topicMatches,
+  useInitialLoad,
+  useChangeEffect,
+  useRepeatTimer,
+  usePointerOver,
+} from "./hooks/index.js";
+export type {
+  QueryRecord,
+  QueryValue,
+  QueryStateResult,
+  TopicMessage,
+  TopicMessagesOptions,
+  TopicMessagesResult,
+} from "./hooks/index.js";
+
+// Record menu and select list
+export { RecordMenu, showsIn, visibleActions, menuButtonId } from "./RecordMenu/index.js";
+export type { RecordMenuProps, MenuAction, MenuType } from "./RecordMenu/index.js";
+export { SelectList } from "./SelectList/index.js";
+export type { SelectListProps, SelectElement } from "./SelectList/index.js";
+
+// Code editor and date picker
+export {
+  CodeEditor,
+  editorColor,
+  editorTheme,
+  applyEditorLook,
+  defaultLanguageFor,
+} from "./CodeEditor/index.js";
+export type { CodeEditorProps } from "./CodeEditor/index.js";
+export { DatePicker, InputGroup } from "./DatePicker/index.js";
+export type { DatePickerProps, DatePickerMode, InputGroupProps } from "./DatePicker/index.js";
+
 // Small widgets
 export {
   Center,
+  Chip,
+  ClickableIcon,
   ConfirmDialog,
   ErrorMessage,
   ErrorView,
@@ -33,6 +73,8 @@ export {
   Notice,
 } from "./widgets/index.js";
 export type {
+  ChipProps,
+  ClickableIconProps,
   ConfirmDialogProps,
   ErrorMessageProps,
   ErrorViewProps,

@@ -50,21 +50,23 @@ describe("select inside the add dialog", () => {
     const dialog = page.getByRole("dialog");
     await dialog.waitFor();
     const create = page.getByRole("button", { name: "Create" });
+    // The select list's marker sits beside its trigger, inside the list's root.
+    const versionTrigger = page
+      .locator("#select", { has: page.locator("#eo-select-list-version") })
+      .getByRole("combobox");
     // The fields line up with the full-width Create button below them, on both edges.
     const edges = await Promise.all(
-      [page.locator("#editable-object-input-name"), page.locator("#eo-select-list-version"), create].map(
-        async (l) => {
-          const b = (await l.boundingBox())!;
-          return [Math.round(b.x), Math.round(b.x + b.width)];
-        },
-      ),
+      [page.locator("#editable-object-input-name"), versionTrigger, create].map(async (l) => {
+        const b = (await l.boundingBox())!;
+        return [Math.round(b.x), Math.round(b.x + b.width)];
+      }),
     );
     expect(edges[0]).toEqual(edges[2]);
     expect(edges[1]).toEqual(edges[2]);
     const closedShot = await page.screenshot();
     const createBox = (await create.boundingBox())!;
 
-    await page.locator("#eo-select-list-version").click();
+    await versionTrigger.click();
     const option = page.getByRole("option").first();
     await option.waitFor({ state: "attached", timeout: 5000 });
     // Judge what is drawn once the opening transitions of the list and its layers have finished.

@@ -4,6 +4,7 @@ import type { ZodTypeAny, ZantModelClass, ZantRecord } from "../../client-base/i
 import { YStack } from "../../app-shell/index.js";
 import { EditableObject } from "../EditableObject/EditableObject.js";
 import { ConfirmDialog } from "../widgets/ConfirmDialog/ConfirmDialog.js";
+import { RawAddForm } from "./RawAddForm.js";
 
 export interface AddDialogProps {
   open: boolean;
@@ -13,6 +14,8 @@ export interface AddDialogProps {
   numColumns: number;
   extraFields: Record<string, ZodTypeAny>;
   onSave: (loaded: ZantRecord, edited: ZantRecord) => Promise<void>;
+  /** The raw view's form: the record typed as JSON. */
+  raw?: boolean;
 }
 
 export default function AddDialog({
@@ -23,19 +26,24 @@ export default function AddDialog({
   numColumns,
   extraFields,
   onSave,
+  raw = false,
 }: AddDialogProps) {
   return (
     <ConfirmDialog hideAccept open={open} setOpen={setOpen}>
       <YStack id="admin-dataview-create-dlg" maxHeight="90vh" overflowY="auto">
-        <EditableObject
-          id="admin-eo"
-          mode="add"
-          name={name}
-          numColumns={numColumns}
-          model={model}
-          extraFields={extraFields}
-          onSave={onSave}
-        />
+        {raw ? (
+          <RawAddForm displayName={name} onSave={(record) => onSave({}, record as ZantRecord)} />
+        ) : (
+          <EditableObject
+            id="admin-eo"
+            mode="add"
+            name={name}
+            numColumns={numColumns}
+            model={model}
+            extraFields={extraFields}
+            onSave={onSave}
+          />
+        )}
       </YStack>
     </ConfirmDialog>
   );

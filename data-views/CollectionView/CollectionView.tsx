@@ -19,6 +19,9 @@ import {
   type ZantRecord,
 } from "../../client-base/index.js";
 import { BrokerContext, Spinner, Text, XStack, YStack, useToastController } from "../../app-shell/index.js";
+import { useChangeEffect } from "../hooks/useChangeEffect.js";
+import { useInitialLoad } from "../hooks/useInitialLoad.js";
+import { useQueryState } from "../hooks/useQueryState.js";
 import { ActionButton } from "./ActionButton.js";
 import { Center } from "../widgets/Center/Center.js";
 import { ErrorMessage } from "../widgets/ErrorMessage/ErrorMessage.js";
@@ -97,6 +100,8 @@ export function CollectionView({
   disableNotifications = false,
 }: CollectionViewProps) {
   const toast = useToastController();
+  // The add form follows the view the query names: the raw view adds a record typed as JSON.
+  const { query } = useQueryState();
   const { client } = useContext(BrokerContext);
   const [loads, setLoads] = useState(0);
   const [list, setList] = useState<PendingResult<PagedList>>(() => getPendingResult<PagedList>("pending"));
@@ -106,18 +111,31 @@ export function CollectionView({
   const addDialogUsed = useRef(false);
   if (addOpen) addDialogUsed.current = true;
 
+  // Answers that arrive after unmount have no view to go to. Set in the effect itself, so that the
+  // second mount of strict mode counts as mounted again.
+  const mounted = useRef(false);
   useEffect(() => {
-    let current = true;
-    void API.get<PagedList>(sourceUrl, (result) => {
-      // A later load has been asked for: its answer is the one that counts.
-      if (!current) return;
-      setList(result);
-      if (result.status === "loaded") setShown(result);
-    });
+    mounted.current = true;
     return () => {
-      current = false;
+      mounted.current = false;
     };
-    // One load per mount and one per change notification: the parent remounts the view to load it afresh.
+  }, []);
+  // Only the newest load's answer counts: an older one arriving late would show a stale list.
+  const newestLoad = useRef(0);
+  const loadList = (set: (result: PendingResult<PagedList>) => void) => {
+    const load = ++newestLoad.current;
+    return API.get<PagedList>(sourceUrl, (result) => {
+      if (mounted.current && load === newestLoad.current) set(result);
+    });
+  };
+  const takeList = (result: PendingResult<PagedList>) => {
+    setList(result);
+    if (result.status === "loaded") setShown(result);
+  };
+  // One load per mount (the parent remounts the view to load it afresh) and one per change notification.
+  useInitialLoad<PendingResult<PagedList>>(loadList, takeList);
+  useChangeEffect(() => {
+    void loadList(takeList);
   }, [loads]);
 
   // The list changes only from the server: a notification of the model loads it again.
@@ -197,6 +215,8 @@ export function CollectionView({
       detailsColor="$color"
       opacity={0.1}
       marginTop="-30%"
+      // Raised as it is, the faint message reaches over the toolbar: it must not take the add button's presses.
+      pointerEvents="none"
     />
   );
   return (
@@ -240,6 +260,7 @@ export function CollectionView({
             numColumns={numColumnsForm}
             extraFields={extraFieldsFormsAdd}
             onSave={save}
+            raw={query.view === "raw"}
           />
         </Suspense>
       )}

@@ -1,8 +1,27 @@
 import type { ZodTypeAny, ZantRecord } from "../../client-base/index.js";
 import { Pencil } from "lucide-react";
-import type { ComponentType } from "react";
-import { Input, Select, Text, TintScope, XStack, YStack } from "../../app-shell/index.js";
-import { choiceTexts, choiceValues, fieldLabel, fieldPlaceholder, isNumberField } from "./fieldKinds.js";
+import { lazy, Suspense, type ComponentType } from "react";
+import { Input, Spinner, Text, TintScope, XStack, YStack } from "../../app-shell/index.js";
+import { SelectList } from "../SelectList/SelectList.js";
+import {
+  choiceTexts,
+  choiceValues,
+  datePickerMode,
+  fieldLabel,
+  fieldPlaceholder,
+  isNumberField,
+} from "./fieldKinds.js";
+
+// Fetched with the first date field a form shows.
+const DatePicker = lazy(() => import("../DatePicker/DatePicker.js").then((m) => ({ default: m.DatePicker })));
+
+/** The day a stored date value names, for the picker: an ISO text, a date, or nothing. */
+function storedDay(value: unknown): Date[] {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? [] : [value];
+  if (typeof value !== "string" || value === "") return [];
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? [] : [date];
+}
 
 export interface FormFieldProps {
   name: string;
@@ -17,20 +36,31 @@ export interface FormFieldProps {
 /** One field of the add form: its label row, then a choice or a text input. */
 export function FormField({ name, type, data, setValue, icon: Icon = Pencil, autoFocus }: FormFieldProps) {
   const values = choiceValues(type);
+  const dateMode = datePickerMode(type);
   const value = data[name];
   let editor;
   if (values) {
     const texts = choiceTexts(type, values);
-    const position = values.findIndex((v) => v === value);
     editor = (
-      <Select
-        id={`eo-select-list-${name}`}
-        flex={1}
-        items={texts.map((text, i) => ({ value: String(i), label: text }))}
-        value={position >= 0 ? String(position) : ""}
+      <SelectList
+        title={name}
+        value={value}
+        elements={values.map((v, i) => ({ value: v, caption: texts[i] ?? String(v) }))}
         placeholder={fieldPlaceholder(type, name)}
-        onValueChange={(i) => setValue(name, values[Number(i)])}
+        setValue={(chosen) => setValue(name, chosen)}
       />
+    );
+  } else if (dateMode) {
+    editor = (
+      <Suspense fallback={<Spinner color="$color7" />}>
+        <DatePicker
+          id={`editable-object-input-${name}`}
+          mode={dateMode}
+          selectedDates={storedDay(value)}
+          // The first picked day is the value, as an ISO text; picking none removes it.
+          onDatesChange={(dates) => setValue(name, dates[0] ? dates[0].toISOString() : undefined)}
+        />
+      </Suspense>
     );
   } else {
     const number = isNumberField(type);

@@ -48,6 +48,17 @@ export function choiceTexts(type: ZodTypeAny, values: unknown[]): string[] {
   return Array.isArray(shown) ? shown.map(String) : values.map(String);
 }
 
+/** The date-picker mode of a field whose kind is a day ("single" unless its annotation names another). */
+export function datePickerMode(type: ZodTypeAny): "single" | "multiple" | "range" | undefined {
+  const def = defOf(type) as FieldDef & { datePicker?: unknown };
+  const core = defOf(unwrapType(type)) as FieldDef & { datePicker?: unknown };
+  // The annotation may be there without a mode.
+  const marked = Object.hasOwn(def, "datePicker") || Object.hasOwn(core, "datePicker");
+  const annotated = def.datePicker ?? core.datePicker;
+  if (!marked && core.typeName !== "ZodDate") return undefined;
+  return annotated === "multiple" || annotated === "range" ? annotated : "single";
+}
+
 export function isNumberField(type: ZodTypeAny): boolean {
   return defOf(unwrapType(type)).typeName === "ZodNumber";
 }

@@ -77,7 +77,8 @@ describe("ProjectList", () => {
       expect(document.getElementById("eo-dlg-title")?.textContent).toBe("Add Halvex Projects"),
     );
     expect(document.getElementById("editable-object-input-name")).toBeTruthy();
-    expect(document.getElementById("eo-select-list-version")?.textContent).toContain("latest");
+    // The marker sits in the select list, whose trigger shows the chosen version.
+    expect(document.getElementById("eo-select-list-version")?.parentElement?.textContent).toContain("latest");
     expect(document.getElementById("admin-dataview-add-btn")?.getAttribute("aria-label")).toBe(
       "Add Halvex Projects",
     );
@@ -128,7 +129,7 @@ describe("ProjectList", () => {
     await screen.findByRole("textbox");
     vi.spyOn(console, "error").mockImplementation(() => {});
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Create" })));
-    await waitFor(() => expect(document.body.textContent).toContain("Error:name: Required"));
+    await waitFor(() => expect(document.body.textContent).toContain("Error:- [name] Required"));
     expect(document.getElementById("eo-dlg-title")).toBeTruthy();
     expect(bridge.created).toEqual([]);
   });

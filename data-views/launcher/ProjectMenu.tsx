@@ -15,14 +15,14 @@ export default function ProjectMenu({ open, setOpen, onDelete, hoverStyle }: Pro
   return (
     <Popover open={open} onOpenChange={setOpen} placement="bottom-end">
       <Popover.Trigger asChild>
-        <span onClick={(e) => e.stopPropagation()}>
-          <IconButton
-            aria-label="More"
-            Icon={EllipsisVertical}
-            IconColor="var(--color)"
-            hoverStyle={hoverStyle}
-          />
-        </span>
+        <IconButton
+          aria-label="More"
+          Icon={EllipsisVertical}
+          IconColor="var(--color)"
+          hoverStyle={hoverStyle}
+          // The card beneath must not take the press as its own.
+          onPress={(e: React.MouseEvent) => e.stopPropagation()}
+        />
       </Popover.Trigger>
       <Popover.Content padding="$1">
         <Button chromeless justifyContent="flex-start" onPress={onDelete}>

@@ -53,7 +53,8 @@ describe("launcher project page", () => {
     const title = page.locator("#eo-dlg-title");
     await title.waitFor({ timeout: 15_000 });
     expect(await title.textContent()).toBe("Add Halvex Projects");
-    await expect(page.locator("#eo-select-list-version").textContent()).resolves.toContain("latest");
+    const versionSelect = page.locator("#select", { has: page.locator("#eo-select-list-version") });
+    await expect(versionSelect.textContent()).resolves.toContain("latest");
     await page.locator("#editable-object-input-name").fill("sample");
     await shot("add-dialog");
     await page.getByRole("button", { name: "Create" }).click();

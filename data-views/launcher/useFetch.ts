@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from "react";
-import { API } from "../../client-base/index.js";
+import { useState } from "react";
+import { API, type PendingResult } from "../../client-base/index.js";
+import { useInitialLoad } from "../hooks/useInitialLoad.js";
 
 /**
  * One request on the first render: a POST of `body` to `url` when a body is given, else a GET. Later
@@ -13,29 +14,23 @@ export function useFetch<T = unknown>(
   const [data, setData] = useState<T | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<unknown>(undefined);
-  const sent = useRef(false);
-  useEffect(() => {
-    if (sent.current) return;
-    sent.current = true;
+  const take = (result: PendingResult<T>) => {
+    if (result.status === "error") {
+      setLoading(false);
+      setError(result.error);
+    } else if (result.status === "loaded") {
+      setLoading(false);
+      setData(result.data);
+    }
+  };
+  useInitialLoad<PendingResult<T>>((set) => {
     setLoading(true);
     const request = body ? API.post<T>(url, body, null, plain) : API.get<T>(url, null, plain);
-    void request.then(
-      (result) => {
-        if (result.status === "error") {
-          setLoading(false);
-          setError(result.error);
-        } else if (result.status === "loaded") {
-          setLoading(false);
-          setData(result.data);
-        }
-      },
-      (failure: unknown) => {
-        // Only an argument the client cannot use throws ("Invalid params for API").
-        setLoading(false);
-        setError(failure);
-      },
-    );
-    // The request belongs to the first render only.
-  }, []);
+    return request.then(set, (failure: unknown) => {
+      // Only an argument the client cannot use throws ("Invalid params for API").
+      setLoading(false);
+      setError(failure);
+    });
+  }, take);
   return [data, loading, error];
 }

@@ -11,3 +11,8 @@ export { LoadGate } from "./LoadGate/LoadGate.js";
 export type { LoadGateProps } from "./LoadGate/LoadGate.js";
 export { Notice } from "./Notice/Notice.js";
 export type { NoticeProps } from "./Notice/Notice.js";
+export { Chip } from "./Chip/Chip.js";
+export type { ChipProps } from "./Chip/Chip.js";
+export { ClickableIcon } from "./ClickableIcon/ClickableIcon.js";
+export type { ClickableIconProps } from "./ClickableIcon/ClickableIcon.js";
+export { FOCUS_RING } from "./pressable.js";

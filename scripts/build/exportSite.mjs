@@ -5,6 +5,7 @@ import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
+import { assertNoCdn } from "./cdnCheck.mjs";
 
 /** Every exported page of an export folder, relative to it. */
 export function exportedPages(dir, rel = "") {
@@ -60,6 +61,7 @@ export async function exportSite(root, name) {
   for (const file of fs.readdirSync(fonts)) {
     if (file !== "manifest.json") fs.copyFileSync(path.join(fonts, file), path.join(fontTarget, file));
   }
+  assertNoCdn(outDir, name);
   return outDir;
 }
 
@@ -74,6 +76,7 @@ export const SITE_INPUTS = [
   "flow-nodes",
   "shell/settings.ts",
   "scripts/build/exportSite.mjs",
+  "scripts/build/cdnCheck.mjs",
   "package.json",
   "node_modules/.package-lock.json",
   "tsconfig.json",

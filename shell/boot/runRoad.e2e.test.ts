@@ -147,7 +147,8 @@ describe("the run road", () => {
     await page.getByText("Empty project list").waitFor({ timeout: 15_000 });
     await page.getByRole("button", { name: "Add project" }).click();
     await page.locator("#editable-object-input-name").fill("sample");
-    await expect(page.locator("#eo-select-list-version").textContent()).resolves.toContain("latest");
+    const versionSelect = page.locator("#select", { has: page.locator("#eo-select-list-version") });
+    await expect(versionSelect.textContent()).resolves.toContain("latest");
     await page.getByRole("button", { name: "Create" }).click();
     const card = page.locator('[data-project-card="sample"]');
     await card.getByRole("button", { name: "Download" }).click();

@@ -48,6 +48,10 @@ export function orderHead(head) {
     (e) => e.startsWith("<link") && attr(e, "rel") === "preload" && attr(e, "href")?.startsWith(FONT_PREFIX),
   );
   const fonts = fontSheets.flatMap((sheet, i) => [sheet, ...(fontFiles[i] ? [fontFiles[i]] : [])]);
+  // The framework asks to preconnect to the page's own origin once some style of the page's chunks
+  // names a font file (the code editor's icon font does): the page came from that origin a moment ago,
+  // so the hint is dropped rather than left among the site's own links.
+  take((e) => e.startsWith("<link") && attr(e, "rel") === "preconnect" && attr(e, "href") === "/");
   const rest = elements.filter((e) => !taken.has(e));
   const seo = robots.length ? [...robots, ...description, ...og] : og;
   const early = robots.length ? [] : description;

@@ -76,6 +76,13 @@ describe("orderHead", () => {
     );
   });
 
+  it("should drop the framework's preconnect to the page's own origin and keep one to another host", () => {
+    const t = tags;
+    const self = '<link data-next-font="" rel="preconnect" href="/" crossorigin="anonymous"/>';
+    const other = '<link rel="preconnect" href="https://maps.example.com"/>';
+    expect(orderHead([t.title, self, t.css, other].join(""))).toBe([t.title, t.css, other].join(""));
+  });
+
   it("should refuse a head with content it does not know", () => {
     expect(() => orderHead(`${tags.title}<base href="/"/>`)).toThrow(/unexpected content/);
   });

@@ -6,6 +6,9 @@ import { fileURLToPath } from "node:url";
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
 
+// Relative to the site folder that builds (sites/<name>).
+const MONACO_LOADER = "../../data-views/CodeEditor/monacoLoader.ts";
+
 /** @returns {import('next').NextConfig} */
 export function siteConfig(basePath) {
   return {
@@ -17,7 +20,11 @@ export function siteConfig(basePath) {
     // The repository's own type check covers these sources; the build does not repeat it.
     typescript: { ignoreBuildErrors: true },
     // Sources outside the site's folder (the app shell, the client base, the views) belong to the same build.
-    turbopack: { root: repoRoot },
+    turbopack: {
+      root: repoRoot,
+      // The code editor comes from the page's bundle: its widget's own loader would fetch it from a CDN.
+      resolveAlias: { "@monaco-editor/loader": MONACO_LOADER },
+    },
     outputFileTracingRoot: repoRoot,
     productionBrowserSourceMaps: false,
   };

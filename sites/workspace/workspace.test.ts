@@ -19,7 +19,7 @@ beforeAll(async () => {
       admin: { name: "admin", workspaces: ["admin"] },
       editor: { name: "editor", workspaces: ["editor"] },
     },
-    collections: { customers: CUSTOMERS },
+    collections: { customers: CUSTOMERS, visits: [] },
   });
   // The project's lists of storage objects and boards, as fixed answers of the server.
   const list = (items: unknown[]) =>
@@ -36,6 +36,17 @@ beforeAll(async () => {
         apiOptions: { name: "customers", prefix: "/api/v1/" },
       },
       { id: "hiddenModel", name: "hidden", apiOptions: { name: "hidden", prefix: "/api/v1/" } },
+      // No admin page: no menu entry, yet its page answers at "/workspace/objects/visits".
+      {
+        id: "visitsModel",
+        name: "visits",
+        apiOptions: { name: "visits", prefix: "/api/v1/" },
+        keys: {
+          id: { type: "string", params: [], modifiers: [{ name: "id", params: [] }] },
+          tier: { type: "enum", params: [["standard", "premium"]], modifiers: [] },
+          day: { type: "string", params: [], modifiers: [{ name: "datePicker", params: ["single"] }] },
+        },
+      },
     ]),
   });
   site.server.failRoute({
@@ -60,13 +71,15 @@ interface OpenOptions {
   bridge?: boolean;
   width?: number;
   scheme?: "light" | "dark";
+  /** Further settings of the browser context (time zone, touch). */
+  contextOptions?: Parameters<Browser["newContext"]>[0];
 }
 
 async function open(
   pathName: string,
-  { session = site.server.adminSession, bridge = false, width = 1280, scheme = "light" }: OpenOptions = {},
+  { session = site.server.adminSession, bridge = false, width = 1280, scheme = "light", contextOptions = {} }: OpenOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width, height: 860 }, colorScheme: scheme });
+  const context = await browser.newContext({ viewport: { width, height: 860 }, colorScheme: scheme, ...contextOptions });
   await context.addInitScript((stored) => {
     if (sessionStorage.getItem("seeded")) return;
     sessionStorage.setItem("seeded", "1");
@@ -296,6 +309,142 @@ describe("workspace pages for keyboard and eye", () => {
     await opener.click();
     await page.locator('[data-menu-entry="Customers"]').click();
     await page.locator("[data-record-card]").first().waitFor();
+describe("raw add form", () => {
+  it("should add a record typed as JSON in the code editor, which loads from the site's own files", async () => {
+    const { context, page, errors } = await open("/workspace/objects/customers?view=raw");
+    const requests: string[] = [];
+    context.on("request", (request) => requests.push(request.url()));
+    await expect.poll(() => page.locator("[data-record-card]").count()).toBeGreaterThanOrEqual(2);
+    await page.locator("#admin-dataview-add-btn").click();
+    await page.locator("#eo-dlg-title").waitFor();
+    expect(await page.locator("#eo-dlg-title").textContent()).toBe("Addcustomers");
+    const editor = page.locator('[data-code-editor="add.json"] .monaco-editor');
+    await editor.waitFor({ timeout: 20_000 });
+    // The page's editor theme is in force once the editor's programming interface is there.
+    await expect
+      .poll(() =>
+        editor.evaluate(
+          (e) => getComputedStyle(e.querySelector(".monaco-editor-background")!).backgroundColor,
+        ),
+      )
+      .toBe("rgb(255, 255, 255)");
+    await editor.locator(".view-lines").click();
+    // The editor closes brackets and quotes as they are typed: only the opening ones are typed here.
+    await page.keyboard.type('{"id": "cust-77", "name": "Lakeside Dairy');
+    await expect
+      // The editor draws blanks as no-break spaces.
+      .poll(async () => (await editor.locator(".view-lines").textContent())?.replace(/\u00a0/g, " "))
+      .toMatch(/\{"id": "cust-77", "name": "Lakeside Dairy"\}/);
+    const posts = site.server.requestsTo("/api/v1/customers", "POST").length;
+    await page.locator("#raw-add-save").click();
+    await page.locator('[data-record-card="cust-77"]').waitFor();
+    expect(site.server.requestsTo("/api/v1/customers", "POST").length).toBe(posts + 1);
+    // The editor, its languages and its workers all came from the site's origin.
+    const origin = new URL(site.server.url).origin;
+    const outside = requests.filter(
+      (url) => !url.startsWith("blob:") && !url.startsWith("data:") && new URL(url).origin !== origin,
+    );
+    expect(requests.length).toBeGreaterThan(0);
+    // The JSON language service runs in a worker of its own, bundled with the site.
+    await expect.poll(() => page.workers().length).toBeGreaterThan(0);
+    expect(outside).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("should keep the form open and say so when the text is not JSON", async () => {
+    const { context, page } = await open("/workspace/objects/customers?view=raw");
+    await page.locator("#admin-dataview-add-btn").click();
+    const editor = page.locator('[data-code-editor="add.json"] .monaco-editor');
+    await editor.waitFor({ timeout: 20_000 });
+    await editor.locator(".view-lines").click();
+    await page.keyboard.type("not json");
+    const posts = site.server.requestsTo("/api/v1/customers", "POST").length;
+    await page.locator("#raw-add-save").click();
+    await expect
+      .poll(() => page.locator("#admin-dataview-create-dlg").textContent())
+      .toContain("The text is not JSON");
+    expect(site.server.requestsTo("/api/v1/customers", "POST").length).toBe(posts);
+    expect(await page.locator("#eo-dlg-title").isVisible()).toBe(true);
+    await context.close();
+  });
+});
+
+describe("record editor fields", () => {
+  const storedVisit = async (id: string) => {
+    const answer = await fetch(`${site.server.url}/api/v1/visits/${id}`, {
+      headers: { Authorization: `Bearer ${site.server.adminSession.token}` },
+    });
+    return answer.ok ? ((await answer.json()) as Record<string, unknown>) : { status: answer.status };
+  };
+  /** A day of the month the page's calendar opens on, as the field shows it and as it is stored. */
+  const shownDay = async (page: Page, dayOfMonth: number) => {
+    const [year, month, monthName] = await page.evaluate(() => {
+      const now = new Date();
+      return [now.getFullYear(), now.getMonth(), now.toLocaleDateString("en-GB", { month: "long" })] as const;
+    });
+    return {
+      monthName,
+      text: new Date(year, month, dayOfMonth).toDateString(),
+      iso: new Date(Date.UTC(year, month, dayOfMonth)).toISOString(),
+    };
+  };
+  // The version select of the launcher and the choice fields of every form: the trigger beside its marker.
+  const selectOf = (page: Page, field: string) =>
+    page.locator("#select", { has: page.locator(`#eo-select-list-${field}`) });
+
+  it("should choose a value from the select list and a day from the date picker east of UTC", async () => {
+    const { context, page, errors } = await open("/workspace/objects/visits", {
+      contextOptions: { timezoneId: "Asia/Tokyo" },
+    });
+    // The page's session and broker run on the real clock; the calendar opens on the page's month.
+    const day = await shownDay(page, 5);
+    await page.locator("#admin-dataview-add-btn").click();
+    await page.locator("#editable-object-input-id").fill("visit-1");
+    await selectOf(page, "tier").getByRole("combobox").click();
+    await page.getByRole("option", { name: "premium" }).click();
+    await expect.poll(() => selectOf(page, "tier").textContent()).toContain("premium");
+    // The item markers sit in the open list's items.
+    await page.getByRole("button", { name: "Open calendar" }).click();
+    await page.locator("[data-date-picker-body]").getByText(day.monthName).first().waitFor();
+    await page.locator("[data-date-picker-body] button:not([disabled])", { hasText: /^05$/ }).click();
+    await expect.poll(() => page.locator("#editable-object-input-day input").inputValue()).toBe(day.text);
+    expect(await page.locator("[data-date-picker-body]").count()).toBe(0);
+    await page.getByRole("button", { name: "Create" }).click();
+    await page.locator('[data-record-card="visit-1"]').waitFor();
+    // The picked day is the day stored, not the evening before in UTC.
+    expect(await storedVisit("visit-1")).toMatchObject({ tier: "premium", day: day.iso });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("should open the select list and the calendars in bottom sheets on a small touch screen", async () => {
+    const { context, page, errors } = await open("/workspace/objects/visits", {
+      width: 390,
+      contextOptions: { hasTouch: true, isMobile: true, timezoneId: "America/Los_Angeles" },
+    });
+    const day = await shownDay(page, 24);
+    // The toolbar's add button is hidden at the smallest width: it is pressed in a wider window that then narrows.
+    await page.setViewportSize({ width: 700, height: 860 });
+    await page.locator("#admin-dataview-add-btn").click();
+    await page.setViewportSize({ width: 390, height: 860 });
+    // The add dialog itself is a bottom sheet there.
+    await page.locator(".hx-sheet #admin-dataview-create-dlg").waitFor();
+    await page.locator("#editable-object-input-id").fill("visit-2");
+    await selectOf(page, "tier").getByRole("button").first().tap();
+    const listSheet = page.locator(".hx-sheet", { has: page.getByRole("listbox", { name: "tier" }) });
+    await listSheet.waitFor();
+    expect(await listSheet.locator("#eo-select-list-tier-item-1").count()).toBe(1);
+    await listSheet.getByRole("option", { name: "standard" }).tap();
+    await expect.poll(() => selectOf(page, "tier").textContent()).toContain("standard");
+    await page.getByRole("button", { name: "Open calendar" }).tap();
+    const calendarSheet = page.locator(".hx-sheet", { has: page.locator("[data-date-picker-body]") });
+    await calendarSheet.waitFor();
+    await calendarSheet.locator("button:not([disabled])", { hasText: /^24$/ }).tap();
+    await expect.poll(() => page.locator("#editable-object-input-day input").inputValue()).toBe(day.text);
+    await page.getByRole("button", { name: "Create" }).tap();
+    await expect.poll(() => storedVisit("visit-2")).toMatchObject({ tier: "standard", day: day.iso });
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -1,5 +1,6 @@
-import type { ComponentType } from "react";
+import type { ComponentType, KeyboardEvent, MouseEvent } from "react";
 import { XStack, type ViewProps } from "../../../app-shell/index.js";
+import { FOCUS_RING, pressableProps } from "../pressable.js";
 
 export interface IconButtonProps extends ViewProps {
   /** An icon component, or the name of a file under "/public/icons/" (without ".svg"). */
@@ -8,19 +9,26 @@ export interface IconButtonProps extends ViewProps {
   IconColor?: string;
   /** @default "var(--gray9)" */
   DisabledIconColor?: string;
-  /** Changes the look only; presses still arrive. */
+  /** Greys the icon and drops presses. @default false */
   disabled?: boolean;
   /** @default 18 */
   size?: number;
+  onPress?: (event: MouseEvent) => void;
+  onKeyDown?: (event: KeyboardEvent) => void;
+  onClick?: (event: MouseEvent) => void;
 }
 
-/** A pressable icon. */
+/** A pressable icon, reachable with the keyboard like any button. */
 export function IconButton({
   Icon,
   IconColor = "var(--color8)",
   DisabledIconColor = "var(--gray9)",
   disabled = false,
   size = 18,
+  onPress,
+  onClick,
+  onKeyDown,
+  focusStyle,
   children,
   ...props
 }: IconButtonProps) {
@@ -34,16 +42,17 @@ export function IconButton({
       borderRadius="$4"
       padding="$1"
       cursor={disabled ? "default" : "pointer"}
-      role="button"
-      aria-disabled={disabled || undefined}
       {...(disabled
         ? {}
         : { hoverStyle: { opacity: 1, backgroundColor: "$color5" }, pressStyle: { opacity: 0.7 } })}
       {...props}
+      {...pressableProps({ onPress, onClick, disabled, onKeyDown })}
+      focusStyle={{ ...FOCUS_RING, ...(focusStyle as object | undefined) }}
     >
       {children}
       {typeof Icon === "string" ? (
         <div
+          data-icon={Icon}
           style={{
             width: size,
             height: size,

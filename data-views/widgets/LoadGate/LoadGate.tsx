@@ -4,14 +4,19 @@ import type { PendingResult } from "../../../client-base/index.js";
 import { ErrorMessage } from "../ErrorMessage/ErrorMessage.js";
 
 export interface LoadGateProps extends ViewProps {
+  /** The result to wait for; only `isError`, `error` and `isLoaded` are read. */
   atom?: PendingResult;
+  /** Show the children without an atom. */
   ready?: boolean;
+  /** Show the children whatever the atom says. */
   forceLoad?: boolean;
+  /** Keep waiting even when the atom is loaded. */
   forceWait?: boolean;
   /** Milliseconds before the loading indicator shows. @default 250 */
   waitForLoading?: number;
   /** @default "large" */
   spinnerSize?: "small" | "large";
+  /** Shown as the error panel's details. */
   error?: unknown;
   /** Shown in place of the default indicator. */
   loading?: ReactNode;
@@ -19,7 +24,15 @@ export interface LoadGateProps extends ViewProps {
   loadingText?: ReactNode;
 }
 
-/** Its children once the result is loaded; until then nothing, then (after a delay) a spinner. */
+function failureDetails(error: unknown): unknown {
+  const result = (error as { result?: unknown } | null)?.result;
+  return result !== undefined ? result : error;
+}
+
+/**
+ * Its children once the result is loaded; until then nothing, then (after `waitForLoading`) a loading
+ * indicator; a failure shows the error panel instead.
+ */
 export function LoadGate({
   atom,
   ready,
@@ -31,26 +44,34 @@ export function LoadGate({
   loading,
   loadingText = "Loading...",
   children,
+  ref,
   ...props
 }: LoadGateProps) {
-  const [waited, setWaited] = useState(waitForLoading <= 0);
+  const [waited, setWaited] = useState(!(waitForLoading > 0));
+  // One timer per mounted gate: an atom that goes back to loading later shows the indicator at once.
+  const [delay] = useState(waitForLoading);
   useEffect(() => {
-    if (waitForLoading <= 0) return;
-    const timer = setTimeout(() => setWaited(true), waitForLoading);
+    if (!(delay > 0)) return;
+    const timer = setTimeout(() => setWaited(true), delay);
     return () => clearTimeout(timer);
-    // One timer per mounted gate.
-  }, []);
+  }, [delay]);
   if (forceLoad) return <>{children}</>;
-  if (error) return <ErrorMessage details={error} />;
-  if (atom?.isError) {
-    const failure = atom.error as { result?: unknown } | null;
-    return <ErrorMessage details={failure?.result !== undefined ? failure.result : atom.error} />;
-  }
+  if (error) return <ErrorMessage ref={ref} details={error} />;
+  if (atom?.isError) return <ErrorMessage ref={ref} details={failureDetails(atom.error)} />;
   if ((atom || ready) && (!atom || atom.isLoaded) && !forceWait) return <>{children}</>;
   if (!waited) return null;
   if (loading) return <>{loading}</>;
   return (
-    <YStack flex={1} alignItems="center" justifyContent="center" marginTop="$10" gap="$3" {...props}>
+    <YStack
+      ref={ref}
+      flex={1}
+      alignItems="center"
+      justifyContent="center"
+      marginTop="$10"
+      gap="$3"
+      role="status"
+      {...props}
+    >
       <TintScope>
         <Spinner color="$color6" size={spinnerSize} />
       </TintScope>

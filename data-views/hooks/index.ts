@@ -1,0 +1,10 @@
+export { useQueryState, parseQuery, queryUrl } from "./useQueryState.js";
+export type { QueryRecord, QueryValue, QueryStateResult } from "./useQueryState.js";
+export { useOnQueryChange } from "./useOnQueryChange.js";
+export { useTopicMessages } from "./useTopicMessages.js";
+export type { TopicMessage, TopicMessagesOptions, TopicMessagesResult } from "./useTopicMessages.js";
+export { topicMatches } from "./topicMatches.js";
+export { useInitialLoad } from "./useInitialLoad.js";
+export { useChangeEffect } from "./useChangeEffect.js";
+export { useRepeatTimer } from "./useRepeatTimer.js";
+export { usePointerOver } from "./usePointerOver.js";
