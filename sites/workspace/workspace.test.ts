@@ -309,6 +309,10 @@ describe("workspace pages for keyboard and eye", () => {
     await opener.click();
     await page.locator('[data-menu-entry="Customers"]').click();
     await page.locator("[data-record-card]").first().waitFor();
+    await context.close();
+  });
+});
+
 describe("raw add form", () => {
   it("should add a record typed as JSON in the code editor, which loads from the site's own files", async () => {
     const { context, page, errors } = await open("/workspace/objects/customers?view=raw");
