@@ -185,3 +185,7 @@ export {
  */
 export const loadFlowEditor = () => import("./editor/index.js");
 export type FlowEditorModule = typeof import("./editor/index.js");
+
+// The file widget and its viewers, loaded on first use.
+export const loadFileWidget = () => import("./fileWidget/index.js");
+export type FileWidgetModule = typeof import("./fileWidget/index.js");
