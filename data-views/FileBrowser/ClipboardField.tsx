@@ -14,7 +14,13 @@ const COPIED_FOR_MS = 1500;
 
 /** A pill with a text and a button that copies it to the system clipboard; `ref` reaches its row. */
 export function ClipboardField(props: ClipboardFieldProps) {
-  const { ref, text, tooltipCopy = "Copy to clipboard", tooltipCopied = "Copied", ...rowProps } = props as ClipboardFieldProps & {
+  const {
+    ref,
+    text,
+    tooltipCopy = "Copy to clipboard",
+    tooltipCopied = "Copied",
+    ...rowProps
+  } = props as ClipboardFieldProps & {
     text: string;
     tooltipCopy?: string;
     tooltipCopied?: string;

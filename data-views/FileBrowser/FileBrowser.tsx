@@ -170,7 +170,9 @@ export function FileBrowser({
             currentFileName={baseName(currentFile)}
             isModified={isModified}
             setIsModified={setIsModified}
-            hideCloseIcon
+            // The widget places the close icon itself wherever its viewer does not, so every kind of
+            // file can be closed.
+            hideCloseIcon={false}
             backgroundColor="transparent"
             marginTop={20}
             icons={[

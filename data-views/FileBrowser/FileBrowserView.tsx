@@ -2,16 +2,7 @@ import { Download } from "lucide-react";
 import { useAtom } from "jotai";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useDropzone } from "react-dropzone";
-import {
-  Dialog,
-  PageLink,
-  ScrollView,
-  Text,
-  TintScope,
-  XStack,
-  YStack,
-  useThemeMode,
-} from "../../app-shell/index.js";
+import { Dialog, ScrollView, Text, TintScope, XStack, YStack, useThemeMode } from "../../app-shell/index.js";
 import { API, getLogger, getPendingResult, type PendingResult } from "../../client-base/index.js";
 import { ConfirmDialog, ErrorMessage } from "../widgets/index.js";
 import {
@@ -34,6 +25,8 @@ import { FileUploadPanel } from "./FileUploadPanel.js";
 import { filesListingAtom, type FileEntry, type Listing } from "./listingStore.js";
 
 export const DOUBLE_CLICK_MS = 750;
+
+const copiedResults = new WeakSet<object>();
 
 export interface FileBrowserViewProps {
   currentPath: string;
@@ -68,7 +61,9 @@ export function deleteTitle(count: number): string {
 export async function loadListing(path: string): Promise<PendingResult<FileEntry[]>> {
   const result = await API.get<FileEntry[]>(filesUrl(path));
   if (result.status === "loaded" && !Array.isArray(result.data)) {
-    return getPendingResult("error", null, "The server's answer is not a file listing") as PendingResult<FileEntry[]>;
+    return getPendingResult("error", null, "The server's answer is not a file listing") as PendingResult<
+      FileEntry[]
+    >;
   }
   return result as PendingResult<FileEntry[]>;
 }
@@ -104,13 +99,17 @@ export function FileBrowserView({
 
   // The container's listing of the current folder goes into the page's store once it has settled; a
   // failure is kept too, so the page shows it instead of another folder's entries.
+  // Each result is copied once: a view shown again (after a file was closed) keeps the store's newer
+  // listing rather than the container's older one.
   useEffect(() => {
-    if (filesState.status === "loaded" || filesState.status === "error") {
+    if ((filesState.status === "loaded" || filesState.status === "error") && !copiedResults.has(filesState)) {
+      copiedResults.add(filesState);
       setListing({ path: currentPath, result: filesState });
     }
   }, [filesState, currentPath, setListing]);
 
-  const shown: Listing = listing.result.status === "pending" ? { path: currentPath, result: filesState } : listing;
+  const shown: Listing =
+    listing.result.status === "pending" ? { path: currentPath, result: filesState } : listing;
   const belongsHere = shown.path === currentPath;
   const result = belongsHere ? shown.result : filesState;
 
@@ -124,12 +123,14 @@ export function FileBrowserView({
 
   const entries: FileEntry[] = useMemo(() => {
     if (result.status !== "loaded" || !Array.isArray(result.data)) return [];
-    return result.data.filter((entry) => (fileFilter ? fileFilter(entry) : true)).map((entry) => {
-      const withThumb = IMAGE_ENDINGS.some((ending) => entry.name.endsWith(ending))
-        ? { ...entry, thumbnailUrl: FILES_API_PREFIX + encodePath(entry.path) }
-        : entry;
-      return getExtendedFileProps ? { ...withThumb, ...getExtendedFileProps(entry) } : withThumb;
-    });
+    return result.data
+      .filter((entry) => (fileFilter ? fileFilter(entry) : true))
+      .map((entry) => {
+        const withThumb = IMAGE_ENDINGS.some((ending) => entry.name.endsWith(ending))
+          ? { ...entry, thumbnailUrl: FILES_API_PREFIX + encodePath(entry.path) }
+          : entry;
+        return getExtendedFileProps ? { ...withThumb, ...getExtendedFileProps(entry) } : withThumb;
+      });
   }, [result, fileFilter, getExtendedFileProps]);
 
   const selected = selection !== undefined ? entries.find((entry) => entry.path === selection) : undefined;
@@ -143,7 +144,9 @@ export function FileBrowserView({
   const [downloadSet, setDownloadSet] = useState<string[]>([]);
 
   const actions = [
-    ...customActions.filter((action) => (action.filter ? action.filter(path, actionSet) : true)).map((a) => a.action),
+    ...customActions
+      .filter((action) => (action.filter ? action.filter(path, actionSet) : true))
+      .map((a) => a.action),
     UPLOAD_FILES,
     DOWNLOAD_FILES,
     DELETE_FILES,
@@ -202,13 +205,18 @@ export function FileBrowserView({
   // says which of them are still there afterwards.
   const acceptDelete = async () => {
     const forPath = currentPath;
-    const members = deleteSet.map((member) => ({ name: memberName(member), isDirectory: memberIsDir(member) }));
+    const members = deleteSet.map((member) => ({
+      name: memberName(member),
+      isDirectory: memberIsDir(member),
+    }));
     const answer = await API.post(DELETE_API + encodePath(forPath), members);
     const after = await loadListing(forPath);
     if (livePath.current === forPath) setListing({ path: forPath, result: after });
     const left =
       after.status === "loaded" && Array.isArray(after.data)
-        ? members.filter((member) => after.data!.some((entry) => entry.name === member.name)).map((m) => m.name)
+        ? members
+            .filter((member) => after.data!.some((entry) => entry.name === member.name))
+            .map((m) => m.name)
         : [];
     if (answer.status === "error" || left.length > 0) {
       const reason = answer.status === "error" ? errorText(answer.error) : "";
@@ -233,7 +241,13 @@ export function FileBrowserView({
   const listingError = result.status === "error" ? result.error : undefined;
 
   return (
-    <YStack flex={1} backgroundColor={backgroundColor} {...getRootProps()} data-file-browser="" data-path={currentPath}>
+    <YStack
+      flex={1}
+      backgroundColor={backgroundColor}
+      {...getRootProps()}
+      data-file-browser=""
+      data-path={currentPath}
+    >
       <input {...getInputProps()} />
       <TintScope>
         <FileManagerWidget
@@ -247,7 +261,10 @@ export function FileBrowserView({
           showToolbar={!disableFileToolbar}
           emptyContent={
             listingError !== undefined ? (
-              <ErrorMessage msg={`The folder ${path} could not be listed`} details={errorText(listingError)} />
+              <ErrorMessage
+                msg={`The folder ${path} could not be listed`}
+                details={errorText(listingError)}
+              />
             ) : result.status !== "loaded" ? (
               <Text color="$color11" padding="$3">
                 Loading…
@@ -289,12 +306,19 @@ export function FileBrowserView({
         <ScrollView maxHeight="60vh">
           <YStack gap="$2">
             {downloadSet.map((name) => (
-              <PageLink key={name} href={downloadUrl(currentPath, name)} target="_new" data-download-link={name}>
+              // A plain link: the address is the server's, outside the site's own pages.
+              <a
+                key={name}
+                href={downloadUrl(currentPath, name)}
+                target="_new"
+                data-download-link={name}
+                style={{ color: "inherit", textDecoration: "none" }}
+              >
                 <XStack alignItems="center" gap="$2">
                   <Download size={16} aria-hidden />
                   <Text color="$color12">{name}</Text>
                 </XStack>
-              </PageLink>
+              </a>
             ))}
           </YStack>
         </ScrollView>

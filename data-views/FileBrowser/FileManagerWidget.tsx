@@ -68,7 +68,11 @@ export const DELETE_FILES: WidgetActionDefinition = {
 export type WidgetAction =
   | { id: "open_files"; payload: { targetFile: WidgetFile }; state: { selectedFiles: WidgetFile[] } }
   | { id: "change_selection"; payload: { selection: string[] }; state: { selectedFiles: WidgetFile[] } }
-  | { id: "mouse_click_file"; payload: { file: WidgetFile; at: number }; state: { selectedFiles: WidgetFile[] } }
+  | {
+      id: "mouse_click_file";
+      payload: { file: WidgetFile; at: number };
+      state: { selectedFiles: WidgetFile[] };
+    }
   | { id: string; payload?: undefined; state: { selectedFiles: WidgetFile[] } };
 
 export interface FileManagerWidgetProps {
@@ -159,7 +163,9 @@ export function FileManagerWidget({
       onAction({ id: "open_files", payload: { targetFile: file }, state: { selectedFiles } });
     } else if (event.key === " ") {
       event.preventDefault();
-      report(selection.includes(file.id) ? selection.filter((id) => id !== file.id) : [...selection, file.id]);
+      report(
+        selection.includes(file.id) ? selection.filter((id) => id !== file.id) : [...selection, file.id],
+      );
     } else if (event.key === "ArrowDown" || event.key === "ArrowUp") {
       event.preventDefault();
       rows.current[index + (event.key === "ArrowDown" ? 1 : -1)]?.focus();
@@ -250,7 +256,13 @@ export function FileManagerWidget({
                   style={{ userSelect: "none" }}
                 >
                   {file.thumbnailUrl ? (
-                    <img src={file.thumbnailUrl} alt="" width={28} height={28} style={{ objectFit: "cover" }} />
+                    <img
+                      src={file.thumbnailUrl}
+                      alt=""
+                      width={28}
+                      height={28}
+                      style={{ objectFit: "cover" }}
+                    />
                   ) : (
                     <Icon size={22} aria-hidden />
                   )}

@@ -22,7 +22,10 @@ export const DEFAULT_ACCEPT = "image/*,audio/*,video/*,.zip";
 export function acceptMap(accept: string): Record<string, string[]> {
   const map: Record<string, string[]> = {};
   const extensions: string[] = [];
-  for (const part of accept.split(",").map((p) => p.trim()).filter(Boolean)) {
+  for (const part of accept
+    .split(",")
+    .map((p) => p.trim())
+    .filter(Boolean)) {
     if (part.startsWith(".")) extensions.push(part);
     else map[part] = [];
   }
@@ -47,13 +50,26 @@ function TypeIcon({ type }: { type: string }) {
         : type.startsWith("application/json")
           ? FileChartColumn
           : FileIcon;
-  return <Icon size={30} style={{ margin: 5 }} color="var(--color8)" data-type-icon={Icon.displayName} aria-hidden />;
+  return (
+    <Icon
+      size={30}
+      style={{ margin: 5 }}
+      color="var(--color8)"
+      data-type-icon={Icon.displayName}
+      aria-hidden
+    />
+  );
 }
 
 let nextId = 1;
 
 /** The content of the upload dialog: a drop area, the queued files with their progress, and the buttons. */
-export function FileUploadPanel({ path, onUpload, setShowUploadDialog, accept = DEFAULT_ACCEPT }: FileUploadPanelProps) {
+export function FileUploadPanel({
+  path,
+  onUpload,
+  setShowUploadDialog,
+  accept = DEFAULT_ACCEPT,
+}: FileUploadPanelProps) {
   const [queue, setQueue] = useState<QueuedFile[]>([]);
   const [refused, setRefused] = useState<string[]>([]);
   const queueRef = useRef(queue);
@@ -64,7 +80,8 @@ export function FileUploadPanel({ path, onUpload, setShowUploadDialog, accept = 
 
   useEffect(
     () => () => {
-      for (const entry of queueRef.current) if (entry.meta.previewUrl) URL.revokeObjectURL(entry.meta.previewUrl);
+      for (const entry of queueRef.current)
+        if (entry.meta.previewUrl) URL.revokeObjectURL(entry.meta.previewUrl);
     },
     [],
   );
@@ -86,7 +103,9 @@ export function FileUploadPanel({ path, onUpload, setShowUploadDialog, accept = 
   };
 
   const refuse = (rejections: FileRejection[]) => {
-    setRefused(rejections.map(({ file }) => `${file.name}: this type of file is not accepted here (${accept})`));
+    setRefused(
+      rejections.map(({ file }) => `${file.name}: this type of file is not accepted here (${accept})`),
+    );
   };
 
   const { getRootProps, getInputProps, isDragActive, open } = useDropzone({
@@ -146,7 +165,8 @@ export function FileUploadPanel({ path, onUpload, setShowUploadDialog, accept = 
   // "Cancel": the queue is emptied and the dialog closes; uploads under way complete on their own.
   const cancel = () => {
     console.log(queueRef.current.map((entry) => entry.meta));
-    for (const entry of queueRef.current) if (entry.meta.previewUrl) URL.revokeObjectURL(entry.meta.previewUrl);
+    for (const entry of queueRef.current)
+      if (entry.meta.previewUrl) URL.revokeObjectURL(entry.meta.previewUrl);
     queueRef.current = [];
     setQueue([]);
     setShowUploadDialog(false);
@@ -196,7 +216,14 @@ export function FileUploadPanel({ path, onUpload, setShowUploadDialog, accept = 
           <ScrollView flex={1}>
             <YStack gap="$2">
               {queue.map(({ meta }) => (
-                <XStack key={meta.id} width="100%" alignItems="center" gap="$2" data-upload-row={meta.name} data-status={meta.status}>
+                <XStack
+                  key={meta.id}
+                  width="100%"
+                  alignItems="center"
+                  gap="$2"
+                  data-upload-row={meta.name}
+                  data-status={meta.status}
+                >
                   {meta.type.startsWith("image/") && meta.previewUrl ? (
                     <img src={meta.previewUrl} alt="" width={40} height={40} style={{ objectFit: "cover" }} />
                   ) : (
@@ -225,7 +252,13 @@ export function FileUploadPanel({ path, onUpload, setShowUploadDialog, accept = 
                     )}
                   </YStack>
                   <Theme name="red">
-                    <Button circular size="$3" chromeless aria-label={`Remove ${meta.name}`} onPress={() => remove(meta.id)}>
+                    <Button
+                      circular
+                      size="$3"
+                      chromeless
+                      aria-label={`Remove ${meta.name}`}
+                      onPress={() => remove(meta.id)}
+                    >
                       <Trash2 size={16} aria-hidden />
                     </Button>
                   </Theme>

@@ -16,7 +16,8 @@ import type { WidgetActionDefinition } from "./FileManagerWidget.js";
 import { NameInputForm } from "./NameInputForm.js";
 
 /** An entry an action works on: a listed entry, a name recorded for a download, or {name, isDirectory}. */
-export type ActionSetMember = { name: string; isDir?: boolean; isDirectory?: boolean; [field: string]: unknown } | string;
+export type ActionSetMember =
+  { name: string; isDir?: boolean; isDirectory?: boolean; [field: string]: unknown } | string;
 
 export type SetCurrentAction = (action: FileBrowserAction | false) => void;
 
@@ -46,7 +47,8 @@ export function memberIsDir(member: ActionSetMember): boolean {
 /** The words of a failed request's error value. */
 export function errorText(error: unknown): string {
   if (typeof error === "string") return error;
-  if (error && typeof error === "object" && "message" in error) return String((error as { message: unknown }).message);
+  if (error && typeof error === "object" && "message" in error)
+    return String((error as { message: unknown }).message);
   try {
     return JSON.stringify(error) ?? "Unknown error";
   } catch {
@@ -91,7 +93,10 @@ export const getPublicLink: FileBrowserAction = {
 export const makedir: FileBrowserAction = {
   title: "Create folder",
   size: SIZE,
-  action: { id: "makedir", button: { name: "Create folder", toolbar: true, icon: "newFolder", group: "Actions" } },
+  action: {
+    id: "makedir",
+    button: { name: "Create folder", toolbar: true, icon: "newFolder", group: "Actions" },
+  },
   getComponent: (_set, path, setCurrentAction, reload) => (
     <NameInputForm
       buttonText="Create directory"

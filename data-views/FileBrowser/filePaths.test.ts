@@ -20,13 +20,38 @@ describe("folder chain", () => {
   it.each([
     ["/", [["/", "Files"]]],
     ["", [["/", "Files"]]],
-    ["/data", [["/", "Files"], ["/data", "data"]]],
+    [
+      "/data",
+      [
+        ["/", "Files"],
+        ["/data", "data"],
+      ],
+    ],
     [
       "/data/public/img",
-      [["/", "Files"], ["/data", "data"], ["/data/public", "public"], ["/data/public/img", "img"]],
+      [
+        ["/", "Files"],
+        ["/data", "data"],
+        ["/data/public", "public"],
+        ["/data/public/img", "img"],
+      ],
     ],
-    ["/a//b/", [["/", "Files"], ["/a", "a"], ["/a/b", "b"]]],
-    ["/x#1/y?z", [["/", "Files"], ["/x#1", "x#1"], ["/x#1/y?z", "y?z"]]],
+    [
+      "/a//b/",
+      [
+        ["/", "Files"],
+        ["/a", "a"],
+        ["/a/b", "b"],
+      ],
+    ],
+    [
+      "/x#1/y?z",
+      [
+        ["/", "Files"],
+        ["/x#1", "x#1"],
+        ["/x#1/y?z", "y?z"],
+      ],
+    ],
   ])("should give %j the crumbs %j", (path, crumbs) => {
     expect(folderChain(path).map((c) => [c.id, c.name])).toEqual(crumbs);
     expect(folderChain(path).every((c) => c.isDir)).toBe(true);
@@ -122,7 +147,9 @@ describe("view rules", () => {
 
   it("should take the default accept list as types and zip files", () => {
     const map = acceptMap("image/*,audio/*,video/*,.zip");
-    expect(Object.keys(map)).toEqual(expect.arrayContaining(["image/*", "audio/*", "video/*", "application/zip"]));
+    expect(Object.keys(map)).toEqual(
+      expect.arrayContaining(["image/*", "audio/*", "video/*", "application/zip"]),
+    );
     expect(map["text/plain"]).toBeUndefined();
   });
 

@@ -12,4 +12,12 @@ export type { FileBrowserAction, ActionSetMember } from "./fileActions.js";
 export { FileWidgetProvider, FileWidgetContext } from "./FileWidgetSlot.js";
 export type { FileWidgetSlotProps } from "./FileWidgetSlot.js";
 export type { FileEntry } from "./listingStore.js";
-export { folderChain, isPublicPath, publicLink, encodePath, collapseSlashes, nameProblem, isProjectPath } from "./filePaths.js";
+export {
+  folderChain,
+  isPublicPath,
+  publicLink,
+  encodePath,
+  collapseSlashes,
+  nameProblem,
+  isProjectPath,
+} from "./filePaths.js";

@@ -2,13 +2,7 @@
 // (one part "file") when asked. XMLHttpRequest reports upload progress and the moment the answer's
 // headers arrive, which fetch does not.
 
-export type UploadStatus =
-  | "ready"
-  | "uploading"
-  | "headers_received"
-  | "done"
-  | "error_upload"
-  | "aborted";
+export type UploadStatus = "ready" | "uploading" | "headers_received" | "done" | "error_upload" | "aborted";
 
 export interface UploadMeta {
   id: string;
@@ -51,7 +45,11 @@ export function sendFile(url: string, file: File, { onProgress, onStatus }: Send
     if (event.lengthComputable) onProgress(Math.round((event.loaded / event.total) * 100));
   };
   request.onreadystatechange = () => {
-    if (request.readyState === XMLHttpRequest.HEADERS_RECEIVED && request.status > 0 && request.status < 400) {
+    if (
+      request.readyState === XMLHttpRequest.HEADERS_RECEIVED &&
+      request.status > 0 &&
+      request.status < 400
+    ) {
       onStatus("headers_received");
     }
   };

@@ -18,7 +18,10 @@ const HELP = '{"cmd":"/help","format":"human","action":"report list of available
 
 describe("root entry", () => {
   it.each([
-    [{ cmd: "/a", format: "human", action: "does a" }, '\n{"cmd":"/a","format":"human","action":"does a"},\n'],
+    [
+      { cmd: "/a", format: "human", action: "does a" },
+      '\n{"cmd":"/a","format":"human","action":"does a"},\n',
+    ],
     [{ action: "x", format: "json", cmd: "/b" }, '\n{"cmd":"/b","format":"json","action":"x"},\n'],
   ])("should write the command %j as %j", (command, text) => {
     expect(formatCommand(command)).toBe(text);

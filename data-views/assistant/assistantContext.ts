@@ -89,7 +89,11 @@ export function getRootContext(input = ""): string {
 }
 
 function rootCommands(): string {
-  return "\n" + formatCommand({ cmd: "/help", format: "human", action: "report list of available commands" }) + "\n";
+  return (
+    "\n" +
+    formatCommand({ cmd: "/help", format: "human", action: "report list of available commands" }) +
+    "\n"
+  );
 }
 
 export const ROOT_CONTEXT: ContextGenerator = {
@@ -117,7 +121,10 @@ export function useAssistantContext(
   generateCommand?: (input?: string) => string,
 ): [string, (text: string) => void] {
   const [id] = useState(() => uuidv4());
-  const [first] = useState(() => ({ generate: generate ?? empty, generateCommand: generateCommand ?? empty }));
+  const [first] = useState(() => ({
+    generate: generate ?? empty,
+    generateCommand: generateCommand ?? empty,
+  }));
   const setGenerators = useSetAtom(assistantGeneratorsAtom);
   const [text, setText] = useAtom(assistantTextAtom);
   useEffect(() => {

@@ -43,7 +43,14 @@ export function FileWidget(props: FileWidgetProps) {
   const choice = getFileViewer({
     action: "open",
     domain: "files",
-    data: { isModified, extraIcons: icons, name: currentFileName, path: currentFile, mime: lookupMimeType(currentFile), masksPath },
+    data: {
+      isModified,
+      extraIcons: icons,
+      name: currentFileName,
+      path: currentFile,
+      mime: lookupMimeType(currentFile),
+      masksPath,
+    },
   });
   return (
     <YStack flex={1} position="relative" data-file-widget={currentFile}>
@@ -55,11 +62,11 @@ export function FileWidget(props: FileWidgetProps) {
           <Paragraph textAlign="center">No viewer exists for this file type</Paragraph>
         )}
       </YStack>
-      <H4 position="absolute" left={15} top={10} data-file-name="">
+      <H4 position="absolute" left={15} top={10} zIndex={10} data-file-name="">
         {currentFileName}
       </H4>
       {!choice?.supportIcons && !hideCloseIcon && (
-        <YStack position="absolute" right={15} top={17} gap="$2" data-widget-icons="">
+        <YStack position="absolute" right={15} top={17} gap="$2" zIndex={10} data-widget-icons="">
           {icons}
         </YStack>
       )}

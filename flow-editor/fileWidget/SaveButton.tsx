@@ -53,7 +53,8 @@ export function SaveButton({
     setState("loading");
     const result = await API.post(fileContentUrl(path), { content: getContent() });
     // A failed save is told in words; the button goes on as after any answer.
-    if (result.status === "error") showToast("The file could not be saved", { message: String(result.error) });
+    if (result.status === "error")
+      showToast("The file could not be saved", { message: String(result.error) });
     const plain = path.replace(/\/{2,}/g, "/");
     if (!RESTARTING_PREFIXES.some((prefix) => plain.startsWith(prefix))) {
       setState(defaultState);

@@ -43,8 +43,12 @@ export function getFileViewer(request: OpenRequest): ViewerChoice | null {
   if (group === "text" || group === "application")
     return { component: <CodeFileEditor path={path} />, supportIcons: false };
   if (group === "image")
-    return { component: <img src={url} alt={data.name ?? ""} style={{ maxWidth: "100%", maxHeight: "100%" }} />, supportIcons: false };
-  if (group === "video") return { component: <video src={url} controls style={{ maxWidth: "100%" }} />, supportIcons: false };
+    return {
+      component: <img src={url} alt={data.name ?? ""} style={{ maxWidth: "100%", maxHeight: "100%" }} />,
+      supportIcons: false,
+    };
+  if (group === "video")
+    return { component: <video src={url} controls style={{ maxWidth: "100%" }} />, supportIcons: false };
   if (group === "audio") return { component: <audio src={url} controls />, supportIcons: false };
   return null;
 }

@@ -57,14 +57,28 @@ type PendingLike = ReturnType<typeof useFileContent>[0];
 
 function TopBar({ icons }: { icons?: ReactNode[] }) {
   return (
-    <XStack justifyContent="flex-end" gap="$2" marginTop={-10} backgroundColor="transparent" data-viewer-icons="">
+    <XStack
+      justifyContent="flex-end"
+      gap="$2"
+      marginTop={-10}
+      backgroundColor="transparent"
+      data-viewer-icons=""
+    >
       {icons}
     </XStack>
   );
 }
 
 /** A JSON file, drawn read-only; text that is not JSON is shown as it stands. */
-export function JsonFileViewer({ extraIcons, name, path }: { extraIcons?: ReactNode[]; name?: string; path: string }) {
+export function JsonFileViewer({
+  extraIcons,
+  name,
+  path,
+}: {
+  extraIcons?: ReactNode[];
+  name?: string;
+  path: string;
+}) {
   const [content] = useFileContent(path);
   const { resolvedTheme } = useThemeMode();
   let shown = "";

@@ -71,10 +71,12 @@ async function open(address: string): Promise<{ context: BrowserContext; page: P
     document.cookie = `session=${encodeURIComponent(stored)}; path=/`;
   }, JSON.stringify(site.server.adminSession));
   const page = await context.newPage();
+  // A step that cannot happen fails with its own message, before the test's time is up.
+  page.setDefaultTimeout(10_000);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.goto(`${site.server.url}${address}`);
-  await page.locator("[data-file-browser]").waitFor();
+  await page.locator("[data-files-page]").waitFor();
   return { context, page, errors };
 }
 
@@ -93,7 +95,7 @@ describe("browsing", () => {
     await expect.poll(() => entryNames(page)).toEqual(["data", "old"]);
     expect(await crumbs(page)).toEqual(["/"]);
     await action(page, "makedir").click();
-    await page.getByLabel("Name").fill("reports");
+    await page.getByRole("textbox", { name: "Name", exact: true }).fill("reports");
     await page.getByRole("button", { name: "Create directory" }).click();
     await expect.poll(() => entryNames(page)).toEqual(["data", "old", "reports"]);
     expect(posts("directories").map((r) => [r.url, r.body])).toEqual([
@@ -113,7 +115,10 @@ describe("browsing", () => {
     await expect.poll(() => query(page)).toEqual({ path: "/data", file: "/data/settings.json" });
     const viewer = page.locator('[data-json-file="/data/settings.json"]');
     await viewer.locator(".monaco-editor").waitFor({ timeout: 20_000 });
-    await expect.poll(() => viewer.locator(".view-lines").textContent()).toContain('"project": "sample"');
+    // The editor draws spaces as no-break spaces.
+    await expect
+      .poll(async () => (await viewer.locator(".view-lines").textContent())?.replace(/\s/g, " "))
+      .toContain('"project": "sample"');
     expect(await page.locator("[data-file-name]").textContent()).toBe("settings.json");
     expect(site.server.requestsTo("/api/core/v1/files/data/settings.json", "GET")[0]?.url).toBe(
       "/api/core/v1/files//data/settings.json",
@@ -139,7 +144,7 @@ describe("browsing", () => {
     await page.goto(`${site.server.url}/workspace/files?path=/data/../..`);
     await expect.poll(() => page.getByText("Invalid path: /data/../..").count()).toBe(1);
     expect(await entryNames(page)).toEqual([]);
-    expect(site.server.requestsTo(/\.\./).length).toBe(0);
+    expect(site.server.requestsTo(/^\/api\/.*\.\./).length).toBe(0);
     await context.close();
   });
 
@@ -163,7 +168,11 @@ describe("delete and download", () => {
     const dialog = page.getByRole("dialog");
     await expect.poll(() => dialog.getByRole("heading").textContent()).toBe("Delete 3 files?");
     expect(await dialog.getByText("The following files will be deleted:").count()).toBe(1);
-    expect(await dialog.locator("[data-delete-list] p").allTextContents()).toEqual(["one.txt", "three", "two.txt"]);
+    expect(await dialog.locator("[data-delete-list] p").allTextContents()).toEqual([
+      "one.txt",
+      "three",
+      "two.txt",
+    ]);
     await page.locator("#alert-dlg-accept").click();
     await expect.poll(() => entryNames(page)).toEqual(["keep.txt"]);
     const [request] = posts("deleteItems");
@@ -183,7 +192,12 @@ describe("delete and download", () => {
     await entry(page, "one.txt").click();
     await action(page, "delete_files").click();
     expect(await page.getByRole("dialog").getByRole("heading").textContent()).toBe("Delete?");
-    const failure = site.server.failRoute({ method: "POST", path: "/api/core/v1/deleteItems/old", status: 500, body: "Disk is read-only" });
+    const failure = site.server.failRoute({
+      method: "POST",
+      path: "/api/core/v1/deleteItems/old",
+      status: 500,
+      body: "Disk is read-only",
+    });
     await page.locator("#alert-dlg-accept").click();
     await expect
       .poll(() => page.getByRole("dialog").textContent())
@@ -198,14 +212,21 @@ describe("delete and download", () => {
     await entry(page, "keep.txt").click();
     const popup = context.waitForEvent("page");
     await action(page, "download_files").click();
-    const opened = await popup;
-    await expect.poll(() => opened.url()).toContain("/api/core/v1/files//old/keep.txt?download=1");
+    await popup;
+    await expect
+      .poll(() => site.server.requestsTo("/api/core/v1/files/old/keep.txt", "GET").map((r) => r.url))
+      .toEqual(["/api/core/v1/files//old/keep.txt?download=1"]);
     await entry(page, "one.txt").click({ modifiers: ["Control"] });
     await action(page, "download_files").click();
     const dialog = page.getByRole("dialog");
     expect(await dialog.getByRole("heading").textContent()).toBe("Download");
-    const hrefs = await dialog.locator("[data-download-link]").evaluateAll((els) => els.map((e) => e.getAttribute("href")));
-    expect(hrefs).toEqual(["/api/core/v1/files//old/keep.txt?download=1", "/api/core/v1/files//old/one.txt?download=1"]);
+    const hrefs = await dialog
+      .locator("[data-download-link]")
+      .evaluateAll((els) => els.map((e) => e.getAttribute("href")));
+    expect(hrefs).toEqual([
+      "/api/core/v1/files//old/keep.txt?download=1",
+      "/api/core/v1/files//old/one.txt?download=1",
+    ]);
     const download = page.waitForEvent("download");
     await dialog.locator('[data-download-link="one.txt"]').click();
     expect((await download).suggestedFilename()).toBe("one.txt");
@@ -217,10 +238,10 @@ describe("names and links", () => {
   it("should create, open and rename a file whose name holds '#', '&', '%' and '?'", async () => {
     const { context, page, errors } = await open("/workspace/files?path=/data");
     await action(page, "makefile").click();
-    await page.getByLabel("Name").fill("../escape");
+    await page.getByRole("textbox", { name: "Name", exact: true }).fill("../escape");
     await page.getByRole("button", { name: "Create file" }).click();
-    expect(await page.getByRole("alert").textContent()).toBe('A name cannot hold "/" or "\\"');
-    await page.getByLabel("Name").fill("a#b&c%d?.txt");
+    expect(await page.locator("#name-input-problem").textContent()).toBe('A name cannot hold "/" or "\\"');
+    await page.getByRole("textbox", { name: "Name", exact: true }).fill("a#b&c%d?.txt");
     await page.getByRole("button", { name: "Create file" }).click();
     await expect.poll(() => entryNames(page)).toContain("a#b&c%d?.txt");
     expect(fs.readFileSync(path.join(root, "data", "a#b&c%d?.txt"), "utf8")).toBe("");
@@ -231,11 +252,14 @@ describe("names and links", () => {
     await page.locator("[data-close-file]").click();
     await entry(page, "a#b&c%d?.txt").click();
     await action(page, "rename").click();
-    await page.getByLabel("Name").fill("x&y #2.txt");
+    await page.getByRole("textbox", { name: "Name", exact: true }).fill("x&y #2.txt");
     await page.getByRole("button", { name: "Rename" }).click();
     await expect.poll(() => entryNames(page)).toContain("x&y #2.txt");
     expect(fs.existsSync(path.join(root, "data", "x&y #2.txt"))).toBe(true);
-    expect(JSON.parse(posts("renameItem")[0]!.body)).toEqual({ currentPath: "/data/a#b&c%d?.txt", newName: "x&y #2.txt" });
+    expect(JSON.parse(posts("renameItem")[0]!.body)).toEqual({
+      currentPath: "/data/a#b&c%d?.txt",
+      newName: "x&y #2.txt",
+    });
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -275,13 +299,18 @@ describe("upload", () => {
     await expect.poll(() => page.locator("[data-upload-panel]").count()).toBe(0);
     await expect.poll(() => entryNames(page)).toEqual(["a.png", "b #1.png", "logo.png"]);
     const uploads = posts("files");
-    expect(uploads.map((r) => r.url)).toEqual(["/api/core/v1/files//data/public/img", "/api/core/v1/files//data/public/img"]);
+    expect(uploads.map((r) => r.url)).toEqual([
+      "/api/core/v1/files//data/public/img",
+      "/api/core/v1/files//data/public/img",
+    ]);
     for (const request of uploads) {
       expect(request.headers["x-requested-with"]).toBe("XMLHttpRequest");
       expect(request.body.match(/name="file"/g)).toHaveLength(1);
     }
     expect(fs.readFileSync(path.join(root, "data/public/img/b #1.png"))).toEqual(PNG);
-    expect(await entry(page, "a.png").locator("img").getAttribute("src")).toBe("/api/core/v1/files//data/public/img/a.png");
+    expect(await entry(page, "a.png").locator("img").getAttribute("src")).toBe(
+      "/api/core/v1/files//data/public/img/a.png",
+    );
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -291,17 +320,21 @@ describe("upload", () => {
     await action(page, "upload_files").click();
     const input = page.locator("[data-upload-input]");
     await input.setInputFiles([{ name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("x") }]);
-    await expect.poll(() => page.locator("[data-upload-refused]").textContent()).toContain("notes.txt: this type of file is not accepted here");
+    await expect
+      .poll(() => page.locator("[data-upload-refused]").textContent())
+      .toContain("notes.txt: this type of file is not accepted here");
     expect(await page.locator("[data-upload-panel]").count()).toBe(1);
     await input.setInputFiles([
       { name: "small.png", mimeType: "image/png", buffer: PNG },
       { name: "huge.png", mimeType: "image/png", buffer: Buffer.concat([PNG, Buffer.alloc(MAX_BODY * 2)]) },
     ]);
     await page.getByRole("button", { name: "Upload", exact: true }).click();
-    await expect.poll(() => page.locator('[data-upload-row="huge.png"] [data-upload-error]').textContent()).toBe(
-      "The file is larger than the server accepts",
-    );
-    expect(await page.locator('[data-upload-row="small.png"]').getAttribute("data-status")).toBe("done");
+    await expect
+      .poll(() => page.locator('[data-upload-row="huge.png"] [data-upload-error]').textContent())
+      .toBe("The file is larger than the server accepts");
+    await expect
+      .poll(() => page.locator('[data-upload-row="small.png"]').getAttribute("data-status"))
+      .toBe("done");
     expect(posts("files")).toHaveLength(2);
     await page.getByRole("button", { name: "Upload", exact: true }).click();
     await expect.poll(() => posts("files").length).toBe(3);

@@ -1,7 +1,12 @@
 import { useRouter } from "next/router";
 import { lazy, Suspense } from "react";
 import { Spinner, YStack } from "../../../app-shell/index.js";
-import { Center, FileBrowser, FileWidgetProvider, type FileWidgetSlotProps } from "../../../data-views/index.js";
+import {
+  Center,
+  FileBrowser,
+  FileWidgetProvider,
+  type FileWidgetSlotProps,
+} from "../../../data-views/index.js";
 import { loadFileWidget } from "../../../flow-editor/index.js";
 import { WorkspaceFrame } from "./WorkspaceFrame.js";
 
