@@ -1,5 +1,5 @@
 import { X } from "lucide-react";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { Paragraph, YStack } from "../../app-shell/index.js";
 import { getPendingResult, type PendingResult } from "../../client-base/index.js";
 import { useAssistantContext } from "../assistant/index.js";
