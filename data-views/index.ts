@@ -15,8 +15,13 @@ export { useFetch } from "./launcher/useFetch.js";
 export { parseReleaseVersions } from "./launcher/releaseVersions.js";
 
 // Collection view
-export { CollectionView, ObjectGrid } from "./CollectionView/index.js";
-export type { CollectionViewProps, ObjectGridProps, PagedList } from "./CollectionView/index.js";
+export { CollectionView, ObjectGrid, RawAddForm } from "./CollectionView/index.js";
+export type {
+  CollectionViewProps,
+  ObjectGridProps,
+  PagedList,
+  RawAddFormProps,
+} from "./CollectionView/index.js";
 
 // Record editor
 export { EditableObject } from "./EditableObject/index.js";
