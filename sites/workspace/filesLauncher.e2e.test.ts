@@ -78,8 +78,10 @@ describe("the file browser in the running launcher", () => {
       "the workspace to verify its session",
     );
 
-    // The side menu's "Public" entry opens the browser on the public folder.
-    await main.locator('[data-menu-entry="Public"]').click();
+    // The side menu's "Files" entry opens the browser at the project's root; two double clicks lead on.
+    await main.locator('[data-menu-entry="Files"]').click();
+    await main.locator('[data-file-entry="data"]').dblclick({ timeout: 15_000 });
+    await main.locator('[data-file-entry="public"]').dblclick({ timeout: 15_000 });
     await waitFor(
       () => new URL(main.url()).searchParams.get("path") === "/data/public" || undefined,
       "the public folder",
