@@ -264,6 +264,19 @@ describe("names and links", () => {
     await context.close();
   });
 
+  it("should say why a file cannot be created, and keep the file that is there", async () => {
+    const { context, page } = await open("/workspace/files?path=/old");
+    await action(page, "makefile").click();
+    await page.getByRole("textbox", { name: "Name", exact: true }).fill("keep.txt");
+    await page.getByRole("button", { name: "Create file" }).click();
+    // The toast, and its copy for assistive technology.
+    const toast = page.getByText('Could not create the file "keep.txt"');
+    await expect.poll(() => toast.first().isVisible()).toBe(true);
+    expect(await page.getByText("File already exists").first().isVisible()).toBe(true);
+    expect(fs.readFileSync(path.join(root, "old", "keep.txt"), "utf8")).toBe("kept");
+    await context.close();
+  });
+
   it("should offer a public link for one file inside the public folder only", async () => {
     const { context, page } = await open("/workspace/files?path=/data/public");
     await entry(page, "notice.txt").click();
