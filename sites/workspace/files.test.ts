@@ -148,6 +148,31 @@ describe("browsing", () => {
     await context.close();
   });
 
+  it("should drop a late answer for a folder the user has already left", async () => {
+    const { context, page } = await open("/workspace/files?path=/");
+    await expect.poll(() => entryNames(page)).toEqual(["data", "old"]);
+    // The listing of /data reaches the page only after the user has moved on to /old.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/core\/v1\/files\/\/data$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await entry(page, "data").dblclick();
+    await expect.poll(() => query(page).path).toBe("/data");
+    await page.locator('[data-crumb="/"]').click();
+    await expect.poll(() => entryNames(page)).toEqual(["data", "old"]);
+    await page.locator('[data-file-entry="old"]').dblclick();
+    await expect.poll(() => entryNames(page)).toEqual(["keep.txt", "one.txt", "three", "two.txt"]);
+    release();
+    await expect
+      .poll(() => site.server.requestsTo("/api/core/v1/files/data", "GET").length)
+      .toBeGreaterThan(0);
+    await page.waitForLoadState("networkidle");
+    expect(await entryNames(page)).toEqual(["keep.txt", "one.txt", "three", "two.txt"]);
+    await context.close();
+  });
+
   it("should offer a binary file for download instead of opening it as text", async () => {
     const { context, page } = await open("/workspace/files?path=/data&file=/data/blob.bin");
     await page.locator("[data-binary-file]").waitFor();
