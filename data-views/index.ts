@@ -151,3 +151,44 @@ export type {
   LoadGateProps,
   NoticeProps,
 } from "./widgets/index.js";
+
+// File browser, upload panel and assistant context
+export {
+  FileBrowser,
+  UNSAVED_TEXT,
+  FileUploadPanel,
+  DEFAULT_ACCEPT,
+  ClipboardField,
+  NameInputForm,
+  BUILT_IN_ACTIONS,
+  FileWidgetProvider,
+  FileWidgetContext,
+  folderChain,
+  isPublicPath,
+  publicLink,
+  encodePath,
+  collapseSlashes,
+  nameProblem,
+  isProjectPath,
+} from "./FileBrowser/index.js";
+export type {
+  FileBrowserProps,
+  FileBrowserRouter,
+  FileBrowserViewProps,
+  FileUploadPanelProps,
+  ClipboardFieldProps,
+  NameInputFormProps,
+  FileBrowserAction,
+  ActionSetMember,
+  FileWidgetSlotProps,
+  FileEntry,
+} from "./FileBrowser/index.js";
+export {
+  useAssistantContext,
+  getRootContext,
+  formatCommand,
+  ROOT_CONTEXT,
+  assistantGeneratorsAtom,
+  assistantTextAtom,
+} from "./assistant/index.js";
+export type { ContextGenerator, CommandDescriptor } from "./assistant/index.js";

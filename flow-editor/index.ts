@@ -192,3 +192,7 @@ export type FlowEditorModule = typeof import("./editor/index.js");
  */
 export const loadFlowCanvas = () => import("./ui/index.js");
 export type FlowCanvasModule = typeof import("./ui/index.js");
+
+// The file widget and its viewers, loaded on first use.
+export const loadFileWidget = () => import("./fileWidget/index.js");
+export type FileWidgetModule = typeof import("./fileWidget/index.js");
