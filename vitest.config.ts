@@ -8,5 +8,8 @@ export default defineConfig({
     pool: "forks",
     testTimeout: 30_000,
     hookTimeout: 60_000,
+    // A page under a loaded machine can take seconds to answer: a poll waits up to 10 s (its bound) before
+    // it fails, rather than the default 1 s.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
