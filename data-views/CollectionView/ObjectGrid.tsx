@@ -40,8 +40,6 @@ export function ObjectGrid({
   children,
   ...props
 }: ObjectGridProps) {
-  const [mounted, setMounted] = useState(false);
-  useEffect(() => setMounted(true), []);
   const [drawn, setDrawn] = useState(FIRST_CELLS);
   useEffect(() => {
     if (items.length <= drawn) return;
@@ -50,7 +48,8 @@ export function ObjectGrid({
     return () => clearTimeout(timer);
   }, [items.length, drawn]);
   return (
-    <YStack flex={1} opacity={mounted ? 1 : 0} {...props}>
+    // Drawn at once: the first frame after the records arrive holds the cards, with no second pass to show them.
+    <YStack flex={1} {...props}>
       {items.length === 0 ? (
         emptyMessage
       ) : (
