@@ -128,6 +128,11 @@ export interface CollectionViewProps {
   /** Called once a loaded list has been rendered (after each load of the view). */
   onShown?: (list: PagedList) => void;
   /**
+   * A load of `sourceUrl` begun before the view mounted (while the page's code was still starting), or
+   * undefined: the view's first list is its answer instead of a request of its own.
+   */
+  takeEarlyList?: () => Promise<PendingResult<PagedList>> | undefined;
+  /**
    * Leave the model's change notifications alone. Otherwise, once the page's broker connection is up, every
    * message on "notifications/<model name>/#" loads the list again from the server. @default false
    */
@@ -164,6 +169,7 @@ export function CollectionView({
   createElement,
   dataTableGridProps,
   onShown,
+  takeEarlyList,
   disableNotifications = false,
   showViewSwitch = false,
 }: CollectionViewProps) {
@@ -211,7 +217,14 @@ export function CollectionView({
     if (result.status === "loaded") setShown(result);
   };
   // One load per mount (the parent remounts the view to load it afresh) and one per change notification.
-  useInitialLoad<PendingResult<PagedList>>(loadList, takeList);
+  useInitialLoad<PendingResult<PagedList>>((set) => {
+    const early = takeEarlyList?.();
+    if (!early) return loadList(set);
+    const load = ++newestLoad.current;
+    return early.then((result) => {
+      if (mounted.current && load === newestLoad.current) set(result);
+    });
+  }, takeList);
   useChangeEffect(() => {
     void loadList(takeList);
   }, [loads, listKey]);

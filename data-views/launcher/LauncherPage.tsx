@@ -28,19 +28,22 @@ const PARTICLE_OPTIONS = getParticleOptions({ particleColors: ["rgb(0, 201, 87) 
 /** The launcher's start page: the project cards over a field of particles. */
 export function LauncherPage() {
   const loadEngine = useSetAtom(loadParticleEngineAtom);
-  // The particles are decoration: their engine is fetched once the project list is on screen, so that it
-  // does not compete with the list for the first frames (and after a while in any case).
+  // The particles are decoration: their engine is fetched once the frame holding the project list has been
+  // produced, so that its code does not compete with the list for that frame (and after a while in any case).
   useEffect(() => {
     let started = false;
+    let live = true;
     const start = () => {
-      if (started) return;
+      if (started || !live) return;
       started = true;
       loadEngine().catch((failure: unknown) => console.error("Particle engine failed to load", failure));
     };
-    window.addEventListener(PROJECTS_SHOWN_EVENT, start, { once: true });
+    const afterListFrame = () => requestAnimationFrame(() => setTimeout(start));
+    window.addEventListener(PROJECTS_SHOWN_EVENT, afterListFrame, { once: true });
     const timer = setTimeout(start, PARTICLES_AT_THE_LATEST_MS);
     return () => {
-      window.removeEventListener(PROJECTS_SHOWN_EVENT, start);
+      live = false;
+      window.removeEventListener(PROJECTS_SHOWN_EVENT, afterListFrame);
       clearTimeout(timer);
     };
   }, [loadEngine]);

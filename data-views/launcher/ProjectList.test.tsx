@@ -183,3 +183,28 @@ describe("ProjectList", () => {
     expect(await screen.findByText("Error: Project list unavailable")).toBeTruthy();
   });
 });
+
+describe("ProjectList in the launcher window", () => {
+  it("should show the list asked for while the page's code started, and ask afresh on a reload", async () => {
+    const bridge = fakeBridge();
+    projects = [{ name: "early", version: "latest", status: "pending" }];
+    // The bridge is there before the page's code runs, as the window's start-up script puts it there.
+    vi.resetModules();
+    const { ProjectList: StartedList } = await import("./ProjectList.js");
+    expect(listRequests).toBe(1);
+    // A change after that request is not in its answer: the first list shown must be that answer.
+    projects = [];
+    render(<StartedList />);
+    await waitFor(() => expect(document.querySelector('[data-project-card="early"]')).toBeTruthy());
+    expect(listRequests).toBe(1);
+
+    fireEvent.click(screen.getByRole("button", { name: "Add Halvex Projects" }));
+    const input = (await screen.findByRole("textbox")) as HTMLInputElement;
+    fireEvent.change(input, { target: { value: "second" } });
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Create" })));
+    expect(bridge.created).toEqual([{ name: "second", version: "latest" }]);
+    await act(async () => bridge.ack({ success: true }));
+    expect(await screen.findByText("Empty project list")).toBeTruthy();
+    expect(listRequests).toBe(2);
+  });
+});

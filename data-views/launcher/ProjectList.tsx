@@ -1,8 +1,14 @@
 import { Bird } from "lucide-react";
 import { useCallback, useMemo, useRef, useState } from "react";
 import { Button, H2, Text, YStack } from "../../app-shell/index.js";
-import { Schema, type ZantRecord, type ZodTypeAny } from "../../client-base/index.js";
-import { CollectionView } from "../CollectionView/CollectionView.js";
+import {
+  API,
+  Schema,
+  type PendingResult,
+  type ZantRecord,
+  type ZodTypeAny,
+} from "../../client-base/index.js";
+import { CollectionView, type PagedList } from "../CollectionView/CollectionView.js";
 import { DEFAULT_PROJECT_VERSION } from "../settings.js";
 import { getLauncherBridge, reportProjectsShown } from "./desktopBridge.js";
 import { LAUNCHER_TEXT_COLOR, ProjectCard, type ProjectRecord } from "./ProjectCard.js";
@@ -18,6 +24,21 @@ export function versionField(versions: readonly string[]) {
   // one with no members accepts nothing.
   const members = versions.map((v) => Schema.literal(v)) as unknown as [ZodTypeAny, ZodTypeAny];
   return Schema.union(members).label("version").after("name").defaultValue(DEFAULT_PROJECT_VERSION);
+}
+
+/**
+ * In the launcher window the list is asked for as soon as this code runs, while the page is still being
+ * hydrated: the answer is there when the list mounts, rather than a round trip to the main process later.
+ * Only the first mount takes it; a reload asks afresh.
+ */
+let earlyList: Promise<PendingResult<PagedList>> | undefined = getLauncherBridge()
+  ? API.get<PagedList>(PROJECTS_URL)
+  : undefined;
+
+function takeEarlyList(): Promise<PendingResult<PagedList>> | undefined {
+  const taken = earlyList;
+  earlyList = undefined;
+  return taken;
 }
 
 /** The launcher's projects as cards, with the add form; every change reloads the list by a remount. */
@@ -99,6 +120,7 @@ export function ProjectList() {
         disableNotifications
         extraFieldsFormsAdd={extraFields}
         onShown={onShown}
+        takeEarlyList={takeEarlyList}
       />
     </YStack>
   );

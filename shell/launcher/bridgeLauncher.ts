@@ -25,13 +25,13 @@ if (halvexStartup.isTopFrame) {
     },
   });
   Object.defineProperty(window, "desktopAPI", { value: desktopAPI, enumerable: true });
-  // Reported once a frame holding the list has been produced. The page may still apply a state change of its
-  // own first (its grid fades in on the render after mounting): the second animation frame comes after that
-  // one's frame, and a task queued from there runs once it has been produced.
+  // Reported once a frame holding the list has been produced: the page fires the event from the effect of the
+  // render that put the list into the document, and a task queued from the next animation frame runs once
+  // that frame has been produced.
   window.addEventListener(PROJECTS_SHOWN_EVENT, (event) => {
     const count = Number((event as CustomEvent<{ count?: unknown }>).detail?.count);
     const report = () =>
       halvexStartup.send(LAUNCHER_CHANNELS.projectsShown, Number.isFinite(count) ? count : -1);
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(report)));
+    requestAnimationFrame(() => setTimeout(report));
   });
 }
