@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from "@testing-library/react";
 import { useRef } from "react";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { pollUntil } from "../../test-support/pollUntil.js";
 import { innerSize, masonryColumns } from "./measureElement.js";
 import { MasonryGrid } from "./MasonryGrid.js";
@@ -150,16 +150,25 @@ describe("MasonryGrid", () => {
     expect(Math.min(...shown)).toBeGreaterThanOrEqual(44);
     expect(Math.max(...shown)).toBeLessThan(92);
     // While scrolling goes on the layout takes no pointer events; a sixth of a second after the last
-    // scroll it takes them again.
-    let last = Date.now();
-    for (let offset = 6010; offset <= 6100; offset += 10) {
-      await scrollTo(offset);
-      last = Date.now();
-      await new Promise((resolve) => setTimeout(resolve, 30));
+    // scroll it takes them again. The clock is driven by hand, so a slow machine cannot blur the two.
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
+    });
+    try {
+      const advance = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
+      for (let offset = 6010; offset <= 6100; offset += 10) {
+        await scrollTo(offset);
+        await advance(30);
+        expect(layout.style.pointerEvents).toBe("none");
+      }
+      // The last scroll's frame ran at most 16 ms after it: the settle time counts from there.
+      await advance(SCROLL_SETTLE_MS - 30);
       expect(layout.style.pointerEvents).toBe("none");
+      await advance(20);
+      expect(layout.style.pointerEvents).not.toBe("none");
+    } finally {
+      vi.useRealTimers();
     }
-    await pollUntil(() => layout.style.pointerEvents !== "none", 5000);
-    expect(Date.now() - last).toBeGreaterThanOrEqual(SCROLL_SETTLE_MS - 10);
   });
 
   it("should wrap every item in rows without masonry, and grid its children without items", () => {
