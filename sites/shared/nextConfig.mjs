@@ -3,11 +3,19 @@
 // answered from.
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { LIBRARY_SUBSETS, SUBSET_FOLDER } from "./librarySubsets.mjs";
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
 
 // Relative to the site folder that builds (sites/<name>).
 const MONACO_LOADER = "../../data-views/CodeEditor/monacoLoader.ts";
+// The libraries the pages take a few names from resolve to their subsets (written by the site build).
+const SUBSET_ALIASES = Object.fromEntries(
+  LIBRARY_SUBSETS.map(({ library, file }) => [
+    library,
+    `../../${SUBSET_FOLDER}/${file}`.replaceAll("\\", "/"),
+  ]),
+);
 
 /** @returns {import('next').NextConfig} */
 export function siteConfig(basePath) {
@@ -28,6 +36,7 @@ export function siteConfig(basePath) {
         // The MQTT client's WebSocket transport names the Node "ws" package for its Node side; in the
         // browser it uses the page's own WebSocket, so the package stays out of the page.
         ws: { browser: false },
+        ...SUBSET_ALIASES,
       },
     },
     outputFileTracingRoot: repoRoot,
