@@ -36,12 +36,18 @@ export interface AppWrapperProps {
   pageProps: Record<string, unknown>;
 }
 
-/** The value of `AppShellContext` under the wrapper: the configuration with the bundles and layout. */
-export function appShellValue(appConfig: AppConfig): AppShellValue {
+/**
+ * The value of `AppShellContext` under the wrapper: the configuration with the bundles and layout.
+ * `panelLayout` is the panel layout as a site already holds it; without one, the one loaded on first use.
+ */
+export function appShellValue(
+  appConfig: AppConfig,
+  panelLayout: ComponentType<ComponentProps<typeof PanelLayoutComponent>> = PanelLayout,
+): AppShellValue {
   return {
     ...appConfig,
     bundles: { workspaces: { admin, editor } },
-    layout: { PanelLayout: PanelLayout as unknown as ComponentType<Record<string, unknown>> },
+    layout: { PanelLayout: panelLayout as unknown as ComponentType<Record<string, unknown>> },
   };
 }
 
@@ -53,16 +59,23 @@ export interface AppWrapperOptions {
    * and no client, and no connection is ever attempted. @default true
    */
   broker?: boolean;
+  /**
+   * The panel layout, for a site whose every page draws it (a project's workspace): it then comes with
+   * the wrapper, drawn in the page's first paint, and shares the modules it has in common with the pages
+   * (the UI layer, the router's links) instead of bringing copies of its own after them. Other sites leave
+   * it out and load the layout the first time a page draws it. @default loaded on first use
+   */
+  panelLayout?: ComponentType<ComponentProps<typeof PanelLayoutComponent>>;
 }
 
 /** Builds the page wrapper every route renders through. */
 export function createApp(
   appConfig: AppConfig,
   options: Record<string, unknown> = { disablePreviewMode: false },
-  { broker = true }: AppWrapperOptions = {},
+  { broker = true, panelLayout }: AppWrapperOptions = {},
 ) {
   function AppWrapper({ Component, pageProps }: AppWrapperProps) {
-    const value = useMemo(() => appShellValue(appConfig), []);
+    const value = useMemo(() => appShellValue(appConfig, panelLayout), []);
     const themed = (
       <AppThemeProvider {...options}>
         <AppShellContext.Provider value={value}>
