@@ -1,5 +1,5 @@
 // The wrapper as the static export renders it: no window, no document.
-import { createElement, useContext, type ReactNode } from "react";
+import { useContext } from "react";
 import { renderToString } from "react-dom/server";
 import { describe, expect, it } from "vitest";
 import { NotFoundPage } from "../frame/NotFoundPage.js";
@@ -36,29 +36,6 @@ describe("createApp", () => {
       layout: { PanelLayout },
     });
     expect(appShellValue({}).trackingID).toBeUndefined();
-  });
-
-  it("should draw a panel layout handed to the wrapper in the static page, the one loaded on use not", () => {
-    function Framed() {
-      const { layout } = useContext(AppShellContext);
-      const Layout = layout.PanelLayout;
-      return (
-        <Layout menuContent={<span />}>
-          <p id="framed">content</p>
-        </Layout>
-      );
-    }
-    function HandedLayout({ children }: { children?: ReactNode }) {
-      return <main id="handed-layout">{children}</main>;
-    }
-    const options = { disablePreviewMode: true };
-    const handed = createApp({}, options, { broker: false, panelLayout: HandedLayout });
-    const html = renderToString(createElement(handed, { Component: Framed, pageProps: {} }));
-    expect(html).toContain('<main id="handed-layout"><p id="framed">content</p></main>');
-    const onUse = createApp({}, options, { broker: false });
-    expect(renderToString(createElement(onUse, { Component: Framed, pageProps: {} }))).not.toContain(
-      "framed",
-    );
   });
 
   it("should give readers outside the wrapper the defaults", () => {

@@ -1,5 +1,12 @@
 import Head from "next/head";
-import { lazy, Suspense, useMemo, type ComponentProps, type ComponentType } from "react";
+import {
+  lazy,
+  Suspense,
+  useMemo,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ComponentType,
+} from "react";
 import { BrokerProvider } from "../broker/BrokerProvider.js";
 import type { PanelLayout as PanelLayoutComponent } from "../menus/PanelLayout.js";
 import { admin, editor } from "../menus/workspaceMenus.js";
@@ -24,6 +31,28 @@ export function PanelLayout(props: ComponentProps<typeof PanelLayoutComponent>) 
   );
 }
 
+type PanelLayoutType = ComponentType<ComponentProps<typeof PanelLayoutComponent>>;
+
+const noSubscription = () => () => undefined;
+
+/**
+ * A panel layout handed to the wrapper, drawn from the first render in the browser on. The static page
+ * holds none, as with the layout loaded on use: what the pages draw inside it reads the browser's own
+ * state (the session in local storage), which the export cannot know, and a static copy drawn without it
+ * would not match the page that takes it over.
+ */
+function drawnInBrowser(Layout: PanelLayoutType): PanelLayoutType {
+  function HandedPanelLayout(props: ComponentProps<PanelLayoutType>) {
+    const inBrowser = useSyncExternalStore(
+      noSubscription,
+      () => true,
+      () => false,
+    );
+    return inBrowser ? <Layout {...props} /> : null;
+  }
+  return HandedPanelLayout;
+}
+
 export const APP_DESCRIPTION = "Natural Language Autopilot system for smart and industrial devices";
 
 /** The document title; it names the site settings' project, whatever the app configuration says. */
@@ -42,7 +71,7 @@ export interface AppWrapperProps {
  */
 export function appShellValue(
   appConfig: AppConfig,
-  panelLayout: ComponentType<ComponentProps<typeof PanelLayoutComponent>> = PanelLayout,
+  panelLayout: PanelLayoutType = PanelLayout,
 ): AppShellValue {
   return {
     ...appConfig,
@@ -61,11 +90,12 @@ export interface AppWrapperOptions {
   broker?: boolean;
   /**
    * The panel layout, for a site whose every page draws it (a project's workspace): it then comes with
-   * the wrapper, drawn in the page's first paint, and shares the modules it has in common with the pages
-   * (the UI layer, the router's links) instead of bringing copies of its own after them. Other sites leave
-   * it out and load the layout the first time a page draws it. @default loaded on first use
+   * the wrapper, drawn at the page's first render in the browser with no load of its own, and shares the
+   * modules it has in common with the pages (the UI layer, the router's links) instead of bringing copies
+   * of its own after them. Other sites leave it out and load the layout the first time a page draws it.
+   * @default loaded on first use
    */
-  panelLayout?: ComponentType<ComponentProps<typeof PanelLayoutComponent>>;
+  panelLayout?: PanelLayoutType;
 }
 
 /** Builds the page wrapper every route renders through. */
@@ -74,8 +104,9 @@ export function createApp(
   options: Record<string, unknown> = { disablePreviewMode: false },
   { broker = true, panelLayout }: AppWrapperOptions = {},
 ) {
+  const handedLayout = panelLayout && drawnInBrowser(panelLayout);
   function AppWrapper({ Component, pageProps }: AppWrapperProps) {
-    const value = useMemo(() => appShellValue(appConfig, panelLayout), []);
+    const value = useMemo(() => appShellValue(appConfig, handedLayout), []);
     const themed = (
       <AppThemeProvider {...options}>
         <AppShellContext.Provider value={value}>
