@@ -1,42 +1,71 @@
 // Libraries the sites take only a few names from, bundled down to those names before the site builds.
-// react-resizable-panels ships as one large file (groups, panels, separators, and the tab sets and
-// workspaces the pages never use); the framework's bundler keeps most of that file whatever the pages
-// import from it, while esbuild drops what the named exports do not reach. The sites' bundler resolves the
-// library to the subset (see nextConfig.mjs); tests and Node import the library itself.
-// A name missing from `names` fails the site's build at the import that asks for it: add it here.
+// The sites' bundler resolves each library to its subset (see nextConfig.mjs); tests and Node import the
+// library itself. A name missing from an ES module subset fails the site's build at the import that asks
+// for it; the CommonJS subset's readers (mqtt, bl) are listed beside it and checked when they update.
+// - react-resizable-panels ships as one large file (groups, panels, separators, and the tab sets and
+//   workspaces the pages never use); the framework's bundler keeps most of that file whatever the pages
+//   import from it, while esbuild drops what the named exports do not reach.
+// - readable-stream: the MQTT client (and its buffer list) build on its four stream classes only; the
+//   library's entry adds the stream helpers and the operators (`map`, `compose`, the promise forms) for
+//   every page that loads the client. The subset is the library's own classes, from its own files, for
+//   the browser only (`browserOnly`). Its readers in mqtt 5 and bl 6 take `Readable`, `Writable`, `Duplex`
+//   and `Transform` and nothing else from it.
 import fs from "node:fs";
 import path from "node:path";
 
-/** @type {{ library: string; names: string[]; file: string }[]} */
+const STREAM_CLASSES = ["Readable", "Writable", "Duplex", "Transform"];
+
+/**
+ * `entry`: the subset's source, `format`: its module kind, `external`: what stays an import for the
+ * sites' bundler to give (the Node modules it provides for the browser, shared with other packages).
+ * `browserOnly`: the pages' server-side render keeps the library itself.
+ * @type {{ library: string; names: string[]; file: string; format: "esm" | "cjs"; entry: string;
+ *   external: string[]; browserOnly?: boolean }[]}
+ */
 export const LIBRARY_SUBSETS = [
   {
     library: "react-resizable-panels",
     names: ["Group", "Panel", "Separator"],
     file: "react-resizable-panels.mjs",
+    format: "esm",
+    entry: `export { Group, Panel, Separator } from "react-resizable-panels";\n`,
+    external: ["react", "react-dom", "react/*", "react-dom/*"],
+  },
+  {
+    library: "readable-stream",
+    names: STREAM_CLASSES,
+    file: "readable-stream.cjs",
+    format: "cjs",
+    entry: STREAM_CLASSES.map(
+      (name) =>
+        `exports.${name} = require("readable-stream/lib/internal/streams/${name.toLowerCase()}.js");\n`,
+    ).join(""),
+    external: ["buffer", "events"],
+    browserOnly: true,
   },
 ];
 
 /** Where the subsets are written, relative to the repository: beside the installed packages they come from. */
 export const SUBSET_FOLDER = path.join("node_modules", ".cache", "halvex-library-subsets");
 
-/** Writes every subset under `root`'s SUBSET_FOLDER; the libraries' own imports (React) stay imports. */
+/** Writes every subset under `root`'s SUBSET_FOLDER. */
 export async function buildLibrarySubsets(root) {
   const { build } = await import("esbuild");
   const folder = path.join(root, SUBSET_FOLDER);
   fs.mkdirSync(folder, { recursive: true });
-  for (const { library, names, file } of LIBRARY_SUBSETS) {
+  for (const { library, file, format, entry, external } of LIBRARY_SUBSETS) {
     await build({
       stdin: {
-        contents: `export { ${names.join(", ")} } from ${JSON.stringify(library)};\n`,
+        contents: entry,
         resolveDir: root,
-        sourcefile: `${library}-subset.mjs`,
+        sourcefile: `${library}-subset.${format === "esm" ? "mjs" : "cjs"}`,
       },
       bundle: true,
-      format: "esm",
+      format,
       platform: "browser",
       // The sites' bundler minifies and sets the build mode; the subset stays readable source.
       treeShaking: true,
-      external: ["react", "react-dom", "react/*", "react-dom/*"],
+      external,
       outfile: path.join(folder, file),
       logLevel: "error",
     });

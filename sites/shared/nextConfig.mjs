@@ -11,10 +11,10 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), ".."
 const MONACO_LOADER = "../../data-views/CodeEditor/monacoLoader.ts";
 // The libraries the pages take a few names from resolve to their subsets (written by the site build).
 const SUBSET_ALIASES = Object.fromEntries(
-  LIBRARY_SUBSETS.map(({ library, file }) => [
-    library,
-    `../../${SUBSET_FOLDER}/${file}`.replaceAll("\\", "/"),
-  ]),
+  LIBRARY_SUBSETS.map(({ library, file, browserOnly }) => {
+    const subset = `../../${SUBSET_FOLDER}/${file}`.replaceAll("\\", "/");
+    return [library, browserOnly ? { browser: subset } : subset];
+  }),
 );
 
 /** @returns {import('next').NextConfig} */
