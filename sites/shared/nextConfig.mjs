@@ -36,6 +36,10 @@ export function siteConfig(basePath) {
         // The MQTT client's WebSocket transport names the Node "ws" package for its Node side; in the
         // browser it uses the page's own WebSocket, so the package stays out of the page.
         ws: { browser: false },
+        // One Buffer in the page: the one the bundler gives code that uses the global \`Buffer\` (the MQTT
+        // client) also answers the packages that ask for the "buffer" module (its packet coder, streams and
+        // buffer list), which would otherwise bring the npm copy of the same library beside it.
+        buffer: { browser: "next/dist/compiled/buffer" },
         ...SUBSET_ALIASES,
       },
     },
