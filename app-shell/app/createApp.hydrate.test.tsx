@@ -6,6 +6,7 @@ import { renderToString } from "react-dom/server";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppShellContext } from "./AppShellContext.js";
 import { createApp } from "./createApp.js";
+import { drawnInBrowser } from "./drawnInBrowser.js";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -30,9 +31,13 @@ afterEach(() => {
   localStorage.clear();
 });
 
-describe("createApp with a panel layout handed over", () => {
+describe("createApp with a panel layout handed over through drawnInBrowser", () => {
   it("should leave it out of the static page and draw it when the browser takes the page over", async () => {
-    const App = createApp({}, { disablePreviewMode: true }, { broker: false, panelLayout: HandedLayout });
+    const App = createApp(
+      {},
+      { disablePreviewMode: true },
+      { broker: false, panelLayout: drawnInBrowser(HandedLayout) },
+    );
     // The export renders without a window: the server's pass of this file stands in for it.
     const saved = globalThis.window;
     const html = (() => {

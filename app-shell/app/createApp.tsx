@@ -1,12 +1,5 @@
 import Head from "next/head";
-import {
-  lazy,
-  Suspense,
-  useMemo,
-  useSyncExternalStore,
-  type ComponentProps,
-  type ComponentType,
-} from "react";
+import { lazy, Suspense, useMemo, type ComponentProps, type ComponentType } from "react";
 import { BrokerProvider } from "../broker/BrokerProvider.js";
 import type { PanelLayout as PanelLayoutComponent } from "../menus/PanelLayout.js";
 import { admin, editor } from "../menus/workspaceMenus.js";
@@ -32,26 +25,6 @@ export function PanelLayout(props: ComponentProps<typeof PanelLayoutComponent>) 
 }
 
 type PanelLayoutType = ComponentType<ComponentProps<typeof PanelLayoutComponent>>;
-
-const noSubscription = () => () => undefined;
-
-/**
- * A panel layout handed to the wrapper, drawn from the first render in the browser on. The static page
- * holds none, as with the layout loaded on use: what the pages draw inside it reads the browser's own
- * state (the session in local storage), which the export cannot know, and a static copy drawn without it
- * would not match the page that takes it over.
- */
-function drawnInBrowser(Layout: PanelLayoutType): PanelLayoutType {
-  function HandedPanelLayout(props: ComponentProps<PanelLayoutType>) {
-    const inBrowser = useSyncExternalStore(
-      noSubscription,
-      () => true,
-      () => false,
-    );
-    return inBrowser ? <Layout {...props} /> : null;
-  }
-  return HandedPanelLayout;
-}
 
 export const APP_DESCRIPTION = "Natural Language Autopilot system for smart and industrial devices";
 
@@ -90,10 +63,10 @@ export interface AppWrapperOptions {
   broker?: boolean;
   /**
    * The panel layout, for a site whose every page draws it (a project's workspace): it then comes with
-   * the wrapper, drawn at the page's first render in the browser with no load of its own, and shares the
-   * modules it has in common with the pages (the UI layer, the router's links) instead of bringing copies
-   * of its own after them. Other sites leave it out and load the layout the first time a page draws it.
-   * @default loaded on first use
+   * the wrapper, with no load of its own, and shares the modules it has in common with the pages (the UI
+   * layer, the router's links) instead of bringing copies of its own after them. It is drawn as given: a
+   * layout whose pages read the browser's state must not draw in the static page (`drawnInBrowser`).
+   * Other sites leave it out and load the layout the first time a page draws it. @default loaded on first use
    */
   panelLayout?: PanelLayoutType;
 }
@@ -104,9 +77,8 @@ export function createApp(
   options: Record<string, unknown> = { disablePreviewMode: false },
   { broker = true, panelLayout }: AppWrapperOptions = {},
 ) {
-  const handedLayout = panelLayout && drawnInBrowser(panelLayout);
   function AppWrapper({ Component, pageProps }: AppWrapperProps) {
-    const value = useMemo(() => appShellValue(appConfig, handedLayout), []);
+    const value = useMemo(() => appShellValue(appConfig, panelLayout), []);
     const themed = (
       <AppThemeProvider {...options}>
         <AppShellContext.Provider value={value}>
