@@ -36,10 +36,19 @@ export const LIBRARY_SUBSETS = [
     names: STREAM_CLASSES,
     file: "readable-stream.cjs",
     format: "cjs",
-    entry: STREAM_CLASSES.map(
-      (name) =>
-        `exports.${name} = require("readable-stream/lib/internal/streams/${name.toLowerCase()}.js");\n`,
-    ).join(""),
+    entry: [
+      ...STREAM_CLASSES.map(
+        (name) =>
+          `exports.${name} = require("readable-stream/lib/internal/streams/${name.toLowerCase()}.js");`,
+      ),
+      // The classes take a chunk that is a byte array but not a Buffer through these two, which the
+      // library's entry installs on its base stream beside the helpers left out here.
+      `const { Stream } = require("readable-stream/lib/internal/streams/legacy.js");`,
+      `const { Buffer } = require("buffer");`,
+      `Stream._isUint8Array = (value) => value instanceof Uint8Array;`,
+      `Stream._uint8ArrayToBuffer = (chunk) => Buffer.from(chunk.buffer, chunk.byteOffset, chunk.byteLength);`,
+      "",
+    ].join("\n"),
     external: ["buffer", "events"],
     browserOnly: true,
   },
@@ -48,10 +57,9 @@ export const LIBRARY_SUBSETS = [
 /** Where the subsets are written, relative to the repository: beside the installed packages they come from. */
 export const SUBSET_FOLDER = path.join("node_modules", ".cache", "halvex-library-subsets");
 
-/** Writes every subset under `root`'s SUBSET_FOLDER. */
-export async function buildLibrarySubsets(root) {
+/** Writes every subset into `folder` (by default `root`'s SUBSET_FOLDER), from the libraries under `root`. */
+export async function buildLibrarySubsets(root, folder = path.join(root, SUBSET_FOLDER)) {
   const { build } = await import("esbuild");
-  const folder = path.join(root, SUBSET_FOLDER);
   fs.mkdirSync(folder, { recursive: true });
   for (const { library, file, format, entry, external } of LIBRARY_SUBSETS) {
     await build({
