@@ -13,6 +13,7 @@
 import fs from "node:fs";
 import path from "node:path";
 
+const PANEL_PIECES = ["Group", "Panel", "Separator"];
 const STREAM_CLASSES = ["Readable", "Writable", "Duplex", "Transform"];
 
 /**
@@ -25,10 +26,10 @@ const STREAM_CLASSES = ["Readable", "Writable", "Duplex", "Transform"];
 export const LIBRARY_SUBSETS = [
   {
     library: "react-resizable-panels",
-    names: ["Group", "Panel", "Separator"],
+    names: PANEL_PIECES,
     file: "react-resizable-panels.mjs",
     format: "esm",
-    entry: `export { Group, Panel, Separator } from "react-resizable-panels";\n`,
+    entry: `export { ${PANEL_PIECES.join(", ")} } from "react-resizable-panels";\n`,
     external: ["react", "react-dom", "react/*", "react-dom/*"],
   },
   {
