@@ -91,6 +91,7 @@ export { splitStyleProps, toDeclarations } from "./ui/styleProps.js";
 
 // App wrapper, theme mode and start-up
 export { createApp, appTitle, appShellValue, APP_DESCRIPTION } from "./app/createApp.js";
+export { drawnInBrowser } from "./app/drawnInBrowser.js";
 export type { AppWrapperProps, AppWrapperOptions } from "./app/createApp.js";
 export { AppShellContext, DEFAULT_APP_SHELL_VALUE } from "./app/AppShellContext.js";
 export type { AppShellValue, AppConfig } from "./app/AppShellContext.js";

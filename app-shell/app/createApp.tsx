@@ -24,6 +24,8 @@ export function PanelLayout(props: ComponentProps<typeof PanelLayoutComponent>) 
   );
 }
 
+type PanelLayoutType = ComponentType<ComponentProps<typeof PanelLayoutComponent>>;
+
 export const APP_DESCRIPTION = "Natural Language Autopilot system for smart and industrial devices";
 
 /** The document title; it names the site settings' project, whatever the app configuration says. */
@@ -36,12 +38,18 @@ export interface AppWrapperProps {
   pageProps: Record<string, unknown>;
 }
 
-/** The value of `AppShellContext` under the wrapper: the configuration with the bundles and layout. */
-export function appShellValue(appConfig: AppConfig): AppShellValue {
+/**
+ * The value of `AppShellContext` under the wrapper: the configuration with the bundles and layout.
+ * `panelLayout` is the panel layout as a site already holds it; without one, the one loaded on first use.
+ */
+export function appShellValue(
+  appConfig: AppConfig,
+  panelLayout: PanelLayoutType = PanelLayout,
+): AppShellValue {
   return {
     ...appConfig,
     bundles: { workspaces: { admin, editor } },
-    layout: { PanelLayout: PanelLayout as unknown as ComponentType<Record<string, unknown>> },
+    layout: { PanelLayout: panelLayout as unknown as ComponentType<Record<string, unknown>> },
   };
 }
 
@@ -53,16 +61,24 @@ export interface AppWrapperOptions {
    * and no client, and no connection is ever attempted. @default true
    */
   broker?: boolean;
+  /**
+   * The panel layout, for a site whose every page draws it (a project's workspace): it then comes with
+   * the wrapper, with no load of its own, and shares the modules it has in common with the pages (the UI
+   * layer, the router's links) instead of bringing copies of its own after them. It is drawn as given: a
+   * layout whose pages read the browser's state must not draw in the static page (`drawnInBrowser`).
+   * Other sites leave it out and load the layout the first time a page draws it. @default loaded on first use
+   */
+  panelLayout?: PanelLayoutType;
 }
 
 /** Builds the page wrapper every route renders through. */
 export function createApp(
   appConfig: AppConfig,
   options: Record<string, unknown> = { disablePreviewMode: false },
-  { broker = true }: AppWrapperOptions = {},
+  { broker = true, panelLayout }: AppWrapperOptions = {},
 ) {
   function AppWrapper({ Component, pageProps }: AppWrapperProps) {
-    const value = useMemo(() => appShellValue(appConfig), []);
+    const value = useMemo(() => appShellValue(appConfig, panelLayout), []);
     const themed = (
       <AppThemeProvider {...options}>
         <AppShellContext.Provider value={value}>

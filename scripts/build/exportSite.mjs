@@ -32,6 +32,11 @@ export async function exportSite(root, name) {
     pathToFileURL(path.join(root, "sites", "shared", "themeStylesheet.mjs")).href
   );
 
+  const { buildLibrarySubsets } = await import(
+    pathToFileURL(path.join(root, "sites", "shared", "librarySubsets.mjs")).href
+  );
+  await buildLibrarySubsets(root);
+
   fs.rmSync(outDir, { recursive: true, force: true });
   const run = spawnSync(
     process.execPath,

@@ -3,11 +3,19 @@
 // answered from.
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { LIBRARY_SUBSETS, SUBSET_FOLDER } from "./librarySubsets.mjs";
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
 
 // Relative to the site folder that builds (sites/<name>).
 const MONACO_LOADER = "../../data-views/CodeEditor/monacoLoader.ts";
+// The libraries the pages take a few names from resolve to their subsets (written by the site build).
+const SUBSET_ALIASES = Object.fromEntries(
+  LIBRARY_SUBSETS.map(({ library, file, browserOnly }) => {
+    const subset = `../../${SUBSET_FOLDER}/${file}`.replaceAll("\\", "/");
+    return [library, browserOnly ? { browser: subset } : subset];
+  }),
+);
 
 /** @returns {import('next').NextConfig} */
 export function siteConfig(basePath) {
@@ -28,6 +36,11 @@ export function siteConfig(basePath) {
         // The MQTT client's WebSocket transport names the Node "ws" package for its Node side; in the
         // browser it uses the page's own WebSocket, so the package stays out of the page.
         ws: { browser: false },
+        // One Buffer in the page: the one the bundler gives code that uses the global \`Buffer\` (the MQTT
+        // client) also answers the packages that ask for the "buffer" module (its packet coder, streams and
+        // buffer list), which would otherwise bring the npm copy of the same library beside it.
+        buffer: { browser: "next/dist/compiled/buffer" },
+        ...SUBSET_ALIASES,
       },
     },
     outputFileTracingRoot: repoRoot,
