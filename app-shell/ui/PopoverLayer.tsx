@@ -89,6 +89,10 @@ export function PopoverLayerContent({
 }: PopoverContentProps) {
   insertBaseRule("hx-popover", POPOVER_CSS);
   const state = useContext(PopoverContext)!;
+  // Content kept mounted is mounted from its first opening on: a closed layer mounted later than a dialog
+  // would stand above it and take the dialog's Escape.
+  const [opened, setOpened] = useState(state.open);
+  if (state.open && !opened) setOpened(true);
   const zIndex = useLayerZIndex(typeof props.zIndex === "number" ? props.zIndex : 100000);
   const v = useView({ ...props, zIndex }, "hx-view hx-popover", {
     backgroundColor: "$background",
@@ -107,7 +111,7 @@ export function PopoverLayerContent({
       </Suspense>
     );
   const { side, align } = placementToSide(state.placement);
-  const force = state.keepChildrenMounted ? true : undefined;
+  const force = state.keepChildrenMounted && (opened || state.open) ? true : undefined;
   return (
     <PopoverPrimitive.Portal forceMount={force}>
       <PortalTheme>

@@ -1,7 +1,7 @@
 // A small label shown on hover or focus of its trigger (Radix), drawn in the inverted "Tooltip"
 // component theme. Pages reach it through `Tooltip`, which loads it on the trigger's first use.
 import * as TooltipPrimitive from "@radix-ui/react-tooltip";
-import type { ReactElement, ReactNode } from "react";
+import type { FocusEvent, ReactElement, ReactNode } from "react";
 import { ArrowShape, placementToSide, type Placement } from "./placement.js";
 import { PortalTheme } from "./Theme.js";
 import { useView, withTheme, type ViewProps } from "./View.js";
@@ -23,6 +23,21 @@ export interface TooltipProps extends ViewProps {
   delay?: number;
   open?: boolean;
   onOpenChange?: (open: boolean) => void;
+}
+
+/**
+ * The label shows on focus only when the browser marks that focus as the keyboard's: a dialog that puts the
+ * focus on its first button after a click would otherwise open a label the user did not ask for, and its
+ * first Escape would close that label instead of the dialog.
+ */
+function keyboardFocusOnly(event: FocusEvent<HTMLElement>) {
+  let visible = true;
+  try {
+    visible = event.currentTarget.matches(":focus-visible");
+  } catch {
+    // A document without the selector: keep the label.
+  }
+  if (!visible) event.preventDefault();
 }
 
 export function TooltipLayer({
@@ -55,7 +70,9 @@ export function TooltipLayer({
   return (
     <TooltipPrimitive.Provider delayDuration={recent ? 0 : delay}>
       <TooltipPrimitive.Root open={open} onOpenChange={change}>
-        <TooltipPrimitive.Trigger asChild>{children}</TooltipPrimitive.Trigger>
+        <TooltipPrimitive.Trigger asChild onFocus={keyboardFocusOnly}>
+          {children}
+        </TooltipPrimitive.Trigger>
         <TooltipPrimitive.Portal>
           <PortalTheme>
             {withTheme(
