@@ -23,9 +23,43 @@ export type {
   RawAddFormProps,
 } from "./CollectionView/index.js";
 
-// Record editor
-export { EditableObject } from "./EditableObject/index.js";
-export type { EditableObjectProps } from "./EditableObject/index.js";
+// Record editor, its field dispatcher, frames and field editors
+export {
+  EditableObject,
+  getElement,
+  FormElement,
+  FormGroup,
+  GridElement,
+  DeleteButton,
+  DatalistInput,
+  OpenedSectionsContext,
+  getDefaultValue,
+  iconStyle,
+  NumberSlider,
+  ColorPickerField,
+  LinkAutocomplete,
+  ObjectFieldGroup,
+  ArrayFieldGroup,
+  MultiSelectChips,
+  UnionArraySelect,
+  RecordFieldGroup,
+  FilePathPicker,
+  PickerBrowserContext,
+} from "./EditableObject/index.js";
+export type {
+  EditableObjectProps,
+  CustomFormField,
+  EditorMode,
+  ElementRequest,
+  LayoutItem,
+  WorkingCopy,
+  FilePickerEntry,
+  PickerBrowserProps,
+} from "./EditableObject/index.js";
+
+// Masonry grid
+export { MasonryGrid } from "./MasonryGrid/index.js";
+export type { MasonryGridProps, MasonryCardProps, ScrollViewHandle } from "./MasonryGrid/index.js";
 
 // Query state, subscription and first-load hooks
 export {

@@ -22,14 +22,16 @@ import { BrokerContext, Spinner, Text, XStack, YStack, useToastController } from
 import { useChangeEffect } from "../hooks/useChangeEffect.js";
 import { useInitialLoad } from "../hooks/useInitialLoad.js";
 import { useQueryState } from "../hooks/useQueryState.js";
+import type { EditorMode } from "../EditableObject/types.js";
 import { ActionButton } from "./ActionButton.js";
 import { Center } from "../widgets/Center/Center.js";
 import { ErrorMessage } from "../widgets/ErrorMessage/ErrorMessage.js";
 import { LoadGate } from "../widgets/LoadGate/LoadGate.js";
 import { ObjectGrid, type ObjectGridProps } from "./ObjectGrid.js";
 
-// The add dialog and its record editor are fetched when the dialog first opens.
+// The add and edit dialogs and their record editor are fetched when a dialog first opens.
 const AddDialog = lazy(() => import("./AddDialog.js"));
+const EditDialog = lazy(() => import("./EditDialog.js"));
 
 /** A page of records as a collection endpoint answers it. */
 export interface PagedList {
@@ -56,6 +58,14 @@ export interface CollectionViewProps {
   numColumnsForm?: number;
   /** Fields added to the model's in the add form. */
   extraFieldsFormsAdd?: Record<string, ZodTypeAny>;
+  /** Fields added to the model's in the edit form. */
+  extraFieldsFormsEdit?: Record<string, ZodTypeAny>;
+  /** Mode of the edit dialog's editor. @default "edit" */
+  openMode?: EditorMode;
+  /** Handed to the edit dialog's editor. */
+  disableToggleMode?: boolean;
+  /** Called with the model instance of a chosen record; without it, choosing a record opens it (`item`). */
+  onSelectItem?: (instance: ReturnType<ZantModelClass["_newInstance"]>) => void;
   /** Lets the parent open the add dialog and learn when it opens or closes. */
   addOpened?: boolean;
   setAddOpened?: (open: boolean) => void;
@@ -92,6 +102,10 @@ export function CollectionView({
   defaultView: _defaultView = "grid",
   numColumnsForm = 1,
   extraFieldsFormsAdd = {},
+  extraFieldsFormsEdit = {},
+  openMode = "edit",
+  disableToggleMode,
+  onSelectItem,
   addOpened,
   setAddOpened,
   createElement,
@@ -101,12 +115,15 @@ export function CollectionView({
 }: CollectionViewProps) {
   const toast = useToastController();
   // The add form follows the view the query names: the raw view adds a record typed as JSON.
-  const { query } = useQueryState();
+  const queryState = useQueryState();
+  const { query } = queryState;
   const { client } = useContext(BrokerContext);
   const [loads, setLoads] = useState(0);
   const [list, setList] = useState<PendingResult<PagedList>>(() => getPendingResult<PagedList>("pending"));
   const [shown, setShown] = useState<PendingResult<PagedList>>(() => getPendingResult<PagedList>("pending"));
   const [addOpen, setAddOpen] = useState(Boolean(addOpened));
+  const item = query.item;
+  const idField = model._newInstance({}).getIndexes().primary;
   // Once drawn, the dialog stays mounted so that it can animate closed and keep its state.
   const addDialogUsed = useRef(false);
   if (addOpen) addDialogUsed.current = true;
@@ -198,6 +215,35 @@ export function CollectionView({
     toast.show(`${name} created`, { message: String(model._newInstance(record).getId() ?? "") });
   };
 
+  // A record opened in the edit dialog is saved to the address of the id that opened it; an edited id
+  // would write over another record, so it is refused rather than sent.
+  const saveEdit = async (loaded: ZantRecord, edited: ZantRecord) => {
+    const loadedInstance = model._newInstance(loaded);
+    const id = loadedInstance.getId() ?? item;
+    const editedId = model._newInstance(edited).getId();
+    if (editedId !== undefined && editedId !== null && editedId !== "" && String(editedId) !== String(id)) {
+      throw getPendingResult("error", null, {
+        formErrors: [],
+        fieldErrors: { [idField]: ["The id of a saved record can't be changed"] },
+      });
+    }
+    try {
+      const body = loadedInstance.update(model._newInstance(edited)).create().data;
+      const result = await API.post(`${sourceUrl}/${encodeURIComponent(String(id))}`, body);
+      if (result.status === "error") throw result.error;
+    } catch (failure) {
+      throw getPendingResult("error", null, failure instanceof ZodError ? failure.flatten() : failure);
+    }
+    toast.show(`${name} updated`, { message: `Saved new settings for: ${String(id)}` });
+    queryState.removePush("item");
+    setLoads((n) => n + 1);
+  };
+  const selectItem = (record: ZantRecord) => {
+    const instance = model._newInstance(record);
+    if (onSelectItem) onSelectItem(instance);
+    else queryState.replace("item", String(instance.getId()));
+  };
+
   if (list.status === "error") {
     return (
       <Center>
@@ -241,6 +287,7 @@ export function CollectionView({
           itemMinWidth={320}
           spacing={20}
           emptyMessage={defaultEmpty}
+          onSelectItem={selectItem}
           {...dataTableGridProps}
         />
       </YStack>
@@ -261,6 +308,30 @@ export function CollectionView({
             extraFields={extraFieldsFormsAdd}
             onSave={save}
             raw={query.view === "raw"}
+          />
+        </Suspense>
+      )}
+      {item !== undefined && item !== "" && (
+        <Suspense
+          fallback={
+            <Center position="fixed" top={0} left={0} width="100vw" height="100vh" zIndex={100000}>
+              <Spinner color="$color7" size="large" />
+            </Center>
+          }
+        >
+          <EditDialog
+            item={item}
+            setOpen={(open) => {
+              if (!open) queryState.removePush("item");
+            }}
+            name={name}
+            sourceUrl={`${sourceUrl}/${encodeURIComponent(item)}`}
+            model={model}
+            mode={openMode}
+            numColumns={numColumnsForm}
+            extraFields={extraFieldsFormsEdit}
+            disableToggleMode={disableToggleMode}
+            onSave={saveEdit}
           />
         </Suspense>
       )}

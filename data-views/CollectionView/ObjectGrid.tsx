@@ -15,6 +15,8 @@ export interface ObjectGridProps extends ViewProps {
   rightGap?: number;
   /** Shown instead of the grid when there are no records. */
   emptyMessage?: ReactNode;
+  /** Called with a record whose card is pressed (or chosen with Enter); without it cards are not pressable. */
+  onSelectItem?: (record: ZantRecord) => void;
 }
 
 /**
@@ -34,6 +36,7 @@ export function ObjectGrid({
   spacing = 20,
   rightGap = 30,
   emptyMessage = null,
+  onSelectItem,
   children,
   ...props
 }: ObjectGridProps) {
@@ -61,7 +64,13 @@ export function ObjectGrid({
           }}
         >
           {items.slice(0, drawn).map((record, i) => (
-            <GridCell key={`item_${i}`} record={record} getCard={getCard} minWidth={itemMinWidth} />
+            <GridCell
+              key={`item_${i}`}
+              record={record}
+              getCard={getCard}
+              minWidth={itemMinWidth}
+              onSelect={onSelectItem}
+            />
           ))}
         </div>
       )}
@@ -75,10 +84,12 @@ function GridCell({
   record,
   getCard,
   minWidth,
+  onSelect,
 }: {
   record: ZantRecord;
   getCard: ObjectGridProps["getCard"];
   minWidth: number;
+  onSelect?: (record: ZantRecord) => void;
 }) {
   const [cell, setCell] = useState<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(minWidth);
@@ -89,7 +100,22 @@ function GridCell({
     return () => observer.disconnect();
   }, [cell]);
   return (
-    <div ref={setCell} style={{ minWidth: 0 }}>
+    <div
+      ref={setCell}
+      style={{ minWidth: 0, cursor: onSelect ? "pointer" : undefined }}
+      {...(onSelect
+        ? {
+            role: "button",
+            tabIndex: 0,
+            onClick: () => onSelect(record),
+            onKeyDown: (event: React.KeyboardEvent) => {
+              if (event.key !== "Enter" && event.key !== " ") return;
+              event.preventDefault();
+              onSelect(record);
+            },
+          }
+        : {})}
+    >
       {getCard(record, width)}
     </div>
   );

@@ -29,6 +29,8 @@ function ObjectRecords({ object }: { object: StorageObject }) {
       model={model}
       name={object.name}
       rowIcon={Box}
+      // A record opens to be read first; its pencil switches the editor to editing.
+      openMode="view"
       dataTableGridProps={{
         getCard: (record) => (
           <RecordCard record={record} idField={model._newInstance({}).getIndexes().primary} />

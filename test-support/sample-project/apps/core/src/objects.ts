@@ -131,7 +131,41 @@ export interface StorageObjectDefinition {
   name: string;
   features: { adminPage: string };
   apiOptions: ApiOptions;
+  /** The fields as a stored model definition gives them, for the workspace's forms. */
+  keys?: Record<string, DefinitionKey>;
 }
+
+/** One field of a stored model definition: a type and its modifiers, in order. */
+export interface DefinitionKey {
+  type: string;
+  params: unknown[];
+  modifiers: { name: string; params: unknown[] }[];
+}
+
+const key = (type: string, ...modifiers: [string, ...unknown[]][]): DefinitionKey => ({
+  type,
+  params: [],
+  modifiers: modifiers.map(([name, ...params]) => ({ name, params })),
+});
+
+// The customers' fields as the workspace's record editor reads them from the object list. A choice
+// and a link need types a stored definition cannot name, so the tier is kept as its text here.
+const customerKeys: Record<string, DefinitionKey> = {
+  id: key("string", ["hidden"], ["id"]),
+  name: key("string", ["min", 1], ["label", "Name"], ["hint", "Acme Water Ltd"], ["search"]),
+  email: key("string", ["email"], ["label", "Contact e-mail"], ["hint", "ops@example.com"], ["search"]),
+  tier: key("string", ["label", "Tier"], ["hint", "standard, premium or enterprise"], ["search"]),
+  since: key("date", ["datePicker", "single"], ["label", "Customer since"]),
+  creditLimit: key("number", ["min", 0], ["label", "Credit limit (EUR)"]),
+  accessKey: key(
+    "string",
+    ["min", 8],
+    ["optional"],
+    ["label", "Portal access key"],
+    ["secret"],
+    ["hidden", ["table", "list", "preview", "sheet"]],
+  ),
+};
 
 export interface StorageObject {
   name: string;
@@ -139,7 +173,10 @@ export interface StorageObject {
   definition: StorageObjectDefinition;
 }
 
-function storageObject(modelClass: StorageObject["modelClass"]): StorageObject {
+function storageObject(
+  modelClass: StorageObject["modelClass"],
+  keys?: Record<string, DefinitionKey>,
+): StorageObject {
   const { name } = modelClass.getApiOptions();
   return {
     name,
@@ -150,13 +187,14 @@ function storageObject(modelClass: StorageObject["modelClass"]): StorageObject {
       // Each object's page in the workspace: "/workspace/" followed by this path.
       features: { adminPage: `objects/${name}` },
       apiOptions: modelClass.getApiOptions(),
+      ...(keys ? { keys } : {}),
     },
   };
 }
 
 /** The project's storage objects, in the order the workspace menu lists them. */
 export const storageObjects: readonly StorageObject[] = [
-  storageObject(CustomersModel),
+  storageObject(CustomersModel, customerKeys),
   storageObject(SitesModel),
   storageObject(OrdersModel),
 ];

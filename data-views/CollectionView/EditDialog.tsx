@@ -1,0 +1,62 @@
+// The edit dialog with its record editor: fetched when a record is first opened.
+import type { ZodTypeAny, ZantModelClass, ZantRecord } from "../../client-base/index.js";
+import { Paragraph, Text, YStack } from "../../app-shell/index.js";
+import { EditableObject } from "../EditableObject/EditableObject.js";
+import type { EditorMode } from "../EditableObject/types.js";
+import { ConfirmDialog } from "../widgets/ConfirmDialog/ConfirmDialog.js";
+
+export interface EditDialogProps {
+  /** The id of the record opened. */
+  item: string;
+  setOpen: (open: boolean) => void;
+  name: string;
+  /** The record's REST address. */
+  sourceUrl: string;
+  model: ZantModelClass;
+  mode: EditorMode;
+  numColumns: number;
+  extraFields: Record<string, ZodTypeAny>;
+  disableToggleMode?: boolean;
+  onSave: (loaded: ZantRecord, edited: ZantRecord) => Promise<void>;
+}
+
+export default function EditDialog({
+  item,
+  setOpen,
+  name,
+  sourceUrl,
+  model,
+  mode,
+  numColumns,
+  extraFields,
+  disableToggleMode,
+  onSave,
+}: EditDialogProps) {
+  return (
+    <ConfirmDialog hideAccept open setOpen={setOpen} disableAdapt>
+      <YStack id="admin-dataview-edit-dlg" maxHeight="90vh" overflowY="auto">
+        <EditableObject
+          // A record opened after another starts afresh: its own load, mode and sections.
+          key={item}
+          id="admin-eo"
+          objectId={item}
+          sourceUrl={sourceUrl}
+          mode={mode}
+          name={name}
+          spinnerSize="large"
+          loadingText={
+            <YStack alignItems="center">
+              <Paragraph>{`Loading data for ${name}`}</Paragraph>
+              <Text fontWeight="bold">{item}</Text>
+            </YStack>
+          }
+          numColumns={numColumns}
+          disableToggleMode={disableToggleMode}
+          model={model}
+          extraFields={extraFields}
+          onSave={onSave}
+        />
+      </YStack>
+    </ConfirmDialog>
+  );
+}

@@ -1,0 +1,136 @@
+import { useMasonry, usePositioner, useResizeObserver, type RenderComponentProps } from "masonic";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { XStack, YStack } from "../../app-shell/index.js";
+import type { RefObject } from "react";
+import type { MasonryCardProps, MasonryGridProps, ScrollViewHandle } from "./types.js";
+import { useContainerScroll } from "./useContainerScroll.js";
+
+/**
+ * Cards of a minimum width in columns: virtualised inside its scrolling container when given one, in
+ * wrapping rows with `masonry` false, and a plain responsive grid of its children without items.
+ */
+export function MasonryGrid<T>({
+  data,
+  card,
+  containerRef,
+  masonry = true,
+  itemMinWidth = 200,
+  spacing,
+  rightGap = 0,
+  overScanBy = 5,
+  columns,
+  gap,
+  children,
+  ref,
+}: MasonryGridProps<T>) {
+  if (data && card && masonry && containerRef) {
+    return (
+      <VirtualMasonry
+        data={data}
+        card={card}
+        containerRef={containerRef}
+        itemMinWidth={itemMinWidth}
+        spacing={spacing ?? 0}
+        rightGap={rightGap}
+        overScanBy={overScanBy}
+      />
+    );
+  }
+  if (data && card) {
+    const margin = (spacing ?? 0) / 2;
+    return (
+      <XStack flexWrap="wrap" data-masonry-rows="">
+        {data.map((item, i) => {
+          const own = (item as { index?: unknown } | null)?.index;
+          return (
+            <YStack key={i} margin={margin}>
+              {card({
+                index: typeof own === "number" ? own : i,
+                data: copyOf(item),
+                width: itemMinWidth,
+                columns,
+              })}
+            </YStack>
+          );
+        })}
+      </XStack>
+    );
+  }
+  return (
+    <div
+      ref={ref}
+      data-masonry-grid=""
+      style={{
+        display: "grid",
+        gridTemplateColumns: `repeat(auto-fill, minmax(${itemMinWidth}px, 1fr))`,
+        gap,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function copyOf<T>(item: T): T {
+  return typeof item === "object" && item !== null && !Array.isArray(item) ? { ...item } : item;
+}
+
+interface VirtualMasonryProps<T> {
+  data: readonly T[];
+  card: (props: MasonryCardProps<T>) => ReactNode;
+  containerRef: RefObject<HTMLElement | ScrollViewHandle | null>;
+  itemMinWidth: number;
+  spacing: number;
+  rightGap: number;
+  overScanBy: number;
+}
+
+function VirtualMasonry<T>({
+  data,
+  card,
+  containerRef,
+  itemMinWidth,
+  spacing,
+  rightGap,
+  overScanBy,
+}: VirtualMasonryProps<T>) {
+  const { size, scrollTop, isScrolling } = useContainerScroll(containerRef);
+  const positioner = usePositioner({
+    width: Math.max(0, size.width - rightGap),
+    columnWidth: itemMinWidth,
+    columnGutter: spacing,
+  });
+  const resizeObserver = useResizeObserver(positioner);
+  // masonic draws a component per item; a stable one keeps drawn cards mounted across scrolls.
+  const Card = useCallback(
+    ({ index, data: item, width }: RenderComponentProps<T>) => card({ index, data: item, width }),
+    [card],
+  );
+  const items = useMemo(() => [...data], [data]);
+  // masonic asks for one more batch of unmeasured cards only when its need for one starts; cards shorter
+  // than its estimate leave the band short of cards. Each drawing that measured new cards while the band
+  // is still short draws again, so the band fills however tall the cards are.
+  const [, redraw] = useState(0);
+  const measured = useRef({ positioner, count: 0 });
+  useEffect(() => {
+    // A new positioner (the width changed) measures every card afresh.
+    if (measured.current.positioner !== positioner) measured.current = { positioner, count: 0 };
+    const count = positioner.size();
+    const short = positioner.shortestColumn() < scrollTop + size.height * overScanBy;
+    if (short && count < items.length && count > measured.current.count) {
+      measured.current.count = count;
+      redraw((n) => n + 1);
+    }
+  });
+  return useMasonry<T>({
+    items,
+    positioner,
+    resizeObserver,
+    scrollTop,
+    isScrolling,
+    height: size.height,
+    overscanBy: overScanBy,
+    // masonic itself drops pointer events while the scrolling flag is set.
+    render: Card,
+  });
+}
