@@ -136,7 +136,6 @@ export function SequenceView({
       (records ?? []).map((record) =>
         idOf(record) in moves && field ? { ...record, [field]: moves[idOf(record)] } : record,
       ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [records, moves, field],
   );
   const ordered = boardOrder(shown, positions, idOf, sort);
