@@ -65,7 +65,7 @@ describe("placedRecords", () => {
         { id: "g", where: { lat: Infinity, lon: 0 } },
         { id: "h", where: { lat: -90, lon: 180 } },
       ],
-      (record) => PlaceModel.load(record),
+      (record) => PlaceModel._newInstance(record),
     );
     expect(placed.map((p) => [p.id, p.lat, p.lon, p.area])).toEqual([
       ["a", 41.5, 2.1, false],
@@ -74,7 +74,7 @@ describe("placedRecords", () => {
   });
 
   it("should draw a zero-wide area 100 metres wide, as one polygon keyed by the record's id", () => {
-    const placed = placedRecords([{ id: 7, where: { lat: 0, lon: 0 } }], (record) => AreaModel.load(record));
+    const placed = placedRecords([{ id: 7, where: { lat: 0, lon: 0 } }], (record) => AreaModel._newInstance(record));
     expect(placed[0]).toMatchObject({ id: "7", area: true, width: 100, height: 100 });
     const features = areaFeatures(placed);
     expect(features.features).toHaveLength(1);
