@@ -1,4 +1,4 @@
-import { Plus } from "lucide-react";
+import { Braces, ChevronLeft, ChevronRight, LayoutGrid, Plus, Rows3 } from "lucide-react";
 import {
   lazy,
   Suspense,
@@ -28,10 +28,58 @@ import { Center } from "../widgets/Center/Center.js";
 import { ErrorMessage } from "../widgets/ErrorMessage/ErrorMessage.js";
 import { LoadGate } from "../widgets/LoadGate/LoadGate.js";
 import { ObjectGrid, type ObjectGridProps } from "./ObjectGrid.js";
+import { IconButton } from "../widgets/IconButton/IconButton.js";
+
+// The table and the raw cards come with their first use.
+const DataTableList = lazyView(() =>
+  import("../DataTableList/DataTableList.js").then((m) => m.DataTableList),
+);
+const DataTableCard = lazyView(() =>
+  import("../DataTableCard/DataTableCard.js").then((m) => m.DataTableCard),
+);
+
+function lazyView<P extends object>(load: () => Promise<ComponentType<P>>) {
+  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  return function LazyView(props: P) {
+    return (
+      <Suspense
+        fallback={
+          <Center flex={1}>
+            <Spinner color="$color7" />
+          </Center>
+        }
+      >
+        <Lazy {...(props as P & React.JSX.IntrinsicAttributes)} />
+      </Suspense>
+    );
+  };
+}
 
 // The add and edit dialogs and their record editor are fetched when a dialog first opens.
 const AddDialog = lazy(() => import("./AddDialog.js"));
 const EditDialog = lazy(() => import("./EditDialog.js"));
+
+/** The views of a collection: cards, a table, or raw JSON cards. */
+export type CollectionViewName = "grid" | "list" | "raw";
+
+const VIEWS: readonly { view: CollectionViewName; label: string; icon: typeof LayoutGrid }[] = [
+  { view: "grid", label: "Grid view", icon: LayoutGrid },
+  { view: "list", label: "List view", icon: Rows3 },
+  { view: "raw", label: "Raw view", icon: Braces },
+];
+
+/** The query keys a collection endpoint pages and sorts by. */
+const LIST_QUERY_KEYS = ["page", "itemsPerPage", "orderBy", "orderDirection"] as const;
+
+/** The collection's address with the paging and sorting keys of the page's query. */
+export function listUrl(sourceUrl: string, query: Record<string, string>): string {
+  const params = new URLSearchParams();
+  for (const key of LIST_QUERY_KEYS)
+    if (query[key] !== undefined && query[key] !== "") params.set(key, query[key]);
+  const text = params.toString();
+  if (!text) return sourceUrl;
+  return `${sourceUrl}${sourceUrl.includes("?") ? "&" : "?"}${text}`;
+}
 
 /** A page of records as a collection endpoint answers it. */
 export interface PagedList {
@@ -52,8 +100,8 @@ export interface CollectionViewProps {
   title?: ReactNode;
   /** Icon shown after the title and in the default empty message. */
   rowIcon?: ComponentType<{ size?: number | string; color?: string }>;
-  /** Name of the view shown; "grid" is the one view built. @default "grid" */
-  defaultView?: "grid";
+  /** The view shown while the query names none: "grid", "list" (a table) or "raw" (JSON cards). @default "grid" */
+  defaultView?: CollectionViewName;
   /** Number of columns of the add form. @default 1 */
   numColumnsForm?: number;
   /** Fields added to the model's in the add form. */
@@ -73,6 +121,8 @@ export interface CollectionViewProps {
   createElement?: (data: ZantRecord) => unknown;
   /** Spread last onto the grid view's props; the cards come from its `getCard`. */
   dataTableGridProps: Partial<ObjectGridProps> & Pick<ObjectGridProps, "getCard">;
+  /** Show the toolbar's switch between the grid, list and raw views. @default false */
+  showViewSwitch?: boolean;
   /** Called once a loaded list has been rendered (after each load of the view). */
   onShown?: (list: PagedList) => void;
   /**
@@ -99,7 +149,7 @@ export function CollectionView({
   name,
   title,
   rowIcon: RowIcon,
-  defaultView: _defaultView = "grid",
+  defaultView = "grid",
   numColumnsForm = 1,
   extraFieldsFormsAdd = {},
   extraFieldsFormsEdit = {},
@@ -112,6 +162,7 @@ export function CollectionView({
   dataTableGridProps,
   onShown,
   disableNotifications = false,
+  showViewSwitch = false,
 }: CollectionViewProps) {
   const toast = useToastController();
   // The add form follows the view the query names: the raw view adds a record typed as JSON.
@@ -123,6 +174,11 @@ export function CollectionView({
   const [shown, setShown] = useState<PendingResult<PagedList>>(() => getPendingResult<PagedList>("pending"));
   const [addOpen, setAddOpen] = useState(Boolean(addOpened));
   const item = query.item;
+  const view: CollectionViewName =
+    query.view === "grid" || query.view === "list" || query.view === "raw" ? query.view : defaultView;
+  const [selected, setSelected] = useState<ZantRecord[]>([]);
+  // The page and order in the query are the server's to apply: a change of them loads the list again.
+  const listKey = listUrl(sourceUrl, query);
   const idField = model._newInstance({}).getIndexes().primary;
   // Once drawn, the dialog stays mounted so that it can animate closed and keep its state.
   const addDialogUsed = useRef(false);
@@ -137,11 +193,13 @@ export function CollectionView({
       mounted.current = false;
     };
   }, []);
+  const listUrlRef = useRef(listKey);
+  listUrlRef.current = listKey;
   // Only the newest load's answer counts: an older one arriving late would show a stale list.
   const newestLoad = useRef(0);
   const loadList = (set: (result: PendingResult<PagedList>) => void) => {
     const load = ++newestLoad.current;
-    return API.get<PagedList>(sourceUrl, (result) => {
+    return API.get<PagedList>(listUrlRef.current, (result) => {
       if (mounted.current && load === newestLoad.current) set(result);
     });
   };
@@ -153,7 +211,7 @@ export function CollectionView({
   useInitialLoad<PendingResult<PagedList>>(loadList, takeList);
   useChangeEffect(() => {
     void loadList(takeList);
-  }, [loads]);
+  }, [loads, listKey]);
 
   // The list changes only from the server: a notification of the model loads it again.
   useEffect(() => {
@@ -238,10 +296,47 @@ export function CollectionView({
     queryState.removePush("item");
     setLoads((n) => n + 1);
   };
-  const selectItem = (record: ZantRecord) => {
-    const instance = model._newInstance(record);
+  const selectItem = (instance: ReturnType<ZantModelClass["_newInstance"]>) => {
     if (onSelectItem) onSelectItem(instance);
     else queryState.replace("item", String(instance.getId()));
+  };
+  const recordUrl = (id: unknown) => `${sourceUrl}/${encodeURIComponent(String(id))}`;
+  // Deletes and saves go to the address of the record the card or row shows; the list then comes again
+  // from the server.
+  const deleteRecord = async (url: string, id: unknown) => {
+    const result = await API.get(`${url}/delete`);
+    if (result.status === "error") {
+      toast.show(`Could not delete ${String(id)}`, { message: errorText(result.error) });
+      return false;
+    }
+    toast.show(`${name} deleted`, { message: String(id) });
+    setSelected((list) => list.filter((r) => String(model._newInstance(r).getId()) !== String(id)));
+    setLoads((n) => n + 1);
+    return true;
+  };
+  // The bulk menu deletes the whole selection, one record after the other, stopping at a failure.
+  const deleteSelection = async () => {
+    for (const record of selected) {
+      const id = model._newInstance(record).getId();
+      const ok = await deleteRecord(recordUrl(id), id);
+      if (!ok) break;
+    }
+  };
+  const saveRaw = async (json: unknown, instance: ReturnType<ZantModelClass["_newInstance"]>) => {
+    const id = instance.getId();
+    const edited = (json ?? {}) as ZantRecord;
+    const editedId = model._newInstance(edited).getId();
+    if (editedId !== undefined && editedId !== null && String(editedId) !== String(id)) {
+      toast.show(`${name} not saved`, { message: "The id of a saved record can't be changed" });
+      return;
+    }
+    const result = await API.post(recordUrl(id), edited);
+    if (result.status === "error") {
+      toast.show(`${name} not saved`, { message: errorText(result.error) });
+      return;
+    }
+    toast.show(`${name} updated`, { message: `Saved new settings for: ${String(id)}` });
+    setLoads((n) => n + 1);
   };
 
   if (list.status === "error") {
@@ -253,6 +348,9 @@ export function CollectionView({
   }
 
   const items = shown.status === "loaded" ? (shown.data?.items ?? []) : [];
+  const perPage = shown.data?.itemsPerPage || Number(query.itemsPerPage) || items.length || 1;
+  const pages = shown.data?.pages ?? Math.ceil((shown.data?.total ?? items.length) / perPage);
+  const page = Number(query.page) > 0 ? Math.floor(Number(query.page)) : 0;
   const displayName = name;
   const defaultEmpty = (
     <ErrorMessage
@@ -273,6 +371,37 @@ export function CollectionView({
             {title ?? <Text size="$7">{capitalize(displayName)}</Text>}
             {RowIcon && <RowIcon size={26} color="var(--color7)" />}
           </XStack>
+          {pages > 1 && (
+            <XStack alignItems="center" gap="$2" data-pager="">
+              <IconButton
+                aria-label="Previous page"
+                Icon={ChevronLeft}
+                disabled={page <= 0}
+                onPress={() => queryState.push("page", page - 1)}
+              />
+              <Text size="$2">{`Page ${page + 1} of ${pages}`}</Text>
+              <IconButton
+                aria-label="Next page"
+                Icon={ChevronRight}
+                disabled={page >= pages - 1}
+                onPress={() => queryState.push("page", page + 1)}
+              />
+            </XStack>
+          )}
+          {showViewSwitch && (
+            <XStack alignItems="center" gap="$1" role="group" aria-label="Views">
+              {VIEWS.map(({ view: v, label, icon }) => (
+                <IconButton
+                  key={v}
+                  aria-label={label}
+                  aria-pressed={view === v}
+                  Icon={icon}
+                  IconColor={view === v ? "var(--color11)" : "var(--color8)"}
+                  onPress={() => queryState.push("view", v)}
+                />
+              ))}
+            </XStack>
+          )}
           <XStack alignItems="center" gap="$2" $xs={{ display: "none" }}>
             <ActionButton
               id="admin-dataview-add-btn"
@@ -282,14 +411,43 @@ export function CollectionView({
             />
           </XStack>
         </XStack>
-        <ObjectGrid
-          items={items}
-          itemMinWidth={320}
-          spacing={20}
-          emptyMessage={defaultEmpty}
-          onSelectItem={selectItem}
-          {...dataTableGridProps}
-        />
+        {view === "list" ? (
+          <DataTableList
+            items={shown}
+            model={model}
+            sourceUrl={sourceUrl}
+            state={query}
+            selected={selected}
+            setSelected={setSelected}
+            onSelectItem={selectItem}
+            onDelete={(url, id) =>
+              selected.length > 1 && url === sourceUrl ? deleteSelection() : deleteRecord(url, id)
+            }
+            deleteable={() => true}
+          />
+        ) : view === "raw" ? (
+          <DataTableCard
+            items={shown}
+            model={model}
+            onDelete={(id) => deleteRecord(recordUrl(id), id)}
+            onSave={saveRaw}
+          />
+        ) : (
+          <ObjectGrid
+            items={items}
+            model={model}
+            sourceUrl={sourceUrl}
+            name={name}
+            icon={RowIcon}
+            itemMinWidth={320}
+            spacing={20}
+            emptyMessage={defaultEmpty}
+            onSelectItem={selectItem}
+            onDelete={deleteRecord}
+            deleteable={() => true}
+            {...dataTableGridProps}
+          />
+        )}
       </YStack>
       {addDialogUsed.current && (
         <Suspense

@@ -20,6 +20,7 @@ export function MasonryGrid<T>({
   overScanBy = 5,
   columns,
   gap,
+  itemKey,
   children,
   ref,
 }: MasonryGridProps<T>) {
@@ -33,6 +34,7 @@ export function MasonryGrid<T>({
         spacing={spacing ?? 0}
         rightGap={rightGap}
         overScanBy={overScanBy}
+        itemKey={itemKey}
       />
     );
   }
@@ -43,7 +45,7 @@ export function MasonryGrid<T>({
         {data.map((item, i) => {
           const own = (item as { index?: unknown } | null)?.index;
           return (
-            <YStack key={i} margin={margin}>
+            <YStack key={itemKey ? itemKey(item, i) : i} margin={margin}>
               {card({
                 index: typeof own === "number" ? own : i,
                 data: copyOf(item),
@@ -83,6 +85,7 @@ interface VirtualMasonryProps<T> {
   spacing: number;
   rightGap: number;
   overScanBy: number;
+  itemKey?: ((item: T, index: number) => string | number) | undefined;
 }
 
 function VirtualMasonry<T>({
@@ -93,6 +96,7 @@ function VirtualMasonry<T>({
   spacing,
   rightGap,
   overScanBy,
+  itemKey,
 }: VirtualMasonryProps<T>) {
   const { size, scrollTop, isScrolling } = useContainerScroll(containerRef);
   const positioner = usePositioner({
@@ -132,5 +136,6 @@ function VirtualMasonry<T>({
     overscanBy: overScanBy,
     // masonic itself drops pointer events while the scrolling flag is set.
     render: Card,
+    ...(itemKey ? { itemKey } : {}),
   });
 }

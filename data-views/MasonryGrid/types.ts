@@ -32,6 +32,11 @@ export interface MasonryGridProps<T = unknown> {
   rightGap?: number;
   /** How far beyond the visible window cards are drawn, in window heights (virtualised). @default 5 */
   overScanBy?: number;
+  /**
+   * The key of an item's card, so that a card stays with its item when the list changes under it.
+   * @default the item's position
+   */
+  itemKey?: (item: T, index: number) => string | number;
   /** Handed to each card (rows). */
   columns?: number;
   /** Gap between cells of the plain grid. */
