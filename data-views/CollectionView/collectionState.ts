@@ -64,7 +64,7 @@ export function safePathValue(value: string | undefined, allowSlashes: boolean):
     }
   }
   for (const text of [value, decoded]) {
-    if (/[\\?#\u0000-\u001f]/.test(text)) return false;
+    if (/[\\?#]/.test(text) || [...text].some((char) => char.charCodeAt(0) < 0x20)) return false;
     if (text.startsWith("/")) return false;
     if (/^[a-z][a-z0-9+.-]*:/i.test(text)) return false;
     const segments = text.split("/");
