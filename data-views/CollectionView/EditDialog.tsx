@@ -1,5 +1,5 @@
 // The edit dialog with its record editor: fetched when a record is first opened.
-import type { ZodTypeAny, ZantModelClass, ZantRecord } from "../../client-base/index.js";
+import type { PendingResult, ZodTypeAny, ZantModelClass, ZantRecord } from "../../client-base/index.js";
 import { Paragraph, Text, YStack } from "../../app-shell/index.js";
 import { EditableObject } from "../EditableObject/EditableObject.js";
 import type { EditorMode } from "../EditableObject/types.js";
@@ -18,6 +18,8 @@ export interface EditDialogProps {
   extraFields: Record<string, ZodTypeAny>;
   disableToggleMode?: boolean;
   onSave: (loaded: ZantRecord, edited: ZantRecord) => Promise<void>;
+  /** The record as the caller already has it; the editor loads it itself otherwise. */
+  initialData?: PendingResult;
 }
 
 export default function EditDialog({
@@ -31,6 +33,7 @@ export default function EditDialog({
   extraFields,
   disableToggleMode,
   onSave,
+  initialData,
 }: EditDialogProps) {
   return (
     <ConfirmDialog hideAccept open setOpen={setOpen} disableAdapt>
@@ -55,6 +58,7 @@ export default function EditDialog({
           model={model}
           extraFields={extraFields}
           onSave={onSave}
+          initialData={initialData}
         />
       </YStack>
     </ConfirmDialog>

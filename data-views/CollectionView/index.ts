@@ -1,5 +1,17 @@
 export { CollectionView } from "./CollectionView.js";
-export type { CollectionViewProps, PagedList } from "./CollectionView.js";
+export type { CollectionViewProps, PagedList, ViewDescriptor } from "./CollectionView.js";
+export { paging, reloadKey, safePathValue, recordAddress } from "./collectionState.js";
+export { useRemoteStateList, patchList } from "./useRemoteStateList.js";
+export type { ListState } from "./useRemoteStateList.js";
+export { useSetting } from "./useSetting.js";
+export type { SettingState } from "./useSetting.js";
+export { FilterChips, FiltersPopover } from "./filters.js";
+export type { CustomFilter, ExtraFilter, FilterChipsProps, FiltersPopoverProps } from "./filters.js";
+export { SearchBar } from "./SearchBar.js";
+export type { SearchBarProps } from "./SearchBar.js";
+export { ActionButton } from "./ActionButton.js";
+export type { ActionButtonProps } from "./ActionButton.js";
+export type { FileWidgetProps } from "./FileViewer.js";
 export { ObjectGrid } from "./ObjectGrid.js";
 export type { ObjectGridProps } from "./ObjectGrid.js";
 export { RawAddForm } from "./RawAddForm.js";
