@@ -38,7 +38,6 @@ import {
   XStack,
   YStack,
   useToastController,
-  type ViewProps,
 } from "../../app-shell/index.js";
 import type { EditorMode } from "../EditableObject/types.js";
 import type { CustomFormField } from "../EditableObject/types.js";
@@ -778,6 +777,8 @@ function CollectionViewBody({
             model={model}
             numColumns={numColumnsForm}
             extraFields={{ ...extraFields, ...extraFieldsForms, ...extraFieldsFormsAdd }}
+            customFields={{ ...customFields, ...customFieldsForms }}
+            icons={icons}
             onSave={saveAdd}
             raw={addView === "raw"}
           />
@@ -794,6 +795,8 @@ function CollectionViewBody({
             mode={openMode}
             numColumns={numColumnsForm}
             extraFields={{ ...extraFields, ...extraFieldsForms, ...extraFieldsFormsEdit }}
+            customFields={{ ...customFields, ...customFieldsForms }}
+            icons={icons}
             disableToggleMode={disableToggleMode}
             initialData={editData}
             onSave={saveEdit}

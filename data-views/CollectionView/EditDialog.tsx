@@ -1,3 +1,5 @@
+import type { ComponentType } from "react";
+import type { CustomFormField } from "../EditableObject/types.js";
 // The edit dialog with its record editor: fetched when a record is first opened.
 import type { PendingResult, ZodTypeAny, ZantModelClass, ZantRecord } from "../../client-base/index.js";
 import { Paragraph, Text, YStack } from "../../app-shell/index.js";
@@ -16,6 +18,8 @@ export interface EditDialogProps {
   mode: EditorMode;
   numColumns: number;
   extraFields: Record<string, ZodTypeAny>;
+  customFields?: Record<string, CustomFormField>;
+  icons?: Record<string, ComponentType<{ size?: number; color?: string }>>;
   disableToggleMode?: boolean;
   onSave: (loaded: ZantRecord, edited: ZantRecord) => Promise<void>;
   /** The record as the caller already has it; the editor loads it itself otherwise. */
@@ -31,6 +35,8 @@ export default function EditDialog({
   mode,
   numColumns,
   extraFields,
+  customFields,
+  icons,
   disableToggleMode,
   onSave,
   initialData,
@@ -57,6 +63,8 @@ export default function EditDialog({
           disableToggleMode={disableToggleMode}
           model={model}
           extraFields={extraFields}
+            customFields={customFields}
+            icons={icons}
           onSave={onSave}
           initialData={initialData}
         />
