@@ -63,8 +63,8 @@ export default function EditDialog({
           disableToggleMode={disableToggleMode}
           model={model}
           extraFields={extraFields}
-            customFields={customFields}
-            icons={icons}
+          customFields={customFields}
+          icons={icons}
           onSave={onSave}
           initialData={initialData}
         />

@@ -11,7 +11,6 @@ const mapCalls = vi.hoisted(() => ({
   layers: [] as unknown[][],
   styles: [] as string[],
 }));
-const googleState = vi.hoisted(() => ({ loadError: undefined as Error | undefined }));
 
 vi.mock("react-map-gl/mapbox", () => {
   const fakeMap = {
@@ -51,18 +50,38 @@ vi.mock("react-map-gl/mapbox", () => {
   };
 });
 
-vi.mock("@react-google-maps/api", () => ({
-  useJsApiLoader: () => ({ isLoaded: !googleState.loadError, loadError: googleState.loadError }),
-  GoogleMap: (props: { children?: ReactNode; mapTypeId: string }) => (
-    <div data-testid="google" data-type={props.mapTypeId}>
-      {props.children}
-    </div>
-  ),
-  MarkerF: () => <div data-testid="google-marker" />,
-  PolygonF: (props: { paths: unknown[] }) => (
-    <div data-testid="google-polygon" data-corners={props.paths.length} />
-  ),
-}));
+// The Google vendor's interface as its script would leave it on the page.
+const google = vi.hoisted(() => {
+  const calls = { types: [] as string[], markers: 0, polygons: [] as unknown[][], removed: 0 };
+  class Overlay {
+    setMap(map: unknown) {
+      if (map === null) calls.removed += 1;
+    }
+  }
+  const maps = {
+    Map: class {
+      constructor(_element: HTMLElement, options: { mapTypeId: string }) {
+        calls.types.push(options.mapTypeId);
+      }
+      setMapTypeId(type: string) {
+        calls.types.push(type);
+      }
+    },
+    Marker: class extends Overlay {
+      constructor() {
+        super();
+        calls.markers += 1;
+      }
+    },
+    Polygon: class extends Overlay {
+      constructor(options: { paths: unknown[] }) {
+        super();
+        calls.polygons.push(options.paths);
+      }
+    },
+  };
+  return { calls, maps };
+});
 
 const { MapView } = await import("./MapView.js");
 
@@ -94,7 +113,10 @@ beforeEach(() => {
   mapCalls.sources.length = 0;
   mapCalls.layers.length = 0;
   mapCalls.styles.length = 0;
-  googleState.loadError = undefined;
+  google.calls.types.length = 0;
+  google.calls.polygons.length = 0;
+  google.calls.markers = 0;
+  delete (globalThis as { google?: unknown }).google;
 });
 afterEach(() => {
   cleanup();
@@ -163,23 +185,39 @@ describe("MapView", () => {
     await waitFor(() => expect(ids(mapCalls.sources.at(-1))).toEqual(["z2", "z3"]));
   });
 
-  it("should switch the satellite look with the emoji button", async () => {
+  it("should draw on Google Maps, switch the satellite look with the emoji button, and follow the list", async () => {
     vi.stubEnv("NEXT_PUBLIC_GOOGLE_MAPS_TOKEN", "g-key");
-    render(<MapView items={page([{ id: "z1", where: { lat: 10, lon: 10 } }])} model={ZoneModel} />);
-    const map = await screen.findByTestId("google");
-    expect(map.dataset.type).toBe("roadmap");
-    expect(screen.getAllByTestId("google-polygon")[0].dataset.corners).toBe("5");
+    (globalThis as { google?: unknown }).google = { maps: google.maps };
+    const { rerender } = render(
+      <MapView items={page([{ id: "z1", where: { lat: 10, lon: 10 } }])} model={ZoneModel} />,
+    );
+    await waitFor(() => expect(google.calls.polygons).toHaveLength(1));
+    expect(google.calls.polygons[0]).toHaveLength(5);
+    expect(google.calls.types.at(-1)).toBe("roadmap");
     const toggle = screen.getByRole("button", { name: "Show the satellite map" });
     expect(toggle.textContent).toBe("\u{1F6F0}\u{FE0F}");
     act(() => toggle.click());
-    expect(screen.getByTestId("google").dataset.type).toBe("hybrid");
+    await waitFor(() => expect(google.calls.types.at(-1)).toBe("hybrid"));
     expect(screen.getByRole("button", { name: "Show the street map" }).textContent).toBe("\u{1F5FA}\u{FE0F}");
+    rerender(<MapView items={page([])} model={ZoneModel} />);
+    await waitFor(() => expect(google.calls.removed).toBeGreaterThan(0));
   });
 
   it("should say when the Google script fails and hide the satellite switch", async () => {
     vi.stubEnv("NEXT_PUBLIC_GOOGLE_MAPS_TOKEN", "g-key");
-    googleState.loadError = new Error("blocked");
     render(<MapView items={page([])} model={SiteModel} />);
+    // The page asks the vendor's host for its script; here the request fails.
+    const script = await waitFor(() => {
+      const found = document.getElementById("google-maps-script") as HTMLScriptElement | null;
+      if (!found) throw new Error("no script yet");
+      return found;
+    });
+    expect(new URL(script.src).searchParams.get("key")).toBe("g-key");
+    expect(new URL(script.src).searchParams.get("libraries")).toBe("places");
+    expect(screen.getByText("Loading Google Maps...")).toBeTruthy();
+    act(() => {
+      script.dispatchEvent(new Event("error"));
+    });
     expect(await screen.findByText("Google Maps failed to load")).toBeTruthy();
     await waitFor(() => expect(document.getElementById("map-layer-toggle")).toBeNull());
   });

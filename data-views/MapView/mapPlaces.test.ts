@@ -74,7 +74,9 @@ describe("placedRecords", () => {
   });
 
   it("should draw a zero-wide area 100 metres wide, as one polygon keyed by the record's id", () => {
-    const placed = placedRecords([{ id: 7, where: { lat: 0, lon: 0 } }], (record) => AreaModel._newInstance(record));
+    const placed = placedRecords([{ id: 7, where: { lat: 0, lon: 0 } }], (record) =>
+      AreaModel._newInstance(record),
+    );
     expect(placed[0]).toMatchObject({ id: "7", area: true, width: 100, height: 100 });
     const features = areaFeatures(placed);
     expect(features.features).toHaveLength(1);
