@@ -31,6 +31,10 @@ function ObjectRecords({ object }: { object: StorageObject }) {
       rowIcon={Box}
       // A record opens to be read first; its pencil switches the editor to editing.
       openMode="view"
+      // Cards first; the selector offers the table, the raw cards, and the map and board where the
+      // object has a place or a stage field.
+      defaultView="grid"
+      hideFilters={false}
       dataTableGridProps={{
         getCard: (record) => (
           <RecordCard record={record} idField={model._newInstance({}).getIndexes().primary} />
