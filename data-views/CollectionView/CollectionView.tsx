@@ -314,10 +314,13 @@ function CollectionViewBody({
       state.editFile !== "" &&
       editFile === undefined &&
       !disableAddressDialogs);
+  // Told once per refused address.
+  const toldRefused = useRef("");
   useEffect(() => {
-    if (refusedLink)
-      toast.show("Link refused", { message: "The address names a record or file outside this collection." });
-    // Told once per refused address.
+    const named = `${state.item ?? ""}\n${state.editFile ?? ""}`;
+    if (!refusedLink || toldRefused.current === named) return;
+    toldRefused.current = named;
+    toast.show("Link refused", { message: "The address names a record or file outside this collection." });
   }, [refusedLink, state.item, state.editFile]);
 
   // Without a page search provider the view keeps its own search text, so that the search bar searches.
