@@ -64,8 +64,8 @@ async function openPage(path: string): Promise<{ context: BrowserContext; page: 
 }
 
 const listGets = () => site.server.requestsTo("/api/v1/orders", "GET");
-const card = (page: Page, id: string) => page.locator(`[data-rbd-draggable-id="${id}"]`);
-const column = (page: Page, stage: string) => page.locator(`[data-rbd-droppable-id="${stage}"]`);
+const card = (page: Page, id: string) => page.locator(`[data-rfd-draggable-id="${id}"]`);
+const column = (page: Page, stage: string) => page.locator(`[data-rfd-droppable-id="${stage}"]`);
 
 describe("collection view on the workspace", () => {
   it("should offer the map only where the object has a place, and say without a key which one is missing", async () => {
@@ -140,7 +140,12 @@ describe("collection view on the workspace", () => {
   it("should show a failed delete-all in its dialog without reloading, and reload after one that succeeds", async () => {
     const { context, page } = await openPage("orders?view=list");
     await expect.poll(() => page.locator("#collection-paging-text").textContent()).toBe("1-5 of 5");
-    site.server.failRoute({ method: "GET", path: "/api/core/v1/databases/orders/delete", status: 500, times: 1 });
+    site.server.failRoute({
+      method: "GET",
+      path: "/api/core/v1/databases/orders/delete",
+      status: 500,
+      times: 1,
+    });
     let loads = 0;
     page.on("load", () => (loads += 1));
     await page.locator("#admin-dataview-delete-all-btn").click();
@@ -165,7 +170,9 @@ describe("collection view on the workspace", () => {
     for (const link of hostile) {
       const { context, page } = await openPage(link);
       await page.getByText("Link refused").first().waitFor();
-      expect(site.server.requestsTo(/databases|example|secret/).length).toBe(0);
+      // Only the list request carries the link, as a query value; no request goes to the path it names.
+      expect(site.server.requests.filter((r) => /databases|example|secret/.test(r.path))).toEqual([]);
+      expect(site.server.requests.filter((r) => r.path.startsWith("/api/v1/orders/"))).toEqual([]);
       expect(await page.locator("#admin-dataview-edit-dlg").count()).toBe(0);
       await context.close();
     }
@@ -178,7 +185,7 @@ describe("collection view on the workspace", () => {
   it("should move a card on the board, saving its stage and merged positions, and put it back when the save fails", async () => {
     const { context, page } = await openPage("orders?view=sequence");
     await card(page, "ord-1").waitFor();
-    expect(await column(page, "new").locator("[data-rbd-draggable-id]").count()).toBe(3);
+    expect(await column(page, "new").locator("[data-rfd-draggable-id]").count()).toBe(3);
     // The board is moved from the keyboard: lift, move one column right, drop.
     const drag = async (id: string) => {
       await card(page, id).focus();
@@ -187,17 +194,21 @@ describe("collection view on the workspace", () => {
       await page.keyboard.press("Space");
     };
     await drag("ord-1");
-    await expect.poll(() => site.server.collection("orders").find((o) => o.id === "ord-1")?.stage).toBe("scheduled");
-    await expect.poll(() => site.server.sequence("orders", "view=sequence")).toMatchObject({
-      scheduled: expect.arrayContaining(["ord-1", "ord-3"]),
-    });
+    await expect
+      .poll(() => site.server.collection("orders").find((o) => o.id === "ord-1")?.stage)
+      .toBe("scheduled");
+    await expect
+      .poll(() => site.server.sequence("orders", "view=sequence"))
+      .toMatchObject({
+        scheduled: expect.arrayContaining(["ord-1", "ord-3"]),
+      });
     const positions = site.server.sequence("orders", "view=sequence") as Record<string, string[]>;
     expect(positions.new).not.toContain("ord-1");
     site.server.failRoute({ method: "POST", path: "/api/v1/orders/ord-2", status: 500, times: 1 });
     const sequencePosts = site.server.requestsTo(/sequences/, "POST").length;
     await drag("ord-2");
-    await page.getByText("Move not saved").waitFor();
-    await expect.poll(() => column(page, "new").locator('[data-rbd-draggable-id="ord-2"]').count()).toBe(1);
+    await page.getByText("Move not saved").first().waitFor();
+    await expect.poll(() => column(page, "new").locator('[data-rfd-draggable-id="ord-2"]').count()).toBe(1);
     expect(site.server.collection("orders").find((o) => o.id === "ord-2")?.stage).toBe("new");
     expect(site.server.requestsTo(/sequences/, "POST").length).toBe(sequencePosts);
     await context.close();
