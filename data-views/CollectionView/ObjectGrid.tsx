@@ -137,6 +137,14 @@ function insideDialog(target: EventTarget | null): boolean {
   );
 }
 
+/** Whether a press landed on one of the card's own controls (a button, a field, a menu entry). */
+function onOwnControl(event: React.MouseEvent): boolean {
+  const control = (event.target as Element | null)?.closest?.(
+    "button, a, input, select, textarea, [role=button], [role=menuitem], [role=switch], [role=checkbox]",
+  );
+  return Boolean(control && control !== event.currentTarget);
+}
+
 function CardTitle({ name, icon: Icon }: { name?: string | undefined; icon?: IconComponent | undefined }) {
   return (
     <XStack alignItems="center" gap="$2">
@@ -163,7 +171,7 @@ export function DefaultGridCard({ data: item, width }: MasonryCardProps<GridItem
   return (
     <ItemCard
       data-grid-item={item.id}
-      data-record-id={id === undefined ? undefined : String(id)}
+      data-record-card={id === undefined ? undefined : String(id)}
       height={item.itemHeight}
       backgroundColor="$bgPanel"
       elevation="$0"
@@ -177,7 +185,7 @@ export function DefaultGridCard({ data: item, width }: MasonryCardProps<GridItem
             focusStyle: FOCUS_RING,
             tabIndex: 0,
             onPress: (event: React.MouseEvent) => {
-              if (insideDialog(event.target)) return;
+              if (insideDialog(event.target) || onOwnControl(event)) return;
               if (instance) item.onSelectItem?.(instance);
             },
             onKeyDown: (event: React.KeyboardEvent) => {

@@ -68,6 +68,7 @@ function RecordCard({ data: item }: MasonryCardProps<RawGridItem>) {
   return (
     <JsonViewCard
       data-grid-item={item.id}
+      data-record-card={String(id)}
       json={item.element}
       name={String(id)}
       backgroundColor="$bgPanel"

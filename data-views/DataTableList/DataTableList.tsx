@@ -272,8 +272,9 @@ export function DataTableList({
     textAlign: "left",
     verticalAlign: "middle",
     minWidth: column.minWidth || undefined,
-    width: column.grow ? undefined : "1%",
-    whiteSpace: column.grow ? undefined : "nowrap",
+    // Columns take free width unless told not to.
+    width: column.grow === false ? "1%" : undefined,
+    whiteSpace: column.grow === false ? "nowrap" : undefined,
   });
 
   return (

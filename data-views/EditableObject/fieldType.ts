@@ -91,8 +91,9 @@ export function fieldInfo(ele: NamedType): FieldInfo {
   };
 }
 
-/** The literal values of a union's members (the member under its wrappers). */
+/** The literal values of a union's members (the member under its wrappers), or an enum's values. */
 export function unionValues(core: ZodTypeAny): unknown[] {
+  if (Array.isArray(defOf(core).values)) return [...(defOf(core).values as unknown[])];
   const options = (defOf(core).options ?? []) as ZodTypeAny[];
   return options.map((member) => defOf(fieldInfo(member).core).value);
 }

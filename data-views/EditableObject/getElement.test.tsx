@@ -11,7 +11,9 @@ import { EditorActionsContext, OpenedSectionsContext } from "./shared.js";
 import type { CustomFormField, EditorMode, WorkingCopy } from "./types.js";
 
 allowSlowLazyLoads();
-beforeAll(() => {
+beforeAll(async () => {
+  // The date picker is fetched with the first date field; fetched here once, every form finds it loaded.
+  await import("../DatePicker/DatePicker.js");
   // jsdom lacks what the select's keyboard handling calls on elements.
   Element.prototype.scrollIntoView ??= () => undefined;
   Element.prototype.hasPointerCapture ??= () => false;
@@ -132,7 +134,19 @@ describe("getElement", () => {
       "a date with its picker",
       z.date().datePicker("single"),
       "edit",
-      () => !!document.getElementById("editable-object-date-f"),
+      () => !!document.querySelector("#editable-object-input-f[data-date-picker]"),
+    ],
+    [
+      "a text marked for the date picker",
+      z.string().datePicker("single"),
+      "edit",
+      () => !!document.querySelector("#editable-object-input-f[data-date-picker]"),
+    ],
+    [
+      "an enum, a select",
+      z.enum(["standard", "premium"]),
+      "edit",
+      () => !!document.getElementById("eo-select-list-f"),
     ],
     ["a date without a picker, a text box", z.date(), "edit", () => fieldInput()?.type === "text"],
     ["a lazy text, resolved", z.lazy(() => z.string()), "edit", () => fieldInput()?.type === "text"],
@@ -142,9 +156,10 @@ describe("getElement", () => {
       "edit",
       () => !!document.querySelector("input[type=range]"),
     ],
-  ])("should draw %s", (_name, type, mode, shown) => {
+  ])("should draw %s", async (_name, type, mode, shown) => {
     render(<Field type={type} mode={mode} />);
-    expect(shown()).toBe(true);
+    // The date picker is fetched with the first date field.
+    await waitFor(() => expect(shown()).toBe(true));
   });
 
   it('should let a "*" custom editor replace nested fields too, and leave the field when it returns nothing', () => {
@@ -283,7 +298,7 @@ describe("getElement", () => {
 
 describe("date fields", () => {
   afterEach(() => vi.useRealTimers());
-  it("should show a stored date in its picker and write the picked day as ISO text in UTC, a reset as unset", () => {
+  it("should show a stored date in its picker and write the picked day as ISO text in UTC, a reset as unset", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2026, 11, 10, 9, 30));
     const changes: ZantRecord[] = [];
@@ -294,7 +309,11 @@ describe("date fields", () => {
         onChange={(r) => changes.push({ ...r })}
       />,
     );
-    const input = document.querySelector("#editable-object-date-f input") as HTMLInputElement;
+    const input = await waitFor(() => {
+      const found = document.querySelector<HTMLInputElement>("#editable-object-input-f input");
+      if (!found) throw new Error("the date picker is not drawn yet");
+      return found;
+    });
     expect(input.value).toBe("Thu Dec 03 2026");
     fireEvent.click(document.querySelector("[data-date-picker]")!);
     const day = screen

@@ -84,8 +84,8 @@ export function getElement(request: ElementRequest): ReactNode {
     }
   }
 
-  // 2: choices.
-  if (info.kind === "union" && mode !== "preview") {
+  // 2: choices. An enum is a choice too: it is how a stored model definition names one.
+  if ((info.kind === "union" || info.kind === "enum") && mode !== "preview") {
     return frame(
       <ChoiceField info={info} value={getFormData(name)} record={record} mode={mode} setValue={setValue} />,
     );
@@ -194,8 +194,8 @@ export function getElement(request: ElementRequest): ReactNode {
     value = generated;
   }
 
-  // 10: a date with its picker.
-  if (info.kind === "date" && info.def.datePicker !== undefined) {
+  // 10: a date with its picker; a stored definition's date is a text marked for the picker.
+  if ((info.kind === "date" || info.kind === "string") && Object.hasOwn(info.def, "datePicker")) {
     return frame(
       <DateField
         name={String(name)}

@@ -138,20 +138,28 @@ describe("MasonryGrid", () => {
     await pollUntil(() => drawn().length >= 30, 5000);
     expect(Math.max(...drawn())).toBeLessThan(32);
     const scroller = document.querySelector<HTMLElement>("[data-scroller]")!;
-    const started = Date.now();
-    await act(async () => {
-      scroller.scrollTop = 6000;
-      scroller.dispatchEvent(new Event("scroll"));
-    });
+    const layout = scroller.firstElementChild as HTMLElement;
+    const scrollTo = async (offset: number) =>
+      act(async () => {
+        scroller.scrollTop = offset;
+        scroller.dispatchEvent(new Event("scroll"));
+      });
+    await scrollTo(6000);
     await pollUntil(() => drawn().includes(80), 5000);
     const shown = drawn().filter((n) => n >= 40);
     expect(Math.min(...shown)).toBeGreaterThanOrEqual(44);
     expect(Math.max(...shown)).toBeLessThan(92);
-    // While scrolling the layout takes no pointer events; a sixth of a second after the last scroll it does.
-    const layout = scroller.firstElementChild as HTMLElement;
-    expect(layout.style.pointerEvents).toBe("none");
+    // While scrolling goes on the layout takes no pointer events; a sixth of a second after the last
+    // scroll it takes them again.
+    let last = Date.now();
+    for (let offset = 6010; offset <= 6100; offset += 10) {
+      await scrollTo(offset);
+      last = Date.now();
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      expect(layout.style.pointerEvents).toBe("none");
+    }
     await pollUntil(() => layout.style.pointerEvents !== "none", 5000);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(SCROLL_SETTLE_MS - 10);
+    expect(Date.now() - last).toBeGreaterThanOrEqual(SCROLL_SETTLE_MS - 10);
   });
 
   it("should wrap every item in rows without masonry, and grid its children without items", () => {

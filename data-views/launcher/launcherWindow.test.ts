@@ -55,6 +55,12 @@ describe("launcher project page", () => {
     expect(await title.textContent()).toBe("Add Halvex Projects");
     const versionSelect = page.locator("#select", { has: page.locator("#eo-select-list-version") });
     await expect(versionSelect.textContent()).resolves.toContain("latest");
+    // The fields end where the Create button ends, on both sides.
+    const edges = async (selector: string) => {
+      const box = (await page.locator(selector).boundingBox())!;
+      return [Math.round(box.x), Math.round(box.x + box.width)];
+    };
+    expect(await edges("#editable-object-input-name")).toEqual(await edges("#eo-save-btn"));
     await page.locator("#editable-object-input-name").fill("sample");
     await shot("add-dialog");
     await page.getByRole("button", { name: "Create" }).click();

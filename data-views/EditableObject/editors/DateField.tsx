@@ -1,5 +1,11 @@
-import { DatePicker } from "../../DatePicker/DatePicker.js";
+import { lazy, Suspense } from "react";
+import { Spinner } from "../../../app-shell/index.js";
 import type { DatePickerMode } from "../../DatePicker/pickerDates.js";
+
+// Fetched with the first date field a form shows.
+const DatePicker = lazy(() =>
+  import("../../DatePicker/DatePicker.js").then((m) => ({ default: m.DatePicker })),
+);
 
 export interface DateFieldProps {
   name: string;
@@ -21,23 +27,27 @@ function dateOf(value: unknown): Date | undefined {
 export function DateField({ name, pickerMode, value, setValue }: DateFieldProps) {
   const date = dateOf(value);
   const mode = (MODES.includes(pickerMode) ? pickerMode : "single") as DatePickerMode;
-  const id = `editable-object-date-${name}`;
+  const id = `editable-object-input-${name}`;
   if (mode === "year" || mode === "month") {
     return (
-      <DatePicker
-        id={id}
-        mode={mode}
-        offsetDate={date ?? null}
-        onOffsetChange={(next) => setValue(next ? next.toISOString() : undefined)}
-      />
+      <Suspense fallback={<Spinner color="$color7" />}>
+        <DatePicker
+          id={id}
+          mode={mode}
+          offsetDate={date ?? null}
+          onOffsetChange={(next) => setValue(next ? next.toISOString() : undefined)}
+        />
+      </Suspense>
     );
   }
   return (
-    <DatePicker
-      id={id}
-      mode={mode}
-      selectedDates={date ? [date] : []}
-      onDatesChange={(dates) => setValue(dates[0] ? dates[0].toISOString() : undefined)}
-    />
+    <Suspense fallback={<Spinner color="$color7" />}>
+      <DatePicker
+        id={id}
+        mode={mode}
+        selectedDates={date ? [date] : []}
+        onDatesChange={(dates) => setValue(dates[0] ? dates[0].toISOString() : undefined)}
+      />
+    </Suspense>
   );
 }

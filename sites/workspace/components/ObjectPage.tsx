@@ -3,7 +3,7 @@ import { useRouter } from "next/router";
 import { useMemo } from "react";
 import { Paragraph, Spinner, YStack } from "../../../app-shell/index.js";
 import { ZantModel, type ModelDefinition } from "../../../client-base/index.js";
-import { Center, CollectionView } from "../../../data-views/index.js";
+import { Center, CollectionView, useQueryState } from "../../../data-views/index.js";
 import { useProjectLists, type StorageObject } from "./projectLists.js";
 import { RecordCard } from "./RecordCard.js";
 import { WorkspaceFrame } from "./WorkspaceFrame.js";
@@ -22,6 +22,7 @@ export function objectModel(object: StorageObject) {
 
 function ObjectRecords({ object }: { object: StorageObject }) {
   const model = useMemo(() => objectModel(object), [object]);
+  const queryState = useQueryState();
   return (
     <CollectionView
       key={object.name}
@@ -37,7 +38,11 @@ function ObjectRecords({ object }: { object: StorageObject }) {
       hideFilters={false}
       dataTableGridProps={{
         getCard: (record) => (
-          <RecordCard record={record} idField={model._newInstance({}).getIndexes().primary} />
+          <RecordCard
+            record={record}
+            idField={model._newInstance({}).getIndexes().primary}
+            onOpen={(id) => queryState.replace("item", id)}
+          />
         ),
       }}
     />

@@ -11,8 +11,32 @@ export function fieldText(value: unknown): string {
 const MAX_FIELDS = 8;
 
 /** One record of a storage object: its identifier as the heading and its first fields below. */
-export function RecordCard({ record, idField }: { record: ZantRecord; idField: string }) {
+export function RecordCard({
+  record,
+  idField,
+  onOpen,
+}: {
+  record: ZantRecord;
+  idField: string;
+  /** Opens the record; with it the card is pressed with the pointer or with Enter and Space. */
+  onOpen?: (id: string) => void;
+}) {
   const id = fieldText(record[idField]);
+  const pressable = onOpen
+    ? {
+        role: "button",
+        tabIndex: 0,
+        cursor: "pointer",
+        "aria-label": `Open ${id}`,
+        onClick: () => onOpen(id),
+        onKeyDown: (event: React.KeyboardEvent) => {
+          if (event.key !== "Enter" && event.key !== " ") return;
+          event.preventDefault();
+          onOpen(id);
+        },
+        focusStyle: { outlineWidth: 2, outlineStyle: "solid", outlineColor: "$borderColorFocus" },
+      }
+    : {};
   const fields = Object.entries(record).filter(([key]) => key !== idField);
   return (
     <YStack
@@ -24,6 +48,7 @@ export function RecordCard({ record, idField }: { record: ZantRecord; idField: s
       borderColor="$borderColor"
       backgroundColor="$color2"
       minHeight={120}
+      {...pressable}
     >
       <Text fontSize={15} fontWeight="600">
         {id}

@@ -21,7 +21,7 @@ const display = (field: string) => (record: ZantRecord | null | undefined) =>
 export const CustomersSchema = Schema.object({
   // Generated when a record is added without one, hidden in every view.
   id: BaseSchema.shape.id,
-  name: Schema.string().min(1).label("Name").hint("Acme Water Ltd").search(),
+  name: Schema.string().min(1).label("Name").hint("Acme Water Ltd").search().indexed(),
   email: Schema.string().email().label("Contact e-mail").hint("ops@example.com").search(),
   tier: Schema.union([Schema.literal("standard"), Schema.literal("premium"), Schema.literal("enterprise")])
     .label("Tier")
@@ -29,7 +29,7 @@ export const CustomersSchema = Schema.object({
     .choices()
     .search(),
   since: Schema.date().datePicker("date").label("Customer since"),
-  creditLimit: Schema.number().min(0).label("Credit limit (EUR)"),
+  creditLimit: Schema.number().min(0).label("Credit limit (EUR)").indexed(),
   // A key for the customer's own portal: typed into a masked input, kept out of tables and cards.
   accessKey: Schema.string()
     .min(8)
@@ -148,15 +148,16 @@ const key = (type: string, ...modifiers: [string, ...unknown[]][]): DefinitionKe
   modifiers: modifiers.map(([name, ...params]) => ({ name, params })),
 });
 
-// The customers' fields as the workspace's record editor reads them from the object list. A choice
-// and a link need types a stored definition cannot name, so the tier is kept as its text here.
+// The customers' fields as the workspace's record editor reads them from the object list. A stored
+// definition names a choice as an enum.
 const customerKeys: Record<string, DefinitionKey> = {
   id: key("string", ["hidden"], ["id"]),
-  name: key("string", ["min", 1], ["label", "Name"], ["hint", "Acme Water Ltd"], ["search"]),
+  name: key("string", ["min", 1], ["label", "Name"], ["hint", "Acme Water Ltd"], ["search"], ["indexed"]),
   email: key("string", ["email"], ["label", "Contact e-mail"], ["hint", "ops@example.com"], ["search"]),
-  tier: key("string", ["label", "Tier"], ["hint", "standard, premium or enterprise"], ["search"]),
+  // An enum takes no annotations: its field is labelled by its name.
+  tier: { type: "enum", params: [["standard", "premium", "enterprise"]], modifiers: [] },
   since: key("date", ["datePicker", "single"], ["label", "Customer since"]),
-  creditLimit: key("number", ["min", 0], ["label", "Credit limit (EUR)"]),
+  creditLimit: key("number", ["min", 0], ["label", "Credit limit (EUR)"], ["indexed"]),
   accessKey: key(
     "string",
     ["min", 8],
