@@ -87,10 +87,22 @@ export function useRemoteStateList(
     () => initialItems ?? ({ status: "pending", data: undefined, error: undefined } as unknown as ListState),
   );
   useInitialLoad<ListState>(loader, setState, initialItems);
-  const { messages } = useTopicMessages(disableNotifications ? [] : topic, { maxLog: MAX_LOG });
+  const { messages, client } = useTopicMessages(disableNotifications ? [] : topic, { maxLog: MAX_LOG });
   const handled = useRef(0);
   const loaderRef = useRef(loader);
   loaderRef.current = loader;
+  // A change made between the first load and the subscription would never reach the list: once the
+  // subscription holds, the list is loaded once more (not over a page the caller handed in).
+  const caughtUp = useRef(false);
+  const connected = Boolean(client?.connected);
+  useEffect(() => {
+    if (disableNotifications || !client || !connected || caughtUp.current) return;
+    caughtUp.current = true;
+    if (initialItems && initialItems.status !== "pending") return;
+    client.subscribe(topic, { qos: 0 }, (error) => {
+      if (!error) void loaderRef.current(setState);
+    });
+  }, [client, connected, disableNotifications, topic]);
   useEffect(() => {
     if (disableNotifications) return;
     const work = pendingWork(messages, handled.current, quickRefresh);
