@@ -14,7 +14,9 @@ import {
 import {
   lazy,
   Suspense,
+  useCallback,
   useContext,
+  useMemo,
   useEffect,
   useRef,
   useState,
@@ -212,6 +214,7 @@ const failureOf = (failure: unknown) =>
 const identity = <T,>(value: T) => value;
 const always = () => true;
 const EMPTY: Record<string, never> = {};
+const NONE: never[] = [];
 
 type ModelStatics = ZantModelClass & {
   load(data?: ZantRecord | null): ZantModel;
@@ -220,6 +223,14 @@ type ModelStatics = ZantModelClass & {
   getObjectSchema(): { getFirst(key: string): string | undefined };
   getSequeceField(): string | undefined;
 };
+
+/** A function whose identity never changes and that always runs the latest `fn`: views keyed on their
+ * handlers (the card grid rebuilds its cells when one changes) are not rebuilt on every render. */
+function useStable<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+  const latest = useRef(fn);
+  latest.current = fn;
+  return useCallback((...args: A) => latest.current(...args), []);
+}
 
 /** The screen over one REST collection: its toolbar, its views, its dialogs. */
 export function CollectionView({ ready = true, ...props }: CollectionViewProps) {
@@ -244,8 +255,8 @@ function CollectionViewBody({
   pageState = EMPTY,
   defaultView = "list",
   views,
-  extraViews = [],
-  disableViews = [],
+  extraViews = NONE,
+  disableViews = NONE,
   disableViewSelector = false,
   disableItemSelection = false,
   onSelectItem,
@@ -262,15 +273,15 @@ function CollectionViewBody({
   extraFieldsFormsAdd = EMPTY,
   extraFieldsFormsEdit = EMPTY,
   customFilters = EMPTY,
-  extraFilters = [],
+  extraFilters = NONE,
   hideFilters = true,
   hideSearch = false,
   hideAdd = false,
   hideDeleteAll = false,
   hidePagination = false,
   toolBarContent = null,
-  extraActions = [],
-  extraMenuActions = [],
+  extraActions = NONE,
+  extraMenuActions = NONE,
   deleteable = always,
   enableAddToInitialData = false,
   onAdd = identity,
@@ -375,7 +386,7 @@ function CollectionViewBody({
   );
   useEffect(() => {
     if (list.status !== "loaded") return;
-    setShown(list);
+    setShown((current) => (current === list ? current : list));
     onDataAvailable?.(list.data?.total ?? 0, list.data?.items ?? []);
   }, [list]);
   const shownReported = useRef<ListState | null>(null);
@@ -509,8 +520,24 @@ function CollectionViewBody({
     window.location.reload();
   };
 
-  const selectItem =
-    onSelectItem ?? ((instance: Instance) => queryState.replace("item", String(instance.getId() ?? "")));
+  const selectItem = useStable((instance: Instance) =>
+    onSelectItem ? onSelectItem(instance) : queryState.replace("item", String(instance.getId() ?? "")),
+  );
+  const gridDelete = useStable((_url: string, id: unknown) => deleteRecord(id));
+  const emptyMessage = useMemo(
+    () => (
+      <ErrorMessage
+        icon={RowIcon}
+        msg={`Empty ${displayName} list`}
+        detailsColor="$color"
+        opacity={0.1}
+        marginTop="-30%"
+        // Raised as it is, the faint message reaches over the toolbar: it must not take its presses.
+        pointerEvents="none"
+      />
+    ),
+    [RowIcon, displayName],
+  );
 
   // Views.
   const itemsArray = shown.data?.items ?? [];
@@ -550,7 +577,7 @@ function CollectionViewBody({
         extraFields,
         icons,
         deleteable,
-        onDelete: (_url: string, id: unknown) => deleteRecord(id),
+        onDelete: gridDelete,
         onSelectItem: selectItem,
         extraMenuActions,
         itemMinHeight: 320,
@@ -559,17 +586,7 @@ function CollectionViewBody({
         name,
         icon: RowIcon,
         disableItemSelection,
-        emptyMessage: (
-          <ErrorMessage
-            icon={RowIcon}
-            msg={`Empty ${displayName} list`}
-            detailsColor="$color"
-            opacity={0.1}
-            marginTop="-30%"
-            // Raised as it is, the faint message reaches over the toolbar: it must not take its presses.
-            pointerEvents="none"
-          />
-        ),
+        emptyMessage,
         ...dataTableGridProps,
       },
     },
