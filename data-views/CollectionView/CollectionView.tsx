@@ -505,9 +505,10 @@ function CollectionViewBody({
     setSelected(failed);
     onDelete({ sourceUrl, selected: chosen });
     if (failed.length > 0) {
-      throw new Error(
-        `${failed.length} of ${chosen.length} could not be deleted: ${failed.map((r) => String(idOf(r))).join(", ")}`,
-      );
+      const message = `${failed.length} of ${chosen.length} could not be deleted: ${failed.map((r) => String(idOf(r))).join(", ")}`;
+      // The bulk menu goes with a selection of one, and its confirmation with it: the toast tells too.
+      toast.show(`${name} not all deleted`, { message });
+      throw new Error(message);
     }
     toast.show(`${name} deleted`, { message: `${chosen.length} records` });
   };

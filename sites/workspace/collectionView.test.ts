@@ -159,6 +159,37 @@ describe("collection view on the workspace", () => {
     await context.close();
   });
 
+  it("should delete from a record's own menu that record only, show a failure in its confirmation and keep a failed bulk delete's records selected", async () => {
+    const { context, page } = await openPage("orders?view=list");
+    await expect.poll(() => page.locator("#collection-paging-text").textContent()).toBe("1-5 of 5");
+    await page.locator("#select-checkbox-ord-1").click();
+    await page.locator("#select-checkbox-ord-2").click();
+    // The record's own menu: only ord-4 goes, the selection stays.
+    site.server.failRoute({ method: "GET", path: "/api/v1/orders/ord-4/delete", status: 500, times: 1 });
+    await page.locator("#more-btn-ord-4").click();
+    await page.getByRole("menuitem", { name: "Delete" }).click();
+    await page.locator("#alert-dlg-accept").click();
+    await page.getByText("Could not delete ord-4", { exact: false }).waitFor();
+    expect(site.server.collection("orders")).toHaveLength(5);
+    await page.locator("#alert-dlg-accept").click();
+    await expect.poll(() => site.server.collection("orders").map((o) => o.id)).not.toContain("ord-4");
+    expect(site.server.requestsTo(/\/delete$/, "GET").map((r) => r.path)).toEqual([
+      "/api/v1/orders/ord-4/delete",
+      "/api/v1/orders/ord-4/delete",
+    ]);
+    // The bulk menu names the count; one of the two fails and stays selected.
+    site.server.failRoute({ method: "GET", path: "/api/v1/orders/ord-2/delete", status: 500, times: 1 });
+    await page.locator("thead").getByLabel("More").click();
+    await page.getByRole("menuitem", { name: "Delete" }).click();
+    await page.getByText("Are you sure to delete these 2 items?").waitFor();
+    await page.locator("#alert-dlg-accept").click();
+    await page.getByText("orders not all deleted").first().waitFor();
+    await page.getByText("1 of 2 could not be deleted: ord-2").first().waitFor();
+    expect(site.server.collection("orders").map((o) => o.id)).toEqual(["ord-2", "ord-3", "ord-5"]);
+    await expect.poll(() => page.locator("#select-checkbox-ord-2").getAttribute("aria-checked")).toBe("true");
+    await context.close();
+  });
+
   it("should refuse item and editFile links that leave their route, and open those that stay", async () => {
     const hostile = [
       "orders?item=..%2F..%2Fcore%2Fv1%2Fdatabases%2Forders%2Fdelete",
