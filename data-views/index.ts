@@ -86,6 +86,36 @@ export type {
   PickerBrowserProps,
 } from "./EditableObject/index.js";
 
+// Table view, card frame, JSON card, JSON tree editor and raw card view
+export { DataTableList, generatedColumns, ROWS_PER_PAGE_CHOICES } from "./DataTableList/DataTableList.js";
+export type { DataTableListProps, TableColumn } from "./DataTableList/DataTableList.js";
+export { getFieldPreview } from "./DataTableList/getFieldPreview.js";
+export type { PreviewDefinition } from "./DataTableList/getFieldPreview.js";
+export { ItemCard } from "./ItemCard/ItemCard.js";
+export type { ItemCardProps, CardImage } from "./ItemCard/ItemCard.js";
+export { JsonViewCard } from "./JsonViewCard/JsonViewCard.js";
+export type { JsonViewCardProps } from "./JsonViewCard/JsonViewCard.js";
+export { JsonViewer } from "./JsonViewCard/JsonViewer.js";
+export type { JsonViewerProps } from "./JsonViewCard/JsonViewer.js";
+export {
+  JsonTreeEditor,
+  JsonTreeCell,
+  JsonTreeRow,
+  defaultTreeStyles,
+  TYPE_CHOICES,
+} from "./JsonTreeEditor/JsonTreeEditor.js";
+export type {
+  JsonTreeEditorProps,
+  JsonTreeCellProps,
+  JsonTreeRowProps,
+  JsonTreeStyles,
+  TreeChangeHandler,
+} from "./JsonTreeEditor/JsonTreeEditor.js";
+export { applyChange } from "./JsonTreeEditor/applyChange.js";
+export type { TreePath, TreeAction } from "./JsonTreeEditor/applyChange.js";
+export { DataTableCard } from "./DataTableCard/DataTableCard.js";
+export type { DataTableCardProps } from "./DataTableCard/DataTableCard.js";
+
 // Masonry grid
 export { MasonryGrid } from "./MasonryGrid/index.js";
 export type { MasonryGridProps, MasonryCardProps, ScrollViewHandle } from "./MasonryGrid/index.js";

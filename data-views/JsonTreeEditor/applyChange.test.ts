@@ -103,6 +103,15 @@ describe("applyChange", () => {
     expect(Object.keys(next.root as object)).toEqual(Object.keys(expected as object));
   });
 
+  it("should keep a key named __proto__ as an entry of its own, renamed or set", () => {
+    const renamed = applyChange({ root: { a: 1 } }, ["root", "a"], "__proto__", "property", "update");
+    expect(Object.getPrototypeOf(renamed.root)).toBe(Object.prototype);
+    expect(JSON.stringify(renamed.root)).toBe('{"__proto__":1}');
+    const doc = { root: JSON.parse('{"__proto__":{"x":1}}') as unknown };
+    const set = applyChange(doc, ["root", "__proto__"], { y: 2 }, "object", "update");
+    expect(JSON.stringify(set.root)).toBe('{"__proto__":{"y":2}}');
+  });
+
   it("should turn a number field left empty into null on the next change's copy", () => {
     const emptied = applyChange({ root: { x: 1, y: "a" } }, ["root", "x"], "", "number", "update");
     expect(Number.isNaN((emptied.root as { x: number }).x)).toBe(true);

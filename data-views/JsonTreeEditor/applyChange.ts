@@ -39,6 +39,14 @@ export function readNumber(text: unknown): number {
   return cleaned === "" || cleaned === "-" ? NaN : parseFloat(cleaned);
 }
 
+/**
+ * Sets an own entry. A plain assignment to a key such as "__proto__" would change the object's prototype
+ * instead and lose the value; a key may hold any text.
+ */
+function setOwn(target: Record<string, unknown> | unknown[], key: string | number, value: unknown): void {
+  Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
 function isContainer(value: unknown): value is Record<string, unknown> | unknown[] {
   return value !== null && typeof value === "object";
 }
@@ -75,7 +83,7 @@ export function applyChange(
   if (action === "add") {
     const target = nodeAt(copy, path);
     if (kind === "array" && Array.isArray(target)) target.push("");
-    else if (kind === "property" && isContainer(target) && !Array.isArray(target)) target[""] = "";
+    else if (kind === "property" && isContainer(target) && !Array.isArray(target)) setOwn(target, "", "");
     return copy;
   }
   const parent = nodeAt(copy, path.slice(0, -1));
@@ -94,13 +102,13 @@ export function applyChange(
     delete entries[key];
     // Deleting first moves an existing entry of that name to the end as well.
     delete entries[name];
-    entries[name] = moved;
+    setOwn(entries, name, moved);
     return copy;
   }
   if (action === "update" && kind === "number") {
-    entries[key] = readNumber(value);
+    setOwn(parent, key, readNumber(value));
     return copy;
   }
-  entries[key] = value;
+  setOwn(parent, key, value);
   return copy;
 }

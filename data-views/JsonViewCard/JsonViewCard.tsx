@@ -134,8 +134,8 @@ export function JsonViewCard({
                 <IconButton
                   aria-label="Delete"
                   Icon={Trash2}
-                  IconColor="var(--color9)"
-                  opacity={0.6}
+                  IconColor="var(--color11)"
+                  opacity={0.7}
                   hoverStyle={{ opacity: 1 }}
                 />
               </Popover.Trigger>
@@ -159,11 +159,16 @@ export function JsonViewCard({
         <XStack alignItems="center" gap="$2" {...iconProps}>
           {editing ? (
             <>
-              <IconButton aria-label="Cancel" Icon={X} IconColor="var(--red9)" onPress={cancel} />
-              <IconButton aria-label="Save" Icon={Check} onPress={() => void save()} />
+              <IconButton aria-label="Cancel" Icon={X} IconColor="var(--red10)" onPress={cancel} />
+              <IconButton
+                aria-label="Save"
+                Icon={Check}
+                IconColor="var(--color11)"
+                onPress={() => void save()}
+              />
             </>
           ) : (
-            <IconButton aria-label="Edit" Icon={FilePen} onPress={startEditing} />
+            <IconButton aria-label="Edit" Icon={FilePen} IconColor="var(--color11)" onPress={startEditing} />
           )}
           {extraIcons}
         </XStack>
