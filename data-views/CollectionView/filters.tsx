@@ -32,7 +32,8 @@ export interface ExtraFilter extends CustomFilter {
   queryParam: string;
 }
 
-export const isFilterKey = (key: string) => key.startsWith("filter");
+/** A model field's filter key, "filter[<field>]"; an extra filter's own key may begin with "filter" too. */
+export const isFilterKey = (key: string) => /^filter\[[^\]]*\]$/.test(key);
 
 /** The chip text of a filter key: "filter[kind]" reads "kind"; an extra filter's key stays as it is. */
 export function chipText(key: string): string {

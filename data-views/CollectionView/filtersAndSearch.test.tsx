@@ -46,10 +46,13 @@ describe("filter chips and popover", () => {
 
   it("should give booleans a checkbox that writes false when unticked, none to filter(false) or other kinds, and Clear only the filter keys", async () => {
     at(
-      "/o?filter%5Bonline%5D=true&region=north",
+      "/o?filter%5Bonline%5D=true&region=north&filterMode=strict",
       <FiltersPopover
         model={Device}
-        extraFilters={[{ queryParam: "region", component: () => <i>region box</i> }]}
+        extraFilters={[
+          { queryParam: "region", component: () => <i>region box</i> },
+          { queryParam: "filterMode", component: () => null },
+        ]}
       />,
     );
     fireEvent.click(screen.getByLabelText("Filters"));
@@ -60,9 +63,13 @@ describe("filter chips and popover", () => {
     const online = document.getElementById("filter-online")!;
     expect(online.getAttribute("data-state") ?? online.getAttribute("aria-checked")).toMatch(/checked|true/);
     fireEvent.click(online);
-    expect(log.navigations.at(-1)).toEqual({ how: "push", url: "/o?filter%5Bonline%5D=false&region=north" });
+    expect(log.navigations.at(-1)).toEqual({
+      how: "push",
+      url: "/o?filter%5Bonline%5D=false&region=north&filterMode=strict",
+    });
+    // Clear takes the field filters only: an extra filter's key that begins with "filter" stays.
     fireEvent.click(screen.getByText("Clear"));
-    expect(log.navigations.at(-1)?.url).toBe("/o?region=north");
+    expect(log.navigations.at(-1)?.url).toBe("/o?region=north&filterMode=strict");
   });
 
   it("should name the picked calendar day, whether the day comes as midnight UTC or as a local midnight", () => {

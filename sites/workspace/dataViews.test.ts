@@ -300,7 +300,8 @@ describe("collection views on the sample project's core", () => {
       `${url}/workspace/objects/customers?view=list`,
       session(),
     );
-    await expect.poll(() => rowIds(page)).toEqual(seeded.map((c) => c.id));
+    // The table is fetched with its first use and the sample core answers the first page: wait longer.
+    await expect.poll(() => rowIds(page), { timeout: 10_000 }).toEqual(seeded.map((c) => c.id));
     const headers = await page.getByRole("columnheader").allTextContents();
     expect(headers).toEqual(expect.arrayContaining(["Name", "Contact e-mail", "Credit limit (EUR)"]));
     expect(headers).not.toContain("Portal access key");
@@ -317,7 +318,7 @@ describe("collection views on the sample project's core", () => {
       `${url}/workspace/objects/customers?view=raw`,
       session(),
     );
-    await expect.poll(() => rawTitles(page)).toEqual(seeded.map((c) => c.id));
+    await expect.poll(() => rawTitles(page), { timeout: 10_000 }).toEqual(seeded.map((c) => c.id));
     await expect
       .poll(() => page.locator(`[data-json-card="${seeded[0]!.id}"]`).textContent())
       .toContain(seeded[0]!.name);
