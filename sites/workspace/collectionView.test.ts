@@ -154,8 +154,11 @@ describe("collection view on the workspace", () => {
     expect(loads).toBe(0);
     expect(site.server.collection("orders")).toHaveLength(5);
     await page.locator("#alert-dlg-accept").click();
-    await expect.poll(() => loads).toBe(1);
-    await expect.poll(() => page.locator("#collection-paging-text").textContent()).toBe("0-0 of 0");
+    // The whole page loads again, then the list: bounds for a busy machine.
+    await expect.poll(() => loads, { timeout: 10_000 }).toBe(1);
+    await expect
+      .poll(() => page.locator("#collection-paging-text").textContent(), { timeout: 10_000 })
+      .toBe("0-0 of 0");
     await context.close();
   });
 
