@@ -15,13 +15,42 @@ export { useFetch } from "./launcher/useFetch.js";
 export { parseReleaseVersions } from "./launcher/releaseVersions.js";
 
 // Collection view
-export { CollectionView, ObjectGrid, RawAddForm } from "./CollectionView/index.js";
+export {
+  CollectionView,
+  ObjectGrid,
+  RawAddForm,
+  ActionButton,
+  SearchBar,
+  FilterChips,
+  FiltersPopover,
+  useRemoteStateList,
+  useSetting,
+  paging,
+  reloadKey,
+  safePathValue,
+} from "./CollectionView/index.js";
 export type {
   CollectionViewProps,
+  ViewDescriptor,
   ObjectGridProps,
   PagedList,
   RawAddFormProps,
+  ActionButtonProps,
+  SearchBarProps,
+  CustomFilter,
+  ExtraFilter,
+  FilterChipsProps,
+  FiltersPopoverProps,
+  ListState,
+  SettingState,
+  FileWidgetProps,
 } from "./CollectionView/index.js";
+
+// Map and sequence board
+export { MapView } from "./MapView/index.js";
+export type { MapViewProps } from "./MapView/index.js";
+export { SequenceView } from "./SequenceView/index.js";
+export type { SequenceViewProps, PositionsByColumn } from "./SequenceView/index.js";
 
 // Record editor, its field dispatcher, frames and field editors
 export {

@@ -1,3 +1,5 @@
+import type { ComponentType } from "react";
+import type { CustomFormField } from "../EditableObject/types.js";
 // The add dialog with its record editor: fetched when the dialog first opens, so that the dialog and
 // form libraries stay out of the collection's first load.
 import type { ZodTypeAny, ZantModelClass, ZantRecord } from "../../client-base/index.js";
@@ -13,6 +15,8 @@ export interface AddDialogProps {
   model: ZantModelClass;
   numColumns: number;
   extraFields: Record<string, ZodTypeAny>;
+  customFields?: Record<string, CustomFormField>;
+  icons?: Record<string, ComponentType<{ size?: number; color?: string }>>;
   onSave: (loaded: ZantRecord, edited: ZantRecord) => Promise<void>;
   /** The raw view's form: the record typed as JSON. */
   raw?: boolean;
@@ -25,6 +29,8 @@ export default function AddDialog({
   model,
   numColumns,
   extraFields,
+  customFields,
+  icons,
   onSave,
   raw = false,
 }: AddDialogProps) {
@@ -41,6 +47,8 @@ export default function AddDialog({
             numColumns={numColumns}
             model={model}
             extraFields={extraFields}
+            customFields={customFields}
+            icons={icons}
             onSave={onSave}
           />
         )}

@@ -1,8 +1,22 @@
-import { Braces, ChevronLeft, ChevronRight, LayoutGrid, Plus, Rows3 } from "lucide-react";
+import {
+  ChevronLeft,
+  ChevronRight,
+  Columns3,
+  Layers,
+  LayoutGrid,
+  List,
+  MapPin,
+  Plus,
+  Search,
+  Trash2,
+  X,
+} from "lucide-react";
 import {
   lazy,
   Suspense,
+  useCallback,
   useContext,
+  useMemo,
   useEffect,
   useRef,
   useState,
@@ -15,128 +29,178 @@ import {
   API,
   getPendingResult,
   type PendingResult,
+  type ZantModel,
   type ZantModelClass,
   type ZantRecord,
 } from "../../client-base/index.js";
-import { BrokerContext, Spinner, Text, XStack, YStack, useToastController } from "../../app-shell/index.js";
-import { useChangeEffect } from "../hooks/useChangeEffect.js";
-import { useInitialLoad } from "../hooks/useInitialLoad.js";
-import { useQueryState } from "../hooks/useQueryState.js";
+import {
+  PageSearchContext,
+  Spinner,
+  Text,
+  XStack,
+  YStack,
+  useToastController,
+} from "../../app-shell/index.js";
 import type { EditorMode } from "../EditableObject/types.js";
-import { ActionButton } from "./ActionButton.js";
+import type { CustomFormField } from "../EditableObject/types.js";
+import { useChangeEffect } from "../hooks/useChangeEffect.js";
+import { useOnQueryChange } from "../hooks/useOnQueryChange.js";
+import { useQueryState } from "../hooks/useQueryState.js";
+import { RecordMenu } from "../RecordMenu/RecordMenu.js";
+import type { MenuAction } from "../RecordMenu/types.js";
 import { Center } from "../widgets/Center/Center.js";
+import { ClickableIcon } from "../widgets/ClickableIcon/ClickableIcon.js";
+import { ConfirmDialog } from "../widgets/ConfirmDialog/ConfirmDialog.js";
 import { ErrorMessage } from "../widgets/ErrorMessage/ErrorMessage.js";
-import { LoadGate } from "../widgets/LoadGate/LoadGate.js";
-import { ObjectGrid, type ObjectGridProps } from "./ObjectGrid.js";
 import { IconButton } from "../widgets/IconButton/IconButton.js";
+import { LoadGate } from "../widgets/LoadGate/LoadGate.js";
+import { ActionButton } from "./ActionButton.js";
+import {
+  activeIndex,
+  paging,
+  recordAddress,
+  reloadKey,
+  safePathValue,
+  viewsInForce,
+  type PagedList,
+} from "./collectionState.js";
+import type { FileWidgetProps } from "./FileViewer.js";
+import { FilterChips, FiltersPopover, type CustomFilter, type ExtraFilter } from "./filters.js";
+import { ObjectGrid, type ObjectGridProps } from "./ObjectGrid.js";
+import { SearchBar } from "./SearchBar.js";
+import { useRemoteStateList, type ListState } from "./useRemoteStateList.js";
 
-// The table and the raw cards come with their first use.
-const DataTableList = lazyView(() =>
-  import("../DataTableList/DataTableList.js").then((m) => m.DataTableList),
-);
-const DataTableCard = lazyView(() =>
-  import("../DataTableCard/DataTableCard.js").then((m) => m.DataTableCard),
+export type { PagedList } from "./collectionState.js";
+
+const spinner = (
+  <Center flex={1} minHeight={120}>
+    <Spinner color="$color7" scale={4} />
+  </Center>
 );
 
-function lazyView<P extends object>(load: () => Promise<ComponentType<P>>) {
+function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Lazy = lazy(() => load().then((component) => ({ default: component })));
   return function LazyView(props: P) {
     return (
-      <Suspense
-        fallback={
-          <Center flex={1}>
-            <Spinner color="$color7" />
-          </Center>
-        }
-      >
+      <Suspense fallback={spinner}>
         <Lazy {...(props as P & React.JSX.IntrinsicAttributes)} />
       </Suspense>
     );
   };
 }
 
-// The add and edit dialogs and their record editor are fetched when a dialog first opens.
+// Every view, the dialogs' record editor and the file view are fetched when first shown.
+const DataTableList = lazyView(() =>
+  import("../DataTableList/DataTableList.js").then((m) => m.DataTableList),
+);
+const DataTableCard = lazyView(() =>
+  import("../DataTableCard/DataTableCard.js").then((m) => m.DataTableCard),
+);
+const MapView = lazyView(() => import("../MapView/MapView.js").then((m) => m.MapView));
+const SequenceView = lazyView(() => import("../SequenceView/SequenceView.js").then((m) => m.SequenceView));
 const AddDialog = lazy(() => import("./AddDialog.js"));
 const EditDialog = lazy(() => import("./EditDialog.js"));
+const FileViewer = lazy(() => import("./FileViewer.js"));
 
-/** The views of a collection: cards, a table, or raw JSON cards. */
-export type CollectionViewName = "grid" | "list" | "raw";
+type Instance = ZantModel;
+type Icon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
 
-const VIEWS: readonly { view: CollectionViewName; label: string; icon: typeof LayoutGrid }[] = [
-  { view: "grid", label: "Grid view", icon: LayoutGrid },
-  { view: "list", label: "List view", icon: Rows3 },
-  { view: "raw", label: "Raw view", icon: Braces },
-];
-
-/** The query keys a collection endpoint pages and sorts by. */
-const LIST_QUERY_KEYS = ["page", "itemsPerPage", "orderBy", "orderDirection"] as const;
-
-/** The collection's address with the paging and sorting keys of the page's query. */
-export function listUrl(sourceUrl: string, query: Record<string, string>): string {
-  const params = new URLSearchParams();
-  for (const key of LIST_QUERY_KEYS)
-    if (query[key] !== undefined && query[key] !== "") params.set(key, query[key]);
-  const text = params.toString();
-  if (!text) return sourceUrl;
-  return `${sourceUrl}${sourceUrl.includes("?") ? "&" : "?"}${text}`;
-}
-
-/** A page of records as a collection endpoint answers it. */
-export interface PagedList {
-  items: ZantRecord[];
-  total: number;
-  itemsPerPage: number;
-  page: number;
-  pages?: number;
+/** One view of a collection: its name, its tab's icon, its component and the props it is given. */
+export interface ViewDescriptor {
+  name: string;
+  icon: Icon;
+  component: ComponentType<Record<string, unknown>>;
+  props: Record<string, unknown>;
 }
 
 export interface CollectionViewProps {
   /** REST URL of the collection. */
   sourceUrl: string;
+  /** Applied to the source URL; also handed to the record editors. */
+  URLTransform?: (url: string) => string;
+  /** Extra query parameters of every list request. */
+  sourceUrlParams?: Record<string, string>;
   model: ZantModelClass;
-  /** The collection's name, used in texts, toasts and the add form. */
+  /** The collection's name: used in texts, toasts and the editors. */
   name: string;
-  /** Shown as the toolbar title instead of the name. */
+  entityName?: string;
+  pluralName?: string;
+  /** Shown as the toolbar title instead of the display name. */
   title?: ReactNode;
-  /** Icon shown after the title and in the default empty message. */
   rowIcon?: ComponentType<{ size?: number | string; color?: string }>;
-  /** The view shown while the query names none: "grid", "list" (a table) or "raw" (JSON cards). @default "grid" */
-  defaultView?: CollectionViewName;
-  /** Number of columns of the add form. @default 1 */
-  numColumnsForm?: number;
-  /** Fields added to the model's in the add form. */
-  extraFieldsFormsAdd?: Record<string, ZodTypeAny>;
-  /** Fields added to the model's in the edit form. */
-  extraFieldsFormsEdit?: Record<string, ZodTypeAny>;
-  /** Mode of the edit dialog's editor. @default "edit" */
-  openMode?: EditorMode;
-  /** Handed to the edit dialog's editor. */
-  disableToggleMode?: boolean;
-  /** Records cannot be chosen in the views. @default false */
+  /** A loaded page used instead of the first request. */
+  initialItems?: ListState;
+  /** The view state the view starts with, under the URL query. */
+  pageState?: Record<string, string>;
+  /** @default "list" */
+  defaultView?: string;
+  /** Replaces the built-in views and `extraViews` entirely. */
+  views?: ViewDescriptor[];
+  extraViews?: ViewDescriptor[];
+  disableViews?: string[];
+  disableViewSelector?: boolean;
   disableItemSelection?: boolean;
-  /** Called with the model instance of a chosen record; without it, choosing a record opens it (`item`). */
-  onSelectItem?: (instance: ReturnType<ZantModelClass["_newInstance"]>) => void;
-  /** Lets the parent open the add dialog and learn when it opens or closes. */
-  addOpened?: boolean;
-  setAddOpened?: (open: boolean) => void;
+  /** Called with a chosen record; without it, choosing a record opens it in the edit dialog. */
+  onSelectItem?: (instance: Instance) => unknown;
+  itemData?: PendingResult;
+  /** @default "edit" */
+  openMode?: EditorMode;
+  disableToggleMode?: boolean;
+  /** @default 1 */
+  numColumnsForm?: number;
+  columns?: unknown[];
+  icons?: Record<string, ComponentType<{ size?: number; color?: string }>>;
+  extraFields?: Record<string, ZodTypeAny>;
+  customFields?: Record<string, CustomFormField>;
+  extraFieldsForms?: Record<string, ZodTypeAny>;
+  customFieldsForms?: Record<string, CustomFormField>;
+  extraFieldsFormsAdd?: Record<string, ZodTypeAny>;
+  extraFieldsFormsEdit?: Record<string, ZodTypeAny>;
+  customFilters?: Record<string, CustomFilter>;
+  extraFilters?: ExtraFilter[];
+  /** @default true */
+  hideFilters?: boolean;
+  hideSearch?: boolean;
+  hideAdd?: boolean;
+  hideDeleteAll?: boolean;
+  hidePagination?: boolean;
+  toolBarContent?: ReactNode;
+  extraActions?: ReactNode[];
+  extraMenuActions?: MenuAction<never>[];
+  deleteable?: (element: unknown) => unknown;
+  enableAddToInitialData?: boolean;
+  onAdd?: (record: ZantRecord) => ZantRecord;
+  onEdit?: (record: ZantRecord) => ZantRecord;
+  onDelete?: (change: { sourceUrl: string; selected: ZantRecord[]; key?: unknown }) => unknown;
+  onDataAvailable?: (total: number, items: ZantRecord[]) => void;
+  onAddButton?: () => void;
   /** Replaces the add request: awaited with the new record's data, its outcome not inspected. */
   createElement?: (data: ZantRecord) => unknown;
-  /** Spread last onto the grid view's props; the cards come from its `getCard`. */
-  dataTableGridProps?: Partial<ObjectGridProps>;
-  /** Show the toolbar's switch between the grid, list and raw views. @default false */
-  showViewSwitch?: boolean;
-  /** Called once a loaded list has been rendered (after each load of the view). */
-  onShown?: (list: PagedList) => void;
   /**
    * A load of `sourceUrl` begun before the view mounted (while the page's code was still starting), or
    * undefined: the view's first list is its answer instead of a request of its own.
    */
   takeEarlyList?: () => Promise<PendingResult<PagedList>> | undefined;
-  /**
-   * Leave the model's change notifications alone. Otherwise, once the page's broker connection is up, every
-   * message on "notifications/<model name>/#" loads the list again from the server. @default false
-   */
+  addOpened?: boolean;
+  setAddOpened?: (open: boolean) => void;
+  quickRefresh?: boolean;
   disableNotifications?: boolean;
+  /**
+   * Ignore `item` and `editFile` in the address: for collections whose server has no record or file
+   * routes, so that no link can make the view call one. @default false
+   */
+  disableAddressDialogs?: boolean;
+  /** The file widget drawn for `editFile`; a plain read-only viewer when not given. */
+  fileWidget?: ComponentType<FileWidgetProps>;
+  dataTableListProps?: Record<string, unknown>;
+  dataTableGridProps?: Partial<ObjectGridProps>;
+  dataTableRawProps?: Record<string, unknown>;
+  dataMapProps?: Record<string, unknown>;
+  dataSequenceProps?: Record<string, unknown>;
+  /** Called once a loaded list has been rendered. */
+  onShown?: (list: PagedList) => void;
+  /** @default true */
+  ready?: boolean;
 }
 
 function capitalize(text: string): string {
@@ -149,52 +213,150 @@ function errorText(error: unknown): string {
   return typeof value === "string" ? value : JSON.stringify(value);
 }
 
-/** The screen over one REST collection: a toolbar with the title and the add button over its records. */
-export function CollectionView({
-  sourceUrl,
+const failureOf = (failure: unknown) =>
+  getPendingResult("error", null, failure instanceof ZodError ? failure.flatten() : failure);
+
+const identity = <T,>(value: T) => value;
+const always = () => true;
+const EMPTY: Record<string, never> = {};
+const NONE: never[] = [];
+
+type ModelStatics = ZantModelClass & {
+  load(data?: ZantRecord | null): ZantModel;
+  getModelName(): string;
+  getNotificationsTopic(): string;
+  getObjectSchema(): { getFirst(key: string): string | undefined };
+  getSequeceField(): string | undefined;
+};
+
+/** A function whose identity never changes and that always runs the latest `fn`: views keyed on their
+ * handlers (the card grid rebuilds its cells when one changes) are not rebuilt on every render. */
+function useStable<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+  const latest = useRef(fn);
+  latest.current = fn;
+  return useCallback((...args: A) => latest.current(...args), []);
+}
+
+/** The screen over one REST collection: its toolbar, its views, its dialogs. */
+export function CollectionView({ ready = true, ...props }: CollectionViewProps) {
+  return (
+    <LoadGate ready={ready} flex={1}>
+      <CollectionViewBody {...props} />
+    </LoadGate>
+  );
+}
+
+function CollectionViewBody({
+  sourceUrl: givenSourceUrl,
+  URLTransform = identity,
+  sourceUrlParams = EMPTY,
   model,
   name,
+  entityName,
+  pluralName,
   title,
   rowIcon: RowIcon,
-  defaultView = "grid",
-  numColumnsForm = 1,
-  extraFieldsFormsAdd = {},
-  extraFieldsFormsEdit = {},
+  initialItems,
+  pageState = EMPTY,
+  defaultView = "list",
+  views,
+  extraViews = NONE,
+  disableViews = NONE,
+  disableViewSelector = false,
+  disableItemSelection = false,
+  onSelectItem,
+  itemData,
   openMode = "edit",
   disableToggleMode,
-  onSelectItem,
-  disableItemSelection = false,
+  numColumnsForm = 1,
+  columns,
+  icons = EMPTY,
+  extraFields = EMPTY,
+  customFields = EMPTY,
+  extraFieldsForms = EMPTY,
+  customFieldsForms = EMPTY,
+  extraFieldsFormsAdd = EMPTY,
+  extraFieldsFormsEdit = EMPTY,
+  customFilters = EMPTY,
+  extraFilters = NONE,
+  hideFilters = true,
+  hideSearch = false,
+  hideAdd = false,
+  hideDeleteAll = false,
+  hidePagination = false,
+  toolBarContent = null,
+  extraActions = NONE,
+  extraMenuActions = NONE,
+  deleteable = always,
+  enableAddToInitialData = false,
+  onAdd = identity,
+  onEdit = identity,
+  onDelete = identity,
+  onDataAvailable,
+  onAddButton,
+  createElement,
   addOpened,
   setAddOpened,
-  createElement,
-  dataTableGridProps,
-  onShown,
+  quickRefresh = false,
   takeEarlyList,
   disableNotifications = false,
-  showViewSwitch = false,
-}: CollectionViewProps) {
+  disableAddressDialogs = false,
+  fileWidget,
+  dataTableListProps = EMPTY,
+  dataTableGridProps = EMPTY,
+  dataTableRawProps = EMPTY,
+  dataMapProps = EMPTY,
+  dataSequenceProps = EMPTY,
+  onShown,
+}: Omit<CollectionViewProps, "ready">) {
+  const statics = model as ModelStatics;
+  const sourceUrl = URLTransform(givenSourceUrl);
+  const displayName = entityName ?? pluralName ?? name;
   const toast = useToastController();
-  // The add form follows the view the query names: the raw view adds a record typed as JSON.
-  const queryState = useQueryState();
-  const { query } = queryState;
-  const { client } = useContext(BrokerContext);
-  const [loads, setLoads] = useState(0);
-  const [list, setList] = useState<PendingResult<PagedList>>(() => getPendingResult<PagedList>("pending"));
-  const [shown, setShown] = useState<PendingResult<PagedList>>(() => getPendingResult<PagedList>("pending"));
-  const [addOpen, setAddOpen] = useState(Boolean(addOpened));
-  const item = query.item;
-  const view: CollectionViewName =
-    query.view === "grid" || query.view === "list" || query.view === "raw" ? query.view : defaultView;
-  const [selected, setSelected] = useState<ZantRecord[]>([]);
-  // The page and order in the query are the server's to apply: a change of them loads the list again.
-  const listKey = listUrl(sourceUrl, query);
-  const idField = model._newInstance({}).getIndexes().primary;
-  // Once drawn, the dialog stays mounted so that it can animate closed and keep its state.
-  const addDialogUsed = useRef(false);
-  if (addOpen) addDialogUsed.current = true;
+  const pageSearch = useContext(PageSearchContext);
 
-  // Answers that arrive after unmount have no view to go to. Set in the effect itself, so that the
-  // second mount of strict mode counts as mounted again.
+  // The view state: the page state overlaid by the address at the start, then the address after each change.
+  const address = useQueryState();
+  const [state, setState] = useState<Record<string, string>>(() => ({ ...pageState, ...address.query }));
+  useOnQueryChange((query) => setState(query));
+  const queryState = useQueryState(state);
+  const extraKeys = extraFilters.map((filter) => filter.queryParam);
+
+  // Record ids and file paths from the address go into request paths only when they stay in their route.
+  const item = !disableAddressDialogs && safePathValue(state.item, false) ? state.item : undefined;
+  const editFile = !disableAddressDialogs && safePathValue(state.editFile, true) ? state.editFile : undefined;
+  const refusedLink =
+    (state.item !== undefined && state.item !== "" && item === undefined && !disableAddressDialogs) ||
+    (state.editFile !== undefined &&
+      state.editFile !== "" &&
+      editFile === undefined &&
+      !disableAddressDialogs);
+  // Told once per refused address.
+  const toldRefused = useRef("");
+  useEffect(() => {
+    const named = `${state.item ?? ""}\n${state.editFile ?? ""}`;
+    if (!refusedLink || toldRefused.current === named) return;
+    toldRefused.current = named;
+    toast.show("Link refused", { message: "The address names a record or file outside this collection." });
+  }, [refusedLink, state.item, state.editFile]);
+
+  // Without a page search provider the view keeps its own search text, so that the search bar searches.
+  // A page search provider, when there is one, is told the text too.
+  const [search, setOwnSearch] = useState(state.search ?? "");
+  const setSearch = (text: string) => {
+    setOwnSearch(text);
+    pageSearch.setSearch(text);
+  };
+  useEffect(() => pageSearch.setSearchName(displayName));
+  useChangeEffect(() => {
+    if (search) queryState.mergePush({ search, page: 0 });
+    else queryState.removePush("search");
+  }, [search]);
+
+  // Only the newest request's answer is taken: an older one arriving late would show a stale page.
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  const newestLoad = useRef(0);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -202,62 +364,57 @@ export function CollectionView({
       mounted.current = false;
     };
   }, []);
-  const listUrlRef = useRef(listKey);
-  listUrlRef.current = listKey;
-  // Only the newest load's answer counts: an older one arriving late would show a stale list.
-  const newestLoad = useRef(0);
-  const loadList = (set: (result: PendingResult<PagedList>) => void) => {
+  // The early load, taken by the first load only: a reload asks the server afresh.
+  const earlyList = useRef(takeEarlyList);
+  const loader = async (set: (result: ListState) => void) => {
     const load = ++newestLoad.current;
-    return API.get<PagedList>(listUrlRef.current, (result) => {
+    const early = earlyList.current?.();
+    earlyList.current = undefined;
+    if (early) {
+      const result = (await early) as ListState;
       if (mounted.current && load === newestLoad.current) set(result);
-    });
+      return;
+    }
+    const params = new URLSearchParams({ ...sourceUrlParams, ...stateRef.current });
+    const text = params.toString();
+    const url = text ? `${sourceUrl}${sourceUrl.includes("?") ? "&" : "?"}${text}` : sourceUrl;
+    pageSearch.setSearchStatus("loading");
+    const result = (await API.get<PagedList>(url)) as ListState;
+    if (mounted.current && load === newestLoad.current) set(result);
+    pageSearch.setSearchStatus(undefined);
   };
-  const takeList = (result: PendingResult<PagedList>) => {
-    setList(result);
-    if (result.status === "loaded") setShown(result);
-  };
-  // One load per mount (the parent remounts the view to load it afresh) and one per change notification.
-  useInitialLoad<PendingResult<PagedList>>((set) => {
-    const early = takeEarlyList?.();
-    if (!early) return loadList(set);
-    const load = ++newestLoad.current;
-    return early.then((result) => {
-      if (mounted.current && load === newestLoad.current) set(result);
-    });
-  }, takeList);
-  useChangeEffect(() => {
-    void loadList(takeList);
-  }, [loads, listKey]);
+  const [list, setList] = useRemoteStateList(
+    initialItems,
+    loader,
+    statics.getNotificationsTopic(),
+    statics,
+    quickRefresh,
+    disableNotifications,
+  );
+  const reload = () => void loader(setList);
+  const key = reloadKey(state, extraKeys);
+  useChangeEffect(() => reload(), [key]);
 
-  // The list changes only from the server: a notification of the model loads it again.
+  // The last loaded page stays shown while the next one loads.
+  const [shown, setShown] = useState<ListState>(
+    () => initialItems ?? (getPendingResult("pending") as unknown as ListState),
+  );
   useEffect(() => {
-    if (disableNotifications || !client) return;
-    const prefix = `notifications/${model._newInstance({}).getModelName()}/`;
-    const topic = `${prefix}#`;
-    const reload = () => setLoads((n) => n + 1);
-    const onMessage = (received: string) => {
-      if (received.startsWith(prefix)) reload();
-    };
-    client.on("message", onMessage);
-    // A change made between the first load and the subscription is caught by one more load once it holds.
-    client.subscribe(topic, { qos: 0 }, (error) => {
-      if (!error) reload();
-    });
-    return () => {
-      client.removeListener("message", onMessage);
-      if (client.connected) client.unsubscribe(topic);
-    };
-  }, [client, disableNotifications, model]);
-
-  // An effect runs once the loaded records are in the document, which is what a caller waiting for them wants.
-  const shownReported = useRef<PendingResult<PagedList> | null>(null);
+    if (list.status !== "loaded") return;
+    setShown((current) => (current === list ? current : list));
+    onDataAvailable?.(list.data?.total ?? 0, list.data?.items ?? []);
+  }, [list]);
+  const shownReported = useRef<ListState | null>(null);
   useEffect(() => {
     if (shown.status !== "loaded" || !shown.data || shownReported.current === shown) return;
     shownReported.current = shown;
     onShown?.(shown.data);
   }, [shown, onShown]);
 
-  // After the first render, a change of the parent's flag opens or closes the dialog.
+  // Dialogs.
+  const [addOpen, setAddOpen] = useState(Boolean(addOpened));
+  const addDialogUsed = useRef(false);
+  if (addOpen) addDialogUsed.current = true;
   const firstRender = useRef(true);
   useEffect(() => {
     if (firstRender.current) {
@@ -266,250 +423,432 @@ export function CollectionView({
     }
     if (addOpened !== undefined) setAddOpen(addOpened);
   }, [addOpened]);
-
   const changeAddOpen = (open: boolean) => {
     setAddOpen(open);
     setAddOpened?.(open);
   };
+  const [deleteAllOpen, setDeleteAllOpen] = useState(false);
+  const [selected, setSelected] = useState<ZantRecord[]>([]);
+  const [editData, setEditData] = useState<PendingResult | undefined>(itemData);
 
-  const save = async (_loaded: ZantRecord, edited: ZantRecord) => {
+  const idOf = (record: ZantRecord) => statics.load(record).getId();
+  const closeItem = () => {
+    setEditData(undefined);
+    setState(({ item: _item, ...rest }) => rest);
+    queryState.removePush("item");
+  };
+
+  const saveAdd = async (_loaded: ZantRecord, edited: ZantRecord) => {
     let record: ZantRecord;
     try {
       record = model._newInstance(edited).create().data;
       if (createElement) {
         await createElement(record);
       } else {
-        const result = await API.post(sourceUrl, record);
+        const result = await API.post(sourceUrl, onAdd(record));
         if (result.status === "error") throw result.error;
       }
     } catch (failure) {
-      throw getPendingResult("error", null, failure instanceof ZodError ? failure.flatten() : failure);
+      throw failureOf(failure);
     }
     changeAddOpen(false);
     toast.show(`${name} created`, { message: String(model._newInstance(record).getId() ?? "") });
   };
 
-  // A record opened in the edit dialog is saved to the address of the id that opened it; an edited id
-  // would write over another record, so it is refused rather than sent.
+  // An edited record is saved to the id that opened the dialog; an edited id would write over another
+  // record, so it is refused rather than sent.
   const saveEdit = async (loaded: ZantRecord, edited: ZantRecord) => {
-    const loadedInstance = model._newInstance(loaded);
-    const id = loadedInstance.getId() ?? item;
+    setEditData(undefined);
+    const id = item ?? String(model._newInstance(loaded).getId());
     const editedId = model._newInstance(edited).getId();
     if (editedId !== undefined && editedId !== null && editedId !== "" && String(editedId) !== String(id)) {
       throw getPendingResult("error", null, {
         formErrors: [],
-        fieldErrors: { [idField]: ["The id of a saved record can't be changed"] },
+        fieldErrors: {
+          [model._newInstance({}).getIndexes().primary]: ["The id of a saved record can't be changed"],
+        },
       });
     }
     try {
-      const body = loadedInstance.update(model._newInstance(edited)).create().data;
-      const result = await API.post(`${sourceUrl}/${encodeURIComponent(String(id))}`, body);
+      const body = model._newInstance(loaded).update(model._newInstance(edited)).create().data;
+      const result = await API.post(recordAddress(sourceUrl, id), onEdit(body));
       if (result.status === "error") throw result.error;
     } catch (failure) {
-      throw getPendingResult("error", null, failure instanceof ZodError ? failure.flatten() : failure);
+      throw failureOf(failure);
     }
     toast.show(`${name} updated`, { message: `Saved new settings for: ${String(id)}` });
-    queryState.removePush("item");
-    setLoads((n) => n + 1);
+    closeItem();
   };
-  const selectItem = (instance: ReturnType<ZantModelClass["_newInstance"]>) => {
-    if (onSelectItem) onSelectItem(instance);
-    else queryState.replace("item", String(instance.getId()));
+
+  const saveRecord = async (id: unknown, body: unknown) => {
+    const result = await API.post(recordAddress(sourceUrl, id), body);
+    if (result.status === "error") throw failureOf(result.error);
+    setState(({ item: _item, ...rest }) => rest);
+    toast.show(`${name} updated`, { message: `Saved new settings for: ${String(id)}` });
   };
-  const recordUrl = (id: unknown) => `${sourceUrl}/${encodeURIComponent(String(id))}`;
-  // Deletes and saves go to the address of the record the card or row shows; the list then comes again
-  // from the server.
-  const deleteRecord = async (url: string, id: unknown) => {
-    const result = await API.get(`${url}/delete`);
-    if (result.status === "error") {
-      toast.show(`Could not delete ${String(id)}`, { message: errorText(result.error) });
-      return false;
+  const saveRaw = async (json: unknown, instance: Instance) => {
+    try {
+      await saveRecord(instance.getId(), json);
+    } catch (failure) {
+      toast.show(`${name} not saved`, {
+        message: errorText((failure as { error?: unknown }).error ?? failure),
+      });
+      throw failure;
     }
+  };
+  const stageChange = async (instance: Instance) => {
+    await saveRecord(instance.getId(), onEdit(instance.read() as ZantRecord));
+  };
+
+  // Deletes: a failed answer is shown (the record menu's confirmation shows the thrown error) and the
+  // records that could not be deleted stay selected.
+  const deleteOne = async (id: unknown) => {
+    const result = await API.get(`${recordAddress(sourceUrl, id)}/delete`);
+    if (result.status === "error")
+      throw new Error(`Could not delete ${String(id)}: ${errorText(result.error)}`);
+  };
+  const deleteRecord = async (id: unknown, extra: { key?: unknown } = {}) => {
+    await deleteOne(id);
+    setSelected((list) => list.filter((record) => String(idOf(record)) !== String(id)));
     toast.show(`${name} deleted`, { message: String(id) });
-    setSelected((list) => list.filter((r) => String(model._newInstance(r).getId()) !== String(id)));
-    setLoads((n) => n + 1);
-    return true;
+    onDelete({ sourceUrl: recordAddress(sourceUrl, id), selected, ...extra });
   };
-  // The bulk menu deletes the whole selection, one record after the other, stopping at a failure.
   const deleteSelection = async () => {
-    for (const record of selected) {
-      const id = model._newInstance(record).getId();
-      const ok = await deleteRecord(recordUrl(id), id);
-      if (!ok) break;
+    const chosen = [...selected];
+    const outcomes = await Promise.allSettled(chosen.map((record) => deleteOne(idOf(record))));
+    const failed = chosen.filter((_, index) => outcomes[index].status === "rejected");
+    setSelected(failed);
+    onDelete({ sourceUrl, selected: chosen });
+    if (failed.length > 0) {
+      const message = `${failed.length} of ${chosen.length} could not be deleted: ${failed.map((r) => String(idOf(r))).join(", ")}`;
+      // The bulk menu goes with a selection of one, and its confirmation with it: the toast tells too.
+      toast.show(`${name} not all deleted`, { message });
+      throw new Error(message);
     }
+    toast.show(`${name} deleted`, { message: `${chosen.length} records` });
   };
-  const saveRaw = async (json: unknown, instance: ReturnType<ZantModelClass["_newInstance"]>) => {
-    const id = instance.getId();
-    const edited = (json ?? {}) as ZantRecord;
-    const editedId = model._newInstance(edited).getId();
-    if (editedId !== undefined && editedId !== null && String(editedId) !== String(id)) {
-      toast.show(`${name} not saved`, { message: "The id of a saved record can't be changed" });
-      return;
-    }
-    const result = await API.post(recordUrl(id), edited);
-    if (result.status === "error") {
-      toast.show(`${name} not saved`, { message: errorText(result.error) });
-      return;
-    }
-    toast.show(`${name} updated`, { message: `Saved new settings for: ${String(id)}` });
-    setLoads((n) => n + 1);
+  // The bulk menu names the collection's address; a record's own menu names the record's.
+  const tableDelete = (url: string, id: unknown) =>
+    url === sourceUrl ? deleteSelection() : deleteRecord(id);
+  const deleteAll = async () => {
+    const result = await API.get(`/api/core/v1/databases/${encodeURIComponent(name)}/delete`);
+    if (result.status === "error") throw new Error(`Could not delete all items: ${errorText(result.error)}`);
+    window.location.reload();
   };
+
+  const selectItem = useStable((instance: Instance) =>
+    onSelectItem ? onSelectItem(instance) : queryState.replace("item", String(instance.getId() ?? "")),
+  );
+  const gridDelete = useStable((_url: string, id: unknown) => deleteRecord(id));
+  const emptyMessage = useMemo(
+    () => (
+      <ErrorMessage
+        icon={RowIcon}
+        msg={`Empty ${displayName} list`}
+        detailsColor="$color"
+        opacity={0.1}
+        marginTop="-30%"
+        // Raised as it is, the faint message reaches over the toolbar: it must not take its presses.
+        pointerEvents="none"
+      />
+    ),
+    [RowIcon, displayName],
+  );
+
+  // Views.
+  const itemsArray = shown.data?.items ?? [];
+  const common = { currentItems: shown };
+  const builtIn: ViewDescriptor[] = [
+    {
+      name: "list",
+      icon: List,
+      component: DataTableList as unknown as ComponentType<Record<string, unknown>>,
+      props: {
+        sourceUrl,
+        onDelete: tableDelete,
+        onSelectItem: selectItem,
+        deleteable,
+        enableAddToInitialData,
+        extraMenuActions,
+        items: list.status === "loaded" ? list : shown,
+        model,
+        selected,
+        setSelected,
+        rowIcon: undefined,
+        columns,
+        state,
+        disableItemSelection,
+        ...dataTableListProps,
+      },
+    },
+    {
+      name: "grid",
+      icon: LayoutGrid,
+      component: ObjectGrid as unknown as ComponentType<Record<string, unknown>>,
+      props: {
+        model,
+        items: itemsArray,
+        sourceUrl,
+        customFields,
+        extraFields,
+        icons,
+        deleteable,
+        onDelete: gridDelete,
+        onSelectItem: selectItem,
+        extraMenuActions,
+        itemMinHeight: 320,
+        itemMinWidth: 320,
+        spacing: 20,
+        name,
+        icon: RowIcon,
+        disableItemSelection,
+        emptyMessage,
+        ...dataTableGridProps,
+      },
+    },
+    {
+      name: "raw",
+      icon: Layers,
+      component: DataTableCard as unknown as ComponentType<Record<string, unknown>>,
+      props: {
+        items: shown,
+        model,
+        onDelete: (id: unknown) => deleteRecord(id, { key: id }),
+        onSave: saveRaw,
+        disableItemSelection,
+        ...dataTableRawProps,
+      },
+    },
+  ];
+  if (statics.getObjectSchema().getFirst("location") !== undefined) {
+    builtIn.push({
+      name: "map",
+      icon: MapPin,
+      component: MapView as unknown as ComponentType<Record<string, unknown>>,
+      props: {
+        onDelete: (_url: string, id: unknown) => deleteOne(id),
+        items: shown,
+        model,
+        sourceUrl,
+        extraFields,
+        icons,
+        customFields,
+        deleteable,
+        extraMenuActions,
+        disableItemSelection,
+        ...dataMapProps,
+      },
+    });
+  }
+  if (statics.getSequeceField() !== undefined) {
+    builtIn.push({
+      name: "sequence",
+      icon: Columns3,
+      component: SequenceView as unknown as ComponentType<Record<string, unknown>>,
+      props: {
+        onStageChange: stageChange,
+        onSelectItem: selectItem,
+        items: shown,
+        sourceUrl,
+        model,
+        ...dataSequenceProps,
+      },
+    });
+  }
+  const inForce = viewsInForce(builtIn, views, extraViews, disableViews);
+  const stateIndex = activeIndex(inForce, state.view, defaultView);
+  // The tabs take the state's view when they mount; later only the selector changes them.
+  const [tab, setTab] = useState<number | undefined>(undefined);
+  const active = inForce[Math.min(tab ?? stateIndex, inForce.length - 1)];
+  const chooseTab = (index: number) => {
+    setTab(index);
+    queryState.push("view", inForce[index].name);
+  };
+  const addView = inForce[stateIndex]?.name;
 
   if (list.status === "error") {
     return (
-      <Center>
-        <Text>{`Error: ${errorText(list.error)}`}</Text>
+      <Center flex={1}>
+        <Text id="collection-error">{`Error: ${errorText(list.error)}`}</Text>
       </Center>
     );
   }
 
-  const items = shown.status === "loaded" ? (shown.data?.items ?? []) : [];
-  const perPage = shown.data?.itemsPerPage || Number(query.itemsPerPage) || items.length || 1;
-  const pages = shown.data?.pages ?? Math.ceil((shown.data?.total ?? items.length) / perPage);
-  const page = Number(query.page) > 0 ? Math.floor(Number(query.page)) : 0;
-  const displayName = name;
-  const defaultEmpty = (
-    <ErrorMessage
-      icon={RowIcon}
-      msg={`Empty ${displayName} list`}
-      detailsColor="$color"
-      opacity={0.1}
-      marginTop="-30%"
-      // Raised as it is, the faint message reaches over the toolbar: it must not take the add button's presses.
-      pointerEvents="none"
-    />
-  );
+  const pager = shown.status === "loaded" ? paging(shown.data) : undefined;
+  const globalActions = extraMenuActions.some((action) => action.menus?.includes("global"));
+  const View = active?.component;
+  const FileWidget = fileWidget ?? FileViewer;
+  const fileName = editFile?.split("/").pop() ?? "";
+
   return (
-    <LoadGate atom={shown}>
+    <LoadGate atom={shown} flex={1}>
       <YStack flex={1} padding="$3" gap="$3">
-        <XStack alignItems="center" gap="$3" minHeight={50}>
-          <XStack flex={1} alignItems="center" gap="$3">
-            {title ?? <Text size="$7">{capitalize(displayName)}</Text>}
-            {RowIcon && <RowIcon size={26} color="var(--color7)" />}
-          </XStack>
-          {pages > 1 && (
-            <XStack alignItems="center" gap="$2" data-pager="">
-              <IconButton
-                aria-label="Previous page"
-                Icon={ChevronLeft}
-                disabled={page <= 0}
-                onPress={() => queryState.push("page", page - 1)}
-              />
-              <Text size="$2">{`Page ${page + 1} of ${pages}`}</Text>
-              <IconButton
-                aria-label="Next page"
-                Icon={ChevronRight}
-                disabled={page >= pages - 1}
-                onPress={() => queryState.push("page", page + 1)}
-              />
-            </XStack>
-          )}
-          {showViewSwitch && (
-            <XStack alignItems="center" gap="$1" role="group" aria-label="Views">
-              {VIEWS.map(({ view: v, label, icon }) => (
-                <IconButton
-                  key={v}
-                  aria-label={label}
-                  aria-pressed={view === v}
-                  Icon={icon}
-                  IconColor={view === v ? "var(--color11)" : "var(--color8)"}
-                  onPress={() => queryState.push("view", v)}
-                />
-              ))}
-            </XStack>
-          )}
-          <XStack alignItems="center" gap="$2" $xs={{ display: "none" }}>
-            <ActionButton
-              id="admin-dataview-add-btn"
-              icon={Plus}
-              description={`Add ${name}`}
-              onPress={() => changeAddOpen(true)}
+        {editFile !== undefined ? (
+          <Suspense fallback={spinner}>
+            <FileWidget
+              id={`file-widget-${fileName.split(".")[0]}`}
+              currentFile={editFile}
+              currentFileName={fileName}
+              isModified
+              setIsModified={() => undefined}
+              hideCloseIcon={false}
+              icons={
+                <ClickableIcon aria-label="Close the file" onPress={() => queryState.removePush("editFile")}>
+                  <X color="var(--color)" />
+                </ClickableIcon>
+              }
             />
-          </XStack>
-        </XStack>
-        {view === "list" ? (
-          <DataTableList
-            items={shown}
-            model={model}
-            sourceUrl={sourceUrl}
-            state={query}
-            selected={selected}
-            setSelected={setSelected}
-            onSelectItem={selectItem}
-            disableItemSelection={disableItemSelection}
-            onDelete={(url, id) =>
-              selected.length > 1 && url === sourceUrl ? deleteSelection() : deleteRecord(url, id)
-            }
-            deleteable={() => true}
-          />
-        ) : view === "raw" ? (
-          <DataTableCard
-            items={shown}
-            model={model}
-            onDelete={(id) => deleteRecord(recordUrl(id), id)}
-            onSave={saveRaw}
-          />
+          </Suspense>
         ) : (
-          <ObjectGrid
-            items={items}
-            model={model}
-            sourceUrl={sourceUrl}
-            name={name}
-            icon={RowIcon}
-            itemMinWidth={320}
-            spacing={20}
-            emptyMessage={defaultEmpty}
-            onSelectItem={selectItem}
-            disableItemSelection={disableItemSelection}
-            onDelete={deleteRecord}
-            deleteable={() => true}
-            {...dataTableGridProps}
-          />
+          <>
+            <XStack alignItems="center" gap="$3" minHeight={50} flexWrap="wrap">
+              <XStack flex={1} alignItems="center" gap="$3">
+                {title ?? <Text size="$7">{capitalize(displayName)}</Text>}
+                {RowIcon && <RowIcon size={26} color="var(--color7)" />}
+                {globalActions && (
+                  <RecordMenu
+                    type="global"
+                    sourceUrl=""
+                    element={null as never}
+                    hideDeleteButton
+                    extraMenuActions={extraMenuActions}
+                  />
+                )}
+                {toolBarContent && <XStack $xs={{ display: "none" }}>{toolBarContent}</XStack>}
+              </XStack>
+              {!hidePagination && pager && (
+                <XStack alignItems="center" gap="$2" data-pager="">
+                  <Text size="$2" id="collection-paging-text">
+                    {pager.text}
+                  </Text>
+                  <IconButton
+                    aria-label="Previous page"
+                    Icon={ChevronLeft}
+                    disabled={pager.page <= 0}
+                    onPress={(event: React.MouseEvent) => {
+                      event.stopPropagation();
+                      queryState.push("page", pager.page - 1);
+                    }}
+                  />
+                  <IconButton
+                    aria-label="Next page"
+                    Icon={ChevronRight}
+                    disabled={pager.page >= pager.pages - 1}
+                    onPress={(event: React.MouseEvent) => {
+                      event.stopPropagation();
+                      queryState.push("page", pager.page + 1);
+                    }}
+                  />
+                </XStack>
+              )}
+              <XStack alignItems="center" gap="$2" $xs={{ display: "none" }}>
+                {!hideSearch && (
+                  <SearchBar
+                    placeholder={`Search in ${name}`}
+                    initialState={search}
+                    onSearch={setSearch}
+                    trigger={<ActionButton icon={Search} description={`Search in ${name}`} />}
+                  />
+                )}
+                {!hideFilters && (
+                  <FiltersPopover
+                    model={model}
+                    state={state}
+                    customFilters={customFilters}
+                    extraFilters={extraFilters}
+                  />
+                )}
+                {extraActions}
+                {!hideAdd && (
+                  <ActionButton
+                    id="admin-dataview-add-btn"
+                    icon={Plus}
+                    description={`Add ${name}`}
+                    onPress={() => (onAddButton ? onAddButton() : changeAddOpen(true))}
+                  />
+                )}
+                {!hideDeleteAll && (
+                  <ActionButton
+                    id="admin-dataview-delete-all-btn"
+                    icon={Trash2}
+                    description={`Delete all items from ${name}`}
+                    onPress={() => setDeleteAllOpen(true)}
+                  />
+                )}
+                {!disableViewSelector && (
+                  <XStack
+                    borderWidth={1}
+                    borderColor="$borderColor"
+                    borderRadius="$3"
+                    role="tablist"
+                    aria-label="Views"
+                  >
+                    {inForce.map((view, index) => (
+                      <IconButton
+                        key={view.name}
+                        id={`tableView-${view.name}`}
+                        role="tab"
+                        aria-label={`${capitalize(view.name)} view`}
+                        aria-selected={view === active}
+                        backgroundColor={view === active ? "$color5" : "transparent"}
+                        Icon={view.icon}
+                        onPress={() => chooseTab(index)}
+                      />
+                    ))}
+                  </XStack>
+                )}
+              </XStack>
+            </XStack>
+            {!hideFilters && <FilterChips state={state} extraFilters={extraFilters} />}
+            {View && <View key={active.name} {...common} {...active.props} />}
+          </>
         )}
       </YStack>
       {addDialogUsed.current && (
-        <Suspense
-          fallback={
-            <Center position="fixed" top={0} left={0} width="100vw" height="100vh" zIndex={100000}>
-              <Spinner color="$color7" size="large" />
-            </Center>
-          }
-        >
+        <Suspense fallback={spinner}>
           <AddDialog
             open={addOpen}
             setOpen={changeAddOpen}
             name={name}
             model={model}
             numColumns={numColumnsForm}
-            extraFields={extraFieldsFormsAdd}
-            onSave={save}
-            raw={query.view === "raw"}
+            extraFields={{ ...extraFields, ...extraFieldsForms, ...extraFieldsFormsAdd }}
+            customFields={{ ...customFields, ...customFieldsForms }}
+            icons={icons}
+            onSave={saveAdd}
+            raw={addView === "raw"}
           />
         </Suspense>
       )}
-      {item !== undefined && item !== "" && (
-        <Suspense
-          fallback={
-            <Center position="fixed" top={0} left={0} width="100vw" height="100vh" zIndex={100000}>
-              <Spinner color="$color7" size="large" />
-            </Center>
-          }
-        >
+      {item !== undefined && (
+        <Suspense fallback={spinner}>
           <EditDialog
             item={item}
-            setOpen={(open) => {
-              if (!open) queryState.removePush("item");
-            }}
+            setOpen={() => closeItem()}
             name={name}
-            sourceUrl={`${sourceUrl}/${encodeURIComponent(item)}`}
+            sourceUrl={recordAddress(sourceUrl, item)}
             model={model}
             mode={openMode}
             numColumns={numColumnsForm}
-            extraFields={extraFieldsFormsEdit}
+            extraFields={{ ...extraFields, ...extraFieldsForms, ...extraFieldsFormsEdit }}
+            customFields={{ ...customFields, ...customFieldsForms }}
+            icons={icons}
             disableToggleMode={disableToggleMode}
+            initialData={editData}
             onSave={saveEdit}
           />
         </Suspense>
+      )}
+      {!hideDeleteAll && (
+        <ConfirmDialog
+          open={deleteAllOpen}
+          setOpen={setDeleteAllOpen}
+          title="Delete"
+          description="This action will delete all data from your database. Are you sure you want to continue?"
+          acceptCaption="Delete all"
+          width={400}
+          onAccept={deleteAll}
+        />
       )}
     </LoadGate>
   );

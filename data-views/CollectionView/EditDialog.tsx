@@ -1,5 +1,7 @@
+import type { ComponentType } from "react";
+import type { CustomFormField } from "../EditableObject/types.js";
 // The edit dialog with its record editor: fetched when a record is first opened.
-import type { ZodTypeAny, ZantModelClass, ZantRecord } from "../../client-base/index.js";
+import type { PendingResult, ZodTypeAny, ZantModelClass, ZantRecord } from "../../client-base/index.js";
 import { Paragraph, Text, YStack } from "../../app-shell/index.js";
 import { EditableObject } from "../EditableObject/EditableObject.js";
 import type { EditorMode } from "../EditableObject/types.js";
@@ -16,8 +18,12 @@ export interface EditDialogProps {
   mode: EditorMode;
   numColumns: number;
   extraFields: Record<string, ZodTypeAny>;
+  customFields?: Record<string, CustomFormField>;
+  icons?: Record<string, ComponentType<{ size?: number; color?: string }>>;
   disableToggleMode?: boolean;
   onSave: (loaded: ZantRecord, edited: ZantRecord) => Promise<void>;
+  /** The record as the caller already has it; the editor loads it itself otherwise. */
+  initialData?: PendingResult;
 }
 
 export default function EditDialog({
@@ -29,8 +35,11 @@ export default function EditDialog({
   mode,
   numColumns,
   extraFields,
+  customFields,
+  icons,
   disableToggleMode,
   onSave,
+  initialData,
 }: EditDialogProps) {
   return (
     <ConfirmDialog hideAccept open setOpen={setOpen} disableAdapt>
@@ -54,7 +63,10 @@ export default function EditDialog({
           disableToggleMode={disableToggleMode}
           model={model}
           extraFields={extraFields}
+          customFields={customFields}
+          icons={icons}
           onSave={onSave}
+          initialData={initialData}
         />
       </YStack>
     </ConfirmDialog>

@@ -198,7 +198,7 @@ export function DataTableList({
         <RecordMenu
           type="item"
           element={instance}
-          sourceUrl={`${sourceUrl}/${String(id)}`}
+          sourceUrl={`${sourceUrl}/${encodeURIComponent(String(id))}`}
           deleteable={deleteable}
           onDelete={onDelete}
           extraMenuActions={extraMenuActions}

@@ -134,7 +134,12 @@ export function RecordMenu({
           open={deleteOpen}
           setOpen={setDeleteOpen}
           title="Delete "
-          description="Are you sure to delete this item?"
+          // The bulk menu stands for the whole selection: its confirmation says how many records go.
+          description={
+            type === "bulk" && Array.isArray((element as { data?: unknown } | null)?.data)
+              ? `Are you sure to delete these ${(element as { data: unknown[] }).data.length} items?`
+              : "Are you sure to delete this item?"
+          }
           acceptCaption="Delete"
           width={280}
           onAccept={async () => {

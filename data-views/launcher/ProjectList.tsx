@@ -98,9 +98,16 @@ export function ProjectList() {
           </Text>
         }
         defaultView="grid"
-        // A project card is not a record to open: its buttons are its actions.
+        // The app scheme has the list route only: one view, no paging, search, delete-all or record
+        // dialogs, so no address key can make the view call a route it lacks.
+        disableViews={["list", "raw", "map", "sequence"]}
+        disableViewSelector
+        hidePagination
+        hideDeleteAll
+        hideSearch
         disableItemSelection
         onSelectItem={() => false}
+        disableAddressDialogs
         numColumnsForm={1}
         addOpened={addOpened}
         setAddOpened={setAddOpened}

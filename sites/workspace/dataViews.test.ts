@@ -120,7 +120,7 @@ describe("collection views against the project server", () => {
   it("should page through the URL and show each page's own records, in the table and in the grid", async () => {
     const { context, page, errors } = await open("?view=list&itemsPerPage=4");
     await expect.poll(() => rowIds(page)).toEqual(["pump-1", "pump-2", "pump-3", "pump-4"]);
-    expect(await page.locator("[data-pager]").textContent()).toBe("Page 1 of 2");
+    expect(await page.locator("#collection-paging-text").textContent()).toBe("1-4 of 8");
     await page.getByLabel("Next page").click();
     await expect.poll(() => query(page)).toMatchObject({ page: "1", itemsPerPage: "4", view: "list" });
     await expect.poll(() => rowIds(page)).toEqual(["pump-5", "pump-6", "pump-7", "pump-8"]);
@@ -300,7 +300,8 @@ describe("collection views on the sample project's core", () => {
       `${url}/workspace/objects/customers?view=list`,
       session(),
     );
-    await expect.poll(() => rowIds(page)).toEqual(seeded.map((c) => c.id));
+    // The table is fetched with its first use and the sample core answers the first page: wait longer.
+    await expect.poll(() => rowIds(page), { timeout: 10_000 }).toEqual(seeded.map((c) => c.id));
     const headers = await page.getByRole("columnheader").allTextContents();
     expect(headers).toEqual(expect.arrayContaining(["Name", "Contact e-mail", "Credit limit (EUR)"]));
     expect(headers).not.toContain("Portal access key");
@@ -317,7 +318,7 @@ describe("collection views on the sample project's core", () => {
       `${url}/workspace/objects/customers?view=raw`,
       session(),
     );
-    await expect.poll(() => rawTitles(page)).toEqual(seeded.map((c) => c.id));
+    await expect.poll(() => rawTitles(page), { timeout: 10_000 }).toEqual(seeded.map((c) => c.id));
     await expect
       .poll(() => page.locator(`[data-json-card="${seeded[0]!.id}"]`).textContent())
       .toContain(seeded[0]!.name);

@@ -32,7 +32,10 @@ function ObjectRecords({ object }: { object: StorageObject }) {
       rowIcon={Box}
       // A record opens to be read first; its pencil switches the editor to editing.
       openMode="view"
-      showViewSwitch
+      // Cards first; the selector offers the table, the raw cards, and the map and board where the
+      // object has a place or a stage field.
+      defaultView="grid"
+      hideFilters={false}
       dataTableGridProps={{
         getCard: (record) => (
           <RecordCard

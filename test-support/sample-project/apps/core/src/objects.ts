@@ -168,6 +168,26 @@ const customerKeys: Record<string, DefinitionKey> = {
   ),
 };
 
+// The sites' and orders' fields for the workspace's views: a site's place drives the map view, an
+// order's stage the sequence board. A link cannot be named in a stored definition, so it is left out.
+const siteKeys: Record<string, DefinitionKey> = {
+  id: key("string", ["hidden"], ["id"]),
+  name: key("string", ["min", 1], ["label", "Name"], ["search"]),
+  location: key("any", ["location", "latitude", "longitude"], ["label", "Location"]),
+  capacity: key("number", ["int"], ["min", 0], ["label", "Capacity (m³/h)"]),
+  kind: key("string", ["label", "Kind"], ["search"]),
+};
+
+const orderKeys: Record<string, DefinitionKey> = {
+  id: key("string", ["hidden"], ["id"]),
+  title: key("string", ["min", 1], ["label", "Title"], ["search"]),
+  amount: key("number", ["min", 0], ["label", "Amount (EUR)"]),
+  due: key("string", ["label", "Due"]),
+  priority: key("string", ["label", "Priority"], ["search"]),
+  // A choice of texts; the annotations sit on its optional wrapper, as a stored enum carries none itself.
+  stage: { type: "enum", params: [[...ORDER_STAGES]], modifiers: [{ name: "optional", params: [] }, { name: "label", params: ["Stage"] }, { name: "sequence", params: [] }, { name: "search", params: [] }] },
+};
+
 export interface StorageObject {
   name: string;
   modelClass: typeof CustomersModel | typeof SitesModel | typeof OrdersModel;
@@ -196,8 +216,8 @@ function storageObject(
 /** The project's storage objects, in the order the workspace menu lists them. */
 export const storageObjects: readonly StorageObject[] = [
   storageObject(CustomersModel, customerKeys),
-  storageObject(SitesModel),
-  storageObject(OrdersModel),
+  storageObject(SitesModel, siteKeys),
+  storageObject(OrdersModel, orderKeys),
 ];
 
 /** The model class of a storage object, or undefined for a name the project does not have. */
