@@ -20,8 +20,7 @@ function inputWidth(fontSize: number, border: string): number {
       visibility: "hidden",
     });
     document.body.appendChild(probe);
-    // The content width: the box has the same padding and border around it.
-    width = probe.clientWidth - 12;
+    width = probe.offsetWidth;
     probe.remove();
     inputWidths.set(key, width);
   }
@@ -52,11 +51,12 @@ export function StillBox({ text, placeholder }: { text: string; placeholder?: st
         lineHeight: "18px",
         whiteSpace: "pre",
         overflow: "hidden",
+        // The input's own width, whatever the text: the canvas measures the node from it.
+        contain: "inline-size",
+        minWidth: inputWidth(fontSize, border),
       }}
     >
-      {/* Gives the box the input's own width, as the canvas measures the node from it. */}
-      <div style={{ width: inputWidth(fontSize, border), height: 0 }} />
-      <div style={{ marginTop: 0 }}>{text || placeholder}</div>
+      {text || placeholder}
     </div>
   );
 }
