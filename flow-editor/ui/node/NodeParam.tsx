@@ -11,7 +11,7 @@ import type { ParamDescriptor } from "./types.js";
 import { useTargetEdge } from "./useHandleEdges.js";
 import { useNodeData } from "./useNodeData.js";
 import { useKeyColumnFlex, useLiveRows } from "./liveDrawing.js";
-import { StillBox, StillCheckbox, StillIcon } from "./StillEditors.js";
+import { StillBox, StillCheckbox, StillIcon, useStillClasses } from "./StillEditors.js";
 import { getFieldValue } from "../../core/index.js";
 import { BooleanEditor, ColorEditor, MultiSelectEditor, RangeEditor, SelectEditor } from "./ValueEditors.js";
 
@@ -44,6 +44,7 @@ function StillNodeParam({ id, param }: NodeParamProps) {
   const textColor = useFlowTheme("textColor");
   const errorColour = useFlowTheme("colorError");
   const keyFlex = useKeyColumnFlex();
+  useStillClasses();
   const { field } = param;
   const detailed = asDetailed(nodeData[field]);
   const keyed = (param.fieldType === "parameter" || param.fieldType === "prop") && !param.static && !param.staticLabel;
@@ -67,7 +68,7 @@ function StillNodeParam({ id, param }: NodeParamProps) {
       const hasKind = !!detailed && !!getKindGroup(kind);
       const shown = (param.pre ?? same)(getFieldValue(field, nodeData));
       editor = (
-        <div style={{ display: "flex", alignItems: "center", gap: 4, width: "100%" }}>
+        <div className="hx-still-editor">
           {hasKind ? <StillIcon /> : null}
           <div style={{ width: "100%" }}>
             <StillBox text={shown === undefined || shown === null ? "" : String(shown)} placeholder={param.placeholder ?? ""} />
@@ -78,16 +79,16 @@ function StillNodeParam({ id, param }: NodeParamProps) {
     }
   }
   return (
-    <div style={{ position: "relative", padding: "2px 8px" }} data-row={field}>
+    <div className="hx-still-row" data-row={field}>
       {field === "default" ? null : (
-        <div style={{ display: "flex", alignItems: "center", gap: 6, fontSize, color: textColor, paddingRight: param.fieldType === "child" || param.fieldType === "case" ? 14 : 0 }}>
-          <div data-key-column="" style={{ display: "flex", alignItems: "center", gap: 4, minWidth: 0, flex: keyFlex }}>
+        <div className="hx-still-line" style={{ fontSize, color: textColor, paddingRight: param.fieldType === "child" || param.fieldType === "case" ? 14 : 0 }}>
+          <div data-key-column="" className="hx-still-key" style={{ flex: keyFlex }}>
             {isChild && param.deleteable ? <StillIcon /> : null}
-            <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }} title={param.label ?? field}>
+            <span className="hx-still-keytext" title={param.label ?? field}>
               {keyed ? String(keyPre(detailed?.key ?? "") || "…") : (param.label ?? field)}
             </span>
           </div>
-          <div style={{ flex: 3, minWidth: 0, display: "flex", alignItems: "center" }} title={param.description}>
+          <div className="hx-still-value" title={param.description}>
             {editor}
           </div>
           {param.deleteable && !isChild ? <StillIcon /> : null}
