@@ -1,6 +1,6 @@
 // The page of the canvas benchmark: mounts a generated graph either on the editor's canvas (its node components,
 // edges, store and theme) or on @xyflow/react alone with its default node, and reports the time from mount to the
-// first frame in which every node is drawn.
+// first frame in which every node is drawn and shown, those in view live.
 import { ReactFlow, ReactFlowProvider, type Edge, type Node } from "@xyflow/react";
 import { createRoot, type Root } from "react-dom/client";
 import { DiagramBody, nodeComponents, CustomEdge } from "../flow-editor/ui/index.js";
@@ -18,11 +18,26 @@ interface Graph {
 let root: Root | undefined;
 const edgeTypes = { custom: CustomEdge };
 
+// Drawn as the user meets it: every node on the canvas measured and shown (the canvas shows a node only once it
+// has its size), and every node that lies in the visible pane drawn live, with its real inputs and editors
+// (the editor draws nodes far from the view still, with plain elements in their boxes).
+function drawnNow(count: number): boolean {
+  const nodes = document.querySelectorAll<HTMLElement>(".react-flow__node");
+  if (nodes.length < count) return false;
+  for (const node of nodes) if (node.style.visibility !== "visible") return false;
+  const pane = document.querySelector(".react-flow")?.getBoundingClientRect();
+  if (!pane) return false;
+  for (const still of document.querySelectorAll("[data-still]")) {
+    const box = still.getBoundingClientRect();
+    if (box.right > pane.left && box.bottom > pane.top && box.left < pane.right && box.top < pane.bottom) return false;
+  }
+  return true;
+}
+
 function whenDrawn(count: number, started: number): Promise<number> {
   return new Promise((resolve) => {
     const check = () => {
-      if (document.querySelectorAll(".react-flow__node").length >= count)
-        requestAnimationFrame(() => resolve(performance.now() - started));
+      if (drawnNow(count)) requestAnimationFrame(() => resolve(performance.now() - started));
       else requestAnimationFrame(check);
     };
     check();

@@ -16,8 +16,15 @@ export function getFlowMemory<T>(
   return flowMemory[String(flowInstance)]?.[handleId] ?? fallback;
 }
 
+// The number of entries of each editor's table, so that clearing one port does not list the whole table (an
+// editor unmounting clears thousands of ports one by one).
+const counts = new Map<string, number>();
+
 export function setFlowMemory(flowInstance: number | string, handleId: string, kinds: DataOutput[]): void {
-  (flowMemory[String(flowInstance)] ??= {})[handleId] = kinds;
+  const key = String(flowInstance);
+  const entries = (flowMemory[key] ??= {});
+  if (!(handleId in entries)) counts.set(key, (counts.get(key) ?? 0) + 1);
+  entries[handleId] = kinds;
 }
 
 /**
@@ -30,8 +37,15 @@ export function clearFlowMemory(flowInstance: number | string, handleId?: string
   if (!entries) return;
   if (handleId === undefined) {
     delete flowMemory[key];
+    counts.delete(key);
     return;
   }
+  if (!(handleId in entries)) return;
   delete entries[handleId];
-  if (Object.keys(entries).length === 0) delete flowMemory[key];
+  const left = (counts.get(key) ?? 1) - 1;
+  if (left > 0) counts.set(key, left);
+  else {
+    counts.delete(key);
+    delete flowMemory[key];
+  }
 }

@@ -35,6 +35,7 @@ import { useFlowInstance } from "../../editor/canvasHooks.js";
 import { useFlowStore, useFlowStoreApi } from "../../editor/FlowStoreContext.js";
 import { useTopic } from "../../editor/TopicHubContext.js";
 import { FlowThemeTableContext, useResolvedFlowTheme } from "../theme/useFlowTheme.js";
+import { StillDrawingContext } from "../node/liveDrawing.js";
 import { applyPreviewMode } from "./previewModes.js";
 import { createUndoHistory, type UndoHistoryInstance } from "./undoHistory.js";
 
@@ -245,6 +246,7 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
     : null;
   return (
     <FlowThemeTableContext.Provider value={themeTable}>
+      <StillDrawingContext.Provider value={true}>
       <div ref={ref} style={{ width: "100%", height: "100%" }}>
         <div
           ref={holder}
@@ -319,6 +321,7 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
           </ReactFlow>
         </div>
       </div>
+      </StillDrawingContext.Provider>
     </FlowThemeTableContext.Provider>
   );
 });

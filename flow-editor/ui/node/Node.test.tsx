@@ -10,6 +10,7 @@ import { FlowSelect } from "../theme/FlowSelect.js";
 import { AddPropButton } from "./AddPropButton.js";
 import { Node } from "./Node.js";
 import { NodeParams } from "./NodeParams.js";
+import { StillDrawingContext } from "./liveDrawing.js";
 
 function setup(nodeData: Record<string, Record<string, unknown>> = {}) {
   const store = useFlowsStore();
@@ -93,5 +94,50 @@ describe("rows", () => {
     fireEvent.blur(input);
     expect(data(id)![key]).toMatchObject({ key: "title", value: "" });
     expect(view.queryByLabelText(`${key} key`)).toBeNull();
+  });
+});
+
+describe("still drawing", () => {
+  const id = "CallExpression_7_8";
+  const params = [
+    { field: "to", label: "To" },
+    { field: "param-1", label: "Params[1]", deleteable: true },
+    { field: "await", label: "Await", type: "boolean", static: true },
+  ];
+  const record = { to: "log", "param-1": { value: "1", kind: "NumericLiteral" }, await: "true", _metadata: { layouted: true } };
+
+  it("should draw a node away from the view with plain boxes and its ports, and live once selected", () => {
+    const { wrap } = setup({ [id]: record });
+    // The canvas has no measured size here, so no node counts as near the view.
+    const draw = (selected: boolean) =>
+      wrap(
+        <StillDrawingContext.Provider value={true}>
+          <Node id={id} node={{ id, type: "CallExpression", data: {}, selected }} title="log(1)" params={params} />
+        </StillDrawingContext.Provider>,
+      );
+    const view = render(draw(false));
+    expect(view.container.querySelector("[data-still]")).not.toBeNull();
+    expect(view.container.querySelectorAll("input")).toHaveLength(0);
+    expect([...view.container.querySelectorAll("[data-still-input]")].map((e) => e.textContent)).toEqual(["log", "1"]);
+    expect([...view.container.querySelectorAll("[data-port]")].map((e) => e.getAttribute("data-port"))).toEqual([
+      `${id}-to`,
+      `${id}-param-1`,
+    ]);
+    expect(view.container.querySelector(`[data-port="${id}-to"]`)!.classList.contains("connectable")).toBe(false);
+    view.rerender(draw(true));
+    expect(view.container.querySelector("[data-still]")).toBeNull();
+    const input = (label: string) => view.container.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
+    expect(input("To")?.value).toBe("log");
+    expect(input("Await")?.checked).toBe(true);
+    // Live stays live: a user's half-typed text is not taken away when the node loses the selection.
+    view.rerender(draw(false));
+    expect(view.container.querySelector("[data-still]")).toBeNull();
+  });
+
+  it("should draw every node live outside a canvas that allows still drawing", () => {
+    const { wrap } = setup({ [id]: record });
+    const view = render(wrap(<Node id={id} node={{ id, type: "CallExpression", data: {} }} title="log(1)" params={params} />));
+    expect(view.container.querySelector("[data-still]")).toBeNull();
+    expect(view.container.querySelector<HTMLInputElement>('input[aria-label="Params[1]"]')?.value).toBe("1");
   });
 });

@@ -8,6 +8,7 @@ import { NodeParams } from "./NodeParams.js";
 import { Position } from "@xyflow/react";
 import type { ParamDescriptor } from "./types.js";
 import { useNodeData } from "./useNodeData.js";
+import { KeyColumnsAlignedContext, LiveRowsContext, useLiveNode } from "./liveDrawing.js";
 
 export interface NodeProps {
   /** Node id; empty for a palette preview. */
@@ -39,12 +40,15 @@ const hasHandleOutput = (children: ReactNode) =>
   Children.toArray(children).some((c) => isValidElement(c) && c.type === HandleOutput);
 
 // Lining up the rows measures every node's key columns. Done node by node, each measure forces a layout of the
-// whole canvas; the nodes of one commit are measured together instead: all writes, then all reads, then all writes.
+// whole canvas; the nodes of one commit are measured together instead: one read of all, then all writes. Key
+// columns inside a node start at their own width (see KeyColumnsAlignedContext), so a first alignment reads them
+// without resetting them first; only columns aligned before are reset.
 const pendingBodies = new Set<HTMLElement>();
+const natural = "0 0 auto";
 function alignPending() {
   const groups = [...pendingBodies].map((body) => [...body.querySelectorAll<HTMLElement>("[data-key-column]")]);
   pendingBodies.clear();
-  for (const columns of groups) for (const c of columns) c.style.flex = "0 0 auto";
+  for (const columns of groups) for (const c of columns) if (c.style.flex !== natural) c.style.flex = natural;
   const widths = groups.map((columns) => Math.max(0, ...columns.map((c) => c.scrollWidth)));
   groups.forEach((columns, i) => {
     for (const c of columns) c.style.flex = `0 0 ${widths[i]! + 15}px`;
@@ -52,12 +56,12 @@ function alignPending() {
 }
 
 /** Lines up the value columns of all rows: every key column gets the widest key plus 15 px. */
-function useAlignedKeys(ref: React.RefObject<HTMLDivElement | null>, visible: boolean) {
+function useAlignedKeys(ref: React.RefObject<HTMLDivElement | null>, visible: boolean, live: boolean) {
   useLayoutEffect(() => {
     if (!ref.current) return;
     if (pendingBodies.size === 0) queueMicrotask(alignPending);
     pendingBodies.add(ref.current);
-  }, [ref, visible]);
+  }, [ref, visible, live]);
 }
 
 /** The generic node: a frame with a title bar, its output, rows and the caller's children. */
@@ -69,7 +73,8 @@ export function Node(props: NodeProps) {
   const topics = props.topics ?? hub;
   const body = useRef<HTMLDivElement>(null);
   const layouted = !!(nodeData._metadata as { layouted?: boolean } | undefined)?.layouted;
-  useAlignedKeys(body, layouted);
+  const live = useLiveNode(id, layouted, !!node.selected);
+  useAlignedKeys(body, layouted, live);
 
   if (!skipCustom && node.type) {
     const definition = getCustomComponent(node as { type: string }, nodeData, customComponents);
@@ -101,7 +106,7 @@ export function Node(props: NodeProps) {
     ...props.style,
   };
   return (
-    <div ref={body} key={layouted ? "placed" : "waiting"} data-node-id={id || undefined}>
+    <div ref={body} key={layouted ? "placed" : "waiting"} data-node-id={id || undefined} data-still={live ? undefined : ""}>
       <NodeFrame
         id={id}
         node={node}
@@ -117,8 +122,12 @@ export function Node(props: NodeProps) {
         headerContent={output}
       >
         {flowSettings.DEBUG_HANDLE_IDS ? <div>{id}</div> : null}
-        {isPreview ? null : <NodeParams id={id} params={params} mode={modeParams} />}
-        {isPreview ? null : props.children}
+        <KeyColumnsAlignedContext.Provider value={true}>
+          <LiveRowsContext.Provider value={live}>
+            {isPreview ? null : <NodeParams id={id} params={params} mode={modeParams} />}
+            {isPreview ? null : props.children}
+          </LiveRowsContext.Provider>
+        </KeyColumnsAlignedContext.Provider>
       </NodeFrame>
     </div>
   );

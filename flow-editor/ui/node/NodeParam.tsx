@@ -10,6 +10,9 @@ import { PortHandle, inputSide } from "./PortHandle.js";
 import type { ParamDescriptor } from "./types.js";
 import { useTargetEdge } from "./useHandleEdges.js";
 import { useNodeData } from "./useNodeData.js";
+import { useKeyColumnFlex, useLiveRows } from "./liveDrawing.js";
+import { StillBox, StillCheckbox, StillIcon, useStillClasses } from "./StillEditors.js";
+import { getFieldValue } from "../../core/index.js";
 import { BooleanEditor, ColorEditor, MultiSelectEditor, RangeEditor, SelectEditor } from "./ValueEditors.js";
 
 export interface NodeParamProps {
@@ -25,7 +28,109 @@ const dataKinds = ["data"] as const;
 const asDetailed = (v: unknown) => (v && typeof v === "object" ? (v as DetailedField) : undefined);
 
 /** One row: the key, the value editor, the delete control and the ports of a field. */
-export function NodeParam({ id, param, editing = false, onRequestEdit, onCancelEdit }: NodeParamProps) {
+export function NodeParam(props: NodeParamProps) {
+  return useLiveRows() ? <LiveNodeParam {...props} /> : <StillNodeParam {...props} />;
+}
+
+const same = (v: unknown) => v;
+
+/**
+ * The row of a node drawn still: the same boxes as the live row (key, value, delete control and ports) with
+ * the value shown in plain elements; it reads the node's record only.
+ */
+function StillNodeParam({ id, param }: NodeParamProps) {
+  const nodeData = useNodeData(id);
+  const fontSize = useFlowTheme("nodeFontSize");
+  const textColor = useFlowTheme("textColor");
+  const errorColour = useFlowTheme("colorError");
+  const keyFlex = useKeyColumnFlex();
+  useStillClasses();
+  const { field } = param;
+  const detailed = asDetailed(nodeData[field]);
+  const keyed = (param.fieldType === "parameter" || param.fieldType === "prop") && !param.static && !param.staticLabel;
+  const isChild = param.fieldType === "child";
+  const keyPre = param.keyPre ?? same;
+  let editor;
+  switch (param.type) {
+    case "boolean": {
+      const stored = detailed ? detailed.value : nodeData[field];
+      editor = <StillCheckbox checked={stored === true || stored === "true"} />;
+      break;
+    }
+    case "select":
+    case "select-multi":
+    case "colorPicker":
+    case "range":
+      // Rarer editors are drawn as they are.
+      return <LiveNodeParam id={id} param={param} />;
+    default: {
+      const kind = detailed?.kind;
+      const hasKind = !!detailed && !!getKindGroup(kind);
+      const shown = (param.pre ?? same)(getFieldValue(field, nodeData));
+      editor = (
+        <div className="hx-still-editor">
+          {hasKind ? <StillIcon /> : null}
+          <div style={{ width: "100%" }}>
+            <StillBox text={shown === undefined || shown === null ? "" : String(shown)} placeholder={param.placeholder ?? ""} />
+            {param.error ? <div style={{ color: errorColour, fontSize: fontSize - 1 }}>⚠ {param.error}</div> : null}
+          </div>
+        </div>
+      );
+    }
+  }
+  return (
+    <div className="hx-still-row" data-row={field}>
+      {field === "default" ? null : (
+        <div className="hx-still-line" style={{ fontSize, color: textColor, paddingRight: param.fieldType === "child" || param.fieldType === "case" ? 14 : 0 }}>
+          <div data-key-column="" className="hx-still-key" style={{ flex: keyFlex }}>
+            {isChild && param.deleteable ? <StillIcon /> : null}
+            <span className="hx-still-keytext" title={param.label ?? field}>
+              {keyed ? String(keyPre(detailed?.key ?? "") || "…") : (param.label ?? field)}
+            </span>
+          </div>
+          <div className="hx-still-value" title={param.description}>
+            {editor}
+          </div>
+          {param.deleteable && !isChild ? <StillIcon /> : null}
+        </div>
+      )}
+      <RowPorts id={id} param={param} />
+    </div>
+  );
+}
+
+/** The ports of a row, on the input side. */
+function RowPorts({ id, param }: { id: string; param: ParamDescriptor }) {
+  const dataPort = useFlowTheme("dataPort");
+  const handleBorder = useFlowTheme("handleBorderColor");
+  const portSize = useFlowTheme("portSize");
+  const { field } = param;
+  const side = inputSide();
+  return (
+    <>
+      {param.additionalHandlePort ? (
+        <PortHandle id={`${id}-${field}-${param.additionalHandlePort}`} nodeId={id} allowedTypes={dataKinds} style={{ right: -18 }} />
+      ) : null}
+      {!param.static && param.fieldType !== "call" && param.fieldType !== "clause" ? (
+        <PortHandle id={`${id}-${field}`} nodeId={id} allowedTypes={dataKinds} />
+      ) : null}
+      {param.type === "error" ? (
+        <Handle
+          type="source"
+          id={`${id}-${field}`}
+          position={side}
+          style={{ background: dataPort, border: `1px solid ${handleBorder}`, width: portSize, height: portSize }}
+        />
+      ) : null}
+      {param.fieldType === "clause" ? (
+        <FlowPort id={id} type="output" handleId={`${field}_output`} label={field === "default" ? "Default" : undefined} />
+      ) : null}
+      {param.fieldType === "call" ? <FlowPort id={id} type="input" handleId="call" /> : null}
+    </>
+  );
+}
+
+function LiveNodeParam({ id, param, editing = false, onRequestEdit, onCancelEdit }: NodeParamProps) {
   const nodeData = useNodeData(id);
   const setNodeData = useFlowStore((s) => s.setNodeData);
   const dataNotify = useFlowStore((s) => s.dataNotify);
@@ -33,9 +138,7 @@ export function NodeParam({ id, param, editing = false, onRequestEdit, onCancelE
   const textColor = useFlowTheme("textColor");
   const interactive = useFlowTheme("interactiveColor");
   const errorColour = useFlowTheme("colorError");
-  const dataPort = useFlowTheme("dataPort");
-  const handleBorder = useFlowTheme("handleBorderColor");
-  const portSize = useFlowTheme("portSize");
+  const keyFlex = useKeyColumnFlex();
   const { field } = param;
   const connected = useTargetEdge(`${id}-${field}`);
   const raw = nodeData[field];
@@ -49,7 +152,7 @@ export function NodeParam({ id, param, editing = false, onRequestEdit, onCancelE
   const keyPost = param.keyPost ?? ((v: string) => v);
 
   const keyColumn = (
-    <div data-key-column="" style={{ display: "flex", alignItems: "center", gap: 4, minWidth: 0, flex: 2 }}>
+    <div data-key-column="" style={{ display: "flex", alignItems: "center", gap: 4, minWidth: 0, flex: keyFlex }}>
       {isChild && param.deleteable ? <DeleteFieldButton id={id} field={field} onDelete={param.onDelete} /> : null}
       {keyed && editing ? (
         <NodeInput
@@ -130,7 +233,6 @@ export function NodeParam({ id, param, editing = false, onRequestEdit, onCancelE
   }
 
   const raised = param.type === "select" || param.type === "colorPicker";
-  const side = inputSide();
   return (
     <div
       style={{ position: "relative", padding: "2px 8px", zIndex: raised ? 2 : undefined }}
@@ -145,24 +247,7 @@ export function NodeParam({ id, param, editing = false, onRequestEdit, onCancelE
           {param.deleteable && !isChild ? <DeleteFieldButton id={id} field={field} onDelete={param.onDelete} /> : null}
         </div>
       )}
-      {param.additionalHandlePort ? (
-        <PortHandle id={`${id}-${field}-${param.additionalHandlePort}`} nodeId={id} allowedTypes={dataKinds} style={{ right: -18 }} />
-      ) : null}
-      {!param.static && param.fieldType !== "call" && param.fieldType !== "clause" ? (
-        <PortHandle id={`${id}-${field}`} nodeId={id} allowedTypes={dataKinds} />
-      ) : null}
-      {param.type === "error" ? (
-        <Handle
-          type="source"
-          id={`${id}-${field}`}
-          position={side}
-          style={{ background: dataPort, border: `1px solid ${handleBorder}`, width: portSize, height: portSize }}
-        />
-      ) : null}
-      {param.fieldType === "clause" ? (
-        <FlowPort id={id} type="output" handleId={`${field}_output`} label={field === "default" ? "Default" : undefined} />
-      ) : null}
-      {param.fieldType === "call" ? <FlowPort id={id} type="input" handleId="call" /> : null}
+      <RowPorts id={id} param={param} />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { useFlowStore } from "../../editor/FlowStoreContext.js";
 import { useFlowTheme } from "../theme/useFlowTheme.js";
 import { isValidPortConnection } from "./connections.js";
 import { useHandleEdge, useHandleUsed } from "./useHandleEdges.js";
+import { useLiveRows } from "./liveDrawing.js";
 
 export interface PortHandleProps {
   /** Handle id. */
@@ -24,7 +25,79 @@ export const inputSide = () => (flowSettings.FLOW_DIRECTION === "LEFT" ? Positio
 export const outputSide = () => (flowSettings.FLOW_DIRECTION === "LEFT" ? Position.Left : Position.Right);
 
 /** The target handle behind every input port and flow port; it opens the node menu on a click or Enter. */
-export function PortHandle({ id, nodeId, position, allowedTypes, label, sublabel, style }: PortHandleProps) {
+export function PortHandle(props: PortHandleProps) {
+  return useLiveRows() ? <LivePortHandle {...props} /> : <StillPortHandle {...props} />;
+}
+
+function portColour(allowedTypes: readonly string[], dataPort: string, blockPort: string, flowPort: string) {
+  return allowedTypes.length === 1 && allowedTypes[0] === "data"
+    ? dataPort
+    : allowedTypes.includes("block")
+      ? blockPort
+      : flowPort;
+}
+
+function PortLabel({ side, label, sublabel, top }: { side: Position; label?: string; sublabel?: string; top?: CSSProperties["top"] }) {
+  const textColor = useFlowTheme("textColor");
+  const fontSize = useFlowTheme("nodeFontSize");
+  if (!label && !sublabel) return null;
+  return (
+    <div
+      style={{
+        position: "absolute",
+        [side === Position.Right ? "right" : "left"]: 12,
+        width: 160,
+        textAlign: side === Position.Right ? "right" : "left",
+        fontSize,
+        color: textColor,
+        pointerEvents: "none",
+        transform: "translateY(-50%)",
+        top,
+      }}
+    >
+      {sublabel ? <span style={{ opacity: 0.6, marginRight: 4 }}>{sublabel}</span> : null}
+      {label}
+    </div>
+  );
+}
+
+/**
+ * The port of a node drawn still: the same handle, where edges end, that takes no new connection until the node
+ * turns live. It registers its kinds like the live port.
+ */
+function StillPortHandle({ id, position, allowedTypes, label, sublabel, style }: PortHandleProps) {
+  const dataPort = useFlowTheme("dataPort");
+  const blockPort = useFlowTheme("blockPort");
+  const flowPort = useFlowTheme("flowPort");
+  const portSize = useFlowTheme("portSize");
+  const borderWidth = useFlowTheme("nodeBorderWidth");
+  const borderColor = useFlowTheme("nodeBorderColor");
+  useFlowMemory(id, allowedTypes as readonly DataOutput[]);
+  const side = position ?? inputSide();
+  return (
+    <>
+      <PortLabel side={side} label={label} sublabel={sublabel} top={style?.top} />
+      <Handle
+        type="target"
+        id={id}
+        position={side}
+        isConnectable={false}
+        data-port={id}
+        tabIndex={-1}
+        style={{
+          width: portSize,
+          height: portSize,
+          borderRadius: 2,
+          background: portColour(allowedTypes, dataPort, blockPort, flowPort),
+          border: `${borderWidth} solid ${borderColor}`,
+          ...style,
+        }}
+      />
+    </>
+  );
+}
+
+function LivePortHandle({ id, nodeId, position, allowedTypes, label, sublabel, style }: PortHandleProps) {
   const setMenu = useFlowStore((s) => s.setMenu);
   const used = useHandleUsed(id);
   const canvas = useStoreApi();
@@ -35,15 +108,8 @@ export function PortHandle({ id, nodeId, position, allowedTypes, label, sublabel
   const portSize = useFlowTheme("portSize");
   const borderWidth = useFlowTheme("nodeBorderWidth");
   const borderColor = useFlowTheme("nodeBorderColor");
-  const textColor = useFlowTheme("textColor");
-  const fontSize = useFlowTheme("nodeFontSize");
   useFlowMemory(id, allowedTypes as readonly DataOutput[]);
-  const colour =
-    allowedTypes.length === 1 && allowedTypes[0] === "data"
-      ? dataPort
-      : allowedTypes.includes("block")
-        ? blockPort
-        : flowPort;
+  const colour = portColour(allowedTypes, dataPort, blockPort, flowPort);
   const side = position ?? inputSide();
   const openMenu = (target: HTMLElement) => {
     const rect = target.getBoundingClientRect();
@@ -51,24 +117,7 @@ export function PortHandle({ id, nodeId, position, allowedTypes, label, sublabel
   };
   return (
     <>
-      {label || sublabel ? (
-        <div
-          style={{
-            position: "absolute",
-            [side === Position.Right ? "right" : "left"]: 12,
-            width: 160,
-            textAlign: side === Position.Right ? "right" : "left",
-            fontSize,
-            color: textColor,
-            pointerEvents: "none",
-            transform: "translateY(-50%)",
-            top: style?.top,
-          }}
-        >
-          {sublabel ? <span style={{ opacity: 0.6, marginRight: 4 }}>{sublabel}</span> : null}
-          {label}
-        </div>
-      ) : null}
+      <PortLabel side={side} label={label} sublabel={sublabel} top={style?.top} />
       <Handle
         type="target"
         id={id}

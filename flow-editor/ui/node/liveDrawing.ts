@@ -1,0 +1,59 @@
+// Nodes far from the view are drawn still: every row keeps its boxes, sizes and ports, but its inputs, toggles
+// and value editors are plain elements, so a large graph is drawn at once. A node turns live (real inputs and
+// editors) as soon as it comes near the view, is selected or is laid out into it, and stays live from then on.
+import { useStore, type ReactFlowState } from "@xyflow/react";
+import { createContext, useContext, useRef } from "react";
+
+/** Whether the rows under a node draw their real editors; true outside a node (previews, property panes). */
+export const LiveRowsContext = createContext(true);
+
+/** Whether the rows of the node around draw their real editors. */
+export function useLiveRows(): boolean {
+  return useContext(LiveRowsContext);
+}
+
+/**
+ * Whether the node around lines up its key columns once drawn: its rows then start with key columns at their own
+ * width, which the node measures and sets; rows drawn elsewhere share their width 2 : 3 between key and value.
+ */
+export const KeyColumnsAlignedContext = createContext(false);
+
+/** The flex of a row's key column before the node lines it up. */
+export function useKeyColumnFlex(): string {
+  return useContext(KeyColumnsAlignedContext) ? "0 0 auto" : "2";
+}
+
+/** Whether a canvas around lets its nodes draw still; off unless the canvas body turns it on. */
+export const StillDrawingContext = createContext(false);
+
+// A node this far outside the visible pane, in screen pixels, is already drawn live, so that panning and
+// zooming meet live nodes.
+const NEAR = 400;
+
+function nearView(s: ReactFlowState, id: string): boolean {
+  // The pane's size is not known before it is first measured: nothing is near then.
+  if (!s.width || !s.height) return false;
+  const node = s.nodeLookup.get(id);
+  if (!node) return true;
+  const [tx, ty, zoom] = s.transform;
+  const { x, y } = node.internals.positionAbsolute;
+  const width = (node.measured.width ?? 0) * zoom;
+  const height = (node.measured.height ?? 0) * zoom;
+  const left = x * zoom + tx;
+  const top = y * zoom + ty;
+  return left + width > -NEAR && top + height > -NEAR && left < s.width + NEAR && top < s.height + NEAR;
+}
+
+/**
+ * Whether the node draws its rows live. A node that the layout has not placed yet is transparent and drawn
+ * still; once placed it is live when near the view or selected, and it never turns still again (a user's
+ * half-typed text or open picker stays where it is).
+ */
+export function useLiveNode(id: string, layouted: boolean, selected: boolean): boolean {
+  const allowed = useContext(StillDrawingContext);
+  const wasLive = useRef(false);
+  const near = useStore((s) => allowed && !wasLive.current && layouted && nearView(s, id));
+  const live = !allowed || !id || wasLive.current || selected || near;
+  if (live && layouted) wasLive.current = true;
+  return live;
+}
