@@ -1,9 +1,11 @@
+import { spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { prepareSampleProject } from "../scripts/build/40-boot.mjs";
+import { pollUntil } from "./pollUntil.js";
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -116,4 +118,52 @@ export function commandLineOf(pid: number): string {
 export function stripAnsi(text: string): string {
   // eslint-disable-next-line no-control-regex
   return text.replace(/\x1b\[[0-9;]*[A-Za-z]/g, "");
+}
+
+/** A running built core of the sample project, with what it has printed so far. */
+export interface RunningCore {
+  child: ChildProcess;
+  out: string;
+  err: string;
+  /** Ends the core (SIGTERM) and resolves once it has exited. */
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts the bundled core of a prepared sample project on `port` and resolves once it says it has started.
+ * The project's own `.env` gives its TOKEN_SECRET (the test's own environment's is dropped).
+ */
+export async function startBuiltCore(
+  projectDir: string,
+  port: number,
+  extraEnv: Record<string, string> = {},
+): Promise<RunningCore> {
+  const env: NodeJS.ProcessEnv = { ...process.env, CORE_PORT: String(port), ...extraEnv };
+  if (!("TOKEN_SECRET" in extraEnv)) delete env.TOKEN_SECRET;
+  const child = spawn(process.execPath, [path.join("apps", "core", "server.js")], {
+    cwd: projectDir,
+    env,
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  const run: RunningCore = {
+    child,
+    out: "",
+    err: "",
+    async stop() {
+      if (child.exitCode !== null || child.signalCode !== null) return;
+      const ended = new Promise((resolve) => child.once("exit", resolve));
+      child.kill("SIGTERM");
+      await ended;
+    },
+  };
+  child.stdout.on("data", (chunk: Buffer) => (run.out += chunk.toString("utf8")));
+  child.stderr.on("data", (chunk: Buffer) => (run.err += chunk.toString("utf8")));
+  await pollUntil(() => run.out.includes("Service Started: core") || child.exitCode !== null, 20_000).catch(
+    async (error: unknown) => {
+      await run.stop();
+      throw error;
+    },
+  );
+  if (child.exitCode !== null) throw new Error(`the core ended at start: ${run.err}`);
+  return run;
 }

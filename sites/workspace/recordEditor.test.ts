@@ -1,7 +1,6 @@
 // The record editor on the workspace's storage object pages in headless Chromium: against the project
 // fixture server (its request log shows what the editor sends), and against the sample project's own
 // core, where a saved edit must still be there after the page is loaded again.
-import { spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -10,8 +9,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from "playwrig
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { prepareSampleProject } from "../../scripts/build/40-boot.mjs";
 import { testLaunchOptions } from "../../test-support/browser/index.js";
-import { pollUntil } from "../../test-support/pollUntil.js";
-import { freePort } from "../../test-support/sampleProject.js";
+import { freePort, startBuiltCore, type RunningCore } from "../../test-support/sampleProject.js";
 import { startSiteServer, type SiteServer } from "../../test-support/sites/index.js";
 
 let browser: Browser;
@@ -129,7 +127,7 @@ describe("record editor on the sample project's core", () => {
   const SECRET = "record-editor-test-secret";
   const ADMIN = { id: "admin@localhost", type: "admin", admin: true, permissions: ["*", "admin"] };
   let sandbox: string;
-  let core: ChildProcess | undefined;
+  let core: RunningCore | undefined;
   let url: string;
 
   beforeAll(async () => {
@@ -139,27 +137,10 @@ describe("record editor on the sample project's core", () => {
     fs.writeFileSync(path.join(project, ".env"), `TOKEN_SECRET=${SECRET}\n`);
     const port = await freePort();
     url = `http://127.0.0.1:${port}`;
-    const env: NodeJS.ProcessEnv = { ...process.env, CORE_PORT: String(port) };
-    delete env.TOKEN_SECRET;
-    const child = spawn(process.execPath, [path.join("apps", "core", "server.js")], {
-      cwd: project,
-      env,
-      stdio: ["ignore", "pipe", "pipe"],
-    });
-    core = child;
-    let out = "";
-    child.stdout?.on("data", (chunk: Buffer) => (out += chunk.toString("utf8")));
-    child.stderr?.on("data", () => undefined);
-    await pollUntil(() => out.includes("Service Started: core") || child.exitCode !== null, 20_000);
-    if (child.exitCode !== null) throw new Error("the sample core ended at start");
+    core = await startBuiltCore(project, port);
   });
   afterAll(async () => {
-    const child = core;
-    if (child && child.exitCode === null) {
-      const ended = new Promise((resolve) => child.once("exit", resolve));
-      child.kill("SIGTERM");
-      await ended;
-    }
+    await core?.stop();
     fs.rmSync(sandbox, { recursive: true, force: true });
   });
 
