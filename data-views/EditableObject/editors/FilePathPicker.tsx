@@ -1,7 +1,17 @@
 import { FolderOpen } from "lucide-react";
 import { useRouter } from "next/compat/router";
 import { lazy, Suspense, useState } from "react";
-import { Button, Dialog, H3, Input, Paragraph, Spinner, Text, XStack, YStack } from "../../../app-shell/index.js";
+import {
+  Button,
+  Dialog,
+  H3,
+  Input,
+  Paragraph,
+  Spinner,
+  Text,
+  XStack,
+  YStack,
+} from "../../../app-shell/index.js";
 import type { ActionSetMember } from "../../FileBrowser/fileActions.js";
 import { useQueryState } from "../../hooks/useQueryState.js";
 import { Center } from "../../widgets/Center/Center.js";
