@@ -75,8 +75,8 @@ export const SitesSchema = Schema.object({
     .search(),
   // An image of the site's layout, chosen among the project's files.
   floorPlan: Schema.string()
-    .file({ initialPath: "/data", extensions: FLOOR_PLAN_EXTENSIONS })
     .optional()
+    .file({ initialPath: "/data", extensions: FLOOR_PLAN_EXTENSIONS })
     .label("Floor plan"),
 });
 
@@ -186,8 +186,8 @@ const siteKeys: Record<string, DefinitionKey> = {
   kind: key("string", ["label", "Kind"], ["search"]),
   floorPlan: key(
     "string",
-    ["file", { initialPath: "/data", extensions: FLOOR_PLAN_EXTENSIONS }],
     ["optional"],
+    ["file", { initialPath: "/data", extensions: FLOOR_PLAN_EXTENSIONS }],
     ["label", "Floor plan"],
   ),
 };
