@@ -65,7 +65,8 @@ describe("sample seed", () => {
 
   it("should make a site's floor plan a file field, in the model and in the listed definition", () => {
     const listed = storageObjects.find((o) => o.name === "sites")!.definition;
-    const fromList = ZantModel.getClassFromDefinition(listed as never).getObjectSchema() as ZantSchema;
+    const Listed = ZantModel.getClassFromDefinition(listed as never);
+    const fromList = new Listed({}).getObjectSchema();
     for (const schema of [SitesModel.getObjectSchema() as ZantSchema, fromList]) {
       expect(schema.is("file").getFields()).toEqual(["floorPlan"]);
     }
