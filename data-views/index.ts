@@ -73,7 +73,6 @@ export {
   UnionArraySelect,
   RecordFieldGroup,
   FilePathPicker,
-  PickerBrowserContext,
 } from "./EditableObject/index.js";
 export type {
   EditableObjectProps,
@@ -83,7 +82,6 @@ export type {
   LayoutItem,
   WorkingCopy,
   FilePickerEntry,
-  PickerBrowserProps,
 } from "./EditableObject/index.js";
 
 // Table view, card frame, JSON card, JSON tree editor and raw card view

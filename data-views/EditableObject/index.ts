@@ -22,6 +22,6 @@ export { ArrayFieldGroup } from "./editors/ArrayFieldGroup.js";
 export { MultiSelectChips } from "./editors/MultiSelectChips.js";
 export { UnionArraySelect } from "./editors/UnionArraySelect.js";
 export { RecordFieldGroup } from "./editors/RecordFieldGroup.js";
-export { FilePathPicker, PickerBrowserContext } from "./editors/FilePathPicker.js";
-export type { FilePickerEntry, PickerBrowserProps } from "./editors/FilePathPicker.js";
+export { FilePathPicker } from "./editors/FilePathPicker.js";
+export type { FilePickerEntry } from "./editors/FilePathPicker.js";
 export type { CustomFormField, EditorMode, ElementRequest, LayoutItem, WorkingCopy } from "./types.js";

@@ -170,4 +170,54 @@ describe("record editor on the sample project's core", () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it("should choose a site's floor plan in the file browser and save its path", async () => {
+    const token = jwt.sign(ADMIN, SECRET, { algorithm: "HS256", expiresIn: "1h" });
+    const { context, page, errors } = await openPage(`${url}/workspace/objects/sites`, {
+      user: ADMIN,
+      token,
+      loggedIn: true,
+    });
+    await page.locator('[data-record-card="site-01"]').click();
+    await expect.poll(() => field(page, "name").inputValue()).toBe("North pumping station");
+    const plan = page.getByPlaceholder("Path or URL");
+    expect(await plan.inputValue()).toBe("");
+    // Outside editing the field and its button are disabled.
+    expect(await page.getByLabel("Choose a file").isDisabled()).toBe(true);
+    await page.getByLabel("Edit", { exact: true }).click();
+    await page.getByLabel("Choose a file").click();
+    const picker = page.locator("[data-file-path-dialog]");
+    await picker.getByRole("heading", { name: "File Browser" }).waitFor();
+    // The browser opens in the field's start folder, which the address names.
+    await picker.locator('[data-file-entry="images"]').waitFor();
+    expect(new URL(page.url()).searchParams.get("path")).toBe("/data");
+    await picker.locator('[data-file-entry="images"]').dblclick();
+    const image = picker.locator('[data-file-entry="floor-plan.png"]');
+    await image.click();
+    await expect
+      .poll(() => picker.locator("[data-selected-file]").textContent())
+      .toBe("/data/images/floor-plan.png");
+    // Opening the file picks it and closes the dialog.
+    await image.dblclick();
+    await expect.poll(() => picker.count()).toBe(0);
+    expect(await plan.inputValue()).toBe("/data/images/floor-plan.png");
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect.poll(() => new URL(page.url()).searchParams.get("item")).toBe(null);
+    const stored = await page.evaluate(
+      async ([address, bearer]) => {
+        const answer = await fetch(address, { headers: { Authorization: `Bearer ${bearer}` } });
+        return (await answer.json()) as Record<string, unknown>;
+      },
+      [`${url}/api/v1/sites/site-01`, token] as const,
+    );
+    expect(stored.floorPlan).toBe("/data/images/floor-plan.png");
+    expect(stored.name).toBe("North pumping station");
+    await page.reload();
+    await page.locator('[data-record-card="site-01"]').click();
+    await expect
+      .poll(() => page.getByPlaceholder("Path or URL").inputValue())
+      .toBe("/data/images/floor-plan.png");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -28,9 +28,10 @@ describe("FilePathPicker", () => {
       { how: "replace", url: "/workspace/objects/devices?item=d1&path=%2Fdata%2Fdevices" },
     ]);
     expect(screen.getByText("File Browser")).toBeTruthy();
-    fireEvent.change(screen.getByLabelText("Selected file"), { target: { value: "/data/devices/valve.ts" } });
+    // The selection starts at the field's file; Accept reports it as it stands.
+    expect(document.querySelector("[data-selected-file]")?.textContent).toBe("/data/devices/pump.ts");
     fireEvent.click(screen.getByRole("button", { name: "Accept" }));
-    expect(onFileChange).toHaveBeenCalledWith("/data/devices/valve.ts");
+    expect(onFileChange).toHaveBeenCalledWith("/data/devices/pump.ts");
   });
 
   it("should open a web address's dialog without touching the query, and Cancel reports nothing", async () => {

@@ -1,7 +1,20 @@
 import { FolderOpen } from "lucide-react";
-import { createContext, useContext, useState, type ComponentType } from "react";
-import { Button, Dialog, H3, Input, Paragraph, Text, XStack, YStack } from "../../../app-shell/index.js";
+import { useRouter } from "next/compat/router";
+import { lazy, Suspense, useState } from "react";
+import {
+  Button,
+  Dialog,
+  H3,
+  Input,
+  Paragraph,
+  Spinner,
+  Text,
+  XStack,
+  YStack,
+} from "../../../app-shell/index.js";
+import type { ActionSetMember } from "../../FileBrowser/fileActions.js";
 import { useQueryState } from "../../hooks/useQueryState.js";
+import { Center } from "../../widgets/Center/Center.js";
 import { IconButton } from "../../widgets/IconButton/IconButton.js";
 
 /** One entry of a directory listing, as the file filter sees it. */
@@ -12,19 +25,10 @@ export interface FilePickerEntry {
   isDir: boolean;
 }
 
-/** What the picker's dialog hands the file browser drawn inside it. */
-export interface PickerBrowserProps {
-  fileFilter?: (entry: FilePickerEntry) => boolean;
-  selected: string;
-  onSelectItems: (entries: FilePickerEntry[]) => void;
-  onOpenFile: (entry: FilePickerEntry) => void;
-}
-
-/**
- * The file browser the picker's dialog shows. The page that has one provides it here; without one the
- * dialog offers the path line alone.
- */
-export const PickerBrowserContext = createContext<ComponentType<PickerBrowserProps> | null>(null);
+// The file browser and its widget come with the first dialog opened.
+const LazyFileBrowser = lazy(async () => ({
+  default: (await import("../../FileBrowser/FileBrowser.js")).FileBrowser,
+}));
 
 export interface FilePathPickerProps {
   onFileChange?: (path: string) => void;
@@ -41,7 +45,15 @@ function folderOf(file: string): string {
   return at < 0 ? "" : file.slice(0, at);
 }
 
-/** A path field with a dialog for choosing the file. */
+/** The path of the first selected entry, when it has one. */
+function firstPath(entries: ActionSetMember[]): string | undefined {
+  const first = entries[0];
+  return first && typeof first === "object" && typeof first.path === "string" && first.path
+    ? first.path
+    : undefined;
+}
+
+/** A path field with a dialog for choosing the file in the project's file browser. */
 export function FilePathPicker({
   onFileChange,
   file,
@@ -50,20 +62,37 @@ export function FilePathPicker({
   fileFilter,
   disabled,
 }: FilePathPickerProps) {
-  const Browser = useContext(PickerBrowserContext);
+  const router = useRouter();
   const query = useQueryState();
   const [open, setOpen] = useState(false);
   const [own, setOwn] = useState(file || initialPath);
   const [selection, setSelection] = useState(file || initialPath);
+  // The folder the browser opens in, set at each opening; null when the address keeps its own.
+  const [startFolder, setStartFolder] = useState<string | null>(null);
+  // Each opening draws a fresh browser, which reads its folder from the address.
+  const [opening, setOpening] = useState(0);
   const report = (path: string) => (onFileChange ? onFileChange(path) : setOwn(path));
   const toggle = () => {
-    if (!open && !(file ?? "").startsWith("http")) {
-      // The browser opens in the file's folder, which it reads from the address.
-      query.replace("path", file ? folderOf(file) : initialPath);
+    if (!open) {
+      if (!(file ?? "").startsWith("http")) {
+        const folder = file ? folderOf(file) : initialPath;
+        query.replace("path", folder);
+        setStartFolder(folder);
+      } else {
+        setStartFolder(null);
+      }
+      setSelection(file || initialPath);
+      setOpening((n) => n + 1);
     }
-    if (!open) setSelection(file || initialPath);
     setOpen(!open);
   };
+  // The browser is drawn once the address names the folder to open in (at once without a page router).
+  const addressReady = !router || startFolder === null || query.query.path === startFolder;
+  const spinner = (
+    <Center flex={1}>
+      <Spinner size="small" />
+    </Center>
+  );
   return (
     <XStack flex={1} alignItems="center" position="relative">
       <Input
@@ -85,32 +114,34 @@ export function FilePathPicker({
         onPress={toggle}
       />
       <Dialog open={open} onOpenChange={setOpen}>
-        <Dialog.Content width="80vw" height="80vh" gap="$3" padding="$4">
+        <Dialog.Content width="80vw" height="80vh" gap="$3" padding="$4" data-file-path-dialog="">
           <H3>File Browser</H3>
           <Paragraph>
             {" Selected file: "}
-            <Text fontStyle="italic">{selection}</Text>
+            <Text fontStyle="italic" data-selected-file="">
+              {selection}
+            </Text>
           </Paragraph>
           <YStack flex={1} minHeight={0}>
-            {Browser ? (
-              <Browser
-                fileFilter={fileFilter}
-                selected={selection}
-                onSelectItems={(entries) => {
-                  if (entries[0]?.path) setSelection(entries[0].path);
-                }}
-                onOpenFile={(entry) => {
-                  setOpen(false);
-                  report(entry.path);
-                }}
-              />
+            {addressReady ? (
+              <Suspense fallback={spinner}>
+                <LazyFileBrowser
+                  key={opening}
+                  initialPath={startFolder || "/"}
+                  fileFilter={fileFilter}
+                  selection={selection}
+                  onChangeSelection={(entries) => {
+                    const path = firstPath(entries);
+                    if (path) setSelection(path);
+                  }}
+                  onOpenFile={(entry) => {
+                    setOpen(false);
+                    report(entry.path);
+                  }}
+                />
+              </Suspense>
             ) : (
-              <Input
-                aria-label="Selected file"
-                value={selection}
-                placeholder="Path or URL"
-                onChangeText={setSelection}
-              />
+              spinner
             )}
           </YStack>
           <XStack gap="$3" justifyContent="flex-end">

@@ -55,6 +55,9 @@ export class CustomersModel extends ZantModel {
 
 // ---------------------------------------------------------------- sites
 
+/** The kinds of file a site's floor plan may be. */
+const FLOOR_PLAN_EXTENSIONS = [".png", ".jpg", ".jpeg"];
+
 export const SitesSchema = Schema.object({
   id: BaseSchema.shape.id,
   name: Schema.string().min(1).label("Name").hint("North pumping station").search(),
@@ -70,6 +73,11 @@ export const SitesSchema = Schema.object({
     .label("Kind")
     .displayOptions(["Pumping station", "Treatment plant", "Storage tank"])
     .search(),
+  // An image of the site's layout, chosen among the project's files.
+  floorPlan: Schema.string()
+    .optional()
+    .file({ initialPath: "/data", extensions: FLOOR_PLAN_EXTENSIONS })
+    .label("Floor plan"),
 });
 
 export class SitesModel extends ZantModel {
@@ -176,6 +184,12 @@ const siteKeys: Record<string, DefinitionKey> = {
   location: key("any", ["location", "latitude", "longitude"], ["label", "Location"]),
   capacity: key("number", ["int"], ["min", 0], ["label", "Capacity (m³/h)"]),
   kind: key("string", ["label", "Kind"], ["search"]),
+  floorPlan: key(
+    "string",
+    ["optional"],
+    ["file", { initialPath: "/data", extensions: FLOOR_PLAN_EXTENSIONS }],
+    ["label", "Floor plan"],
+  ),
 };
 
 const orderKeys: Record<string, DefinitionKey> = {

@@ -2,7 +2,7 @@
 // passes its model, every link names a record the seed holds, and each view finds what it needs (a
 // location for the map, a stage for the board, a masked secret kept out of lists).
 import { describe, expect, it } from "vitest";
-import { ZantSchema } from "../../../../../client-base/index.js";
+import { ZantModel, ZantSchema } from "../../../../../client-base/index.js";
 import {
   CustomersModel,
   ORDER_STAGES,
@@ -61,6 +61,15 @@ describe("sample seed", () => {
     const withKey = seedCollections.customers.find((r) => r.accessKey) as Record<string, string>;
     expect(CustomersModel.load(withKey).list(withKey.accessKey)).toBeUndefined();
     expect(CustomersModel.load(withKey).list(String(withKey.name).toLowerCase())).toBeDefined();
+  });
+
+  it("should make a site's floor plan a file field, in the model and in the listed definition", () => {
+    const listed = storageObjects.find((o) => o.name === "sites")!.definition;
+    const Listed = ZantModel.getClassFromDefinition(listed as never);
+    const fromList = new Listed({}).getObjectSchema();
+    for (const schema of [SitesModel.getObjectSchema() as ZantSchema, fromList]) {
+      expect(schema.is("file").getFields()).toEqual(["floorPlan"]);
+    }
   });
 
   it("should list each object with its own page and REST address", () => {
