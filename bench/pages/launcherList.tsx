@@ -62,6 +62,7 @@ Object.assign(window, {
         disableNotifications
         dataTableGridProps={{
           marginTop: "$10",
+          overScanBy: 2,
           getCard: (record, width) => (
             <div data-project-card="">
               <ProjectCard

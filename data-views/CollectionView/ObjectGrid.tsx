@@ -2,10 +2,8 @@ import {
   lazy,
   Suspense,
   useCallback,
-  useEffect,
   useMemo,
   useRef,
-  useState,
   type ComponentType,
   type ReactNode,
 } from "react";
@@ -270,8 +268,6 @@ export function ObjectGrid({
   extraMenuActions,
   ...props
 }: ObjectGridProps) {
-  const [mounted, setMounted] = useState(false);
-  useEffect(() => setMounted(true), []);
   // The grid scrolls inside this stack, so whatever stands above it (a toolbar) stays in view.
   const containerRef = useRef<HTMLElement | null>(null);
   const gridItems = useMemo<GridItem[]>(
@@ -331,15 +327,14 @@ export function ObjectGrid({
       flex={1}
       minHeight={0}
       overflow="auto"
-      opacity={mounted ? 1 : 0}
       {...props}
     >
       {items.length === 0 ? (
         emptyMessage
       ) : (
         <MasonryGrid
-          // Built anew when the number of records changes, and once after mounting.
-          key={`${items.length}:${mounted ? 1 : 0}`}
+          // Built anew when the number of records changes: the measured layout belongs to the old list.
+          key={items.length}
           data={gridItems}
           card={card}
           itemKey={gridItemKey}

@@ -113,6 +113,9 @@ export function ProjectList() {
         setAddOpened={setAddOpened}
         dataTableGridProps={{
           marginTop: "$10",
+          // Cards are drawn two window heights beyond the visible area: a long list starts with the cards
+          // the user can reach at once, the rest follow as it scrolls.
+          overScanBy: 2,
           getCard: (record, width) => (
             <ProjectCard
               element={record as ProjectRecord}
