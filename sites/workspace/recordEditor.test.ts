@@ -5,10 +5,10 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import jwt from "jsonwebtoken";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { chromium, type Browser, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { prepareSampleProject } from "../../scripts/build/40-boot.mjs";
-import { testLaunchOptions } from "../../test-support/browser/index.js";
+import { openSignedInPage, testLaunchOptions } from "../../test-support/browser/index.js";
 import { freePort, startBuiltCore, type RunningCore } from "../../test-support/sampleProject.js";
 import { startSiteServer, type SiteServer } from "../../test-support/sites/index.js";
 
@@ -21,23 +21,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openPage(
-  url: string,
-  session: unknown,
-): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
-  await context.addInitScript((stored) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.setItem("session", stored);
-    document.cookie = `session=${encodeURIComponent(stored)}; path=/`;
-  }, JSON.stringify(session));
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.goto(url);
-  return { context, page, errors };
-}
+const openPage = (url: string, session: unknown) => openSignedInPage(browser, url, session);
 
 const field = (page: Page, name: string) => page.locator(`#editable-object-input-${name}`);
 

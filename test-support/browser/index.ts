@@ -2,7 +2,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import type { LaunchOptions } from "playwright-core";
+import type { Browser, BrowserContext, LaunchOptions, Page } from "playwright-core";
 import { findChromium } from "../../shell/index.js";
 
 /** The Chromium the tests use: HALVEX_CHROMIUM, else `chromium` on PATH (throws naming the setting). */
@@ -33,4 +33,28 @@ export function testLaunchOptions(extra: LaunchOptions = {}): LaunchOptions {
 export function makeTempDir(prefix = "halvex-test-"): { dir: string; remove: () => void } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
   return { dir, remove: () => fs.rmSync(dir, { recursive: true, force: true }) };
+}
+
+/**
+ * Opens `url` in a new 1280×900 context of `browser` whose page starts signed in: the session is put into
+ * local storage and the "session" cookie before the page's first script runs (once per context). Page
+ * errors are collected in `errors`.
+ */
+export async function openSignedInPage(
+  browser: Browser,
+  url: string,
+  session: unknown,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  await context.addInitScript((stored) => {
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    localStorage.setItem("session", stored);
+    document.cookie = `session=${encodeURIComponent(stored)}; path=/`;
+  }, JSON.stringify(session));
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto(url);
+  return { context, page, errors };
 }

@@ -1,7 +1,6 @@
 // The sample project's core service as the build ships it (apps/core/server.js, one bundled file), run
 // as its own process over a project folder: who may use its API and broker, its body limit, its file
 // routes' folder, and its records on disk across restarts.
-import { spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import { createRequire, isBuiltin } from "node:module";
 import { request as httpRequest, type OutgoingHttpHeaders } from "node:http";
@@ -13,7 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { admin, editor, type BoardRecord, type StorageObjectRecord } from "../../app-shell/index.js";
 import { prepareSampleProject } from "../../scripts/build/40-boot.mjs";
 import { pollUntil } from "../pollUntil.js";
-import { freePort } from "../sampleProject.js";
+import { freePort, startBuiltCore, type RunningCore } from "../sampleProject.js";
 
 const SECRET = "core-test-secret";
 const BODY_LIMIT = 4096;
@@ -27,35 +26,16 @@ const cookieOf = (token: string) =>
 let sandbox: string;
 let project: string;
 let port: number;
-let core: { child: ChildProcess; out: string; err: string } | undefined;
+let core: RunningCore | undefined;
 
 async function startCore(): Promise<void> {
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    CORE_PORT: String(port),
-    CORE_MAX_BODY_BYTES: String(BODY_LIMIT),
-  };
-  delete env.TOKEN_SECRET; // the project's .env gives it
-  const child = spawn(process.execPath, [path.join("apps", "core", "server.js")], {
-    cwd: project,
-    env,
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  const run = { child, out: "", err: "" };
-  child.stdout.on("data", (chunk: Buffer) => (run.out += chunk.toString("utf8")));
-  child.stderr.on("data", (chunk: Buffer) => (run.err += chunk.toString("utf8")));
-  core = run;
-  await pollUntil(() => run.out.includes("Service Started: core") || child.exitCode !== null, 20_000);
-  if (child.exitCode !== null) throw new Error(`the core ended at start: ${run.err}`);
+  core = await startBuiltCore(project, port, { CORE_MAX_BODY_BYTES: String(BODY_LIMIT) });
 }
 
 async function stopCore(): Promise<void> {
   const run = core;
   core = undefined;
-  if (!run || run.child.exitCode !== null) return;
-  const ended = new Promise((resolve) => run.child.once("exit", resolve));
-  run.child.kill("SIGTERM");
-  await ended;
+  await run?.stop();
 }
 
 /** Sends the path exactly as given (fetch would tidy "..") with the given headers. */

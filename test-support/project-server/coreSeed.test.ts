@@ -2,7 +2,6 @@
 // groups, storage objects, boards, records, events and files), that the first start alone seeds and a
 // restart keeps the user's changes, that a created record reaches a broker subscriber, and that the
 // public folder is served where public links point.
-import { spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -11,7 +10,7 @@ import mqtt from "mqtt";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { prepareSampleProject } from "../../scripts/build/40-boot.mjs";
 import { pollUntil } from "../pollUntil.js";
-import { freePort } from "../sampleProject.js";
+import { freePort, startBuiltCore, type RunningCore } from "../sampleProject.js";
 
 const SECRET = "core-seed-test-secret";
 const ADMIN = { id: "admin@localhost", type: "admin", admin: true, permissions: ["*", "admin"] };
@@ -21,23 +20,11 @@ const SAMPLE_DATA = path.resolve(__dirname, "..", "sample-project", "data");
 let sandbox: string;
 let project: string;
 let port: number;
-let core: { child: ChildProcess; out: string; err: string } | undefined;
+let core: RunningCore | undefined;
 const runs: string[] = [];
 
 async function startCore(): Promise<void> {
-  const env: NodeJS.ProcessEnv = { ...process.env, CORE_PORT: String(port) };
-  delete env.TOKEN_SECRET; // the project's .env gives it
-  const child = spawn(process.execPath, [path.join("apps", "core", "server.js")], {
-    cwd: project,
-    env,
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  const run = { child, out: "", err: "" };
-  child.stdout.on("data", (chunk: Buffer) => (run.out += chunk.toString("utf8")));
-  child.stderr.on("data", (chunk: Buffer) => (run.err += chunk.toString("utf8")));
-  core = run;
-  await pollUntil(() => run.out.includes("Service Started: core") || child.exitCode !== null, 20_000);
-  if (child.exitCode !== null) throw new Error(`the core ended at start: ${run.err}`);
+  core = await startBuiltCore(project, port);
 }
 
 async function stopCore(): Promise<void> {
@@ -45,10 +32,7 @@ async function stopCore(): Promise<void> {
   core = undefined;
   if (!run) return;
   runs.push(run.out + run.err);
-  if (run.child.exitCode !== null) return;
-  const ended = new Promise((resolve) => run.child.once("exit", resolve));
-  run.child.kill("SIGTERM");
-  await ended;
+  await run.stop();
 }
 
 const base = () => `http://127.0.0.1:${port}`;
