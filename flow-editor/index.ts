@@ -179,6 +179,10 @@ export {
   toElkNode,
 } from "./core/index.js";
 
+// The canvas layer's names, for node tables that draw their own nodes. Pages that only show an editor on demand
+// keep using the loaders below; unused names are dropped from their bundles.
+export * from "./ui/index.js";
+
 /**
  * The editor layer (store, topics, messages, graph session, canvas hooks). Pages load it with this lazy import
  * so that the conversion core (its parser and formatter) is fetched only when an editor is shown.
