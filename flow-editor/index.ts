@@ -191,6 +191,10 @@ export {
 } from "./core/index.js";
 export type { Mask, MaskCodeHelperName, MaskFilter, MaskSection } from "./core/index.js";
 
+// Files whose code is one property
+export { codePropertyFile, findCodeProperty, replaceCodeProperty } from "./core/index.js";
+export type { CodePropertyRange } from "./core/index.js";
+
 // Node sets by route: the node tables, menu tabs and snippets an editor gets on a page
 export {
   FlowNodeSetsContext,
