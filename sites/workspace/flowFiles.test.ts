@@ -210,7 +210,26 @@ describe("scripts in the flows panel", () => {
     await expect.poll(() => saveState(page)).toBe("available");
     await page.getByRole("button", { name: "Save" }).click();
     await expect.poll(() => onDisk("data/automations/flowtest.ts")).toContain('"automated"');
+    // The button heard the start event its save waited for.
     await expect.poll(() => saveState(page)).toBe("unavailable");
+
+    // A later start that no save waited for leaves a new edit unsaved.
+    await param.fill("unsaved");
+    await param.press("Enter");
+    await expect.poll(() => saveState(page)).toBe("available");
+    const heard = site.server.notifications.length;
+    await page.evaluate(() =>
+      fetch("/api/core/v1/events", {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ path: "services/api-dev/start", from: "core", user: "system" }),
+      }),
+    );
+    await expect.poll(() => site.server.notifications.length).toBeGreaterThan(heard);
+    await expect.poll(() => saveState(page)).toBe("available");
+    await page.locator("[data-close-file]").click();
+    await page.getByText("The automation has unsaved changes. Close it and lose them?").waitFor();
+    expect(onDisk("data/automations/flowtest.ts")).not.toContain('"unsaved"');
     await context.close();
   });
 });
