@@ -140,6 +140,20 @@ describe("viewer by file type", () => {
   });
 });
 
+describe("the JSON card", () => {
+  it("should store an edit saved in the card in the file", async () => {
+    const { context, page } = await open(fileAddress("/data/config/site.json"));
+    const card = page.locator('[data-json-file="/data/config/site.json"]');
+    await card.getByLabel("Edit").click();
+    await card.getByLabel("Value of project").click();
+    await card.getByLabel("Value", { exact: true }).fill("renamed");
+    await card.getByLabel("Value", { exact: true }).blur();
+    await card.getByLabel("Save").click();
+    await expect.poll(() => JSON.parse(onDisk("data/config/site.json"))).toEqual({ project: "renamed", level: 3 });
+    await context.close();
+  });
+});
+
 describe("scripts in the flows panel", () => {
   it("should open a flows file as a graph, save an edit to disk, and set and clear the modified flag", async () => {
     const { context, page, errors } = await openFlow("/data/flows/greet.ts");
