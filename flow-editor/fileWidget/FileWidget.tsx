@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { H4, Paragraph, YStack, type ViewProps } from "../../app-shell/index.js";
-import { lookupMimeType } from "./fileTypes.js";
+import { lookupMimeType, mediaUrl } from "./fileTypes.js";
 import { getFileViewer } from "./getFileViewer.js";
 
 export interface FileWidgetProps extends ViewProps {
@@ -13,6 +13,7 @@ export interface FileWidgetProps extends ViewProps {
   hideCloseIcon?: boolean;
   /** @default false */
   isModified?: boolean;
+  /** Told by the editors at the first unsaved edit (true) and after a successful save (false). */
   setIsModified?: (modified: boolean) => void;
   /** @default "" */
   masksPath?: string;
@@ -28,7 +29,7 @@ export function FileWidget(props: FileWidgetProps) {
     icons = NO_ICONS,
     hideCloseIcon = false,
     isModified = false,
-    setIsModified: _setIsModified,
+    setIsModified,
     masksPath = "",
     ...frameProps
   } = props as FileWidgetProps & {
@@ -45,6 +46,7 @@ export function FileWidget(props: FileWidgetProps) {
     domain: "files",
     data: {
       isModified,
+      setIsModified,
       extraIcons: icons,
       name: currentFileName,
       path: currentFile,
@@ -59,7 +61,12 @@ export function FileWidget(props: FileWidgetProps) {
         {choice ? (
           choice.component
         ) : (
-          <Paragraph textAlign="center">No viewer exists for this file type</Paragraph>
+          <YStack alignItems="center" gap="$2" data-binary-file="">
+            <Paragraph textAlign="center">No viewer exists for this file type</Paragraph>
+            <a href={`${mediaUrl(currentFile)}?download=1`} target="_new" style={{ color: "var(--color11)" }}>
+              Download it
+            </a>
+          </YStack>
         )}
       </YStack>
       <H4 position="absolute" left={15} top={10} zIndex={10} data-file-name="">

@@ -1,7 +1,8 @@
 import { lazy, Suspense, useRef, type ReactNode } from "react";
 import { Paragraph, Spinner, Text, XStack, YStack, useThemeMode } from "../../app-shell/index.js";
-import { CodeEditor, LoadGate } from "../../data-views/index.js";
-import { looksBinary, mediaUrl } from "./fileTypes.js";
+import { API } from "../../client-base/index.js";
+import { CodeEditor, JsonViewCard, LoadGate } from "../../data-views/index.js";
+import { fileContentUrl, looksBinary, mediaUrl } from "./fileTypes.js";
 import { SaveButton } from "./SaveButton.js";
 import { useFileContent } from "./useFileContent.js";
 
@@ -19,15 +20,25 @@ function BinaryNotice({ path }: { path: string }) {
   );
 }
 
+export interface CodeFileEditorProps {
+  path: string;
+  /** Told true at the first edit and false after each successful save. */
+  setIsModified?: (modified: boolean) => void;
+}
+
 /** A text file in the code editor, with its save button. */
-export function CodeFileEditor({ path }: { path: string }) {
+export function CodeFileEditor({ path, setIsModified }: CodeFileEditorProps) {
   const [content] = useFileContent(path);
   const { resolvedTheme } = useThemeMode();
   const text = useRef<string>("");
+  const saved = useRef<string>("");
+  const modified = useRef(false);
   const loadedFor = useRef<PendingLike | null>(null);
   if (content.status === "loaded" && loadedFor.current !== content) {
     loadedFor.current = content;
     text.current = content.data ?? "";
+    saved.current = text.current;
+    modified.current = false;
   }
   const binary = content.status === "loaded" && looksBinary(content.data ?? "");
   return (
@@ -36,7 +47,18 @@ export function CodeFileEditor({ path }: { path: string }) {
         <BinaryNotice path={path} />
       ) : (
         <XStack flex={1} alignSelf="stretch" marginTop={30} position="relative" data-code-file={path}>
-          <SaveButton path={path} getContent={() => text.current} positionStyle={{ right: 55, top: -33 }} />
+          <SaveButton
+            path={path}
+            getContent={() => text.current}
+            positionStyle={{ right: 55, top: -33 }}
+            onSave={(stored) => {
+              saved.current = stored;
+              if (text.current === stored && modified.current) {
+                modified.current = false;
+                setIsModified?.(false);
+              }
+            }}
+          />
           <YStack flex={1}>
             <CodeEditor
               path={path}
@@ -44,6 +66,10 @@ export function CodeFileEditor({ path }: { path: string }) {
               sourceCode={content.data ?? ""}
               onChange={(value) => {
                 text.current = value;
+                if (!modified.current && value !== saved.current) {
+                  modified.current = true;
+                  setIsModified?.(true);
+                }
               }}
             />
           </YStack>
@@ -81,44 +107,47 @@ export function JsonFileViewer({
 }) {
   const [content] = useFileContent(path);
   const { resolvedTheme } = useThemeMode();
-  let shown = "";
-  let valid = true;
+  let parsed: { ok: true; json: unknown } | { ok: false; text: string } = { ok: false, text: "" };
   if (content.status === "loaded") {
     try {
-      shown = JSON.stringify(JSON.parse(content.data ?? ""), null, 2);
+      parsed = { ok: true, json: JSON.parse(content.data ?? "") };
     } catch {
-      valid = false;
-      shown = content.data ?? "";
+      parsed = { ok: false, text: content.data ?? "" };
     }
   }
   return (
     <YStack flex={1} alignSelf="stretch" gap="$2" data-json-file={path} aria-label={name}>
-      <TopBar icons={extraIcons} />
       <LoadGate key={path} atom={content} waitForLoading={WAIT_FOR_LOADING_MS}>
-        {!valid && (
-          <Text role="status" color="$color11">
-            This file is not valid JSON; it is shown as it stands.
-          </Text>
-        )}
-        <YStack flex={1} marginTop={30}>
-          <CodeEditor
-            path={`${path}.view.json`}
-            darkMode={resolvedTheme === "dark"}
-            sourceCode={shown}
-            options={{ readOnly: true }}
+        {parsed.ok ? (
+          <JsonViewCard
+            json={parsed.json}
+            name={name ?? ""}
+            extraIcons={extraIcons}
+            minimal
+            hideDeleteIcon
+            iconProps={{ top: -10, backgroundColor: "transparent" }}
+            flex={1}
+            // An edit saved in the card is stored in the file, so nothing the card says was saved is lost.
+            onSave={(json) => API.post(fileContentUrl(path), { content: JSON.stringify(json, null, 2) + "\n" })}
+            onDelete={() => undefined}
           />
-        </YStack>
+        ) : (
+          <>
+            <TopBar icons={extraIcons} />
+            <Text role="status" color="$color11">
+              This file is not valid JSON; it is shown as it stands.
+            </Text>
+            <YStack flex={1} marginTop={30}>
+              <CodeEditor
+                path={`${path}.view.json`}
+                darkMode={resolvedTheme === "dark"}
+                sourceCode={parsed.text}
+                options={{ readOnly: true }}
+              />
+            </YStack>
+          </>
+        )}
       </LoadGate>
-    </YStack>
-  );
-}
-
-/** A script: its icons in its own top bar above the code editor. */
-export function ScriptFileViewer({ extraIcons, path }: { extraIcons?: ReactNode[]; path: string }) {
-  return (
-    <YStack flex={1} alignSelf="stretch" data-script-file={path}>
-      <TopBar icons={extraIcons} />
-      <CodeFileEditor path={path} />
     </YStack>
   );
 }
