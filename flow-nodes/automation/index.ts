@@ -1,2 +1,2 @@
-// Public names of this folder are listed here as they are built.
-export {};
+// Public names of the automation and system node tables. One export line per table.
+export * from "./shared/index.js";
