@@ -114,3 +114,43 @@ export function fieldsOf(data: NodeData, prefix: RegExp = /^(param|mask)-/): Rec
   }
   return out;
 }
+
+// Field values compared as code: one-line code texts differ from the typed ones only in blanks and quotes.
+const valueText = (v: unknown) =>
+  String(v && typeof v === "object" ? (v as { value?: unknown }).value : v)
+    .replace(/^["'`]|["'`]$/g, "")
+    .replace(/\s+/g, "")
+    .replace(/'/g, '"');
+
+/**
+ * The invariant every row keeps: a node added from the menu is written, read back as the same row with the
+ * same field values (callback ports and the object seed aside), and written again unchanged. Returns the
+ * problems found, empty when the row keeps it.
+ */
+export async function rowInvariantProblems(row: Row, table: readonly CustomComponent[]): Promise<string[]> {
+  const problems: string[] = [];
+  let written: string;
+  try {
+    written = await writeNewNode(row, table);
+  } catch (e) {
+    return [`a new node does not write: ${String(e)}`];
+  }
+  const again = await foldAndWrite(written, table);
+  if (again.rowId !== row.id) problems.push(`written as ${JSON.stringify(written)}, read back as ${again.rowId ?? "a generic node"}`);
+  if (again.written !== written) problems.push(`second write differs: ${JSON.stringify(again.written)}`);
+  const ports = new Set((row.ports ?? []).map((p) => `param-${p.arg}`));
+  const initial = row.getInitialData?.() ?? {};
+  for (const [key, field] of Object.entries(initial)) {
+    if (!/^(param|mask)-/.test(key) || ports.has(key)) continue;
+    if (key === "param-1" && valueText(field) === "{}") continue;
+    const back = again.data[key];
+    if (back === undefined) {
+      // An empty field is left out of an object argument.
+      if (key.startsWith("mask-") && valueText(field) === "") continue;
+      problems.push(`${key} is lost`);
+    } else if (valueText(back) !== valueText(field)) {
+      problems.push(`${key}: ${valueText(field)} read back as ${valueText(back)}`);
+    }
+  }
+  return problems;
+}
