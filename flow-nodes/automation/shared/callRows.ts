@@ -194,6 +194,33 @@ export function keepParsedCallbackNames(restore: RestoreChildren, port = "param-
   };
 }
 
+/**
+ * Leaves out of the written object the empty fields that the file did not hold: a new node's empty text fields
+ * write nothing until they are filled, while an empty text read from the file is kept as written.
+ */
+export function leaveOutUnreadEmpties(restore: RestoreChildren, port = "param-1"): RestoreChildren {
+  return (node, nodes, initialNodes, edges, initialEdges, nodeData) => {
+    const own = nodeData[node.id] ?? {};
+    const objectId = initialEdges.find((e) => e.targetHandle === `${node.id}-${port}`)?.source;
+    const read = new Set(
+      Object.entries((objectId && nodeData[objectId]) || {})
+        .filter(([k]) => isParamEntry(k))
+        .map(([, v]) => (v as { key?: string } | undefined)?.key),
+    );
+    let record: NodeData | undefined;
+    for (const [k, v] of Object.entries(own)) {
+      if (!k.startsWith("mask-") || !v || typeof v !== "object") continue;
+      const value = (v as { value?: unknown }).value;
+      if (value !== "" && value !== undefined) continue;
+      if (read.has(k.slice("mask-".length))) continue;
+      if (edges.some((e) => e.target === node.id && e.targetHandle === `${node.id}-${k}`)) continue;
+      record ??= { ...own };
+      delete record[k];
+    }
+    return restore(node, nodes, initialNodes, edges, initialEdges, record ? { ...nodeData, [node.id]: record } : nodeData);
+  };
+}
+
 /** The folding of an object-argument call: inputs become "mask-<key>" fields, outputs flow ports. */
 export function objectArgument(keys: ObjectKeys, port = "param-1") {
   const filterKeys = Object.fromEntries(
@@ -201,7 +228,10 @@ export function objectArgument(keys: ObjectKeys, port = "param-1") {
   );
   return {
     filterChildren: filterObject({ port, keys: filterKeys }),
-    restoreChildren: keepParsedCallbackNames(restoreObject({ port, keys: restoreKeysOf(keys) as never }), port),
+    restoreChildren: leaveOutUnreadEmpties(
+      keepParsedCallbackNames(restoreObject({ port, keys: restoreKeysOf(keys) as never }), port),
+      port,
+    ),
   };
 }
 
