@@ -1,2 +1,23 @@
-// Public names of this folder are listed here as they are built.
-export {};
+// Public names of the device and page-component nodes.
+
+// Device data model
+export {
+  DEVICES_PATH,
+  DeviceActionSchema,
+  DeviceList,
+  DeviceModel,
+  DeviceMonitorSchema,
+  DeviceSchema,
+  DeviceSubsystemList,
+  DeviceSubsystemModel,
+  DeviceSubsystemSchema,
+  DevicesApi,
+  itemsOfDeviceAnswer,
+} from "./model/deviceModel.js";
+export type {
+  DeviceHandlerRecord,
+  DeviceListAnswer,
+  DeviceRecord,
+  DeviceSubsystemRecord,
+  HandlerKind,
+} from "./model/deviceModel.js";
