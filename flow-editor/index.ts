@@ -179,6 +179,18 @@ export {
   toElkNode,
 } from "./core/index.js";
 
+// Masks: node definitions as data
+export {
+  MaskCodeHelpers,
+  checkMask,
+  evalMaskCode,
+  maskListOptions,
+  maskListReader,
+  readPath,
+  safeMaskLink,
+} from "./core/index.js";
+export type { Mask, MaskCodeHelperName, MaskFilter, MaskSection } from "./core/index.js";
+
 // The canvas layer's names, for node tables that draw their own nodes. Pages that only show an editor on demand
 // keep using the loaders below; unused names are dropped from their bundles.
 export * from "./ui/index.js";

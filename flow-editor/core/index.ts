@@ -159,3 +159,15 @@ export type {
   LayoutMetadata,
   LayoutResult,
 } from "./layout/index.js";
+
+// Masks: node definitions as data
+export {
+  MaskCodeHelpers,
+  checkMask,
+  evalMaskCode,
+  maskListOptions,
+  maskListReader,
+  readPath,
+  safeMaskLink,
+} from "./masks.js";
+export type { Mask, MaskCodeHelperName, MaskFilter, MaskSection } from "./masks.js";

@@ -24,6 +24,7 @@
  *   GET  /api/core/v1/groups/<type>, GET /api/core/v1/settings/<key> (answers {name, value}); the name is
  *        one URI-encoded segment, so "ops%2Fnight" is the group "ops/night"
  *   GET  /api/core/v1/objects[/<name>]       the storage objects' definitions: a paged list, or one
+ *   GET  /api/core/v1/devices[/<name>]      the project's devices: one page of all of them, or one
  *   GET  /api/core/v1/boards[/<name>]        the boards: a paged list (page, itemsPerPage), or one
  *   GET|POST /api/core/v1/events[?token=]    paged list | add an event (publishes notifications/event/create/<path>);
  *        the list takes the models' query keys, and "filter[path]" keeps the paths that begin with it
@@ -77,6 +78,7 @@ import {
 } from "./auth.js";
 import { startBroker, type BrokerConnection, type PublishedMessage } from "./broker.js";
 import { CollectionStore, filtersOf, type StoredRecord } from "./collectionStore.js";
+import { createDeviceRoutes } from "./deviceRoutes.js";
 import {
   deleteItemsRoute,
   makeDirectoryRoute,
@@ -111,6 +113,8 @@ export interface ProjectServerParams {
   groups?: Record<string, StoredRecord>;
   /** The storage objects' definitions, each with its `name` (and `features.adminPage` for the menu). */
   objects?: StoredRecord[];
+  /** The project's devices, each with its `name` (read-only, see deviceRoutes.ts). */
+  devices?: StoredRecord[];
   /** The project's first records, events and boards (see the header). */
   seed?: ProjectSeed;
   /** Folder served at the site's root for the GET requests `pages` leaves (the project's public files). */
@@ -250,6 +254,7 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
     idFields: { [OBJECTS]: "name" },
     itemsPerPage: params.itemsPerPage,
   });
+  const devices = createDeviceRoutes(params.devices);
   const keptSequences = coreFiles?.load(SEQUENCES_FILE, isPlainRecord) as Record<string, unknown> | undefined;
   const sequences = new Map<string, unknown>(Object.entries(keptSequences ?? {}));
   const settings = new Map(Object.entries(params.settings ?? {}));
@@ -387,6 +392,8 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
         if (method !== "GET") return notFound();
         return readOnlyList(objects, OBJECTS, tail, request);
       }
+      case "devices":
+        return devices.answer(request, tail);
       case "boards": {
         if (method !== "GET") return notFound();
         return readOnlyList(boards, BOARDS, tail, request);
