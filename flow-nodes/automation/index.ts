@@ -4,3 +4,4 @@ export { apiNodes } from "./api/apiNodes.js";
 export { automationsNodes, eventNodes, timerNodes } from "./events/eventNodes.js";
 export { WeekdayPicker } from "./events/WeekdayPicker.js";
 export { flow2Nodes, flowNodes } from "./flow/flowNodes.js";
+export { objectNodes } from "./objects/objectNodes.js";

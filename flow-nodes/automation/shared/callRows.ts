@@ -272,6 +272,8 @@ export interface CallRowMembers {
   drawnFallbacks?: (nodeData: NodeData) => FallbackDescriptor[];
   /** The callback ports of the row, in argument order. */
   ports?: readonly CallbackPortSpec[];
+  /** What else the drawn node puts into its data (argument writers); the tests add it to write as drawn. */
+  drawnData?: (nodeData: NodeData) => NodeData;
 }
 
 export interface CallRowSpec {
@@ -288,6 +290,7 @@ export interface CallRowSpec {
   filterChildren?: FilterChildrenFunction;
   restoreChildren?: RestoreChildren;
   drawnFallbacks?: (nodeData: NodeData) => FallbackDescriptor[];
+  drawnData?: (nodeData: NodeData) => NodeData;
 }
 
 /** A row for a call: check on type "CallExpression" and match, callback ports folded in argument order. */
@@ -310,6 +313,7 @@ export function callRow(spec: CallRowSpec): CustomComponent & CallRowMembers {
   else if (ports.length) row.restoreChildren = callbackRestores(ports);
   row.drawnFallbacks = spec.drawnFallbacks ?? (ports.length ? (data) => callbackFallbacks(data, ports) : undefined);
   if (!row.drawnFallbacks) delete row.drawnFallbacks;
+  if (spec.drawnData) row.drawnData = spec.drawnData;
   return row;
 }
 
