@@ -4,7 +4,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type Locator, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { makeTempDir, testLaunchOptions } from "../../../test-support/browser/index.js";
 import { buildFlowHost } from "../../../test-support/flow-editor-host/buildHost.js";
@@ -54,11 +54,8 @@ async function open(source: string) {
 }
 
 const frame = (page: Page, title: string) => page.locator("[data-node-id]").filter({ hasText: title }).first();
-const suggestions = (page: Page, input: string) =>
-  page.getByLabel(input, { exact: true }).evaluate((el) => {
-    const list = (el as HTMLInputElement).list;
-    return list ? [...list.options].map((o) => o.value) : [];
-  });
+const suggestions = (input: Locator) =>
+  input.evaluate((el) => [...((el as HTMLInputElement).list?.options ?? [])].map((o) => o.value));
 
 describe("loaded choices", () => {
   it("should offer the endpoints as Fetch targets and the automations as Run Automation targets", async () => {
@@ -66,12 +63,11 @@ describe("loaded choices", () => {
       'await context.apis.fetch("get", "/api/v1/", null, null, null, false, undefined);\ncontext.apis.executeAutomation("", null, null, false, "");\n',
     );
     const fetchTarget = frame(page, "Fetch").getByLabel("Target", { exact: true });
-    await expect.poll(() => fetchTarget.evaluate((el) => [...((el as HTMLInputElement).list?.options ?? [])].map((o) => o.value)), { timeout: 15_000 }).toContain("/api/v1/customers");
-    const fetchPaths = await fetchTarget.evaluate((el) => [...((el as HTMLInputElement).list?.options ?? [])].map((o) => o.value));
-    expect(fetchPaths).not.toContain("/api/v1/endpoints");
+    await expect.poll(() => suggestions(fetchTarget), { timeout: 15_000 }).toContain("/api/v1/customers");
+    expect(await suggestions(fetchTarget)).not.toContain("/api/v1/endpoints");
     const runTarget = frame(page, "Run Automation").getByLabel("Target", { exact: true });
     await expect
-      .poll(() => runTarget.evaluate((el) => [...((el as HTMLInputElement).list?.options ?? [])].map((o) => o.value)), { timeout: 15_000 })
+      .poll(() => suggestions(runTarget), { timeout: 15_000 })
       .toEqual([
         "/api/v1/automations/nightlyReport",
         "/api/v1/automations/tankAlarm",
