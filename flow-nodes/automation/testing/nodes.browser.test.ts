@@ -114,6 +114,7 @@ describe("loaded choices", () => {
 
   it("should drop a slow controller's answers once the address has changed", async () => {
     const other = await startLedController({ "/json/effects": ["Fire", "Ocean waves"] });
+    led.requests.length = 0;
     led.hold();
     const { page, close } = await open('await context.wled.wledAction("", { on: true }, null, null);\n');
     const node = frame(page, "WLED Action");
