@@ -71,6 +71,7 @@ describe("loaded choices", () => {
       .toEqual([
         "/api/v1/automations/nightlyReport",
         "/api/v1/automations/tankAlarm",
+        "/api/v1/automations/pumpGuard",
         "/api/v1/automations/syncInvoices",
         "/pyapi/v1/automations/forecastDemand",
       ]);

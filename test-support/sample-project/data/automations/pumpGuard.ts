@@ -1,6 +1,6 @@
 // When the tank runs nearly full, close its inlet and switch the pump off, and say so in the event log.
 await context.automations.automation({
-  name: "tankAlarm",
+  name: "pumpGuard",
   description: "Turns the pump off when the tank is nearly full",
   responseMode: "wait",
   app: app,
@@ -13,7 +13,7 @@ await context.automations.automation({
       async (delta) => {
         await context.devices.deviceAction("tank-05", "inlet", "close", undefined, null, null);
         await context.devices.deviceAction("pump-01", "pump", "off", undefined, null, null);
-        context.events.emitEvent("automations/tankAlarm/run", "automation", "system", { level });
+        context.events.emitEvent("automations/pumpGuard/run", "automation", "system", { level });
       },
       null,
       null,
@@ -22,10 +22,10 @@ await context.automations.automation({
     logger.info({ level }, "tank level checked");
   },
   onError: async (err) => {
-    logger.error({ err }, "tank alarm failed");
+    logger.error({ err }, "pump guard failed");
   },
 });
 
 setInterval(async () => {
-  await context.apis.executeAutomation("/api/v1/automations/tankAlarm", null, null, true, "");
+  await context.apis.executeAutomation("/api/v1/automations/pumpGuard", null, null, true, "");
 }, 60000);
