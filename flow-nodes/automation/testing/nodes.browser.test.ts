@@ -163,6 +163,26 @@ describe("runs", () => {
   });
 });
 
+describe("failed requests", () => {
+  it("should show a failed automation run and a failed endpoint request in words, and an answered one as answered", async () => {
+    const { page, close } = await open(
+      'context.apis.automation(app, null, "syncInvoices", false);\napp.get("/api/v1/automations/nightlyReport", async (req, res) => {});\napp.get("/api/v1/nothing/there", async (req, res) => {});\n',
+    );
+    const automation = frame(page, "Automation");
+    await automation.getByRole("button", { name: "Run" }).click();
+    await expect
+      .poll(() => automation.getByRole("alert").textContent().catch(() => null), { timeout: 15_000 })
+      .toBe("Failed: Invoicing service unreachable");
+    const endpoints = page.locator("[data-node-id]").filter({ hasText: "Api Endpoint" });
+    await endpoints.nth(0).getByRole("button", { name: "Make request" }).click();
+    await endpoints.nth(1).getByRole("button", { name: "Make request" }).click();
+    await expect.poll(() => endpoints.nth(1).getByRole("alert").textContent().catch(() => null), { timeout: 15_000 }).toBe("Failed: not found");
+    await expect.poll(() => endpoints.nth(0).getByRole("status").textContent().catch(() => null), { timeout: 15_000 }).toBe("Request answered");
+    expect(await endpoints.nth(0).getByRole("alert").count()).toBe(0);
+    await close();
+  });
+});
+
 describe("pickers", () => {
   it("should refuse an hour out of range, write a valid one, and keep days in the order they were chosen", async () => {
     const { page, onDisk, close } = await open('context.automations.createPeriodicSchedule("13", "00", async () => {\n  go();\n}, "");\n');
