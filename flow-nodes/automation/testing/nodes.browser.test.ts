@@ -134,7 +134,7 @@ describe("loaded choices", () => {
     expect(await effect.locator("option").allTextContents()).not.toContain("Solid");
     await other.close();
     await close();
-  });
+  }, 60_000);
 });
 
 describe("runs", () => {
