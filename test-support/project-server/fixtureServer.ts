@@ -24,6 +24,8 @@
  *   settings      values of "/api/core/v1/settings/<key>"
  *   groups        records of "/api/core/v1/groups/<type>"
  *   objects       storage-object definitions of "/api/core/v1/objects"
+ *   devices       device records of "/api/core/v1/devices"
+ *   automations   endpoint lists and automations of "/api/v1/endpoints", "/api/v1/automations/<name>"
  *   seed          first records, events and boards (`ProjectSeed`); the fixture keeps them in memory
  *   publicDir     folder served at the root for GET requests outside "/api/" that `staticDir` leaves
  *   signedIn      hand requests without credentials the administrator's session (true)
@@ -48,6 +50,7 @@ import jwt from "jsonwebtoken";
 import { isAnswer, readBody, send, text } from "./server/answers.js";
 import type { BrokerConnection, PublishedMessage } from "./server/broker.js";
 import type { StoredRecord } from "./server/collectionStore.js";
+import type { AutomationSeed } from "./server/automationRoutes.js";
 import { staticFileRoute } from "./server/fileRoutes.js";
 import { createProjectServer } from "./server/projectServer.js";
 import { siteRoute } from "./server/siteRoute.js";
@@ -64,6 +67,8 @@ export interface ProjectServerOptions {
   settings?: Record<string, unknown>;
   groups?: Record<string, StoredRecord>;
   objects?: StoredRecord[];
+  devices?: StoredRecord[];
+  automations?: AutomationSeed;
   seed?: ProjectSeed;
   publicDir?: string;
   signedIn?: boolean;
@@ -178,6 +183,8 @@ export async function startProjectServer(options: ProjectServerOptions = {}): Pr
     settings: options.settings,
     groups: options.groups,
     objects: options.objects,
+    devices: options.devices,
+    automations: options.automations,
     seed: options.seed,
     publicDir: options.publicDir,
     maxBodyBytes: options.maxBodyBytes,

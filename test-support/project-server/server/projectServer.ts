@@ -24,6 +24,9 @@
  *   GET  /api/core/v1/groups/<type>, GET /api/core/v1/settings/<key> (answers {name, value}); the name is
  *        one URI-encoded segment, so "ops%2Fnight" is the group "ops/night"
  *   GET  /api/core/v1/objects[/<name>]       the storage objects' definitions: a paged list, or one
+ *   GET  /api/core/v1/devices[/<name>]      the project's devices: one page of all of them, or one
+ *   GET  /api/v1/endpoints, /pyapi/v1/endpoints, /api/v1/automations/<name>, and "?all=1" lists of the
+ *        objects and records: what the automation nodes read (automationRoutes.ts)
  *   GET  /api/core/v1/boards[/<name>]        the boards: a paged list (page, itemsPerPage), or one
  *   GET|POST /api/core/v1/events[?token=]    paged list | add an event (publishes notifications/event/create/<path>);
  *        the list takes the models' query keys, and "filter[path]" keeps the paths that begin with it
@@ -81,6 +84,8 @@ import {
 } from "./auth.js";
 import { startBroker, type BrokerConnection, type PublishedMessage } from "./broker.js";
 import { CollectionStore, filtersOf, type StoredRecord } from "./collectionStore.js";
+import { createAutomationRoutes, type AutomationSeed } from "./automationRoutes.js";
+import { createDeviceRoutes } from "./deviceRoutes.js";
 import {
   deleteItemsRoute,
   makeDirectoryRoute,
@@ -116,6 +121,10 @@ export interface ProjectServerParams {
   groups?: Record<string, StoredRecord>;
   /** The storage objects' definitions, each with its `name` (and `features.adminPage` for the menu). */
   objects?: StoredRecord[];
+  /** The project's devices, each with its `name` (read-only, see deviceRoutes.ts). */
+  devices?: StoredRecord[];
+  /** Endpoint lists and automations that the automation nodes read (see automationRoutes.ts). */
+  automations?: AutomationSeed;
   /** The project's first records, events and boards (see the header). */
   seed?: ProjectSeed;
   /** Folder served at the site's root for the GET requests `pages` leaves (the project's public files). */
@@ -254,6 +263,12 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
     seed: { [OBJECTS]: params.objects ?? [] },
     idFields: { [OBJECTS]: "name" },
     itemsPerPage: params.itemsPerPage,
+  });
+  const devices = createDeviceRoutes(params.devices);
+  const automationRoutes = createAutomationRoutes({
+    ...params.automations,
+    objects: () => objects.all(OBJECTS),
+    records: (model) => store.all(model),
   });
   const keptSequences = coreFiles?.load(SEQUENCES_FILE, isPlainRecord) as Record<string, unknown> | undefined;
   const sequences = new Map<string, unknown>(Object.entries(keptSequences ?? {}));
@@ -416,6 +431,8 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
         if (method !== "GET") return notFound();
         return readOnlyList(objects, OBJECTS, tail, request);
       }
+      case "devices":
+        return devices.answer(request, tail);
       case "boards": {
         if (method !== "GET") return notFound();
         return readOnlyList(boards, BOARDS, tail, request);
@@ -492,10 +509,16 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
         const { iat: _iat, exp: _exp, ...user } = payload ?? {};
         return json({ user });
       }
+      const automationAnswer = automationRoutes.answer(request);
+      if (automationAnswer) return automationAnswer;
       if (request.path.startsWith(CORE)) return coreRoute(request, request.path.slice(CORE.length));
       if (request.path === SNIPPET_PATH) return flow.snippet(request);
       if (request.path.startsWith(MODELS)) return modelRoute(request, request.path.slice(MODELS.length));
       return notFound();
+    }
+    if (request.path === "/pyapi" || request.path.startsWith("/pyapi/")) {
+      const refusal = refusalOf(verifyToken, request.headers, request.query);
+      return refusal ?? automationRoutes.answer(request) ?? notFound();
     }
     const page = await params.pages?.(request);
     if (page) return page;

@@ -15,6 +15,8 @@ import {
   type Answer,
   type RouteRequest,
 } from "../../../../project-server/server/index.js";
+import { automationSeed } from "./automations.js";
+import { devices } from "./devices.js";
 import { groups, objectDefinitions, seed } from "./seed.js";
 import { readCoreSettings } from "./settings.js";
 
@@ -69,6 +71,8 @@ async function main(): Promise<void> {
     dataDir: path.join(projectRoot, "data", "records"),
     publicDir: path.join(projectRoot, "data", "public"),
     objects: objectDefinitions,
+    devices,
+    automations: automationSeed,
     groups,
     seed,
     verifyToken,
