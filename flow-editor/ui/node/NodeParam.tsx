@@ -71,7 +71,7 @@ function StillNodeParam({ id, param }: NodeParamProps) {
         <div className="hx-still-editor">
           {hasKind ? <StillIcon /> : null}
           <div style={{ width: "100%" }}>
-            <StillBox text={shown === undefined || shown === null ? "" : String(shown)} placeholder={param.placeholder ?? ""} />
+            <StillBox text={stillText(shown, param.masked)} placeholder={param.placeholder ?? ""} />
             {param.error ? <div style={{ color: errorColour, fontSize: fontSize - 1 }}>⚠ {param.error}</div> : null}
           </div>
         </div>
@@ -97,6 +97,12 @@ function StillNodeParam({ id, param }: NodeParamProps) {
       <RowPorts id={id} param={param} />
     </div>
   );
+}
+
+/** The text a still row shows: a secret as dots, never its letters. */
+function stillText(shown: unknown, masked: boolean | undefined): string {
+  const text = shown === undefined || shown === null ? "" : String(shown);
+  return masked ? "•".repeat(text.length) : text;
 }
 
 /** The ports of a row, on the input side. */
@@ -223,6 +229,7 @@ function LiveNodeParam({ id, param, editing = false, onRequestEdit, onCancelEdit
             placeholder={param.placeholder ?? ""}
             onBlur={param.onBlur}
             disabled={!!connected || param.isDisabled}
+            masked={param.masked}
             options={(param.data as { options?: string[] } | undefined)?.options}
           >
             {param.error ? <div style={{ color: errorColour, fontSize: fontSize - 1 }}>⚠ {param.error}</div> : null}

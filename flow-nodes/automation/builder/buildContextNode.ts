@@ -1,0 +1,43 @@
+import {
+  filterObject,
+  restoreObject,
+  type CustomComponent,
+  type NodeData,
+} from "../../../flow-editor/index.js";
+import type { ContextNodeSpec } from "./nodeDescription.js";
+
+/**
+ * The row of an object-argument call: matched by its whole callee text, its object folded into mask- fields
+ * and callback ports while reading, and written back with one parameter per callback.
+ */
+export function buildContextNode(spec: ContextNodeSpec): CustomComponent {
+  const entries = Object.entries(spec.params);
+  const filterKeys: Record<string, string> = {};
+  const restoreKeys: Record<string, unknown> = {};
+  for (const [key, param] of entries) {
+    if (param.type === "input") {
+      filterKeys[key] = "input";
+      restoreKeys[key] = "input";
+    } else {
+      filterKeys[key] = "output";
+      const name = param.params[0]?.name ?? key;
+      restoreKeys[key] = { params: { [`param-${name}`]: { key: name, value: "" } } };
+    }
+  }
+  return {
+    id: `${spec.from}.${spec.id}`,
+    type: "CallExpression",
+    category: spec.category ?? "Uncategorized",
+    keywords: [...(spec.keywords ?? [])],
+    check: (node, nodeData) => node.type === "CallExpression" && nodeData.to === spec.context,
+    getComponent: (node, nodeData, topics) => spec.getComponent(node, nodeData, topics),
+    filterChildren: filterObject({ keys: filterKeys }),
+    restoreChildren: restoreObject({ keys: restoreKeys }),
+    getInitialData: () => {
+      const data: NodeData = { await: true, to: spec.context };
+      for (const [key, param] of entries)
+        if (param.type === "input" && param.initialValue) data[`mask-${key}`] = { ...param.initialValue };
+      return data;
+    },
+  };
+}
