@@ -25,5 +25,6 @@ export function defineNode(description: NodeDescription): CustomComponent {
       </DeclarativeNode>
     ),
   };
-  return buildContextNode(spec);
+  // The description rides along for callers that read a row's fields and ports (the node's own tests).
+  return { ...buildContextNode(spec), description };
 }
