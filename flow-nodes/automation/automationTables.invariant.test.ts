@@ -24,9 +24,11 @@ const cases = [
   ...boardSet.map((row) => [row.id, row, boardSet] as const),
 ];
 
-// A field that writes nothing: an empty piece of code (an empty text is still written as "").
-const writesNothing = (field: DetailedField) =>
-  (field.value === "" || field.value === undefined) && getKindGroup(field.kind) !== "string";
+// A field that writes nothing: an empty property of a new node, or an empty piece of code as an argument (an
+// empty text argument is written as "").
+const writesNothing = (name: string, field: DetailedField) =>
+  (field.value === "" || field.value === undefined) &&
+  (name.startsWith("mask-") || getKindGroup(field.kind) !== "string");
 
 // The field as written: its text, and its kind, where a boolean reads back as the keyword it is written as.
 // An argument that is a node of its own (an array, an object) keeps its text and is wired to the field.
@@ -58,7 +60,7 @@ describe("every automation row survives its own write", () => {
       const given = value as DetailedField;
       const isPort = (row.fallbacks as { field: string }[] | undefined)?.some((f) => f.field === field);
       if (isPort) continue;
-      if (writesNothing(given)) expect(data[field], field).toBeUndefined();
+      if (writesNothing(field, given)) expect(data[field], field).toBeUndefined();
       else expectSameField(data[field], given, field, !!wiredInto(again, `${node.id}-${field}`));
     }
     expect(await write(again, rows)).toBe(code);
