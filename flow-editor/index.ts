@@ -200,3 +200,8 @@ export type FlowCanvasModule = typeof import("./ui/index.js");
 // The file widget and its viewers, loaded on first use.
 export const loadFileWidget = () => import("./fileWidget/index.js");
 export type FileWidgetModule = typeof import("./fileWidget/index.js");
+
+// Port redirection and the flow store of the editor around, for node tables whose components register
+// fallbacks or write node data.
+export { FallbackPort, FallbackPortList, useFlowStore, useFlowStoreApi } from "./editor/index.js";
+export type { FallbackEntry, FallbackPortListProps, FallbackPortProps, FlowStore } from "./editor/index.js";

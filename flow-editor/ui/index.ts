@@ -93,7 +93,3 @@ export {
   toHslText,
 } from "./property/index.js";
 export type { FlowCustomField, MenuAction, PropertyEditorProps } from "./property/index.js";
-
-// Port redirection for node definitions whose callback arguments become flow ports.
-export { FallbackPort, FallbackPortList } from "../editor/fallbackPorts.js";
-export type { FallbackEntry, FallbackPortListProps, FallbackPortProps } from "../editor/fallbackPorts.js";

@@ -86,6 +86,17 @@ describe("reading calls into nodes and writing them back", () => {
     expect(await write({ ...graph, edges }, actions)).toContain("error: async (err) => {\n    failed(1);");
   });
 
+  it.each([
+    ["a positional callback", 'context.os.fileWriter("/a", "b", async (problem) => {\n  report(problem);\n});\n'],
+    ["an object callback", 'await context.os2.readFile({\n  path: "/a",\n  done: async (text) => {\n    show(text);\n  },\n});\n'],
+    ["a declared row's callback", 'await context.network.resolveDNS({\n  hostname: "h",\n  done: async (found) => {\n    use(found);\n  },\n});\n'],
+    ["two parameters", 'await context.stateMachines.getStateMachine({\n  instanceName: "door",\n  done: async (state, out) => {\n    use(state, out);\n  },\n});\n'],
+  ])("should keep the parameter names of %s read from the file, which its body uses", async (_name, code) => {
+    const graph = await read(code, actions);
+    expect(graph.nodes.some((n) => n.type === "ArrowFunction")).toBe(false);
+    expect(await write(graph, actions)).toBe(code);
+  });
+
   it("should read a DNS lookup into a Resolve DNS node with both fields and its callback at Done", async () => {
     const code = 'await context.network.resolveDNS({\n  hostname: "example.org",\n  rrtype: "MX",\n  done: async (records) => {\n    use(records);\n  },\n});\n';
     const graph = await read(code, actions);

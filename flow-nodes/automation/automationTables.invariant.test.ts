@@ -58,7 +58,7 @@ describe("every automation row survives its own write", () => {
     );
     for (const [field, value] of checked) {
       const given = value as DetailedField;
-      const isPort = (row.fallbacks as { field: string }[] | undefined)?.some((f) => f.field === field);
+      const isPort = row.positionalCall && (row.positionalCall as { callbacks?: { field: string }[] }).callbacks?.some((c) => c.field === field);
       if (isPort) continue;
       if (writesNothing(field, given)) expect(data[field], field).toBeUndefined();
       else expectSameField(data[field], given, field, !!wiredInto(again, `${node.id}-${field}`));

@@ -1,4 +1,6 @@
-// Public names of this folder are listed here as they are built.
+// Public names of the automation and system node tables. One export line per table.
+export * from "./shared/index.js";
+export { apiNodes } from "./api/apiNodes.js";
 import { boardNodes } from "./network/boardNodes.js";
 import { networkNodes } from "./network/networkNodes.js";
 import { stateNodes } from "./network/stateNodes.js";

@@ -5,18 +5,21 @@ import {
   Node,
   NodeParams,
   getColorByIndex,
+  type NodeData,
   type ParamDescriptor,
 } from "../../../flow-editor/index.js";
-import type { PositionalCallRow } from "./positionalCallRow.js";
+import { fallbackEntriesOf, type PositionalCallRow } from "./positionalCallRow.js";
 
 export interface PositionalCallNodeProps {
   node: { id?: string; type?: string; data?: Record<string, unknown>; selected?: boolean };
+  nodeData: NodeData;
   row: PositionalCallRow;
 }
 
 /** Draws a positional call row: its argument fields, then its callback ports below them. */
-export function PositionalCallNode({ node, row }: PositionalCallNodeProps) {
-  const { look, fields } = row.positionalCall;
+export function PositionalCallNode({ node, nodeData, row }: PositionalCallNodeProps) {
+  const { look, fields, callbacks = [] } = row.positionalCall;
+  const fallbacks = fallbackEntriesOf(callbacks, nodeData);
   const id = node.id ?? "";
   const color = getColorByIndex(look.colorIndex);
   const column = useRef<HTMLDivElement>(null);
@@ -37,10 +40,10 @@ export function PositionalCallNode({ node, row }: PositionalCallNodeProps) {
       <div ref={column}>
         <NodeParams id={id} params={params} />
       </div>
-      {row.fallbacks.length && id ? (
+      {fallbacks.length && id ? (
         <FallbackPortList
           node={{ id }}
-          fallbacks={row.fallbacks}
+          fallbacks={fallbacks}
           startPosX={columnHeight}
           renderPort={(p) => (
             <FlowPort id={p.id} type={p.type} handleId={p.handle} label={p.label} style={{ top: p.top }} />

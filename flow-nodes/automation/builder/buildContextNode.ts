@@ -4,11 +4,12 @@ import {
   type CustomComponent,
   type NodeData,
 } from "../../../flow-editor/index.js";
+import { keepParsedCallbackNames } from "../shared/index.js";
 import type { ContextNodeSpec } from "./nodeDescription.js";
 
 /**
  * The row of an object-argument call: matched by its whole callee text, its object folded into mask- fields
- * and callback ports while reading, and written back with one parameter per callback.
+ * and callback ports while reading, and written back with one parameter per new callback.
  */
 export function buildContextNode(spec: ContextNodeSpec): CustomComponent {
   const entries = Object.entries(spec.params);
@@ -32,7 +33,8 @@ export function buildContextNode(spec: ContextNodeSpec): CustomComponent {
     check: (node, nodeData) => node.type === "CallExpression" && nodeData.to === spec.context,
     getComponent: (node, nodeData, topics) => spec.getComponent(node, nodeData, topics),
     filterChildren: filterObject({ keys: filterKeys }),
-    restoreChildren: restoreObject({ keys: restoreKeys }),
+    // A callback read from the file keeps its own parameter names, which its body uses.
+    restoreChildren: keepParsedCallbackNames(restoreObject({ keys: restoreKeys })),
     getInitialData: () => {
       const data: NodeData = { await: true, to: spec.context };
       for (const [key, param] of entries)

@@ -8,6 +8,7 @@ import {
   type NodeData,
 } from "../../../flow-editor/index.js";
 import type { ComponentType } from "react";
+import { keepParsedCallbackNames } from "../shared/index.js";
 import type { InitialValue } from "./nodeDescription.js";
 
 /** One input property of the object. */
@@ -111,9 +112,10 @@ export function objectCallRow(
     check: beginsWith(params.callee),
     getComponent,
     filterChildren: filter,
-    // The callback names can follow the node's fields, so the keys are made from the data of each write.
+    // The callback names can follow the node's fields, so the keys are made from the data of each write; a
+    // callback read from the file keeps its own names, which its body uses.
     restoreChildren: (node, nodes, initialNodes, edges, initialEdges, nodeData) =>
-      restoreObject({ keys: restoreKeysOf(params, nodeData[node.id] ?? {}) })(
+      keepParsedCallbackNames(restoreObject({ keys: restoreKeysOf(params, nodeData[node.id] ?? {}) }))(
         node,
         nodes,
         initialNodes,

@@ -4,12 +4,14 @@ import {
   filterCallback,
   restoreCallback,
   type CustomComponent,
+  type FallbackDescriptor,
   type FallbackEntry,
   type FilterChildrenFunction,
   type NodeData,
   type RestoreChildrenFunction,
 } from "../../../flow-editor/index.js";
 import type { ComponentType } from "react";
+import { callbackFallbacks, callbackPreText, type CallbackPortSpec } from "../shared/index.js";
 import { beginsWith } from "./objectCallRow.js";
 
 /** One positional argument shown as a field. */
@@ -51,20 +53,31 @@ export interface PositionalCallRowParams {
 
 export interface PositionalCallRow extends CustomComponent {
   positionalCall: PositionalCallRowParams;
-  /** The port redirections the node registers when it is drawn. */
-  fallbacks: readonly FallbackEntry[];
+  /** The port redirections the node registers when it is drawn with this data. */
+  drawnFallbacks?: (data: NodeData) => FallbackDescriptor[];
 }
 
 const argumentNumber = (field: string) => field.slice("param-".length);
 
-/** The port redirections of a row's callbacks: the wired code after preText, else null. */
-export function fallbacksOf(callbacks: readonly CallbackPort[]): FallbackEntry[] {
+const specOf = (c: CallbackPort): CallbackPortSpec => ({
+  arg: Number(argumentNumber(c.field)),
+  port: c.port,
+  label: c.label,
+  preText: c.preText,
+  fallbackText: "null",
+});
+
+/**
+ * The ports a drawn node lists: the wired code after the callback's head, else null. A callback read from the
+ * file keeps its own parameter names in that head, since its body uses them.
+ */
+export function fallbackEntriesOf(callbacks: readonly CallbackPort[], data: NodeData): FallbackEntry[] {
   return callbacks.map((c) => ({
     name: c.port,
     field: c.field,
     label: c.label,
     type: "output",
-    preText: c.preText,
+    preText: callbackPreText(data, specOf(c)),
     postText: "",
     fallbackText: "null",
   }));
@@ -98,6 +111,6 @@ export function positionalCallRow(
     ...(callbacks.length ? { filterChildren, restoreChildren } : {}),
     getInitialData: () => structuredClone({ to: params.callee, ...params.initialData }),
     positionalCall: params,
-    fallbacks: fallbacksOf(callbacks),
+    ...(callbacks.length ? { drawnFallbacks: (data: NodeData) => callbackFallbacks(data, callbacks.map(specOf)) } : {}),
   };
 }

@@ -17,8 +17,8 @@ export function objectCall(params: ObjectCallRowParams): ObjectCallRow {
 }
 
 export function positionalCall(params: PositionalCallRowParams): PositionalCallRow {
-  const row: PositionalCallRow = positionalCallRow(params, (node) => (
-    <PositionalCallNode node={node as DrawnNode} row={row} />
+  const row: PositionalCallRow = positionalCallRow(params, (node, nodeData) => (
+    <PositionalCallNode node={node as DrawnNode} nodeData={nodeData} row={row} />
   ));
   return row;
 }

@@ -8,7 +8,6 @@ import {
   runFlowSave,
   type CustomComponent,
   type FallbackDescriptor,
-  type FallbackEntry,
   type FlowEdge,
   type FlowNode,
   type NodeData,
@@ -35,21 +34,10 @@ export async function read(code: string, rows: readonly CustomComponent[]): Prom
   return fromParse(await parseSourceToFlow(code, false, { definitions: rows }));
 }
 
-/** What a drawn FallbackPortList registers in the node's data. */
-function registered(data: NodeData, fallbacks: readonly FallbackEntry[]): NodeData {
+/** What a drawn node registers in its data: the port redirections it does not hold yet. */
+function registered(data: NodeData, fallbacks: readonly FallbackDescriptor[]): NodeData {
   const list = [...((data._fallBack as FallbackDescriptor[] | undefined) ?? [])];
-  for (const f of fallbacks) {
-    if (list.some((entry) => entry.port === f.field)) continue;
-    list.push({
-      port: f.field,
-      type: "target",
-      fallbackPort: f.name ?? f.field,
-      portType: "_",
-      fallbackText: f.fallbackText ?? "",
-      preText: f.preText,
-      postText: f.postText,
-    });
-  }
+  for (const f of fallbacks) if (!list.some((entry) => entry.port === f.port)) list.push(f);
   return list.length ? { ...data, _fallBack: list } : data;
 }
 
@@ -57,8 +45,8 @@ export async function write(graph: Graph, rows: readonly CustomComponent[]): Pro
   const nodeData: NodeDataTable = { ...graph.nodeData };
   for (const node of graph.nodes) {
     const row = getCustomComponent(node, nodeData[node.id] ?? {}, rows);
-    const fallbacks = row?.fallbacks as FallbackEntry[] | undefined;
-    if (fallbacks) nodeData[node.id] = registered(nodeData[node.id] ?? {}, fallbacks);
+    const drawn = row?.drawnFallbacks as ((data: NodeData) => FallbackDescriptor[]) | undefined;
+    if (drawn) nodeData[node.id] = registered(nodeData[node.id] ?? {}, drawn(nodeData[node.id] ?? {}));
   }
   const result = await runFlowSave({
     nodes: graph.nodes,

@@ -1,0 +1,3 @@
+// The conventions every hand-written automation table uses.
+export * from "./callRows.js";
+export { CallbackPorts, RunButton, useLoadForKey, useLoadOnce } from "./components.js";
