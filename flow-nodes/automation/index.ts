@@ -53,3 +53,4 @@ export const automationNodeTables = {
   stateNodes,
   boardNodes,
 };
+export { definitionNamesOf, useDefinitionNames } from "./stateMachines/useDefinitionNames.js";

@@ -24,6 +24,7 @@
  *   settings      values of "/api/core/v1/settings/<key>"
  *   groups        records of "/api/core/v1/groups/<type>"
  *   objects       storage-object definitions of "/api/core/v1/objects"
+ *   stateMachineDefinitions  the definitions of "/api/core/v1/statemachinedefinition"
  *   seed          first records, events and boards (`ProjectSeed`); the fixture keeps them in memory
  *   publicDir     folder served at the root for GET requests outside "/api/" that `staticDir` leaves
  *   signedIn      hand requests without credentials the administrator's session (true)
@@ -64,6 +65,7 @@ export interface ProjectServerOptions {
   settings?: Record<string, unknown>;
   groups?: Record<string, StoredRecord>;
   objects?: StoredRecord[];
+  stateMachineDefinitions?: StoredRecord[];
   seed?: ProjectSeed;
   publicDir?: string;
   signedIn?: boolean;
@@ -178,6 +180,7 @@ export async function startProjectServer(options: ProjectServerOptions = {}): Pr
     settings: options.settings,
     groups: options.groups,
     objects: options.objects,
+    stateMachineDefinitions: options.stateMachineDefinitions,
     seed: options.seed,
     publicDir: options.publicDir,
     maxBodyBytes: options.maxBodyBytes,

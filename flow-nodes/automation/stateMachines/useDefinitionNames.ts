@@ -4,7 +4,7 @@ import { API } from "../../../client-base/index.js";
 export const DEFINITIONS_URL = "/api/core/v1/statemachinedefinition?all=1";
 
 /** The names of the answer's records, in answer order; nothing for an answer of another shape. */
-export function definitionNames(data: unknown): string[] {
+export function definitionNamesOf(data: unknown): string[] {
   const items = (data as { items?: unknown } | null | undefined)?.items;
   if (!Array.isArray(items)) return [];
   return items
@@ -21,7 +21,7 @@ export function useDefinitionNames(): readonly string[] {
   useEffect(() => {
     let current = true;
     void Promise.resolve(API.get(DEFINITIONS_URL)).then((result) => {
-      if (current && result?.isLoaded) setNames(definitionNames(result.data));
+      if (current && result?.isLoaded) setNames(definitionNamesOf(result.data));
     });
     return () => {
       current = false;

@@ -24,6 +24,7 @@
  *   GET  /api/core/v1/groups/<type>, GET /api/core/v1/settings/<key> (answers {name, value}); the name is
  *        one URI-encoded segment, so "ops%2Fnight" is the group "ops/night"
  *   GET  /api/core/v1/objects[/<name>]       the storage objects' definitions: a paged list, or one
+ *   GET  /api/core/v1/statemachinedefinition[/<name>]  the state machine definitions (stateMachineRoutes.ts)
  *   GET  /api/core/v1/boards[/<name>]        the boards: a paged list (page, itemsPerPage), or one
  *   GET|POST /api/core/v1/events[?token=]    paged list | add an event (publishes notifications/event/create/<path>);
  *        the list takes the models' query keys, and "filter[path]" keeps the paths that begin with it
@@ -86,6 +87,7 @@ import {
   writeFileRoute,
 } from "./fileRoutes.js";
 import { RecordFiles } from "./recordFiles.js";
+import { createStateMachineRoutes } from "./stateMachineRoutes.js";
 import { PathRefusedError, decodeSegments } from "./safePath.js";
 import { BOARDS_FILE, EVENTS_FILE, SEQUENCES_FILE, seedOnce, type ProjectSeed } from "./seedOnce.js";
 
@@ -111,6 +113,8 @@ export interface ProjectServerParams {
   groups?: Record<string, StoredRecord>;
   /** The storage objects' definitions, each with its `name` (and `features.adminPage` for the menu). */
   objects?: StoredRecord[];
+  /** The state machine definitions, each with its `name`. */
+  stateMachineDefinitions?: StoredRecord[];
   /** The project's first records, events and boards (see the header). */
   seed?: ProjectSeed;
   /** Folder served at the site's root for the GET requests `pages` leaves (the project's public files). */
@@ -250,6 +254,7 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
     idFields: { [OBJECTS]: "name" },
     itemsPerPage: params.itemsPerPage,
   });
+  const stateMachines = createStateMachineRoutes(params.stateMachineDefinitions, params.itemsPerPage);
   const keptSequences = coreFiles?.load(SEQUENCES_FILE, isPlainRecord) as Record<string, unknown> | undefined;
   const sequences = new Map<string, unknown>(Object.entries(keptSequences ?? {}));
   const settings = new Map(Object.entries(params.settings ?? {}));
@@ -387,6 +392,8 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
         if (method !== "GET") return notFound();
         return readOnlyList(objects, OBJECTS, tail, request);
       }
+      case "statemachinedefinition":
+        return stateMachines.answer(request, tail);
       case "boards": {
         if (method !== "GET") return notFound();
         return readOnlyList(boards, BOARDS, tail, request);

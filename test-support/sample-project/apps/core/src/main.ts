@@ -17,6 +17,7 @@ import {
 } from "../../../../project-server/server/index.js";
 import { groups, objectDefinitions, seed } from "./seed.js";
 import { readCoreSettings } from "./settings.js";
+import { stateMachineDefinitions } from "./stateMachines.js";
 
 // The bundle sits in apps/core; the project folder is two levels up.
 const projectRoot = path.resolve(__dirname, "..", "..");
@@ -69,6 +70,7 @@ async function main(): Promise<void> {
     dataDir: path.join(projectRoot, "data", "records"),
     publicDir: path.join(projectRoot, "data", "public"),
     objects: objectDefinitions,
+    stateMachineDefinitions,
     groups,
     seed,
     verifyToken,
