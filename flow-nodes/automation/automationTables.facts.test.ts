@@ -29,7 +29,10 @@ describe("automation node tables", () => {
     ]);
   });
 
-  const all = Object.values(t).flat() as CustomComponent[];
+  const all: CustomComponent[] = [
+    t.osNodes, t.os2Nodes, t.keysNodes, t.utilsNodes, t.chatgptNodes, t.logsNodes, t.playwrightNodes,
+    t.networkNodes, t.stateMachineNodes, t.stateNodes, t.boardNodes,
+  ].flat();
 
   it("should give every row a unique id, a call type and a new node that names its callee", () => {
     expect(new Set(ids(all)).size).toBe(all.length);

@@ -1,6 +1,7 @@
 // Public names of the automation and system node tables. One export line per table.
 export * from "./shared/index.js";
 export { apiNodes } from "./api/apiNodes.js";
+import { apiNodes } from "./api/apiNodes.js";
 import { boardNodes } from "./network/boardNodes.js";
 import { networkNodes } from "./network/networkNodes.js";
 import { stateNodes } from "./network/stateNodes.js";
@@ -41,6 +42,7 @@ export { boardNodes } from "./network/boardNodes.js";
 
 /** Every automation table by its name, for the node sets. */
 export const automationNodeTables = {
+  apiNodes,
   osNodes,
   os2Nodes,
   keysNodes,
