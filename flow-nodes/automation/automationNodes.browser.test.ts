@@ -89,6 +89,40 @@ describe("automation nodes in the flow editor", () => {
     await opened.close();
   });
 
+  it("should take a Get Key node from the menu at the api key port and write its lookup as the key", async () => {
+    const opened = await open('await context.chatgpt.chatGPTPrompt({ message: "hi" });\n');
+    const prompt = nodeWithTitle(opened.page, "Chat GPT Prompt");
+    const id = await prompt.getAttribute("data-node-id");
+    await opened.page.locator(`[data-handleid="${id}-mask-apiKey"]`).click();
+    const menu = opened.page.getByRole("dialog", { name: "Node menu" });
+    await expect.poll(() => menu.getAttribute("data-node-menu"), { timeout: 10_000 }).toBe("open");
+    await menu.getByLabel("search nodes").fill("getkey");
+    await menu.locator('[data-menu-entry="keys.getKey"]').click();
+    await expect.poll(opened.onDisk, { timeout: 10_000 }).toMatch(/apiKey: await context\.keys\.getKey\(\{/);
+    expect(opened.onDisk()).toContain('message: "hi"');
+    await opened.close();
+  });
+
+  it("should offer the loaded definitions on a New State Machine node added from the menu", async () => {
+    const opened = await open("start(1);\n");
+    await opened.page.locator("[data-edge-plus] rect").first().click({ timeout: 5000 });
+    const menu = opened.page.getByRole("dialog", { name: "Node menu" });
+    await expect.poll(() => menu.getAttribute("data-node-menu"), { timeout: 10_000 }).toBe("open");
+    await menu.getByLabel("search nodes").fill("spawn");
+    // The hidden spawn row of the positional system calls is not offered; the state machine one is.
+    const offered = await menu.locator("[data-menu-entry]").evaluateAll((els) => els.map((e) => e.getAttribute("data-menu-entry")));
+    expect(offered).toContain("sm.spawnMachine");
+    expect(offered).not.toContain("ChildProcessSpawn");
+    await menu.locator('[data-menu-entry="sm.spawnMachine"]').click();
+    const select = nodeWithTitle(opened.page, "New State Machine").getByRole("combobox", { name: "Definition name" });
+    await expect
+      .poll(() => select.locator("option").evaluateAll((options) => options.map((o) => (o as HTMLOptionElement).value).filter(Boolean)), { timeout: 10_000 })
+      .toEqual(stateMachineDefinitions.map((d) => String(d.name)));
+    await select.selectOption("shiftHandover");
+    await expect.poll(opened.onDisk).toContain('definitionName: "shiftHandover"');
+    await opened.close();
+  });
+
   it("should title Get Element by its All box and write the unticked box", async () => {
     const opened = await open('await context.playwright.getElement({ selector: "a", all: true, page: page });\n');
     const node = nodeWithTitle(opened.page, "Get Elements");

@@ -43,6 +43,7 @@ function Host({ canvas }: { canvas: FlowCanvasModule }) {
         path={file}
         sourceCode={source}
         flowId="automation-host"
+        bridgeNode
         customComponents={nodeSets[set] ?? []}
         onEdit={(code) => void writeBack(code)}
       />
