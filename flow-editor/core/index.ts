@@ -159,3 +159,19 @@ export type {
   LayoutMetadata,
   LayoutResult,
 } from "./layout/index.js";
+
+// Masks: node definitions as data
+export {
+  MaskCodeHelpers,
+  checkMask,
+  evalMaskCode,
+  maskListOptions,
+  maskListReader,
+  readPath,
+  safeMaskLink,
+} from "./masks.js";
+export type { Mask, MaskCodeHelperName, MaskFilter, MaskSection } from "./masks.js";
+
+// Files whose code is one property
+export { codePropertyFile, findCodeProperty, replaceCodeProperty } from "./codeProperty.js";
+export type { CodePropertyRange } from "./codeProperty.js";

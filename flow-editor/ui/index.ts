@@ -58,7 +58,6 @@ export { flowIcons } from "./node/icons.js";
 
 export { nodeComponents } from "./nodes/nodeComponents.js";
 export type { NodeTypeComponent, NodeTypeProps } from "./nodes/shared.js";
-export { maskDialog } from "./nodes/jsx.js";
 
 export {
   FlowInput,
@@ -93,3 +92,29 @@ export {
   toHslText,
 } from "./property/index.js";
 export type { FlowCustomField, MenuAction, PropertyEditorProps } from "./property/index.js";
+
+export {
+  ApiSelectField,
+  CreateMaskDialog,
+  CustomFieldsList,
+  MASK_URL,
+  MaskCreationContext,
+  MaskNode,
+  NodeLink,
+  buildElementMask,
+  groupCustomFields,
+  maskChildRows,
+  maskPropRows,
+  maskToCustomComponent,
+  startingMaskRows,
+  useMaskCreation,
+} from "./masks/index.js";
+export type {
+  ApiSectionData,
+  ApiSelectFieldProps,
+  CreateMaskDialogProps,
+  CustomFieldsListProps,
+  MaskCreationValue,
+  MaskPropRowRecord,
+  NodeLinkProps,
+} from "./masks/index.js";

@@ -24,7 +24,10 @@ import { CustomEdge, type CustomEdgeProps } from "../canvas/CustomEdge.js";
 import { DiagramBody, type DiagramBodyProps } from "../canvas/DiagramBody.js";
 import { NodeMenu, type Snippet } from "../menu/NodeMenu.js";
 import { nodeComponents } from "../nodes/nodeComponents.js";
+import { maskToCustomComponent } from "../masks/MaskNode.js";
+import { MaskCreationContext } from "../masks/maskCreation.js";
 import { contextMenuAnchor, selectionCode } from "./selectionCode.js";
+import type { Mask } from "../../core/index.js";
 
 export interface NodeMenuSlotProps {
   nodeId: string;
@@ -69,7 +72,9 @@ export interface FlowEditorProps {
   customComponents?: readonly CustomComponent[];
   customSnippets?: readonly Snippet[];
   hideBaseComponents?: boolean;
-  config?: { masks?: unknown[]; menu?: { visibleTabs?: string[] }; layers?: LayerRecord[] };
+  config?: { masks?: readonly Mask[]; menu?: { visibleTabs?: string[] }; layers?: LayerRecord[] };
+  /** JSX element nodes offer the "Create a mask" dialog. @default flowSettings.MASK_CREATION */
+  maskCreation?: boolean;
   layout?: LayoutFunction;
   autoFitView?: boolean;
   themeMode?: "light" | "dark";
@@ -144,7 +149,7 @@ function EditorCanvas(props: FlowEditorProps) {
     s.setDataNotify(props.dataNotify ?? (() => {}));
   }, [props.dataNotify, storeApi]);
   useEffect(() => storeApi.getState().setCurrentPath(props.path ?? "Start"), [props.path, storeApi]);
-  const definitions = props.customComponents ?? [];
+  const definitions = useDefinitions(props);
   useEffect(() => {
     const s = storeApi.getState();
     if (definitions.length !== s.customComponents.length) s.appendCustomComponents(definitions);
@@ -302,14 +307,44 @@ function EditorCanvas(props: FlowEditorProps) {
   );
 }
 
+const NO_ROWS: readonly CustomComponent[] = [];
+
+/** The editor's node definitions: the node tables it is given, then its masks. */
+function useDefinitions(props: FlowEditorProps): readonly CustomComponent[] {
+  const rows = props.customComponents ?? NO_ROWS;
+  const masks = props.config?.masks;
+  return useMemo(() => (masks?.length ? [...rows, ...masks.map(maskToCustomComponent)] : rows), [rows, masks]);
+}
+
 /** One edited source on a canvas: parsed on every change of sourceCode, written back through the guard. */
 export function FlowEditor(props: FlowEditorProps) {
   if (props.display === false) return <div />;
   return (
     <ReactFlowProvider>
-      <EditorCanvas {...props} />
+      <MaskCreationScope enabled={props.maskCreation}>
+        <EditorCanvas {...props} />
+      </MaskCreationScope>
     </ReactFlowProvider>
   );
+}
+
+/** A mask made in the dialog draws its nodes at once: its row joins the editor's definitions. */
+function MaskCreationScope({ enabled, children }: { enabled?: boolean; children: ReactNode }) {
+  const storeApi = useFlowStoreApi();
+  const value = useMemo(
+    () =>
+      enabled === undefined
+        ? undefined
+        : { enabled, onCreated: (mask: Mask) => {
+              // A mask made again for the same element replaces the one made before.
+              const s = storeApi.getState();
+              const kept = s.customComponents.filter((row) => !(row.id === mask.id && (row.data as Mask | undefined)?.body));
+              s.setCustomComponents([...kept, maskToCustomComponent(mask)]);
+            },
+          },
+    [enabled, storeApi],
+  );
+  return value ? <MaskCreationContext.Provider value={value}>{children}</MaskCreationContext.Provider> : <>{children}</>;
 }
 
 /** The editor with a flow store, a session and, unless the page gives one, a topic hub of its own. */
@@ -319,7 +354,7 @@ export function FlowEditorWithStore(props: FlowEditorProps) {
       sourceCode={props.sourceCode}
       mode={props.mode}
       path={props.path}
-      definitions={props.customComponents}
+      definitions={useDefinitions(props)}
       layers={props.config?.layers}
       getFirstNode={props.getFirstNode}
       onEdit={props.onEdit}

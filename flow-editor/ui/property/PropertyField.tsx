@@ -26,6 +26,9 @@ export interface FlowCustomField {
   disableToggle?: boolean;
   fieldType?: string;
   menuActions?: MenuAction[];
+  /** Group of the field in a list of fields. @default "Props" */
+  section?: string;
+  staticLabel?: boolean;
 }
 
 export interface MenuAction {
