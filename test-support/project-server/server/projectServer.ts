@@ -23,7 +23,8 @@
  *        without the times), so a page can tell that the server accepts its session
  *   GET  /api/core/v1/groups/<type>, GET /api/core/v1/settings/<key> (answers {name, value}); the name is
  *        one URI-encoded segment, so "ops%2Fnight" is the group "ops/night"
- *   GET  /api/core/v1/objects[/<name>]       the storage objects' definitions: a paged list, or one
+ *   GET  /api/core/v1/objects[/<name>]       the storage objects' definitions: a paged list, or one (by
+ *        name, else by id); a model list with "all=1" is one page of every record
  *   GET  /api/core/v1/devices[/<name>]      the project's devices: one page of all of them, or one
  *   GET  /api/core/v1/boards[/<name>]        the boards: a paged list (page, itemsPerPage), or one
  *   GET|POST /api/core/v1/events[?token=]    paged list | add an event (publishes notifications/event/create/<path>);
@@ -327,7 +328,11 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
         return json(
           store.list(model, {
             page: request.query.get("page"),
-            itemsPerPage: request.query.get("itemsPerPage"),
+            // "all=1" asks for every record on one page (the page nodes' choices).
+            itemsPerPage:
+              request.query.get("all") === "1"
+                ? String(Math.max(1, store.all(model).length))
+                : request.query.get("itemsPerPage"),
             orderBy: request.query.get("orderBy"),
             orderDirection: request.query.get("orderDirection"),
             search: request.query.get("search"),
@@ -390,7 +395,12 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
       }
       case "objects": {
         if (method !== "GET") return notFound();
-        return readOnlyList(objects, OBJECTS, tail, request);
+        const listed = readOnlyList(objects, OBJECTS, tail, request);
+        if (listed.status !== 404 || tail === "") return listed;
+        // The page nodes ask for a definition by its id as well as by its name.
+        const key = keySegment(tail);
+        const byId = objects.all(OBJECTS).find((definition) => definition.id === key);
+        return byId ? json(byId) : listed;
       }
       case "devices":
         return devices.answer(request, tail);
