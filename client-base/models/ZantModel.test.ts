@@ -2,13 +2,13 @@ import { describe, expect, it } from "vitest";
 import { z } from "zod";
 import { createSession } from "../auth/session.js";
 import { setConfig } from "../config/config.js";
-import { DeviceModel, DeviceSchema, NoteModel, pump } from "./fixtureModels.js";
+import { MachineModel, MachineSchema, NoteModel, pump } from "./fixtureModels.js";
 import { ZantCollection } from "./ZantCollection.js";
 import { AutoModel, ZantModel } from "./ZantModel.js";
 
 describe("ZantModel", () => {
   it("should derive identifier, indexes, group indexes and fields from the schema", () => {
-    const device = new DeviceModel(pump());
+    const device = new MachineModel(pump());
     expect(device.modelName).toBe("device");
     expect(device.idField).toBe("id");
     expect(device.getIndexes()).toEqual({ primary: "id", keys: ["id", "level"] });
@@ -16,50 +16,50 @@ describe("ZantModel", () => {
       { key: "zone", name: "zones", fn: "return [data.zone]" },
       { key: "floor", name: "floor", fn: undefined },
     ]);
-    expect(DeviceModel.getIndexes()).toEqual(device.getIndexes());
-    expect(DeviceModel.getObjectFields()).toEqual(Object.keys(DeviceSchema.shape));
-    expect(DeviceModel.getObjectFieldsDefinition().name).toEqual({
+    expect(MachineModel.getIndexes()).toEqual(device.getIndexes());
+    expect(MachineModel.getObjectFields()).toEqual(Object.keys(MachineSchema.shape));
+    expect(MachineModel.getObjectFieldsDefinition().name).toEqual({
       type: "string",
       description: "",
       isId: false,
     });
-    expect(DeviceModel.getIdField()).toBe("id");
-    expect(DeviceModel.getSequeceField()).toBe("stage");
+    expect(MachineModel.getIdField()).toBe("id");
+    expect(MachineModel.getSequeceField()).toBe("stage");
     expect(NoteModel.getSequeceField()).toBeUndefined();
-    expect(DeviceModel.getModelName()).toBe("device");
+    expect(MachineModel.getModelName()).toBe("device");
     expect(new NoteModel({}).modelName).toBe("unknown");
     expect(NoteModel.getIdField()).toBe("id");
     expect(device.session).toEqual(createSession());
   });
 
   it("should annotate its own copy of the schema, never the given one", () => {
-    const device = new DeviceModel(pump());
+    const device = new MachineModel(pump());
     device.schema.label("Devices");
     expect(device.schema._def.label).toBe("Devices");
-    expect(DeviceSchema._def.label).toBeUndefined();
-    expect(new DeviceModel({}).schema._def.label).toBeUndefined();
-    expect(Object.keys(device.schema.shape)).toEqual(Object.keys(DeviceSchema.shape));
+    expect(MachineSchema._def.label).toBeUndefined();
+    expect(new MachineModel({}).schema._def.label).toBeUndefined();
+    expect(Object.keys(device.schema.shape)).toEqual(Object.keys(MachineSchema.shape));
   });
 
   it("should give topics, payload, values and endpoint", () => {
-    const device = new DeviceModel(pump({ notes: null }));
+    const device = new MachineModel(pump({ notes: null }));
     expect(device.getNotificationsTopic("update")).toBe("notifications/device/update/7");
     expect(device.getNotificationsTopic()).toBe("notifications/device/#");
-    expect(DeviceModel.getNotificationsTopic()).toBe("notifications/device/#");
+    expect(MachineModel.getNotificationsTopic()).toBe("notifications/device/#");
     expect(JSON.parse(device.getNotificationsPayload())).toEqual(pump({ notes: null }));
     expect(device.get("name", "x")).toBe("Pump One");
     expect(device.get("notes", "fallback")).toBe("fallback");
     expect(device.get("constructor", "fallback")).toBe("fallback");
-    expect(DeviceModel.getApiEndPoint()).toBe("/api/v1/device");
+    expect(MachineModel.getApiEndPoint()).toBe("/api/v1/device");
     expect(device.serialize(true)).toBe(device.data);
-    expect(DeviceModel.getAdditionalDescriptions()).toBe("");
+    expect(MachineModel.getAdditionalDescriptions()).toBe("");
     expect(device.canTransition("done")).toBe(true);
     expect(device.isVisible()).toBe(true);
   });
 
   it.each([
     ["_newInstance", () => ZantModel._newInstance({})],
-    ["a static question", () => (ZantModel as unknown as typeof DeviceModel).getIndexes()],
+    ["a static question", () => (ZantModel as unknown as typeof MachineModel).getIndexes()],
     ["getApiOptions", () => ZantModel.getApiOptions()],
     ["getApiEndPoint", () => NoteModel.getApiEndPoint()],
   ])("should refuse %s on a class that lacks it", (_name, call) => {
@@ -67,14 +67,14 @@ describe("ZantModel", () => {
   });
 
   it("should report the first location field, nothing for an empty one, and fail without one", () => {
-    expect(new DeviceModel(pump({ position: { latitude: 41.4, longitude: 2.1 } })).getLocation()).toEqual({
+    expect(new MachineModel(pump({ position: { latitude: 41.4, longitude: 2.1 } })).getLocation()).toEqual({
       type: "point",
       style: {},
       options: {},
       lat: 41.4,
       lon: 2.1,
     });
-    expect(new DeviceModel(pump()).getLocation()).toBeUndefined();
+    expect(new MachineModel(pump()).getLocation()).toBeUndefined();
     expect(() => new NoteModel({}).getLocation()).toThrow(
       "Model error: unknown doesn't have location information",
     );
@@ -83,16 +83,16 @@ describe("ZantModel", () => {
   it("should never change its record: every operation gives a new instance or a copy", () => {
     const record = pump();
     const frozen = structuredClone(record);
-    const device = new DeviceModel(record, createSession({ id: "ana" }));
+    const device = new MachineModel(record, createSession({ id: "ana" }));
     const created = device.create();
     const withId = device.setId("8");
     const deleted = device.delete();
-    const updated = device.update(new DeviceModel(pump({ id: "99", name: "Pump Two" })));
+    const updated = device.update(new MachineModel(pump({ id: "99", name: "Pump Two" })));
     const listed = device.list();
     const read = device.read("ignored");
     read.name = "changed";
     for (const result of [created, withId, deleted]) {
-      expect(result).toBeInstanceOf(DeviceModel);
+      expect(result).toBeInstanceOf(MachineModel);
       expect(result).not.toBe(device);
       expect(result.session).toBe(device.session);
     }
@@ -104,12 +104,12 @@ describe("ZantModel", () => {
   });
 
   it("update should give an instance of the other model's class with this identifier", () => {
-    class OtherModel extends DeviceModel {
+    class OtherModel extends MachineModel {
       static override _newInstance(data: Record<string, unknown>) {
         return new OtherModel(data);
       }
     }
-    const updated = new DeviceModel(pump()).update(new OtherModel({ id: "x", name: "n" }), {
+    const updated = new MachineModel(pump()).update(new OtherModel({ id: "x", name: "n" }), {
       id: "y",
       name: "m",
     });
@@ -123,7 +123,7 @@ describe("ZantModel", () => {
       logger: { level: "trace", hooks: { logMethod: (args: unknown[]) => void lines.push(args) } },
     });
     try {
-      const created = new DeviceModel({ ...pump(), kind: "", apiKey: "K-123" }).create();
+      const created = new MachineModel({ ...pump(), kind: "", apiKey: "K-123" }).create();
       expect(created.data.kind).toBe("sensor");
       expect(created.data.apiKey).toBe("K-123");
       expect(lines).toHaveLength(1);
@@ -133,7 +133,7 @@ describe("ZantModel", () => {
     } finally {
       setConfig({});
     }
-    expect(() => new DeviceModel({ id: "1" }).create()).toThrow(z.ZodError);
+    expect(() => new MachineModel({ id: "1" }).create()).toThrow(z.ZodError);
   });
 
   it("create should keep nested secrets out of the log text and accept BigInt values", () => {
@@ -142,7 +142,7 @@ describe("ZantModel", () => {
       logger: { level: "trace", hooks: { logMethod: (args: unknown[]) => void lines.push(args) } },
     });
     try {
-      const created = new DeviceModel({ ...pump(), meta: { token: "TK-9", note: "n" }, count: 10n }).create();
+      const created = new MachineModel({ ...pump(), meta: { token: "TK-9", note: "n" }, count: 10n }).create();
       expect(created.data.count).toBe(10n);
       expect(String(lines[0][1])).toContain('"count":"10"');
       expect(String(lines[0][1])).toContain('"note":"n"');
@@ -193,11 +193,11 @@ describe("ZantModel", () => {
 
   it("validate should check the record without coercing or stripping it", () => {
     const record = { ...pump(), unknownKey: 1, name: "  n " };
-    const device = new DeviceModel(record);
+    const device = new MachineModel(record);
     expect(device.validate()).toBe(device);
     expect(device.data).toBe(record);
     expect(device.data.unknownKey).toBe(1);
-    expect(() => new DeviceModel({ ...pump(), level: "high" }).validate()).toThrow(z.ZodError);
+    expect(() => new MachineModel({ ...pump(), level: "high" }).validate()).toThrow(z.ZodError);
   });
 
   it("should run the schema's handlers in the Transformed forms", async () => {
@@ -244,12 +244,12 @@ describe("ZantModel", () => {
   });
 
   it.each([
-    ["a subclass made without a record", () => new DeviceModel()],
-    ["a subclass given null", () => new DeviceModel(null)],
+    ["a subclass made without a record", () => new MachineModel()],
+    ["a subclass given null", () => new MachineModel(null)],
     [
       "a derived class made without a record",
       () => {
-        const Derived = AutoModel.createDerived("deviceModel", DeviceSchema, "device", "/api/v1/");
+        const Derived = AutoModel.createDerived("deviceModel", MachineSchema, "device", "/api/v1/");
         return new (Derived as unknown as new () => AutoModel)();
       },
     ],
@@ -268,13 +268,13 @@ describe("ZantModel", () => {
 
   it("should load, unserialize and collect instances", () => {
     const session = createSession({ id: "ana" });
-    expect(DeviceModel.load(undefined, session).data).toEqual({});
-    expect(DeviceModel.load(pump(), session).session).toBe(session);
-    const back = DeviceModel.unserialize(new DeviceModel(pump()).serialize() as string, session);
-    expect(back).toBeInstanceOf(DeviceModel);
+    expect(MachineModel.load(undefined, session).data).toEqual({});
+    expect(MachineModel.load(pump(), session).session).toBe(session);
+    const back = MachineModel.unserialize(new MachineModel(pump()).serialize() as string, session);
+    expect(back).toBeInstanceOf(MachineModel);
     expect(back.data).toEqual(pump());
 
-    const collection = ZantCollection.load([pump(), pump({ id: "8", kind: "" })], DeviceModel);
+    const collection = ZantCollection.load([pump(), pump({ id: "8", kind: "" })], MachineModel);
     expect(collection.items.every((item) => item.session.loggedIn === false)).toBe(true);
     expect(collection.getData().map((record) => record.kind)).toEqual(["actuator", "sensor"]);
     const filtered = collection.filter((item) => item.getId() === "8");

@@ -6,7 +6,7 @@ import { ZantModel, type ApiOptions } from "./ZantModel.js";
 
 // Small models shared by the model tests.
 
-export const DeviceSchema = z.object({
+export const MachineSchema = z.object({
   id: z.string().id(),
   name: z.string().label("Name").search(),
   status: z.string().optional().search(),
@@ -26,12 +26,12 @@ export const DeviceSchema = z.object({
   kind: z.string().generate("sensor"),
 });
 
-export class DeviceModel extends ZantModel {
+export class MachineModel extends ZantModel {
   constructor(data?: ZantRecord | null, session?: Session | null) {
-    super(data, DeviceSchema, session, "Device");
+    super(data, MachineSchema, session, "Device");
   }
-  static override _newInstance(data: ZantRecord, session?: Session): DeviceModel {
-    return new DeviceModel(data, session);
+  static override _newInstance(data: ZantRecord, session?: Session): MachineModel {
+    return new MachineModel(data, session);
   }
   static override getApiOptions(): ApiOptions {
     return { name: "device", prefix: "/api/v1/" };

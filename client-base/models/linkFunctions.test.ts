@@ -73,15 +73,15 @@ describe("linkTo", () => {
 
     // Used as a field of another schema, it becomes a link record of that model.
     const DeviceSchema = z.object({ id: z.string().id(), room: RoomModel.linkTo(display) });
-    class DeviceModel extends ZantModel {
+    class MachineModel extends ZantModel {
       constructor(data: ZantRecord) {
         super(data, DeviceSchema, undefined, "device");
       }
       static override _newInstance(data: ZantRecord) {
-        return new DeviceModel(data);
+        return new MachineModel(data);
       }
     }
-    const [link] = DeviceModel.getSchemaLinks();
+    const [link] = MachineModel.getSchemaLinks();
     expect(Object.keys(link)).toEqual([
       "field",
       "linkTo",

@@ -3,7 +3,7 @@ import { z } from "zod";
 import { ZantModel } from "./ZantModel.js";
 import { createSession } from "../auth/session.js";
 import { setConfig } from "../config/config.js";
-import { DeviceModel, NoteModel, pump } from "./fixtureModels.js";
+import { MachineModel, NoteModel, pump } from "./fixtureModels.js";
 import type { ListParams } from "./listMatch.js";
 import { splitSearch } from "./searchText.js";
 
@@ -110,7 +110,7 @@ describe("list", () => {
 
   it.each(cases)("$name", ({ record, search, params, included }) => {
     const data = record ?? pump();
-    const result = new DeviceModel(data).list(search, createSession(), {}, params);
+    const result = new MachineModel(data).list(search, createSession(), {}, params);
     if (included) {
       expect(result).toEqual(data);
       expect(result).not.toBe(data);
@@ -215,7 +215,7 @@ describe("list", () => {
         false,
       ],
     ])("should include unless the filter answers exactly false: %s", (_name, code, included) => {
-      const result = new DeviceModel(pump()).list(
+      const result = new MachineModel(pump()).list(
         "valve",
         createSession({ id: "ana" }),
         { id: "7" },
@@ -226,7 +226,7 @@ describe("list", () => {
     });
 
     it("should accept a function and still apply the filters first", () => {
-      const model = new DeviceModel(pump());
+      const model = new MachineModel(pump());
       expect(model.list(undefined, undefined, undefined, undefined, () => true)).toEqual(pump());
       expect(
         model.list(undefined, undefined, undefined, { filter: { level: "4" } }, () => true),
@@ -239,7 +239,7 @@ describe("list", () => {
       ["a throwing filter", "function filter_element() { throw new Error('boom X-SECRET-1'.slice(0, 4)) }"],
     ])("should leave the record out and log without the code on %s", (_name, code) => {
       capture();
-      expect(new DeviceModel(pump()).list(undefined, undefined, undefined, undefined, code)).toBeUndefined();
+      expect(new MachineModel(pump()).list(undefined, undefined, undefined, undefined, code)).toBeUndefined();
       expect(errors).toHaveLength(1);
       expect(errors[0][1]).toBe("Error executing JS code");
       expect(JSON.stringify(errors)).not.toContain("X-SECRET-1");

@@ -87,3 +87,33 @@ describe("string escaping", () => {
     }
   });
 });
+
+describe("numeric fields", () => {
+  it.each([
+    ["2.5", "2.5"],
+    ["2,5", "2.5"],
+    [" 23 ", "23"],
+    ["0x40", "0x40"],
+    ["1_000", "1_000"],
+    ["1e-3", "1e-3"],
+    ["-7", "-7"],
+    ["10n", "10n"],
+    ["", "undefined"],
+    ["1.5n", '"1.5n"'],
+    ["abc", '"abc"'],
+    ["1); process.exit(", '"1); process.exit("'],
+    ["1,2,3", '"1,2,3"'],
+  ])("should write the typed text %j as %s", async (typed, written) => {
+    const code = "f(1, 2);\n";
+    const graph = await parseSourceToFlow(code);
+    const call = graph.nodes.find((n) => n.type === "CallExpression")!;
+    const data = { ...graph.nodeDataTable[call.id]!, "param-1": { value: typed, kind: "NumericLiteral" } };
+    const out = await dumpFlowToCode(
+      graph.nodes,
+      graph.edges,
+      { ...graph.nodeDataTable, [call.id]: data },
+      defaultFirstNode(),
+    );
+    expect(out).toBe(`f(${written}, 2);\n`);
+  });
+});

@@ -32,6 +32,24 @@ const asText = (value: unknown): string => (value === undefined || value === nul
 
 const cookedText = (node: ts.Node): string => (node as ts.LiteralLikeNode).text;
 
+// A numeric literal in any of the forms the language reads (with an optional sign).
+const NUMBER_TEXT =
+  /^[+-]?(?:0[xX][0-9a-fA-F](?:_?[0-9a-fA-F])*|0[oO][0-7](?:_?[0-7])*|0[bB][01](?:_?[01])*|(?:\d(?:_?\d)*(?:\.(?:\d(?:_?\d)*)?)?|\.\d(?:_?\d)*)(?:[eE][+-]?\d(?:_?\d)*)?|\d(?:_?\d)*n)$/;
+
+/**
+ * A number field as code. What a text box holds is typed text: a decimal comma ("2,5") is read as the
+ * decimal point, an empty value is written as `undefined`, and text that is no number is written as a
+ * string literal, so a typed value never becomes code of its own (nor splits an argument list).
+ */
+export function numericCode(value: unknown): string {
+  const text = asText(value).trim();
+  if (text === "") return "undefined";
+  if (NUMBER_TEXT.test(text)) return text;
+  const decimalComma = text.replace(/^([+-]?\d+),(\d+)$/, "$1.$2");
+  if (NUMBER_TEXT.test(decimalComma)) return decimalComma;
+  return quoteString(asText(value));
+}
+
 /** The table of literal value kinds, by group, in group order. */
 export const valueKinds: Record<KindGroup, Record<string, ValueKindEntry>> = {
   string: {
@@ -39,8 +57,8 @@ export const valueKinds: Record<KindGroup, Record<string, ValueKindEntry>> = {
     NoSubstitutionTemplateLiteral: { get: cookedText, dump: (v) => quoteTemplate(asText(v)) },
   },
   number: {
-    NumericLiteral: { get: (n) => n.getText(), dump: asText },
-    BigIntLiteral: { get: (n) => n.getText(), dump: asText },
+    NumericLiteral: { get: (n) => n.getText(), dump: numericCode },
+    BigIntLiteral: { get: (n) => n.getText(), dump: numericCode },
   },
   boolean: {
     FalseKeyword: { get: () => false, dump: asText },

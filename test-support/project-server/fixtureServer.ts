@@ -25,6 +25,7 @@
  *   groups        records of "/api/core/v1/groups/<type>"
  *   objects       storage-object definitions of "/api/core/v1/objects"
  *   stateMachineDefinitions  the definitions of "/api/core/v1/statemachinedefinition"
+ *   devices       device records of "/api/core/v1/devices"
  *   seed          first records, events and boards (`ProjectSeed`); the fixture keeps them in memory
  *   publicDir     folder served at the root for GET requests outside "/api/" that `staticDir` leaves
  *   signedIn      hand requests without credentials the administrator's session (true)
@@ -66,6 +67,7 @@ export interface ProjectServerOptions {
   groups?: Record<string, StoredRecord>;
   objects?: StoredRecord[];
   stateMachineDefinitions?: StoredRecord[];
+  devices?: StoredRecord[];
   seed?: ProjectSeed;
   publicDir?: string;
   signedIn?: boolean;
@@ -181,6 +183,7 @@ export async function startProjectServer(options: ProjectServerOptions = {}): Pr
     groups: options.groups,
     objects: options.objects,
     stateMachineDefinitions: options.stateMachineDefinitions,
+    devices: options.devices,
     seed: options.seed,
     publicDir: options.publicDir,
     maxBodyBytes: options.maxBodyBytes,

@@ -23,7 +23,9 @@
  *        without the times), so a page can tell that the server accepts its session
  *   GET  /api/core/v1/groups/<type>, GET /api/core/v1/settings/<key> (answers {name, value}); the name is
  *        one URI-encoded segment, so "ops%2Fnight" is the group "ops/night"
- *   GET  /api/core/v1/objects[/<name>]       the storage objects' definitions: a paged list, or one
+ *   GET  /api/core/v1/objects[/<name>]       the storage objects' definitions: a paged list, or one (by
+ *        name, else by id); a model list with "all=1" is one page of every record
+ *   GET  /api/core/v1/devices[/<name>]      the project's devices: one page of all of them, or one
  *   GET  /api/core/v1/statemachinedefinition[/<name>]  the state machine definitions (stateMachineRoutes.ts)
  *   GET  /api/core/v1/boards[/<name>]        the boards: a paged list (page, itemsPerPage), or one
  *   GET|POST /api/core/v1/events[?token=]    paged list | add an event (publishes notifications/event/create/<path>);
@@ -80,6 +82,7 @@ import {
 } from "./auth.js";
 import { startBroker, type BrokerConnection, type PublishedMessage } from "./broker.js";
 import { CollectionStore, filtersOf, type StoredRecord } from "./collectionStore.js";
+import { createDeviceRoutes } from "./deviceRoutes.js";
 import {
   deleteItemsRoute,
   makeDirectoryRoute,
@@ -118,6 +121,8 @@ export interface ProjectServerParams {
   objects?: StoredRecord[];
   /** The state machine definitions, each with its `name`. */
   stateMachineDefinitions?: StoredRecord[];
+  /** The project's devices, each with its `name` (read-only, see deviceRoutes.ts). */
+  devices?: StoredRecord[];
   /** The project's first records, events and boards (see the header). */
   seed?: ProjectSeed;
   /** Folder served at the site's root for the GET requests `pages` leaves (the project's public files). */
@@ -258,6 +263,7 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
     itemsPerPage: params.itemsPerPage,
   });
   const stateMachines = createStateMachineRoutes(params.stateMachineDefinitions, params.itemsPerPage);
+  const devices = createDeviceRoutes(params.devices);
   const keptSequences = coreFiles?.load(SEQUENCES_FILE, isPlainRecord) as Record<string, unknown> | undefined;
   const sequences = new Map<string, unknown>(Object.entries(keptSequences ?? {}));
   const settings = new Map(Object.entries(params.settings ?? {}));
@@ -331,7 +337,11 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
         return json(
           store.list(model, {
             page: request.query.get("page"),
-            itemsPerPage: request.query.get("itemsPerPage"),
+            // "all=1" asks for every record on one page (the page nodes' choices).
+            itemsPerPage:
+              request.query.get("all") === "1"
+                ? String(Math.max(1, store.all(model).length))
+                : request.query.get("itemsPerPage"),
             orderBy: request.query.get("orderBy"),
             orderDirection: request.query.get("orderDirection"),
             search: request.query.get("search"),
@@ -396,10 +406,17 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
       }
       case "objects": {
         if (method !== "GET") return notFound();
-        return readOnlyList(objects, OBJECTS, tail, request);
+        const listed = readOnlyList(objects, OBJECTS, tail, request);
+        if (listed.status !== 404 || tail === "") return listed;
+        // The page nodes ask for a definition by its id as well as by its name.
+        const key = keySegment(tail);
+        const byId = objects.all(OBJECTS).find((definition) => definition.id === key);
+        return byId ? json(byId) : listed;
       }
       case "statemachinedefinition":
         return stateMachines.answer(request, tail);
+      case "devices":
+        return devices.answer(request, tail);
       case "boards": {
         if (method !== "GET") return notFound();
         return readOnlyList(boards, BOARDS, tail, request);

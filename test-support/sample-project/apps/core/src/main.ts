@@ -15,6 +15,7 @@ import {
   type Answer,
   type RouteRequest,
 } from "../../../../project-server/server/index.js";
+import { devices } from "./devices.js";
 import { groups, objectDefinitions, seed } from "./seed.js";
 import { readCoreSettings } from "./settings.js";
 import { stateMachineDefinitions } from "./stateMachines.js";
@@ -71,6 +72,7 @@ async function main(): Promise<void> {
     publicDir: path.join(projectRoot, "data", "public"),
     objects: objectDefinitions,
     stateMachineDefinitions,
+    devices,
     groups,
     seed,
     verifyToken,
