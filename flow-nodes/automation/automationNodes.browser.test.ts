@@ -143,4 +143,19 @@ describe("automation nodes in the flow editor", () => {
     expect(opened.onDisk()).toContain('hostname: "example.org"');
     await opened.close();
   });
+
+  it("should draw a declared node without title, icon, fields or ports by its id, the cross image and nothing else", async () => {
+    const opened = await open("await context.lab.bare({});\nawait context.lab.outputsOnly({});\n", "declared");
+    const bare = nodeWithTitle(opened.page, "bare");
+    expect(await bare.locator('img[src="/public/icons/cross.svg"]').count()).toBe(1);
+    expect(await bare.locator("input, select, .react-flow__handle.target").count()).toBe(0);
+    const outputs = nodeWithTitle(opened.page, "Outputs only");
+    expect(await outputs.locator("input, select").count()).toBe(0);
+    const id = await outputs.getAttribute("data-node-id");
+    expect(await opened.page.locator(`[data-handleid="${id}_mask-done"]`).count()).toBe(1);
+    expect(await opened.page.locator(`[data-handleid="${id}_mask-error"]`).count()).toBe(1);
+    // A port without vars has no sublabel; one with vars lists them.
+    expect(await outputs.innerText()).toMatch(/(^|\n)done(\n|$)[\s\S]*\[err\]\s*Failed/);
+    await opened.close();
+  });
 });

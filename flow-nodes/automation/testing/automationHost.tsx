@@ -3,7 +3,7 @@
 import { createRoot } from "react-dom/client";
 import { useEffect, useState } from "react";
 import { loadFlowCanvas, type CustomComponent, type FlowCanvasModule } from "../../../flow-editor/index.js";
-import { apiNodes, automationNodeTables as t } from "../index.js";
+import { apiNodes, automationNodeTables as t, defineNode } from "../index.js";
 
 const params = new URLSearchParams(window.location.search);
 const file = params.get("file") ?? "/flows/sample.ts";
@@ -15,6 +15,17 @@ const nodeSets: Record<string, CustomComponent[]> = {
     ...t.playwrightNodes, ...t.networkNodes, ...t.stateMachineNodes, ...t.stateNodes,
   ],
   view: [...t.boardNodes],
+  // Declared rows that leave out what a description may leave out.
+  declared: [
+    defineNode({ from: "lab", id: "bare", context: "context.lab.bare", params: {} }),
+    defineNode({
+      from: "lab",
+      id: "outputsOnly",
+      title: "Outputs only",
+      context: "context.lab.outputsOnly",
+      params: { done: { type: "output", vars: [] }, error: { type: "output", label: "Failed", vars: ["err"] } },
+    }),
+  ],
 };
 
 const record = { writes: 0, error: undefined as string | undefined };
