@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  createFlowNodeSets,
   getCustomComponent,
   getKindGroup,
   setFlowLogger,
@@ -13,15 +14,17 @@ import { portsOf } from "./testing/rowShape.js";
 setFlowLogger({ error: () => {}, warn: () => {}, info: () => {}, debug: () => {} });
 
 const t = automationNodeTables;
-// The tables in the order the actions node set joins them, and the board set.
-const actionsSet: CustomComponent[] = [
+// The node sets these rows are drawn in, in the order the routes join their tables.
+const sets = createFlowNodeSets(automationNodeTables);
+const actionsSet = sets.getFlowsCustomComponents("/workspace/actions", {});
+const boardSet = sets.getFlowsCustomComponents("/workspace/view", {});
+const mine: CustomComponent[] = [
   ...t.osNodes, ...t.os2Nodes, ...t.keysNodes, ...t.utilsNodes, ...t.chatgptNodes, ...t.logsNodes,
   ...t.playwrightNodes, ...t.networkNodes, ...t.stateMachineNodes, ...t.stateNodes,
 ];
-const boardSet: CustomComponent[] = [...t.boardNodes];
 const cases = [
-  ...actionsSet.map((row) => [row.id, row, actionsSet] as const),
-  ...boardSet.map((row) => [row.id, row, boardSet] as const),
+  ...mine.map((row) => [row.id, row, actionsSet] as const),
+  ...t.boardNodes.map((row) => [row.id, row, boardSet] as const),
 ];
 
 // A field that writes nothing: an empty property of a new node, or an empty piece of code as an argument (an

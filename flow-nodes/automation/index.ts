@@ -1,18 +1,8 @@
-// Public names of the automation and system node tables. One export line per table.
+// Public names of the automation and system node tables. One export line per table, and one line per table
+// in automationNodeTables (tables.ts).
+
+// The conventions every hand-written table uses
 export * from "./shared/index.js";
-export { apiNodes } from "./api/apiNodes.js";
-import { apiNodes } from "./api/apiNodes.js";
-import { boardNodes } from "./network/boardNodes.js";
-import { networkNodes } from "./network/networkNodes.js";
-import { stateNodes } from "./network/stateNodes.js";
-import { osNodes } from "./os/osNodes.js";
-import { os2Nodes } from "./os/os2Nodes.js";
-import { stateMachineNodes } from "./stateMachines/stateMachineNodes.js";
-import { chatgptNodes } from "./system/chatgptNodes.js";
-import { keysNodes } from "./system/keysNodes.js";
-import { logsNodes } from "./system/logsNodes.js";
-import { utilsNodes } from "./system/utilsNodes.js";
-import { playwrightNodes } from "./web/playwrightNodes.js";
 
 // The declarative node builder
 export { defineNode } from "./builder/defineNode.js";
@@ -27,7 +17,12 @@ export type {
   NodeDescriptionParam,
 } from "./builder/nodeDescription.js";
 
-// Node tables
+// Tables
+export { apiNodes } from "./api/apiNodes.js";
+export { automationsNodes, eventNodes, timerNodes } from "./events/eventNodes.js";
+export { flow2Nodes, flowNodes } from "./flow/flowNodes.js";
+export { objectNodes } from "./objects/objectNodes.js";
+export { deviceActionNodes, deviceAutomationNodes, wledNodes } from "./devices/deviceNodes.js";
 export { osNodes } from "./os/osNodes.js";
 export { os2Nodes } from "./os/os2Nodes.js";
 export { keysNodes } from "./system/keysNodes.js";
@@ -40,19 +35,10 @@ export { stateMachineNodes } from "./stateMachines/stateMachineNodes.js";
 export { stateNodes } from "./network/stateNodes.js";
 export { boardNodes } from "./network/boardNodes.js";
 
-/** Every automation table by its name, for the node sets. */
-export const automationNodeTables = {
-  apiNodes,
-  osNodes,
-  os2Nodes,
-  keysNodes,
-  utilsNodes,
-  chatgptNodes,
-  logsNodes,
-  playwrightNodes,
-  networkNodes,
-  stateMachineNodes,
-  stateNodes,
-  boardNodes,
-};
+// Every table by its name
+export { automationNodeTables } from "./tables.js";
+
+// Node pieces other tables and pages use
+export { WeekdayPicker } from "./events/WeekdayPicker.js";
+export { WledClient, controllerOrigin } from "./devices/deviceNodes.js";
 export { definitionNamesOf, useDefinitionNames } from "./stateMachines/useDefinitionNames.js";

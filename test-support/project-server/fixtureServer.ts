@@ -26,6 +26,7 @@
  *   objects       storage-object definitions of "/api/core/v1/objects"
  *   stateMachineDefinitions  the definitions of "/api/core/v1/statemachinedefinition"
  *   devices       device records of "/api/core/v1/devices"
+ *   automations   endpoint lists and automations of "/api/v1/endpoints", "/api/v1/automations/<name>"
  *   seed          first records, events and boards (`ProjectSeed`); the fixture keeps them in memory
  *   publicDir     folder served at the root for GET requests outside "/api/" that `staticDir` leaves
  *   signedIn      hand requests without credentials the administrator's session (true)
@@ -50,6 +51,7 @@ import jwt from "jsonwebtoken";
 import { isAnswer, readBody, send, text } from "./server/answers.js";
 import type { BrokerConnection, PublishedMessage } from "./server/broker.js";
 import type { StoredRecord } from "./server/collectionStore.js";
+import type { AutomationSeed } from "./server/automationRoutes.js";
 import { staticFileRoute } from "./server/fileRoutes.js";
 import { createProjectServer } from "./server/projectServer.js";
 import { siteRoute } from "./server/siteRoute.js";
@@ -68,6 +70,7 @@ export interface ProjectServerOptions {
   objects?: StoredRecord[];
   stateMachineDefinitions?: StoredRecord[];
   devices?: StoredRecord[];
+  automations?: AutomationSeed;
   seed?: ProjectSeed;
   publicDir?: string;
   signedIn?: boolean;
@@ -184,6 +187,7 @@ export async function startProjectServer(options: ProjectServerOptions = {}): Pr
     objects: options.objects,
     stateMachineDefinitions: options.stateMachineDefinitions,
     devices: options.devices,
+    automations: options.automations,
     seed: options.seed,
     publicDir: options.publicDir,
     maxBodyBytes: options.maxBodyBytes,

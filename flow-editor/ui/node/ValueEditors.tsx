@@ -26,6 +26,7 @@ export function SelectEditor({ id, param, nodeData, stored, notify }: EditorProp
     <FlowSelect
       aria-label={param.label ?? param.field}
       options={options}
+      disabled={param.isDisabled}
       value={stored}
       defaultValue={{ value: stored }}
       onChange={({ value }) => {

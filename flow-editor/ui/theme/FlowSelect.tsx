@@ -16,11 +16,13 @@ export interface FlowSelectProps {
   /** Called with the chosen value; a click that keeps the value does not call it. */
   onChange: (option: FlowSelectOption) => void;
   style?: CSSProperties;
+  /** No choice can be made (while there are no options to offer, say). */
+  disabled?: boolean;
   "aria-label"?: string;
 }
 
 /** A native single choice list drawn like the flow inputs. */
-export function FlowSelect({ options, defaultValue, value, onChange, style, ...aria }: FlowSelectProps) {
+export function FlowSelect({ options, defaultValue, value, onChange, style, disabled, ...aria }: FlowSelectProps) {
   const fontSize = useFlowTheme("nodeFontSize");
   const border = useFlowTheme("inputBorder");
   const background = useFlowTheme("inputBackgroundColor");
@@ -34,6 +36,7 @@ export function FlowSelect({ options, defaultValue, value, onChange, style, ...a
     <div style={{ position: "relative", width: "100%", ...style }}>
       <select
         className="nodrag"
+        disabled={disabled}
         aria-label={aria["aria-label"]}
         value={value === undefined || value === null ? "" : shown}
         onChange={(e) => {

@@ -158,11 +158,39 @@ export function restoreKeysOf(keys: ObjectKeys): Record<string, "input" | "outpu
 
 const isParamEntry = (k: string) => k.startsWith("param-");
 
+/** The parameter names of the callback read from the file at member key of the object argument, if any. */
+export function parsedCallbackParams(
+  nodeId: string,
+  key: string,
+  initialEdges: readonly FlowEdge[],
+  nodeData: NodeDataTable,
+  port = "param-1",
+): string[] | undefined {
+  const objectId = initialEdges.find((e) => e.targetHandle === `${nodeId}-${port}`)?.source;
+  const record = objectId ? nodeData[objectId] : undefined;
+  if (!objectId || !record) return undefined;
+  const member = Object.keys(record).find(
+    (k) => isParamEntry(k) && (record[k] as { key?: string } | undefined)?.key === key,
+  );
+  const fn = member
+    ? initialEdges.find((e) => e.targetHandle === `${objectId}-${member}` && e.source.startsWith("ArrowFunction_"))?.source
+    : undefined;
+  const data = fn ? nodeData[fn] : undefined;
+  if (!data) return undefined;
+  return Object.entries(data)
+    .filter(([k]) => isParamEntry(k))
+    .map(([, v]) => String((v as { key?: string } | undefined)?.key ?? ""));
+}
+
 /**
  * Gives every callback that the object restore makes the parameters of the callback read from the file at that
  * member, when there was one, so that its body still finds the names it uses.
  */
-export function keepParsedCallbackNames(restore: RestoreChildren, port = "param-1"): RestoreChildren {
+export function keepParsedCallbackNames(
+  restore: RestoreChildren,
+  port = "param-1",
+  except: readonly string[] = [],
+): RestoreChildren {
   return (node, nodes, initialNodes, edges, initialEdges, nodeData) => {
     const result = restore(node, nodes, initialNodes, edges, initialEdges, nodeData);
     const table = result.nodeData;
@@ -176,6 +204,7 @@ export function keepParsedCallbackNames(restore: RestoreChildren, port = "param-
       const prefix = `ArrowFunction_${objectId}_`;
       if (!made.id.startsWith(prefix)) continue;
       const key = made.id.slice(prefix.length);
+      if (except.includes(key)) continue;
       const member = Object.keys(objectRecord).find(
         (k) => isParamEntry(k) && (objectRecord[k] as { key?: string } | undefined)?.key === key,
       );
@@ -194,14 +223,46 @@ export function keepParsedCallbackNames(restore: RestoreChildren, port = "param-
   };
 }
 
+/**
+ * Leaves out of the written object the empty fields that the file did not hold: a new node's empty text fields
+ * write nothing until they are filled, while an empty text read from the file is kept as written.
+ */
+export function leaveOutUnreadEmpties(restore: RestoreChildren, port = "param-1"): RestoreChildren {
+  return (node, nodes, initialNodes, edges, initialEdges, nodeData) => {
+    const own = nodeData[node.id] ?? {};
+    const objectId = initialEdges.find((e) => e.targetHandle === `${node.id}-${port}`)?.source;
+    const read = new Set(
+      Object.entries((objectId && nodeData[objectId]) || {})
+        .filter(([k]) => isParamEntry(k))
+        .map(([, v]) => (v as { key?: string } | undefined)?.key),
+    );
+    let record: NodeData | undefined;
+    for (const [k, v] of Object.entries(own)) {
+      if (!k.startsWith("mask-") || !v || typeof v !== "object") continue;
+      const value = (v as { value?: unknown }).value;
+      if (value !== "" && value !== undefined) continue;
+      if (read.has(k.slice("mask-".length))) continue;
+      if (edges.some((e) => e.target === node.id && e.targetHandle === `${node.id}-${k}`)) continue;
+      record ??= { ...own };
+      delete record[k];
+    }
+    return restore(node, nodes, initialNodes, edges, initialEdges, record ? { ...nodeData, [node.id]: record } : nodeData);
+  };
+}
+
 /** The folding of an object-argument call: inputs become "mask-<key>" fields, outputs flow ports. */
-export function objectArgument(keys: ObjectKeys, port = "param-1") {
+export function objectArgument(keys: ObjectKeys, port = "param-1", unlisted: readonly string[] = []) {
   const filterKeys = Object.fromEntries(
     Object.entries(keys).map(([k, v]) => [k, v === "input" ? "input" : "output"]),
   );
+  // Unlisted inputs are folded like the others but written before the listed ones.
+  keys = Object.fromEntries(Object.entries(keys).filter(([k]) => !unlisted.includes(k)));
   return {
     filterChildren: filterObject({ port, keys: filterKeys }),
-    restoreChildren: keepParsedCallbackNames(restoreObject({ port, keys: restoreKeysOf(keys) as never }), port),
+    restoreChildren: leaveOutUnreadEmpties(
+      keepParsedCallbackNames(restoreObject({ port, keys: restoreKeysOf(keys) as never }), port),
+      port,
+    ),
   };
 }
 
@@ -211,6 +272,8 @@ export interface CallRowMembers {
   drawnFallbacks?: (nodeData: NodeData) => FallbackDescriptor[];
   /** The callback ports of the row, in argument order. */
   ports?: readonly CallbackPortSpec[];
+  /** What else the drawn node puts into its data (argument writers); the tests add it to write as drawn. */
+  drawnData?: (nodeData: NodeData) => NodeData;
 }
 
 export interface CallRowSpec {
@@ -227,6 +290,7 @@ export interface CallRowSpec {
   filterChildren?: FilterChildrenFunction;
   restoreChildren?: RestoreChildren;
   drawnFallbacks?: (nodeData: NodeData) => FallbackDescriptor[];
+  drawnData?: (nodeData: NodeData) => NodeData;
 }
 
 /** A row for a call: check on type "CallExpression" and match, callback ports folded in argument order. */
@@ -249,7 +313,28 @@ export function callRow(spec: CallRowSpec): CustomComponent & CallRowMembers {
   else if (ports.length) row.restoreChildren = callbackRestores(ports);
   row.drawnFallbacks = spec.drawnFallbacks ?? (ports.length ? (data) => callbackFallbacks(data, ports) : undefined);
   if (!row.drawnFallbacks) delete row.drawnFallbacks;
+  if (spec.drawnData) row.drawnData = spec.drawnData;
   return row;
+}
+
+const reserved = new Set(
+  (
+    "break case catch class const continue debugger default delete do else enum export extends false finally for " +
+    "function if import in instanceof new null return super switch this throw true try typeof var void while with " +
+    "yield let static implements interface package private protected public await arguments eval"
+  ).split(" "),
+);
+
+/**
+ * A name that can stand as a variable in code: characters that cannot are replaced by "_", a leading digit or
+ * a reserved word gets a leading "_". An empty text stays empty.
+ */
+export function safeIdentifier(name: string): string {
+  const trimmed = name.trim();
+  if (!trimmed) return "";
+  let out = trimmed.replace(/[^\p{L}\p{Nl}\p{Mn}\p{Mc}\p{Nd}\p{Pc}$_\u200c\u200d]/gu, "_");
+  if (/^\p{Nd}/u.test(out) || reserved.has(out)) out = "_" + out;
+  return out;
 }
 
 /** Field value helpers for initial data. */

@@ -43,8 +43,9 @@ export function drawnCalls(graph: ReadGraph): { node: FlowNode; row: Row }[] {
 export function asDrawn(graph: Pick<ReadGraph, "nodes" | "nodeDataTable" | "table">, nodeData = graph.nodeDataTable) {
   const table: NodeDataTable = { ...nodeData };
   for (const node of graph.nodes) {
-    const data = table[node.id] ?? {};
+    let data = table[node.id] ?? {};
     const row = getCustomComponent(node, data, graph.table) as Row | null;
+    if (row?.drawnData) table[node.id] = data = { ...data, ...row.drawnData(data) };
     const fallbacks = row?.drawnFallbacks?.(data);
     if (!fallbacks?.length) continue;
     const present = data._fallBack ?? [];
@@ -130,16 +131,17 @@ const valueText = (v: unknown) =>
 export async function rowInvariantProblems(row: Row, table: readonly CustomComponent[]): Promise<string[]> {
   const problems: string[] = [];
   let written: string;
+  const initial = row.getInitialData?.() ?? {};
   try {
-    written = await writeNewNode(row, table);
+    written = await writeNewNode(row, table, () => initial);
   } catch (e) {
     return [`a new node does not write: ${String(e)}`];
   }
   const again = await foldAndWrite(written, table);
   if (again.rowId !== row.id) problems.push(`written as ${JSON.stringify(written)}, read back as ${again.rowId ?? "a generic node"}`);
   if (again.written !== written) problems.push(`second write differs: ${JSON.stringify(again.written)}`);
-  const ports = new Set((row.ports ?? []).map((p) => `param-${p.arg}`));
-  const initial = row.getInitialData?.() ?? {};
+  // Callback ports and the arguments that the drawn node's writers make are not stored values.
+  const ports = new Set([...(row.ports ?? []).map((p) => `param-${p.arg}`), ...Object.keys(row.drawnData?.(initial) ?? {})]);
   for (const [key, field] of Object.entries(initial)) {
     if (!/^(param|mask)-/.test(key) || ports.has(key)) continue;
     if (key === "param-1" && valueText(field) === "{}") continue;
@@ -148,7 +150,8 @@ export async function rowInvariantProblems(row: Row, table: readonly CustomCompo
       // An empty field is left out of an object argument.
       if (key.startsWith("mask-") && valueText(field) === "") continue;
       problems.push(`${key} is lost`);
-    } else if (valueText(back) !== valueText(field)) {
+    } else if (valueText(back) !== valueText(field) && !(valueText(field) === "" && valueText(back) === "undefined")) {
+      // An empty argument before a filled one is written as undefined, which keeps the later ones in place.
       problems.push(`${key}: ${valueText(field)} read back as ${valueText(back)}`);
     }
   }

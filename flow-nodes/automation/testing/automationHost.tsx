@@ -2,19 +2,23 @@
 // editor with these tables as its node set, and writes every autosave back to the server.
 import { createRoot } from "react-dom/client";
 import { useEffect, useState } from "react";
-import { loadFlowCanvas, type CustomComponent, type FlowCanvasModule } from "../../../flow-editor/index.js";
-import { apiNodes, automationNodeTables as t, defineNode } from "../index.js";
+import {
+  createFlowNodeSets,
+  loadFlowCanvas,
+  type CustomComponent,
+  type FlowCanvasModule,
+} from "../../../flow-editor/index.js";
+import { automationNodeTables, defineNode } from "../index.js";
 
 const params = new URLSearchParams(window.location.search);
 const file = params.get("file") ?? "/flows/sample.ts";
 const set = params.get("set") ?? "actions";
 
-const nodeSets: Record<string, CustomComponent[]> = {
-  actions: [
-    ...apiNodes, ...t.osNodes, ...t.os2Nodes, ...t.keysNodes, ...t.utilsNodes, ...t.chatgptNodes, ...t.logsNodes,
-    ...t.playwrightNodes, ...t.networkNodes, ...t.stateMachineNodes, ...t.stateNodes,
-  ],
-  view: [...t.boardNodes],
+// The node sets of the routes, as the flows panel picks them.
+const sets = createFlowNodeSets(automationNodeTables);
+const nodeSets: Record<string, readonly CustomComponent[]> = {
+  actions: sets.getFlowsCustomComponents("/workspace/actions", {}),
+  view: sets.getFlowsCustomComponents("/workspace/view", {}),
   // Declared rows that leave out what a description may leave out.
   declared: [
     defineNode({ from: "lab", id: "bare", context: "context.lab.bare", params: {} }),

@@ -11,3 +11,4 @@ export { staticFileRoute } from "./fileRoutes.js";
 export { isPlainName, resolveUnder, PathRefusedError } from "./safePath.js";
 export { siteRoute } from "./siteRoute.js";
 export type { ProjectSeed } from "./seedOnce.js";
+export type { AutomationRecord, AutomationSeed, EndpointRecord } from "./automationRoutes.js";

@@ -27,6 +27,8 @@
  *        name, else by id); a model list with "all=1" is one page of every record
  *   GET  /api/core/v1/devices[/<name>]      the project's devices: one page of all of them, or one
  *   GET  /api/core/v1/statemachinedefinition[/<name>]  the state machine definitions (stateMachineRoutes.ts)
+ *   GET  /api/v1/endpoints, /pyapi/v1/endpoints, /api/v1/automations/<name>, and "?all=1" lists of the
+ *        objects and records: what the automation nodes read (automationRoutes.ts)
  *   GET  /api/core/v1/boards[/<name>]        the boards: a paged list (page, itemsPerPage), or one
  *   GET|POST /api/core/v1/events[?token=]    paged list | add an event (publishes notifications/event/create/<path>);
  *        the list takes the models' query keys, and "filter[path]" keeps the paths that begin with it
@@ -82,6 +84,7 @@ import {
 } from "./auth.js";
 import { startBroker, type BrokerConnection, type PublishedMessage } from "./broker.js";
 import { CollectionStore, filtersOf, type StoredRecord } from "./collectionStore.js";
+import { createAutomationRoutes, type AutomationSeed } from "./automationRoutes.js";
 import { createDeviceRoutes } from "./deviceRoutes.js";
 import {
   deleteItemsRoute,
@@ -123,6 +126,8 @@ export interface ProjectServerParams {
   stateMachineDefinitions?: StoredRecord[];
   /** The project's devices, each with its `name` (read-only, see deviceRoutes.ts). */
   devices?: StoredRecord[];
+  /** Endpoint lists and automations that the automation nodes read (see automationRoutes.ts). */
+  automations?: AutomationSeed;
   /** The project's first records, events and boards (see the header). */
   seed?: ProjectSeed;
   /** Folder served at the site's root for the GET requests `pages` leaves (the project's public files). */
@@ -264,6 +269,11 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
   });
   const stateMachines = createStateMachineRoutes(params.stateMachineDefinitions, params.itemsPerPage);
   const devices = createDeviceRoutes(params.devices);
+  const automationRoutes = createAutomationRoutes({
+    ...params.automations,
+    objects: () => objects.all(OBJECTS),
+    records: (model) => store.all(model),
+  });
   const keptSequences = coreFiles?.load(SEQUENCES_FILE, isPlainRecord) as Record<string, unknown> | undefined;
   const sequences = new Map<string, unknown>(Object.entries(keptSequences ?? {}));
   const settings = new Map(Object.entries(params.settings ?? {}));
@@ -498,10 +508,16 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
         const { iat: _iat, exp: _exp, ...user } = payload ?? {};
         return json({ user });
       }
+      const automationAnswer = automationRoutes.answer(request);
+      if (automationAnswer) return automationAnswer;
       if (request.path.startsWith(CORE)) return coreRoute(request, request.path.slice(CORE.length));
       if (request.path === SNIPPET_PATH) return flow.snippet(request);
       if (request.path.startsWith(MODELS)) return modelRoute(request, request.path.slice(MODELS.length));
       return notFound();
+    }
+    if (request.path === "/pyapi" || request.path.startsWith("/pyapi/")) {
+      const refusal = refusalOf(verifyToken, request.headers, request.query);
+      return refusal ?? automationRoutes.answer(request) ?? notFound();
     }
     const page = await params.pages?.(request);
     if (page) return page;

@@ -15,6 +15,7 @@ import {
   type Answer,
   type RouteRequest,
 } from "../../../../project-server/server/index.js";
+import { automationSeed } from "./automations.js";
 import { devices } from "./devices.js";
 import { groups, objectDefinitions, seed } from "./seed.js";
 import { readCoreSettings } from "./settings.js";
@@ -73,6 +74,7 @@ async function main(): Promise<void> {
     objects: objectDefinitions,
     stateMachineDefinitions,
     devices,
+    automations: automationSeed,
     groups,
     seed,
     verifyToken,
