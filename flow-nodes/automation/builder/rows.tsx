@@ -12,7 +12,8 @@ type DrawnNode = Parameters<typeof ObjectCallNode>[0]["node"];
 
 export function objectCall(params: ObjectCallRowParams): ObjectCallRow {
   return objectCallRow(params, (node, nodeData) => (
-    <ObjectCallNode node={node as DrawnNode} nodeData={nodeData} row={params} />
+    // Keyed by row: rows differ in the hooks their nodes use (loaded choices).
+    <ObjectCallNode key={params.id} node={node as DrawnNode} nodeData={nodeData} row={params} />
   ));
 }
 
