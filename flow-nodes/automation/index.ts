@@ -32,8 +32,8 @@ export { logsNodes } from "./system/logsNodes.js";
 export { playwrightNodes } from "./web/playwrightNodes.js";
 export { networkNodes } from "./network/networkNodes.js";
 export { stateMachineNodes } from "./stateMachines/stateMachineNodes.js";
-export { stateNodes } from "./network/stateNodes.js";
-export { boardNodes } from "./network/boardNodes.js";
+export { stateNodes } from "./state/stateNodes.js";
+export { boardNodes } from "./board/boardNodes.js";
 
 // Every table by its name
 export { automationNodeTables } from "./tables.js";

@@ -4,9 +4,9 @@ import { deviceActionNodes, deviceAutomationNodes, wledNodes } from "./devices/d
 import { automationsNodes, eventNodes, timerNodes } from "./events/eventNodes.js";
 import { flow2Nodes, flowNodes } from "./flow/flowNodes.js";
 import { objectNodes } from "./objects/objectNodes.js";
-import { boardNodes } from "./network/boardNodes.js";
+import { boardNodes } from "./board/boardNodes.js";
 import { networkNodes } from "./network/networkNodes.js";
-import { stateNodes } from "./network/stateNodes.js";
+import { stateNodes } from "./state/stateNodes.js";
 import { osNodes } from "./os/osNodes.js";
 import { os2Nodes } from "./os/os2Nodes.js";
 import { stateMachineNodes } from "./stateMachines/stateMachineNodes.js";
