@@ -29,7 +29,8 @@ const asDetailed = (v: unknown) => (v && typeof v === "object" ? (v as DetailedF
 
 /** One row: the key, the value editor, the delete control and the ports of a field. */
 export function NodeParam(props: NodeParamProps) {
-  return useLiveRows() ? <LiveNodeParam {...props} /> : <StillNodeParam {...props} />;
+  // A still row shows its value as text; a secret is only ever shown by the masked input.
+  return useLiveRows() || props.param.masked ? <LiveNodeParam {...props} /> : <StillNodeParam {...props} />;
 }
 
 const same = (v: unknown) => v;
@@ -71,7 +72,7 @@ function StillNodeParam({ id, param }: NodeParamProps) {
         <div className="hx-still-editor">
           {hasKind ? <StillIcon /> : null}
           <div style={{ width: "100%" }}>
-            <StillBox text={stillText(shown, param.masked)} placeholder={param.placeholder ?? ""} />
+            <StillBox text={shown === undefined || shown === null ? "" : String(shown)} placeholder={param.placeholder ?? ""} />
             {param.error ? <div style={{ color: errorColour, fontSize: fontSize - 1 }}>⚠ {param.error}</div> : null}
           </div>
         </div>
@@ -97,12 +98,6 @@ function StillNodeParam({ id, param }: NodeParamProps) {
       <RowPorts id={id} param={param} />
     </div>
   );
-}
-
-/** The text a still row shows: a secret as dots, never its letters. */
-function stillText(shown: unknown, masked: boolean | undefined): string {
-  const text = shown === undefined || shown === null ? "" : String(shown);
-  return masked ? "•".repeat(text.length) : text;
 }
 
 /** The ports of a row, on the input side. */
