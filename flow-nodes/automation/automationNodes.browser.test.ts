@@ -75,6 +75,25 @@ describe("automation nodes in the flow editor", () => {
     await opened.close();
   });
 
+  it("should offer no definitions when their read fails, and keep the stored one in the written call", async () => {
+    const failure = site.server.failRoute({ path: "/api/core/v1/statemachinedefinition", status: 500, body: "down" });
+    try {
+      const opened = await open('await context.stateMachines.spawnStateMachine({ definitionName: "doorLock", instanceName: "a" });\n');
+      await expect.poll(() => failure.hits).toBeGreaterThan(0);
+      const node = nodeWithTitle(opened.page, "New State Machine");
+      const choices = () => node.getByRole("combobox", { name: "Definition name" }).locator("option").evaluateAll((options) => options.map((o) => (o as HTMLOptionElement).value).filter(Boolean));
+      expect(await choices()).toEqual([]);
+      const instance = node.locator('input[aria-label="Instance name"]');
+      await instance.fill("b");
+      await instance.press("Enter");
+      await expect.poll(opened.onDisk).toContain('instanceName: "b"');
+      expect(opened.onDisk()).toContain('definitionName: "doorLock"');
+      await opened.close();
+    } finally {
+      failure.clear();
+    }
+  });
+
   it("should show the prompt's api key masked, write the typed key, and never put it on the console", async () => {
     const secret = "sk-first-0000";
     const opened = await open(`await context.chatgpt.chatGPTPrompt({ message: "hi", apiKey: "${secret}" });\n`);
