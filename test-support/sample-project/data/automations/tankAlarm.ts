@@ -1,31 +1,12 @@
-// When the tank runs nearly full, close its inlet and switch the pump off, and say so in the event log.
-await context.automations.automation({
-  name: "tankAlarm",
-  description: "Turns the pump off when the tank is nearly full",
-  responseMode: "wait",
-  app: app,
-  onRun: async (params, res, name) => {
-    const level = await context.devices.deviceMonitor("tank-05", "level", "percent");
-    context.flow.inRange(
-      level,
-      50,
-      40,
-      async (delta) => {
-        await context.devices.deviceAction("tank-05", "inlet", "close", undefined, null, null);
-        await context.devices.deviceAction("pump-01", "pump", "off", undefined, null, null);
-        context.events.emitEvent("automations/tankAlarm/run", "automation", "system", { level });
-      },
-      null,
-      null,
-      null,
-    );
-    logger.info({ level }, "tank level checked");
-  },
-  onError: async (err) => {
-    logger.error({ err }, "tank alarm failed");
-  },
-});
+//@flows
+// When the tank's level is read above the limit, log a warning for the operations board.
 
-setInterval(async () => {
-  await context.apis.executeAutomation("/api/v1/automations/tankAlarm", null, null, true, "");
-}, 60000);
+const LIMIT = 80;
+
+export default async function tankAlarm(context) {
+  const level = await context.state.get("tank/level");
+  if (level > LIMIT) {
+    context.logs.log({ name: "tankAlarm", message: "tank level high", level: "warn" });
+  }
+  return level;
+}
