@@ -99,3 +99,12 @@ describe("api nodes: every row", () => {
     }
   });
 });
+
+describe("api nodes: arguments at callback positions that are no callbacks", () => {
+  it.each([
+    ["a handler's name", 'await context.apis.fetch("get", "/x", null, onAnswer, onFailure);\n'],
+    ["a call that makes the handler", 'await context.apis.fetch("get", "/x", null, makeHandler("x"), null);\n'],
+  ])("should keep %s as written", async (_n, code) => {
+    expect((await foldAndWrite(code, rows)).written).toBe(code);
+  });
+});

@@ -84,3 +84,10 @@ describe("stored-object nodes: every row", () => {
     expect(rows.every((r) => r.category === "Objects (CMS)" && !r.hidden && r.getInitialData!().await === false)).toBe(true);
   });
 });
+
+describe("stored-object nodes: data given as a variable", () => {
+  it("should write a create's data argument that is not an object literal as it stands", async () => {
+    const code = 'context.object.create("customers", record, context.objects, null, null, null);\n';
+    expect((await foldAndWrite(code, rows)).written).toBe(code);
+  });
+});

@@ -105,8 +105,12 @@ export function memberName(key: string): string {
  * The writer of a data object: every field of the prefix that is not the empty text, as "key: code", in the
  * order of the node data.
  */
-export function objectWriter(prefix: string) {
+export function objectWriter(prefix: string, field?: string) {
   const writer = (data: NodeData, depth = 0): string => {
+    // An argument that is not an object literal (a variable holding the record, say) is written as it stands.
+    const stored = field ? (data[field] as DetailedField | undefined) : undefined;
+    if (stored && typeof stored.value === "string" && !stored.value.trim().startsWith("{"))
+      return dumpArgumentsData(stored) ?? stored.value;
     const tabs = "\t".repeat(Math.max(0, depth + 1));
     const lines: string[] = [];
     for (const [key, value] of Object.entries(data)) {
@@ -192,7 +196,7 @@ function useWriter(id: string, nodeData: NodeData, field: string, prefix: string
 
 function withWriter(nodeData: NodeData, field: string, prefix: string): DetailedField {
   const stored = (nodeData[field] as DetailedField | undefined) ?? { value: "{}", kind: "Identifier" };
-  return { ...stored, _dump: objectWriter(prefix) } as DetailedField;
+  return { ...stored, _dump: objectWriter(prefix, field) } as DetailedField;
 }
 
 function fieldRows(fields: string[], prefix: string): ParamDescriptor[] {

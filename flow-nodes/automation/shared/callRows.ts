@@ -1,12 +1,14 @@
 // What every hand-written automation row shares: matching a call by its callee text, callback arguments folded
 // into flow ports, and the redirection through which a drawn node writes those ports back.
 import {
+  dumpArgumentsData,
   filterCallback,
   filterObject,
   getFieldValue,
   restoreCallback,
   restoreObject,
   type CustomComponent,
+  type DetailedField,
   type FallbackDescriptor,
   type FilterChildrenFunction,
   type FlowEdge,
@@ -126,6 +128,19 @@ export function callbackPreText(nodeData: NodeData, spec: Pick<CallbackPortSpec,
   return spec.preText.replace(`(${own})`, `(${parsed})`);
 }
 
+/**
+ * What a drawn port writes when nothing is wired to it. An argument read from the file that is no callback (a
+ * handler's name, a call that makes one) is kept as written; only a callback, or no argument, gives the row's
+ * fallback text.
+ */
+export function callbackFallbackText(nodeData: NodeData, spec: Pick<CallbackPortSpec, "arg" | "fallbackText">): string {
+  const field = nodeData[`param-${spec.arg}`];
+  const stored = argText(nodeData, `param-${spec.arg}`);
+  if (stored === undefined || stored.trim() === "" || stored === "null" || arrowParameterList(stored) !== undefined)
+    return spec.fallbackText ?? "";
+  return dumpArgumentsData(field as DetailedField) ?? stored;
+}
+
 /** The fallback descriptors that the drawn node registers for its callback ports. */
 export function callbackFallbacks(nodeData: NodeData, ports: readonly CallbackPortSpec[]): FallbackDescriptor[] {
   return ports.map((p) => ({
@@ -133,7 +148,7 @@ export function callbackFallbacks(nodeData: NodeData, ports: readonly CallbackPo
     type: "target",
     fallbackPort: p.port,
     portType: "_",
-    fallbackText: p.fallbackText ?? "",
+    fallbackText: callbackFallbackText(nodeData, p),
     preText: callbackPreText(nodeData, p),
     postText: "",
   }));

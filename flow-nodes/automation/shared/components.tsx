@@ -8,7 +8,7 @@ import {
   useFlowTheme,
   type NodeData,
 } from "../../../flow-editor/index.js";
-import { callbackPreText, type CallbackPortSpec } from "./callRows.js";
+import { callbackFallbackText, callbackPreText, type CallbackPortSpec } from "./callRows.js";
 
 /** The flow ports of a row's callbacks, each with the fallback through which the drawn node writes it. */
 export function CallbackPorts({
@@ -41,7 +41,7 @@ export function CallbackPorts({
             portType="_"
             preText={callbackPreText(nodeData, p)}
             postText=""
-            fallbackText={p.fallbackText ?? ""}
+            fallbackText={callbackFallbackText(nodeData, p)}
           />
         </div>
       ))}

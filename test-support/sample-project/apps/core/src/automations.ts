@@ -28,6 +28,11 @@ export const automationSeed: AutomationSeed = {
       result: { pump: "off" },
     },
     {
+      name: "pumpGuard",
+      description: "Closes the inlet and stops the pump when the tank runs nearly full",
+      result: { inlet: "closed", pump: "off" },
+    },
+    {
       name: "syncInvoices",
       description: "Sends the finished orders to the invoicing service",
       fails: "Invoicing service unreachable",
