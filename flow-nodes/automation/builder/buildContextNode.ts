@@ -11,8 +11,8 @@ import type { ContextNodeSpec } from "./nodeDescription.js";
  * The row of an object-argument call: matched by its whole callee text, its object folded into mask- fields
  * and callback ports while reading, and written back with one parameter per new callback.
  */
-export function buildContextNode(spec: ContextNodeSpec): CustomComponent {
-  const entries = Object.entries(spec.params);
+export function buildContextNode(described: ContextNodeSpec): CustomComponent {
+  const entries = Object.entries(described.params);
   const filterKeys: Record<string, string> = {};
   const restoreKeys: Record<string, unknown> = {};
   for (const [key, param] of entries) {
@@ -26,17 +26,17 @@ export function buildContextNode(spec: ContextNodeSpec): CustomComponent {
     }
   }
   return {
-    id: `${spec.from}.${spec.id}`,
+    id: `${described.from}.${described.id}`,
     type: "CallExpression",
-    category: spec.category ?? "Uncategorized",
-    keywords: [...(spec.keywords ?? [])],
-    check: (node, nodeData) => node.type === "CallExpression" && nodeData.to === spec.context,
-    getComponent: (node, nodeData, topics) => spec.getComponent(node, nodeData, topics),
+    category: described.category ?? "Uncategorized",
+    keywords: [...(described.keywords ?? [])],
+    check: (node, nodeData) => node.type === "CallExpression" && nodeData.to === described.context,
+    getComponent: (node, nodeData, topics) => described.getComponent(node, nodeData, topics),
     filterChildren: filterObject({ keys: filterKeys }),
     // A callback read from the file keeps its own parameter names, which its body uses.
     restoreChildren: keepParsedCallbackNames(restoreObject({ keys: restoreKeys })),
     getInitialData: () => {
-      const data: NodeData = { await: true, to: spec.context };
+      const data: NodeData = { await: true, to: described.context };
       for (const [key, param] of entries)
         if (param.type === "input" && param.initialValue) data[`mask-${key}`] = { ...param.initialValue };
       return data;

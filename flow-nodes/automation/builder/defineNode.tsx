@@ -12,7 +12,7 @@ export function defineNode(description: NodeDescription): CustomComponent {
         ? { type: "output", params: [{ name: param.vars?.[0] ?? key, description: param.label ?? key }] }
         : { type: "input", initialValue: param.initialValue };
   }
-  const spec: ContextNodeSpec = {
+  const row: ContextNodeSpec = {
     from: description.from,
     id: description.id,
     category: description.category,
@@ -26,5 +26,5 @@ export function defineNode(description: NodeDescription): CustomComponent {
     ),
   };
   // The description rides along for callers that read a row's fields and ports (the node's own tests).
-  return { ...buildContextNode(spec), description };
+  return { ...buildContextNode(row), description };
 }
