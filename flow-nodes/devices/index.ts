@@ -76,3 +76,39 @@ export {
   renderBoardPinHandles,
 } from "./boards/BoardNode.js";
 export { EMPTY_PIN_CODE, normalizeBoardElements, restoreBoardArray } from "./boards/boardArray.js";
+
+// Page-component masks
+export { uiMasks, codeMasks, NEW_RENDER_CALLBACK } from "./masks/codeMasks.js";
+export type { CodeMaskRow } from "./masks/codeMasks.js";
+export { dynamicMasks, PUBLIC_FILES_PATH } from "./masks/dynamicMasks.js";
+export {
+  commonFields,
+  decorationPropFields,
+  dimensionPropFields,
+  fontKeys,
+  fontWeights,
+  layoutPropFields,
+  textPropFields,
+  themePropFields,
+} from "./masks/propFields.js";
+export {
+  ButtonSimpleNode,
+  CODE_MASK_COLOR_INDEX,
+  InputElementNode,
+  OBJECT_MODEL_PREFIX,
+  ObjectFormNode,
+  ObjectPropValueNode,
+  OnRenderNode,
+  PressableNode,
+  STATE_PREFIX,
+  SensorValueNode,
+  childRows,
+  renderFallbackFor,
+  sensorChoices,
+} from "./masks/CodeMaskNodes.js";
+export type { CodeMaskNodeProps } from "./masks/CodeMaskNodes.js";
+export { createLatestRequest } from "./masks/latestRequest.js";
+export type { LatestRequestInstance } from "./masks/latestRequest.js";
+
+// The node tables of this folder, by the names the node sets use
+export { deviceNodeTables } from "./deviceNodeTables.js";

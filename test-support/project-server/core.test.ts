@@ -265,6 +265,13 @@ describe("core service API", () => {
     );
   });
 
+  it("should list the sample project's state machine definitions by name", async () => {
+    const answer = await send("GET", "/api/core/v1/statemachinedefinition?all=1", asAdmin());
+    expect(answer.status).toBe(200);
+    const names = (JSON.parse(answer.body) as { items: { name: string }[] }).items.map((d) => d.name);
+    expect(names).toEqual(["doorLock", "tankFilling", "shiftHandover"]);
+  });
+
   it("should keep a token sent in the query out of its log", async () => {
     const token = sign({ id: "device-1", type: "device" });
     const posted = await send("POST", `/api/core/v1/events?token=${token}`, asAdmin(json), '{"path":"x/y"}');

@@ -24,6 +24,7 @@
  *   settings      values of "/api/core/v1/settings/<key>"
  *   groups        records of "/api/core/v1/groups/<type>"
  *   objects       storage-object definitions of "/api/core/v1/objects"
+ *   stateMachineDefinitions  the definitions of "/api/core/v1/statemachinedefinition"
  *   devices       device records of "/api/core/v1/devices"
  *   automations   endpoint lists and automations of "/api/v1/endpoints", "/api/v1/automations/<name>"
  *   seed          first records, events and boards (`ProjectSeed`); the fixture keeps them in memory
@@ -67,6 +68,7 @@ export interface ProjectServerOptions {
   settings?: Record<string, unknown>;
   groups?: Record<string, StoredRecord>;
   objects?: StoredRecord[];
+  stateMachineDefinitions?: StoredRecord[];
   devices?: StoredRecord[];
   automations?: AutomationSeed;
   seed?: ProjectSeed;
@@ -183,6 +185,7 @@ export async function startProjectServer(options: ProjectServerOptions = {}): Pr
     settings: options.settings,
     groups: options.groups,
     objects: options.objects,
+    stateMachineDefinitions: options.stateMachineDefinitions,
     devices: options.devices,
     automations: options.automations,
     seed: options.seed,

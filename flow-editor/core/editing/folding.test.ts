@@ -159,6 +159,21 @@ describe("object folding", () => {
     expect(out).toBe('automation({ label: "", name: "x" }, other(1));\n');
   });
 
+  it("should leave out an empty text of a node added in the editor, while a parsed one keeps its own", async () => {
+    const restore = restoreObject({ keys: { url: "input", page: "input" } });
+    const id = "CallExpression_new";
+    const node: FlowNode = { id, type: "CallExpression", position: { x: 0, y: 0 }, data: {} };
+    const nodeData: NodeDataTable = {
+      [id]: {
+        to: "navigate",
+        "mask-url": { value: "", kind: "StringLiteral" },
+        "mask-page": { value: "page", kind: "Identifier" },
+      },
+    };
+    const out = restore(node, [node], undefined, [], [], nodeData);
+    expect(Object.keys(out.nodeData![`ObjectLiteralExpression_${id}`]!)).toEqual(["param-page"]);
+  });
+
   it("should write the member values the user edited", async () => {
     const graph = await open('automation({ name: "x" });\n');
     const call = typed(graph.nodes, "CallExpression")[0]!.id;

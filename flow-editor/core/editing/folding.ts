@@ -125,9 +125,11 @@ export interface RestoreObjectParams {
   keys: Record<string, unknown>;
 }
 
-function isEmptyValue(field: DetailedField): boolean {
-  // An empty string literal is a value ("") the user wrote; only an empty piece of code writes nothing.
-  return (field.value === "" || field.value === undefined) && getKindGroup(field.kind) !== "string";
+function isEmptyValue(field: DetailedField, wasRead: boolean): boolean {
+  if (field.value !== "" && field.value !== undefined) return false;
+  // An empty string literal that the file held is a value ("") someone wrote and stays; an empty field of a
+  // node added in the editor (or an empty piece of code) writes nothing.
+  return !(wasRead && getKindGroup(field.kind) === "string");
 }
 
 /** Writes the node's mask- fields and ports back as the object literal at `port`. */
@@ -264,7 +266,7 @@ export function restoreObject({
     const wired = new Set(list.filter((e) => e.target === objId).map((e) => e.targetHandle));
     const keyOrder = Object.keys(keys);
     const entries = Object.entries(members).filter(
-      ([k, m]) => !(isEmptyValue(m) && !wired.has(`${objId}-${k}`)),
+      ([k, m]) => !(isEmptyValue(m, k in old) && !wired.has(`${objId}-${k}`)),
     );
     const rank = (m: DetailedField) => keyOrder.indexOf(String(m.key));
     const others = entries.filter(([, m]) => rank(m) < 0);

@@ -19,6 +19,8 @@ export interface NodeInputProps {
   style?: CSSProperties;
   editing?: boolean;
   options?: readonly string[];
+  /** Shows the text as a password field does. */
+  masked?: boolean;
   /** Replaces the write on blur (the key editor of a row writes the key, not the value). */
   write?: (text: string) => void;
   /** Shown text when it is not the stored field's value. */
@@ -54,6 +56,8 @@ export function NodeInput(props: NodeInputProps) {
         aria-label={props.label ?? field}
         placeholder={placeholder}
         readOnly={disabled}
+        type={props.masked ? "password" : undefined}
+        autoComplete={props.masked ? "off" : undefined}
         options={props.options}
         onChange={(e) => setText(e.target.value)}
         onKeyDown={(e) => {

@@ -29,7 +29,8 @@ const asDetailed = (v: unknown) => (v && typeof v === "object" ? (v as DetailedF
 
 /** One row: the key, the value editor, the delete control and the ports of a field. */
 export function NodeParam(props: NodeParamProps) {
-  return useLiveRows() ? <LiveNodeParam {...props} /> : <StillNodeParam {...props} />;
+  // A still row shows its value as text; a secret is only ever shown by the masked input.
+  return useLiveRows() || props.param.masked ? <LiveNodeParam {...props} /> : <StillNodeParam {...props} />;
 }
 
 const same = (v: unknown) => v;
@@ -223,6 +224,7 @@ function LiveNodeParam({ id, param, editing = false, onRequestEdit, onCancelEdit
             placeholder={param.placeholder ?? ""}
             onBlur={param.onBlur}
             disabled={!!connected || param.isDisabled}
+            masked={param.masked}
             options={(param.data as { options?: string[] } | undefined)?.options}
           >
             {param.error ? <div style={{ color: errorColour, fontSize: fontSize - 1 }}>⚠ {param.error}</div> : null}

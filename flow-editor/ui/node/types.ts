@@ -23,6 +23,8 @@ export interface ParamDescriptor {
   placeholder?: string;
   onBlur?: (text: string) => void;
   isDisabled?: boolean;
+  /** The text input hides what it holds (a secret such as an api key); the stored value is unchanged. */
+  masked?: boolean;
   error?: string;
   hideLabel?: boolean;
   additionalHandlePort?: string;

@@ -10,6 +10,7 @@ import {
   runFlowSave,
   setFlowLogger,
   type CustomComponent,
+  type FallbackDescriptor,
   type FlowEdge,
   type FlowNode,
   type NodeData,
@@ -28,9 +29,30 @@ export interface Graph {
   table: readonly CustomComponent[];
 }
 
-export async function read(code: string, table: readonly CustomComponent[]): Promise<Graph> {
-  const parsed: ParseResult = await parseSourceToFlow(code, false, { definitions: table, path: "device.ts" });
+/** Reads a file; a ".ts" path reads plain TypeScript, a ".tsx" one TSX (pages). */
+export async function read(
+  code: string,
+  table: readonly CustomComponent[],
+  path = "device.ts",
+): Promise<Graph> {
+  const parsed: ParseResult = await parseSourceToFlow(code, false, { definitions: table, path });
   return { ...parsed, initialEdges: parsed.edges, table };
+}
+
+type FallbackRow = CustomComponent & { drawnFallbacks?: (data: NodeData) => FallbackDescriptor[] };
+
+/** The graph as it stands once every matched node has been drawn: the fallbacks each one registers added. */
+export function asDrawn(graph: Graph): Graph {
+  const nodeDataTable = { ...graph.nodeDataTable };
+  for (const node of graph.nodes) {
+    const data = nodeDataTable[node.id] ?? {};
+    const row = getCustomComponent(node, data, graph.table) as FallbackRow | null;
+    const fallbacks = row?.drawnFallbacks?.(data) ?? [];
+    const present = (data._fallBack as FallbackDescriptor[] | undefined) ?? [];
+    const added = fallbacks.filter((f) => !present.some((p) => p.port === f.port));
+    if (added.length) nodeDataTable[node.id] = { ...data, _fallBack: [...present, ...added] };
+  }
+  return { ...graph, nodeDataTable };
 }
 
 /** Every node a row of the table draws, with the row. */

@@ -50,3 +50,30 @@ describe("device routes", () => {
     expect(post.status).toBe(404);
   });
 });
+
+describe("the routes page nodes fill their choices from", () => {
+  let server: ProjectServer;
+  const records = Array.from({ length: 30 }, (_, i) => ({ id: `c${i}`, name: `customer ${i}` }));
+
+  beforeAll(async () => {
+    server = await startProjectServer({
+      objects: [{ id: "customersModel", name: "customers", keys: { name: { type: "string" } } }],
+      collections: { customers: records },
+    });
+  });
+  afterAll(() => server.close());
+
+  it("should answer an object definition by its id as well as by its name", async () => {
+    const byId = await fetch(`${server.url}/api/core/v1/objects/customersModel`);
+    expect(((await byId.json()) as { name: string }).name).toBe("customers");
+    expect((await fetch(`${server.url}/api/core/v1/objects/customers`)).status).toBe(200);
+    expect((await fetch(`${server.url}/api/core/v1/objects/nothing`)).status).toBe(404);
+  });
+
+  it("should list every record of a model on one page with all=1", async () => {
+    const all = (await (await fetch(`${server.url}/api/v1/customers?all=1`)).json()) as { items: unknown[] };
+    expect(all.items).toHaveLength(30);
+    const paged = (await (await fetch(`${server.url}/api/v1/customers`)).json()) as { items: unknown[] };
+    expect(paged.items).toHaveLength(25);
+  });
+});

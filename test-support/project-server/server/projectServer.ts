@@ -23,8 +23,10 @@
  *        without the times), so a page can tell that the server accepts its session
  *   GET  /api/core/v1/groups/<type>, GET /api/core/v1/settings/<key> (answers {name, value}); the name is
  *        one URI-encoded segment, so "ops%2Fnight" is the group "ops/night"
- *   GET  /api/core/v1/objects[/<name>]       the storage objects' definitions: a paged list, or one
+ *   GET  /api/core/v1/objects[/<name>]       the storage objects' definitions: a paged list, or one (by
+ *        name, else by id); a model list with "all=1" is one page of every record
  *   GET  /api/core/v1/devices[/<name>]      the project's devices: one page of all of them, or one
+ *   GET  /api/core/v1/statemachinedefinition[/<name>]  the state machine definitions (stateMachineRoutes.ts)
  *   GET  /api/v1/endpoints, /pyapi/v1/endpoints, /api/v1/automations/<name>, and "?all=1" lists of the
  *        objects and records: what the automation nodes read (automationRoutes.ts)
  *   GET  /api/core/v1/boards[/<name>]        the boards: a paged list (page, itemsPerPage), or one
@@ -96,6 +98,7 @@ import {
 } from "./fileRoutes.js";
 import { API_START_EVENT, createFlowRoutes, reloadsApi, SNIPPET_PATH } from "./flowRoutes.js";
 import { RecordFiles } from "./recordFiles.js";
+import { createStateMachineRoutes } from "./stateMachineRoutes.js";
 import { PathRefusedError, decodeSegments } from "./safePath.js";
 import { BOARDS_FILE, EVENTS_FILE, SEQUENCES_FILE, seedOnce, type ProjectSeed } from "./seedOnce.js";
 
@@ -121,6 +124,8 @@ export interface ProjectServerParams {
   groups?: Record<string, StoredRecord>;
   /** The storage objects' definitions, each with its `name` (and `features.adminPage` for the menu). */
   objects?: StoredRecord[];
+  /** The state machine definitions, each with its `name`. */
+  stateMachineDefinitions?: StoredRecord[];
   /** The project's devices, each with its `name` (read-only, see deviceRoutes.ts). */
   devices?: StoredRecord[];
   /** Endpoint lists and automations that the automation nodes read (see automationRoutes.ts). */
@@ -264,6 +269,7 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
     idFields: { [OBJECTS]: "name" },
     itemsPerPage: params.itemsPerPage,
   });
+  const stateMachines = createStateMachineRoutes(params.stateMachineDefinitions, params.itemsPerPage);
   const devices = createDeviceRoutes(params.devices);
   const automationRoutes = createAutomationRoutes({
     ...params.automations,
@@ -343,7 +349,11 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
         return json(
           store.list(model, {
             page: request.query.get("page"),
-            itemsPerPage: request.query.get("itemsPerPage"),
+            // "all=1" asks for every record on one page (the page nodes' choices).
+            itemsPerPage:
+              request.query.get("all") === "1"
+                ? String(Math.max(1, store.all(model).length))
+                : request.query.get("itemsPerPage"),
             orderBy: request.query.get("orderBy"),
             orderDirection: request.query.get("orderDirection"),
             search: request.query.get("search"),
@@ -429,8 +439,15 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
       }
       case "objects": {
         if (method !== "GET") return notFound();
-        return readOnlyList(objects, OBJECTS, tail, request);
+        const listed = readOnlyList(objects, OBJECTS, tail, request);
+        if (listed.status !== 404 || tail === "") return listed;
+        // The page nodes ask for a definition by its id as well as by its name.
+        const key = keySegment(tail);
+        const byId = objects.all(OBJECTS).find((definition) => definition.id === key);
+        return byId ? json(byId) : listed;
       }
+      case "statemachinedefinition":
+        return stateMachines.answer(request, tail);
       case "devices":
         return devices.answer(request, tail);
       case "boards": {

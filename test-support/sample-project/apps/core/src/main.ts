@@ -19,6 +19,7 @@ import { automationSeed } from "./automations.js";
 import { devices } from "./devices.js";
 import { groups, objectDefinitions, seed } from "./seed.js";
 import { readCoreSettings } from "./settings.js";
+import { stateMachineDefinitions } from "./stateMachines.js";
 
 // The bundle sits in apps/core; the project folder is two levels up.
 const projectRoot = path.resolve(__dirname, "..", "..");
@@ -71,6 +72,7 @@ async function main(): Promise<void> {
     dataDir: path.join(projectRoot, "data", "records"),
     publicDir: path.join(projectRoot, "data", "public"),
     objects: objectDefinitions,
+    stateMachineDefinitions,
     devices,
     automations: automationSeed,
     groups,
