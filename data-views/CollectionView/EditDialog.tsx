@@ -1,9 +1,15 @@
 import type { ComponentType } from "react";
 import type { CustomFormField } from "../EditableObject/types.js";
 // The edit dialog with its record editor: fetched when a record is first opened.
-import type { PendingResult, ZodTypeAny, ZantModelClass, ZantRecord } from "../../client-base/index.js";
-import { Paragraph, Text, YStack } from "../../app-shell/index.js";
-import { EditableObject } from "../EditableObject/EditableObject.js";
+import type {
+  PendingResult,
+  UrlTransform,
+  ZodTypeAny,
+  ZantModelClass,
+  ZantRecord,
+} from "../../client-base/index.js";
+import { Paragraph, Text, YStack, useMedia, type ViewProps } from "../../app-shell/index.js";
+import { EditableObject, type EditableObjectProps } from "../EditableObject/EditableObject.js";
 import type { EditorMode } from "../EditableObject/types.js";
 import { ConfirmDialog } from "../widgets/ConfirmDialog/ConfirmDialog.js";
 
@@ -24,7 +30,25 @@ export interface EditDialogProps {
   onSave: (loaded: ZantRecord, edited: ZantRecord) => Promise<void>;
   /** The record as the caller already has it; the editor loads it itself otherwise. */
   initialData?: PendingResult;
+  URLTransform?: UrlTransform;
+  /** Spread last onto the record editor. */
+  objectProps?: Partial<EditableObjectProps>;
 }
+
+// On the smallest screens the dialog fills most of the width and its corner close control becomes a
+// round button that stands out from the form beneath it.
+const ROUND_CLOSE: ViewProps = {
+  width: 36,
+  height: 36,
+  padding: 0,
+  alignItems: "center",
+  justifyContent: "center",
+  borderRadius: 1000,
+  borderWidth: 1,
+  borderColor: "$borderColor",
+  backgroundColor: "$color3",
+  zIndex: 10,
+};
 
 export default function EditDialog({
   item,
@@ -40,9 +64,18 @@ export default function EditDialog({
   disableToggleMode,
   onSave,
   initialData,
+  URLTransform,
+  objectProps,
 }: EditDialogProps) {
+  const smallest = useMedia().xs;
   return (
-    <ConfirmDialog hideAccept open setOpen={setOpen} disableAdapt>
+    <ConfirmDialog
+      hideAccept
+      open
+      setOpen={setOpen}
+      disableAdapt
+      dialogCloseProps={smallest ? ROUND_CLOSE : undefined}
+    >
       <YStack id="admin-dataview-edit-dlg" maxHeight="90vh" overflowY="auto">
         <EditableObject
           // A record opened after another starts afresh: its own load, mode and sections.
@@ -67,6 +100,8 @@ export default function EditDialog({
           icons={icons}
           onSave={onSave}
           initialData={initialData}
+          URLTransform={URLTransform}
+          {...objectProps}
         />
       </YStack>
     </ConfirmDialog>

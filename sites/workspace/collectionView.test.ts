@@ -41,8 +41,11 @@ beforeEach(() => {
 });
 
 /** Every request that leaves the loopback host; the test fails if there is any. */
-async function openPage(path: string): Promise<{ context: BrowserContext; page: Page; outside: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+async function openPage(
+  path: string,
+  viewport = { width: 1280, height: 900 },
+): Promise<{ context: BrowserContext; page: Page; outside: string[] }> {
+  const context = await browser.newContext({ viewport });
   const outside: string[] = [];
   await context.route(
     (url) => url.hostname !== "127.0.0.1" && url.hostname !== "localhost",
@@ -215,6 +218,35 @@ describe("collection view on the workspace", () => {
     await expect.poll(() => page.locator("#editable-object-input-title").inputValue()).toBe("Order 2");
     await context.close();
   });
+
+  it.each([
+    ["the smallest screens", { width: 400, height: 700 }, true],
+    ["wide screens", { width: 1280, height: 800 }, false],
+  ])(
+    "should draw the edit dialog's close button round exactly on the smallest screens (here %s), and close it from the keyboard",
+    async (_n, viewport, round) => {
+      const { context, page } = await openPage("orders?item=ord-2", viewport);
+      await expect.poll(() => page.locator("#editable-object-input-title").inputValue()).toBe("Order 2");
+      const close = page.getByRole("dialog").getByRole("button", { name: "Close", exact: true });
+      const shape = await close.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return {
+          width: box.width,
+          height: box.height,
+          radius: parseFloat(getComputedStyle(element).borderTopLeftRadius),
+        };
+      });
+      expect(shape.width === shape.height && shape.radius >= shape.width / 2).toBe(round);
+      // Inside the window's width, at the top right of the dialog.
+      const box = (await close.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+      await close.focus();
+      await page.keyboard.press("Enter");
+      await page.locator("#admin-dataview-edit-dlg").waitFor({ state: "detached" });
+      expect(new URL(page.url()).searchParams.has("item")).toBe(false);
+      await context.close();
+    },
+  );
 
   it("should move a card on the board, saving its stage and merged positions, and put it back when the save fails", async () => {
     const { context, page } = await openPage("orders?view=sequence");
