@@ -248,6 +248,40 @@ describe("collection view on the workspace", () => {
     },
   );
 
+  it.each([
+    ["1280×800", { width: 1280, height: 800 }],
+    ["400×700", { width: 400, height: 700 }],
+  ])(
+    "should keep the window still at %s and bring each card reached by Tab wholly into view",
+    async (_n, viewport) => {
+      const { context, page } = await openPage("orders?view=sequence", viewport);
+      await card(page, "ord-1").waitFor();
+      // The window never scrolls: the side menu and the board scroll in their own areas, so the board's
+      // scroll bar stays on screen.
+      expect(
+        await page.evaluate(() => document.scrollingElement!.scrollHeight - innerHeight),
+      ).toBeLessThanOrEqual(0);
+      await card(page, "ord-1").focus();
+      const reached: string[] = [];
+      for (let i = 0; i < 5; i++) {
+        const focused = await page.evaluate(() => {
+          const element = document.activeElement as HTMLElement;
+          const box = element.getBoundingClientRect();
+          return {
+            id: element.getAttribute("data-rfd-draggable-id") ?? "",
+            inside: box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight,
+          };
+        });
+        expect(focused).toEqual({ id: focused.id, inside: true });
+        reached.push(focused.id);
+        await page.keyboard.press("Tab");
+      }
+      // Board order: new (1, 2, 5), scheduled (3), done (4).
+      expect(reached).toEqual(["ord-1", "ord-2", "ord-5", "ord-3", "ord-4"]);
+      await context.close();
+    },
+  );
+
   it("should move a card on the board, saving its stage and merged positions, and put it back when the save fails", async () => {
     const { context, page } = await openPage("orders?view=sequence");
     await card(page, "ord-1").waitFor();
