@@ -50,6 +50,13 @@ const ROUND_CLOSE: ViewProps = {
   zIndex: 10,
 };
 
+/** The usual form column width, narrowed on the smallest screens so that the column fits the dialog. */
+function columnWidthFor(smallest: boolean): number | undefined {
+  if (!smallest || typeof window === "undefined") return undefined;
+  // The dialog's margins and padding and the form's own margins take about 100 px of the window's width.
+  return Math.max(200, Math.min(350, window.innerWidth - 100));
+}
+
 export default function EditDialog({
   item,
   setOpen,
@@ -76,7 +83,13 @@ export default function EditDialog({
       disableAdapt
       dialogCloseProps={smallest ? ROUND_CLOSE : undefined}
     >
-      <YStack id="admin-dataview-edit-dlg" maxHeight="90vh" overflowY="auto">
+      <YStack
+        id="admin-dataview-edit-dlg"
+        maxHeight="90vh"
+        overflowY="auto"
+        // The editor's heading and its mode button start below the dialog's corner close button.
+        paddingTop={smallest ? 40 : 24}
+      >
         <EditableObject
           // A record opened after another starts afresh: its own load, mode and sections.
           key={item}
@@ -93,6 +106,7 @@ export default function EditDialog({
             </YStack>
           }
           numColumns={numColumns}
+          columnWidth={columnWidthFor(smallest)}
           disableToggleMode={disableToggleMode}
           model={model}
           extraFields={extraFields}

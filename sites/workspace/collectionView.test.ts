@@ -70,6 +70,62 @@ const listGets = () => site.server.requestsTo("/api/v1/orders", "GET");
 const card = (page: Page, id: string) => page.locator(`[data-rfd-draggable-id="${id}"]`);
 const column = (page: Page, stage: string) => page.locator(`[data-rfd-droppable-id="${stage}"]`);
 
+/**
+ * The icon buttons of the page (enabled ones: disabled controls need no contrast) whose icon, with the
+ * opacities above it, stands below 3:1 against the colour behind it; runs in the page.
+ */
+function lowContrastIcons(): string[] {
+  const parse = (text: string) => {
+    const parts = /rgba?\(([^)]+)\)/
+      .exec(text)?.[1]
+      ?.split(/[ ,/]+/)
+      .filter(Boolean)
+      .map(Number);
+    return parts ? { r: parts[0]!, g: parts[1]!, b: parts[2]!, a: parts[3] ?? 1 } : null;
+  };
+  const mix = (
+    top: { r: number; g: number; b: number },
+    under: { r: number; g: number; b: number },
+    a: number,
+  ) => ({
+    r: top.r * a + under.r * (1 - a),
+    g: top.g * a + under.g * (1 - a),
+    b: top.b * a + under.b * (1 - a),
+  });
+  const luminance = (c: { r: number; g: number; b: number }) => {
+    const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * f(c.r) + 0.7152 * f(c.g) + 0.0722 * f(c.b);
+  };
+  const background = (element: Element) => {
+    const layers: { r: number; g: number; b: number; a: number }[] = [];
+    for (let at: Element | null = element; at; at = at.parentElement) {
+      const colour = parse(getComputedStyle(at).backgroundColor);
+      if (colour && colour.a > 0) layers.push(colour);
+      if (colour && colour.a >= 1) break;
+    }
+    return layers.reverse().reduce((under, layer) => mix(layer, under, layer.a), { r: 255, g: 255, b: 255 });
+  };
+  const opacity = (element: Element) => {
+    let value = 1;
+    for (let at: Element | null = element; at; at = at.parentElement)
+      value *= Number(getComputedStyle(at).opacity);
+    return value;
+  };
+  const low: string[] = [];
+  for (const control of document.querySelectorAll("button, [role=button]")) {
+    const icon = control.querySelector("svg");
+    if (!icon || control.matches("[disabled], [aria-disabled=true]")) continue;
+    const style = getComputedStyle(icon);
+    const colour = parse(style.stroke !== "none" ? style.stroke : style.color) ?? parse(style.color)!;
+    const under = background(control);
+    const seen = mix(colour, under, opacity(icon) * colour.a);
+    const [light, dark] = [luminance(seen), luminance(under)].sort((a, b) => b - a) as [number, number];
+    const ratio = (light + 0.05) / (dark + 0.05);
+    if (ratio < 3) low.push(`${control.getAttribute("aria-label") ?? control.id} ${ratio.toFixed(2)}`);
+  }
+  return [...new Set(low)];
+}
+
 describe("collection view on the workspace", () => {
   it("should offer the map only where the object has a place, and say without a key which one is missing", async () => {
     const { context, page, outside } = await openPage("sites");
@@ -237,9 +293,18 @@ describe("collection view on the workspace", () => {
         };
       });
       expect(shape.width === shape.height && shape.radius >= shape.width / 2).toBe(round);
-      // Inside the window's width, at the top right of the dialog.
+      // Inside the window's width, at the top right of the dialog, clear of the editor's mode button.
       const box = (await close.boundingBox())!;
       expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+      const toggle = (await page.locator("#eo-toggle-edit, #eo-toggle-view").boundingBox())!;
+      const apart =
+        toggle.y >= box.y + box.height || toggle.x + toggle.width <= box.x || toggle.x >= box.x + box.width;
+      expect(apart).toBe(true);
+      // The form fits the dialog: nothing is cut off at its sides.
+      const content = page.locator("#admin-dataview-edit-dlg");
+      expect(
+        await content.evaluate((element) => element.scrollWidth - element.clientWidth),
+      ).toBeLessThanOrEqual(0);
       await close.focus();
       await page.keyboard.press("Enter");
       await page.locator("#admin-dataview-edit-dlg").waitFor({ state: "detached" });
@@ -281,6 +346,23 @@ describe("collection view on the workspace", () => {
       await context.close();
     },
   );
+
+  it("should draw the toolbar, view tab, row, raw card and editor icons at 3:1 against their background", async () => {
+    const low: string[] = [];
+    for (const path of ["sites?view=list", "sites?view=raw", "sites?item=site-1"]) {
+      const { context, page } = await openPage(path);
+      await page.locator("#tableView-list").waitFor();
+      if (path.includes("item")) await page.locator("#admin-dataview-edit-dlg svg").first().waitFor();
+      else
+        await page
+          .locator(path.endsWith("raw") ? "[data-raw-view] svg" : "tbody svg")
+          .first()
+          .waitFor();
+      low.push(...(await page.evaluate(lowContrastIcons)).map((line) => `${path}: ${line}`));
+      await context.close();
+    }
+    expect(low).toEqual([]);
+  });
 
   it("should move a card on the board, saving its stage and merged positions, and put it back when the save fails", async () => {
     const { context, page } = await openPage("orders?view=sequence");

@@ -81,7 +81,7 @@ describe("IconButton", () => {
     expect(square.style.width).toBe("18px");
     expect(square.style.height).toBe("18px");
     expect(square.style.maskImage).toBe("url(/public/icons/gear.svg)");
-    expect(square.style.backgroundColor).toBe("var(--color8)");
+    expect(square.style.backgroundColor).toBe("var(--color11)");
   });
 
   it("should grey the icon while disabled", () => {

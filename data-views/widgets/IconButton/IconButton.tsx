@@ -5,7 +5,7 @@ import { FOCUS_RING, pressableProps } from "../pressable.js";
 export interface IconButtonProps extends ViewProps {
   /** An icon component, or the name of a file under "/public/icons/" (without ".svg"). */
   Icon: ComponentType<{ size?: number; color?: string; strokeWidth?: number }> | string;
-  /** @default "var(--color8)" */
+  /** @default "var(--color11)", which keeps the icon at 3:1 against the theme's backgrounds */
   IconColor?: string;
   /** @default "var(--gray9)" */
   DisabledIconColor?: string;
@@ -21,7 +21,7 @@ export interface IconButtonProps extends ViewProps {
 /** A pressable icon, reachable with the keyboard like any button. */
 export function IconButton({
   Icon,
-  IconColor = "var(--color8)",
+  IconColor = "var(--color11)",
   DisabledIconColor = "var(--gray9)",
   disabled = false,
   size = 18,
