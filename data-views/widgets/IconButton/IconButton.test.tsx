@@ -84,6 +84,14 @@ describe("IconButton", () => {
     expect(square.style.backgroundColor).toBe("var(--color11)");
   });
 
+  it("should keep a caller's role, a tab's, and still press on Enter", () => {
+    const onPress = vi.fn();
+    render(<IconButton role="tab" aria-selected aria-label="List view" Icon={Star} onPress={onPress} />);
+    const tab = screen.getByRole("tab", { name: "List view", selected: true });
+    fireEvent.keyDown(tab, { key: "Enter" });
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it("should grey the icon while disabled", () => {
     render(<IconButton aria-label="gear" Icon="gear" disabled />);
     const square = screen.getByRole("button", { name: "gear" }).firstElementChild as HTMLElement;

@@ -47,6 +47,8 @@ export function IconButton({
         : { hoverStyle: { opacity: 1, backgroundColor: "$color5" }, pressStyle: { opacity: 0.7 } })}
       {...props}
       {...pressableProps({ onPress, onClick, disabled, onKeyDown })}
+      // A caller's own role (a tab of a tab list) stays: it still presses like a button.
+      {...(typeof props.role === "string" ? { role: props.role } : {})}
       focusStyle={{ ...FOCUS_RING, ...(focusStyle as object | undefined) }}
     >
       {children}
