@@ -24,7 +24,8 @@ try {
     format: "iife",
     jsx: "automatic",
     minify: true,
-    define: { "process.env.NODE_ENV": '"production"' },
+    // The framework's link module reads its build-time settings from process.env, which a page has not.
+    define: { "process.env.NODE_ENV": '"production"', "process.env": "{}" },
     outfile: path.join(out, "page.js"),
     logLevel: "error",
   });

@@ -109,6 +109,9 @@ export function Page({
       id={PAGE_CONTAINER_ID}
       flex={1}
       height="100%"
+      // The page stands in a column that grows with its content, where a height alone does not hold it:
+      // held to the window, the page's own scroll areas (the side menu, a view) scroll instead of the window.
+      maxHeight="100vh"
       style={{ overflowX: "hidden", ...(editMode ? { backgroundColor: "var(--color1)" } : {}) }}
       {...rest}
     >

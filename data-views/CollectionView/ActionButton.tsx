@@ -16,9 +16,10 @@ export function ActionButton({ icon: Icon, description, id, ...props }: ActionBu
         chromeless
         circular
         aria-label={description}
-        opacity={0.7}
+        // Faint at rest, yet at 3:1 against the toolbar in both theme modes.
+        opacity={0.85}
         hoverStyle={{ opacity: 1 }}
-        icon={<Icon size={20} color="var(--color10)" />}
+        icon={<Icon size={20} color="var(--color11)" />}
         {...props}
       />
     </Tooltip>

@@ -2,9 +2,9 @@ import type { ComponentType } from "react";
 import type { CustomFormField } from "../EditableObject/types.js";
 // The add dialog with its record editor: fetched when the dialog first opens, so that the dialog and
 // form libraries stay out of the collection's first load.
-import type { ZodTypeAny, ZantModelClass, ZantRecord } from "../../client-base/index.js";
+import type { UrlTransform, ZodTypeAny, ZantModelClass, ZantRecord } from "../../client-base/index.js";
 import { YStack } from "../../app-shell/index.js";
-import { EditableObject } from "../EditableObject/EditableObject.js";
+import { EditableObject, type EditableObjectProps } from "../EditableObject/EditableObject.js";
 import { ConfirmDialog } from "../widgets/ConfirmDialog/ConfirmDialog.js";
 import { RawAddForm } from "./RawAddForm.js";
 
@@ -20,6 +20,9 @@ export interface AddDialogProps {
   onSave: (loaded: ZantRecord, edited: ZantRecord) => Promise<void>;
   /** The raw view's form: the record typed as JSON. */
   raw?: boolean;
+  URLTransform?: UrlTransform;
+  /** Spread last onto the record editor. */
+  objectProps?: Partial<EditableObjectProps>;
 }
 
 export default function AddDialog({
@@ -33,6 +36,8 @@ export default function AddDialog({
   icons,
   onSave,
   raw = false,
+  URLTransform,
+  objectProps,
 }: AddDialogProps) {
   return (
     <ConfirmDialog hideAccept open={open} setOpen={setOpen}>
@@ -50,6 +55,8 @@ export default function AddDialog({
             customFields={customFields}
             icons={icons}
             onSave={onSave}
+            URLTransform={URLTransform}
+            {...objectProps}
           />
         )}
       </YStack>

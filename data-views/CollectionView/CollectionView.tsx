@@ -43,6 +43,7 @@ import {
 } from "../../app-shell/index.js";
 import type { EditorMode } from "../EditableObject/types.js";
 import type { CustomFormField } from "../EditableObject/types.js";
+import type { EditableObjectProps } from "../EditableObject/EditableObject.js";
 import { useChangeEffect } from "../hooks/useChangeEffect.js";
 import { useOnQueryChange } from "../hooks/useOnQueryChange.js";
 import { useQueryState } from "../hooks/useQueryState.js";
@@ -157,6 +158,8 @@ export interface CollectionViewProps {
   customFieldsForms?: Record<string, CustomFormField>;
   extraFieldsFormsAdd?: Record<string, ZodTypeAny>;
   extraFieldsFormsEdit?: Record<string, ZodTypeAny>;
+  /** Spread onto the record editors of the add and edit dialogs. */
+  objectProps?: Partial<EditableObjectProps>;
   customFilters?: Record<string, CustomFilter>;
   extraFilters?: ExtraFilter[];
   /** @default true */
@@ -278,6 +281,7 @@ function CollectionViewBody({
   customFieldsForms = EMPTY,
   extraFieldsFormsAdd = EMPTY,
   extraFieldsFormsEdit = EMPTY,
+  objectProps = EMPTY,
   customFilters = EMPTY,
   extraFilters = NONE,
   hideFilters = true,
@@ -820,6 +824,8 @@ function CollectionViewBody({
             icons={icons}
             onSave={saveAdd}
             raw={addView === "raw"}
+            URLTransform={URLTransform}
+            objectProps={objectProps}
           />
         </Suspense>
       )}
@@ -839,6 +845,8 @@ function CollectionViewBody({
             disableToggleMode={disableToggleMode}
             initialData={editData}
             onSave={saveEdit}
+            URLTransform={URLTransform}
+            objectProps={objectProps}
           />
         </Suspense>
       )}

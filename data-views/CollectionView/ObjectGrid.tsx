@@ -1,12 +1,4 @@
-import {
-  lazy,
-  Suspense,
-  useCallback,
-  useMemo,
-  useRef,
-  type ComponentType,
-  type ReactNode,
-} from "react";
+import { lazy, Suspense, useCallback, useMemo, useRef, type ComponentType, type ReactNode } from "react";
 import {
   H4,
   Spinner,
@@ -321,14 +313,7 @@ export function ObjectGrid({
   const Card = gridElementCard ?? DefaultGridCard;
   const card = useCallback((cell: MasonryCardProps<GridItem>) => <Card {...cell} />, [Card]);
   return (
-    <YStack
-      ref={containerRef}
-      data-object-grid=""
-      flex={1}
-      minHeight={0}
-      overflow="auto"
-      {...props}
-    >
+    <YStack ref={containerRef} data-object-grid="" flex={1} minHeight={0} overflow="auto" {...props}>
       {items.length === 0 ? (
         emptyMessage
       ) : (

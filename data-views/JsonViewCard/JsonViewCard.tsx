@@ -135,7 +135,7 @@ export function JsonViewCard({
                   aria-label="Delete"
                   Icon={Trash2}
                   IconColor="var(--color11)"
-                  opacity={0.7}
+                  opacity={0.85}
                   hoverStyle={{ opacity: 1 }}
                 />
               </Popover.Trigger>

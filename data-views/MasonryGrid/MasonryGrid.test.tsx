@@ -171,6 +171,41 @@ describe("MasonryGrid", () => {
     }
   });
 
+  it("should draw the visible window alone at first and widen the band when the page is idle or scrolled", async () => {
+    // The idle callbacks are held, so that the test decides when the page is idle.
+    const idle: (() => void)[] = [];
+    stub(window, "requestIdleCallback", { value: (fn: () => void) => idle.push(fn), writable: true });
+    stub(window, "cancelIdleCallback", { value: () => undefined, writable: true });
+    const settled = async () => {
+      // Each batch is measured before the next is drawn: wait until the count holds still.
+      let count = -1;
+      await pollUntil(() => {
+        const now = drawn().length;
+        const still = now === count && now > 0;
+        count = now;
+        return still;
+      }, 5000);
+    };
+    for (const widen of ["idle", "scroll"] as const) {
+      render(<Scroller items={200} width={300} height={600} itemMinWidth={300} spacing={0} />);
+      await settled();
+      // One column of 100-pixel cards in a 600-pixel window: the six in view, and the one partly below.
+      expect(Math.max(...drawn())).toBeLessThan(8);
+      if (widen === "idle") {
+        await act(async () => idle.splice(0).forEach((fn) => fn()));
+      } else {
+        const scroller = document.querySelector<HTMLElement>("[data-scroller]")!;
+        await act(async () => {
+          scroller.scrollTop = 50;
+          scroller.dispatchEvent(new Event("scroll"));
+        });
+      }
+      await pollUntil(() => drawn().length >= 30, 5000);
+      cleanup();
+      idle.length = 0;
+    }
+  });
+
   it("should wrap every item in rows without masonry, and grid its children without items", () => {
     const data = Array.from({ length: 50 }, (_, i) => ({ index: 100 + i }));
     render(

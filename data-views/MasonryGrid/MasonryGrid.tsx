@@ -99,6 +99,7 @@ function VirtualMasonry<T>({
   itemKey,
 }: VirtualMasonryProps<T>) {
   const { size, scrollTop, isScrolling } = useContainerScroll(containerRef);
+  const band = useWideningBand(overScanBy, scrollTop);
   const positioner = usePositioner({
     width: Math.max(0, size.width - rightGap),
     columnWidth: itemMinWidth,
@@ -120,7 +121,7 @@ function VirtualMasonry<T>({
     // A new positioner (the width changed) measures every card afresh.
     if (measured.current.positioner !== positioner) measured.current = { positioner, count: 0 };
     const count = positioner.size();
-    const short = positioner.shortestColumn() < scrollTop + size.height * overScanBy;
+    const short = positioner.shortestColumn() < scrollTop + size.height * band;
     if (short && count < items.length && count > measured.current.count) {
       measured.current.count = count;
       redraw((n) => n + 1);
@@ -133,9 +134,36 @@ function VirtualMasonry<T>({
     scrollTop,
     isScrolling,
     height: size.height,
-    overscanBy: overScanBy,
+    overscanBy: band,
     // masonic itself drops pointer events while the scrolling flag is set.
     render: Card,
     ...(itemKey ? { itemKey } : {}),
   });
+}
+
+/** Runs `fn` once the page has time to spare after its next frame; the returned function cancels it. */
+function whenIdle(fn: () => void): () => void {
+  if (typeof window.requestIdleCallback === "function") {
+    const handle = window.requestIdleCallback(fn, { timeout: 1000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(fn, 50);
+  return () => clearTimeout(handle);
+}
+
+/**
+ * How far beyond the visible window cards are drawn, in window heights. A grid that mounts draws the
+ * visible window alone, so its first frame costs what the cards in view cost however long the list is;
+ * the band then widens to `overScanBy` once the page is idle, or at once when the user scrolls.
+ */
+function useWideningBand(overScanBy: number, scrollTop: number): number {
+  const first = Math.min(1, overScanBy);
+  const [wide, setWide] = useState(first >= overScanBy);
+  const startTop = useRef(scrollTop);
+  useEffect(() => {
+    if (wide) return;
+    return whenIdle(() => setWide(true));
+  }, [wide]);
+  if (!wide && scrollTop !== startTop.current) setWide(true);
+  return wide ? overScanBy : first;
 }

@@ -262,6 +262,15 @@ export function SequenceView({
                                 {...drag.dragHandleProps}
                                 data-record-id={id}
                                 style={drag.draggableProps.style}
+                                // A card reached with the keyboard is brought wholly into the board's view:
+                                // the browser leaves a card that is partly shown where it is.
+                                onFocus={(event) => {
+                                  if (event.target === event.currentTarget)
+                                    event.currentTarget.scrollIntoView?.({
+                                      block: "nearest",
+                                      inline: "nearest",
+                                    });
+                                }}
                               >
                                 {getCard ? (
                                   getCard(record, index)

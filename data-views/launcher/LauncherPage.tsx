@@ -9,6 +9,9 @@ import { ProjectList } from "./ProjectList.js";
 
 const PAGE_STYLE = {
   height: "100vh",
+  // The page stands in a growing flex column, where a height alone does not hold it: the bound keeps the
+  // card grid scrolling inside its own area, so that only the cards near the view are drawn.
+  maxHeight: "100vh",
   margin: 0,
   padding: 0,
   fontFamily: "'Inter', sans-serif",

@@ -41,8 +41,11 @@ beforeEach(() => {
 });
 
 /** Every request that leaves the loopback host; the test fails if there is any. */
-async function openPage(path: string): Promise<{ context: BrowserContext; page: Page; outside: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+async function openPage(
+  path: string,
+  viewport = { width: 1280, height: 900 },
+): Promise<{ context: BrowserContext; page: Page; outside: string[] }> {
+  const context = await browser.newContext({ viewport });
   const outside: string[] = [];
   await context.route(
     (url) => url.hostname !== "127.0.0.1" && url.hostname !== "localhost",
@@ -66,6 +69,62 @@ async function openPage(path: string): Promise<{ context: BrowserContext; page: 
 const listGets = () => site.server.requestsTo("/api/v1/orders", "GET");
 const card = (page: Page, id: string) => page.locator(`[data-rfd-draggable-id="${id}"]`);
 const column = (page: Page, stage: string) => page.locator(`[data-rfd-droppable-id="${stage}"]`);
+
+/**
+ * The icon buttons of the page (enabled ones: disabled controls need no contrast) whose icon, with the
+ * opacities above it, stands below 3:1 against the colour behind it; runs in the page.
+ */
+function lowContrastIcons(): string[] {
+  const parse = (text: string) => {
+    const parts = /rgba?\(([^)]+)\)/
+      .exec(text)?.[1]
+      ?.split(/[ ,/]+/)
+      .filter(Boolean)
+      .map(Number);
+    return parts ? { r: parts[0]!, g: parts[1]!, b: parts[2]!, a: parts[3] ?? 1 } : null;
+  };
+  const mix = (
+    top: { r: number; g: number; b: number },
+    under: { r: number; g: number; b: number },
+    a: number,
+  ) => ({
+    r: top.r * a + under.r * (1 - a),
+    g: top.g * a + under.g * (1 - a),
+    b: top.b * a + under.b * (1 - a),
+  });
+  const luminance = (c: { r: number; g: number; b: number }) => {
+    const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * f(c.r) + 0.7152 * f(c.g) + 0.0722 * f(c.b);
+  };
+  const background = (element: Element) => {
+    const layers: { r: number; g: number; b: number; a: number }[] = [];
+    for (let at: Element | null = element; at; at = at.parentElement) {
+      const colour = parse(getComputedStyle(at).backgroundColor);
+      if (colour && colour.a > 0) layers.push(colour);
+      if (colour && colour.a >= 1) break;
+    }
+    return layers.reverse().reduce((under, layer) => mix(layer, under, layer.a), { r: 255, g: 255, b: 255 });
+  };
+  const opacity = (element: Element) => {
+    let value = 1;
+    for (let at: Element | null = element; at; at = at.parentElement)
+      value *= Number(getComputedStyle(at).opacity);
+    return value;
+  };
+  const low: string[] = [];
+  for (const control of document.querySelectorAll("button, [role=button]")) {
+    const icon = control.querySelector("svg");
+    if (!icon || control.matches("[disabled], [aria-disabled=true]")) continue;
+    const style = getComputedStyle(icon);
+    const colour = parse(style.stroke !== "none" ? style.stroke : style.color) ?? parse(style.color)!;
+    const under = background(control);
+    const seen = mix(colour, under, opacity(icon) * colour.a);
+    const [light, dark] = [luminance(seen), luminance(under)].sort((a, b) => b - a) as [number, number];
+    const ratio = (light + 0.05) / (dark + 0.05);
+    if (ratio < 3) low.push(`${control.getAttribute("aria-label") ?? control.id} ${ratio.toFixed(2)}`);
+  }
+  return [...new Set(low)];
+}
 
 describe("collection view on the workspace", () => {
   it("should offer the map only where the object has a place, and say without a key which one is missing", async () => {
@@ -214,6 +273,95 @@ describe("collection view on the workspace", () => {
     const { context, page } = await openPage("orders?item=ord-2");
     await expect.poll(() => page.locator("#editable-object-input-title").inputValue()).toBe("Order 2");
     await context.close();
+  });
+
+  it.each([
+    ["the smallest screens", { width: 400, height: 700 }, true],
+    ["wide screens", { width: 1280, height: 800 }, false],
+  ])(
+    "should draw the edit dialog's close button round exactly on the smallest screens (here %s), and close it from the keyboard",
+    async (_n, viewport, round) => {
+      const { context, page } = await openPage("orders?item=ord-2", viewport);
+      await expect.poll(() => page.locator("#editable-object-input-title").inputValue()).toBe("Order 2");
+      const close = page.getByRole("dialog").getByRole("button", { name: "Close", exact: true });
+      const shape = await close.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return {
+          width: box.width,
+          height: box.height,
+          radius: parseFloat(getComputedStyle(element).borderTopLeftRadius),
+        };
+      });
+      expect(shape.width === shape.height && shape.radius >= shape.width / 2).toBe(round);
+      // Inside the window's width, at the top right of the dialog, clear of the editor's mode button.
+      const box = (await close.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+      const toggle = (await page.locator("#eo-toggle-edit, #eo-toggle-view").boundingBox())!;
+      const apart =
+        toggle.y >= box.y + box.height || toggle.x + toggle.width <= box.x || toggle.x >= box.x + box.width;
+      expect(apart).toBe(true);
+      // The form fits the dialog: nothing is cut off at its sides.
+      const content = page.locator("#admin-dataview-edit-dlg");
+      expect(
+        await content.evaluate((element) => element.scrollWidth - element.clientWidth),
+      ).toBeLessThanOrEqual(0);
+      await close.focus();
+      await page.keyboard.press("Enter");
+      await page.locator("#admin-dataview-edit-dlg").waitFor({ state: "detached" });
+      expect(new URL(page.url()).searchParams.has("item")).toBe(false);
+      await context.close();
+    },
+  );
+
+  it.each([
+    ["1280×800", { width: 1280, height: 800 }],
+    ["400×700", { width: 400, height: 700 }],
+  ])(
+    "should keep the window still at %s and bring each card reached by Tab wholly into view",
+    async (_n, viewport) => {
+      const { context, page } = await openPage("orders?view=sequence", viewport);
+      await card(page, "ord-1").waitFor();
+      // The window never scrolls: the side menu and the board scroll in their own areas, so the board's
+      // scroll bar stays on screen.
+      expect(
+        await page.evaluate(() => document.scrollingElement!.scrollHeight - innerHeight),
+      ).toBeLessThanOrEqual(0);
+      await card(page, "ord-1").focus();
+      const reached: string[] = [];
+      for (let i = 0; i < 5; i++) {
+        const focused = await page.evaluate(() => {
+          const element = document.activeElement as HTMLElement;
+          const box = element.getBoundingClientRect();
+          return {
+            id: element.getAttribute("data-rfd-draggable-id") ?? "",
+            inside: box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight,
+          };
+        });
+        expect(focused).toEqual({ id: focused.id, inside: true });
+        reached.push(focused.id);
+        await page.keyboard.press("Tab");
+      }
+      // Board order: new (1, 2, 5), scheduled (3), done (4).
+      expect(reached).toEqual(["ord-1", "ord-2", "ord-5", "ord-3", "ord-4"]);
+      await context.close();
+    },
+  );
+
+  it("should draw the toolbar, view tab, row, raw card and editor icons at 3:1 against their background", async () => {
+    const low: string[] = [];
+    for (const path of ["sites?view=list", "sites?view=raw", "sites?item=site-1"]) {
+      const { context, page } = await openPage(path);
+      await page.locator("#tableView-list").waitFor();
+      if (path.includes("item")) await page.locator("#admin-dataview-edit-dlg svg").first().waitFor();
+      else
+        await page
+          .locator(path.endsWith("raw") ? "[data-raw-view] svg" : "tbody svg")
+          .first()
+          .waitFor();
+      low.push(...(await page.evaluate(lowContrastIcons)).map((line) => `${path}: ${line}`));
+      await context.close();
+    }
+    expect(low).toEqual([]);
   });
 
   it("should move a card on the board, saving its stage and merged positions, and put it back when the save fails", async () => {

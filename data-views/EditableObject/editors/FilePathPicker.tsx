@@ -107,7 +107,7 @@ export function FilePathPicker({
         position="absolute"
         right={8}
         Icon={FolderOpen}
-        IconColor="var(--gray9)"
+        IconColor="var(--gray11)"
         size={15}
         disabled={disabled}
         aria-label="Choose a file"

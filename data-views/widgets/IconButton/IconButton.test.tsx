@@ -81,7 +81,15 @@ describe("IconButton", () => {
     expect(square.style.width).toBe("18px");
     expect(square.style.height).toBe("18px");
     expect(square.style.maskImage).toBe("url(/public/icons/gear.svg)");
-    expect(square.style.backgroundColor).toBe("var(--color8)");
+    expect(square.style.backgroundColor).toBe("var(--color11)");
+  });
+
+  it("should keep a caller's role, a tab's, and still press on Enter", () => {
+    const onPress = vi.fn();
+    render(<IconButton role="tab" aria-selected aria-label="List view" Icon={Star} onPress={onPress} />);
+    const tab = screen.getByRole("tab", { name: "List view", selected: true });
+    fireEvent.keyDown(tab, { key: "Enter" });
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it("should grey the icon while disabled", () => {

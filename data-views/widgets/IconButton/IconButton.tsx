@@ -5,7 +5,7 @@ import { FOCUS_RING, pressableProps } from "../pressable.js";
 export interface IconButtonProps extends ViewProps {
   /** An icon component, or the name of a file under "/public/icons/" (without ".svg"). */
   Icon: ComponentType<{ size?: number; color?: string; strokeWidth?: number }> | string;
-  /** @default "var(--color8)" */
+  /** @default "var(--color11)", which keeps the icon at 3:1 against the theme's backgrounds */
   IconColor?: string;
   /** @default "var(--gray9)" */
   DisabledIconColor?: string;
@@ -21,7 +21,7 @@ export interface IconButtonProps extends ViewProps {
 /** A pressable icon, reachable with the keyboard like any button. */
 export function IconButton({
   Icon,
-  IconColor = "var(--color8)",
+  IconColor = "var(--color11)",
   DisabledIconColor = "var(--gray9)",
   disabled = false,
   size = 18,
@@ -47,6 +47,8 @@ export function IconButton({
         : { hoverStyle: { opacity: 1, backgroundColor: "$color5" }, pressStyle: { opacity: 0.7 } })}
       {...props}
       {...pressableProps({ onPress, onClick, disabled, onKeyDown })}
+      // A caller's own role (a tab of a tab list) stays: it still presses like a button.
+      {...(typeof props.role === "string" ? { role: props.role } : {})}
       focusStyle={{ ...FOCUS_RING, ...(focusStyle as object | undefined) }}
     >
       {children}
