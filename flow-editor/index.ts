@@ -191,6 +191,23 @@ export {
 } from "./core/index.js";
 export type { Mask, MaskCodeHelperName, MaskFilter, MaskSection } from "./core/index.js";
 
+// Files whose code is one property
+export { codePropertyFile, findCodeProperty, replaceCodeProperty } from "./core/index.js";
+export type { CodePropertyRange } from "./core/index.js";
+
+// Node sets by route: the node tables, menu tabs and snippets an editor gets on a page
+export {
+  FlowNodeSetsContext,
+  FlowNodeSetsProvider,
+  builtinSnippets,
+  createFlowNodeSets,
+  flowPathCategories,
+  flowPathCategory,
+  lastRouteSegment,
+  useFlowNodeSets,
+} from "./nodeSets/index.js";
+export type { FlowNodeSets, FlowNodeSetsProviderProps, FlowNodeTables, FlowPathCategory } from "./nodeSets/index.js";
+
 // The canvas layer's names, for node tables that draw their own nodes. Pages that only show an editor on demand
 // keep using the loaders below; unused names are dropped from their bundles.
 export * from "./ui/index.js";

@@ -18,6 +18,11 @@ export async function formatCode(code: string, _mode?: FlowMode): Promise<string
   return prettier.format(code, formatOptions);
 }
 
+/** Formats like formatCode with some settings changed. */
+export async function formatCodeWith(code: string, overrides: Pick<Options, "quoteProps">): Promise<string> {
+  return prettier.format(code, { ...formatOptions, ...overrides });
+}
+
 /** Writes a parsed JSON value back as the json mode stores it. */
 export function formatJson(text: string): string {
   return JSON.stringify(JSON.parse(text), null, 4);

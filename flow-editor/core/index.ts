@@ -171,3 +171,7 @@ export {
   safeMaskLink,
 } from "./masks.js";
 export type { Mask, MaskCodeHelperName, MaskFilter, MaskSection } from "./masks.js";
+
+// Files whose code is one property
+export { codePropertyFile, findCodeProperty, replaceCodeProperty } from "./codeProperty.js";
+export type { CodePropertyRange } from "./codeProperty.js";

@@ -13,6 +13,7 @@ export interface FileWidgetProps extends ViewProps {
   hideCloseIcon?: boolean;
   /** @default false */
   isModified?: boolean;
+  /** Told by the editors at the first unsaved edit (true) and after a successful save (false). */
   setIsModified?: (modified: boolean) => void;
   /** @default "" */
   masksPath?: string;
@@ -28,7 +29,7 @@ export function FileWidget(props: FileWidgetProps) {
     icons = NO_ICONS,
     hideCloseIcon = false,
     isModified = false,
-    setIsModified: _setIsModified,
+    setIsModified,
     masksPath = "",
     ...frameProps
   } = props as FileWidgetProps & {
@@ -45,6 +46,7 @@ export function FileWidget(props: FileWidgetProps) {
     domain: "files",
     data: {
       isModified,
+      setIsModified,
       extraIcons: icons,
       name: currentFileName,
       path: currentFile,

@@ -1,5 +1,5 @@
 import { Ban, Save } from "lucide-react";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { Spinner, XStack, showToast, type ViewProps } from "../../app-shell/index.js";
 import { API } from "../../client-base/index.js";
 import { ClickableIcon, useRepeatTimer } from "../../data-views/index.js";
@@ -14,10 +14,11 @@ export interface SaveButtonProps {
   /** @default "available" */
   defaultState?: SaveState;
   path: string;
-  getContent: () => string;
+  /** The text to store; may be computed asynchronously (formatting). */
+  getContent: () => string | Promise<string>;
   positionStyle?: ViewProps;
-  /** @default does nothing */
-  onSave?: () => void;
+  /** Told the text that was stored, once the server has it. @default does nothing */
+  onSave?: (saved: string) => void;
 }
 
 // Saving these restarts the project's API service; the save is over when it reports back.
@@ -26,7 +27,16 @@ const RESTARTING_PREFIXES = ["/packages/app/apis/", "/data/automations/"];
 const always = () => true;
 const nothing = () => undefined;
 
-/** Saves the file's text to the project server. */
+/** Whether a save of this file ends with the API service's restart rather than with the answer. */
+export function savesRestartApi(path: string): boolean {
+  const plain = path.replace(/\/{2,}/g, "/");
+  return RESTARTING_PREFIXES.some((prefix) => plain.startsWith(prefix));
+}
+
+/**
+ * Saves the file's text to the project server. A refused save shows the error state and is not reported as
+ * saved; a restart of the API service reports only the save that was waiting for it.
+ */
 export function SaveButton({
   checkStatus = always,
   defaultState = "available",
@@ -36,14 +46,24 @@ export function SaveButton({
   onSave = nothing,
 }: SaveButtonProps) {
   const [state, setState] = useState<SaveState>(defaultState);
+  // The text whose save waits for the API service to start again.
+  const waiting = useRef<string | undefined>(undefined);
   useLastEvent(
     () => {
       setState(defaultState);
-      onSave();
+      const saved = waiting.current;
+      waiting.current = undefined;
+      if (saved !== undefined) onSave(saved);
     },
     { path: "services/api-dev/start" },
   );
-  useLastEvent(() => setState("error"), { path: "services/api-dev/crash" });
+  useLastEvent(
+    () => {
+      waiting.current = undefined;
+      setState("error");
+    },
+    { path: "services/api-dev/crash" },
+  );
   useRepeatTimer(() => {
     if (state === "unavailable" && checkStatus()) setState("available");
   }, 250);
@@ -51,21 +71,33 @@ export function SaveButton({
   const press = async () => {
     if (state === "unavailable") return;
     setState("loading");
-    const result = await API.post(fileContentUrl(path), { content: getContent() });
-    // A failed save is told in words; the button goes on as after any answer.
-    if (result.status === "error")
-      showToast("The file could not be saved", { message: String(result.error) });
-    const plain = path.replace(/\/{2,}/g, "/");
-    if (!RESTARTING_PREFIXES.some((prefix) => plain.startsWith(prefix))) {
+    let content: string;
+    try {
+      content = await getContent();
+    } catch (error) {
+      setState("error");
+      showToast("The file could not be saved", { message: String(error) });
+      return;
+    }
+    const restarting = savesRestartApi(path);
+    if (restarting) waiting.current = content;
+    const result = await API.post(fileContentUrl(path), { content });
+    if (result.status === "error") {
+      if (waiting.current === content) waiting.current = undefined;
+      setState("error");
+      showToast("The file could not be saved", { message: errorText(result.error) });
+      return;
+    }
+    if (!restarting) {
       setState(defaultState);
-      onSave();
+      onSave(content);
     }
   };
 
   return (
     <XStack position="absolute" zIndex={10} {...positionStyle} data-save-state={state}>
       <ClickableIcon
-        aria-label="Save"
+        aria-label={state === "error" ? "Save failed: save again" : "Save"}
         disabled={state === "unavailable"}
         onPress={() => void press()}
         data-save-button=""
@@ -80,4 +112,10 @@ export function SaveButton({
       </ClickableIcon>
     </XStack>
   );
+}
+
+function errorText(error: unknown): string {
+  if (typeof error === "string") return error;
+  const message = (error as { error?: unknown; message?: unknown } | null)?.error ?? (error as { message?: unknown } | null)?.message;
+  return typeof message === "string" ? message : JSON.stringify(error);
 }

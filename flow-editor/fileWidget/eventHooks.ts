@@ -66,8 +66,9 @@ export function useLastEvent(
     if (filter.from) url += "&filter[from]=" + encodeURIComponent(filter.from);
     if (filter.user) url += "&filter[user]=" + encodeURIComponent(filter.user);
     if (filter.path) url += "&filter[path]=" + encodeURIComponent(filter.path);
-    url +=
-      "&itemsPerPage=1&token=" + encodeURIComponent(session.token) + "&orderBy=created&orderDirection=desc";
+    // The session travels with the request itself (its cookie), not in the address, which the API client
+    // writes to the console on every retry.
+    url += "&itemsPerPage=1&orderBy=created&orderDirection=desc";
     let current = true;
     void API.get<{ items?: Record<string, unknown>[] }>(url).then((result) => {
       if (!current) return;

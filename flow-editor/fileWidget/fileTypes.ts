@@ -6,6 +6,8 @@ const OWN_TYPES: Record<string, string> = {
   js: "application/javascript",
   mjs: "application/javascript",
   cjs: "application/javascript",
+  ts: "video/mp2t",
+  bin: "application/octet-stream",
 };
 
 /** The media type looked up from the path's extension, or null when the table has none. */
@@ -15,6 +17,34 @@ export function lookupMimeType(path: string): string | null {
   if (dot <= 0) return null;
   const extension = name.slice(dot + 1).toLowerCase();
   return OWN_TYPES[extension] ?? mime.getType(extension);
+}
+
+// Types of the "application" group that hold text; every other one (archives, documents, programs) is binary
+// and must not reach a text editor, whose save would store the replaced bytes over the file.
+const TEXT_APPLICATION_TYPES = new Set([
+  "application/javascript",
+  "application/ecmascript",
+  "application/json",
+  "application/xml",
+  "application/sql",
+  "application/graphql",
+  "application/toml",
+  "application/yaml",
+  "application/x-yaml",
+  "application/x-sh",
+  "application/typescript",
+  "application/x-typescript",
+  "application/x-httpd-php",
+  "application/xhtml+xml",
+  "application/rtf",
+  "application/n-triples",
+  "application/n-quads",
+  "application/node",
+]);
+
+/** Whether a type of the "application" group stands for text. */
+export function isTextApplicationType(type: string): boolean {
+  return TEXT_APPLICATION_TYPES.has(type) || /\+(json|xml|yaml)$/.test(type) || type.startsWith("application/x-javascript");
 }
 
 const FILES_API = "/api/core/v1/files/";

@@ -2,7 +2,8 @@ import { isValidElement, type ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import { fileContentUrl, looksBinary, lookupMimeType, mediaUrl } from "./fileTypes.js";
 import { getFileViewer, type OpenRequest } from "./getFileViewer.js";
-import { CodeFileEditor, JsonFileViewer, ModelViewer, ScriptFileViewer } from "./viewers.js";
+import { FlowFileEditor } from "./FlowFileEditor.js";
+import { CodeFileEditor, JsonFileViewer, ModelViewer } from "./viewers.js";
 
 function choose(path: string) {
   const request: OpenRequest = {
@@ -20,12 +21,13 @@ function kindOf(element: unknown): unknown {
 describe("viewer by file type", () => {
   it.each([
     ["/data/a.json", JsonFileViewer, true],
-    ["/data/a.js", ScriptFileViewer, true],
-    ["/data/a.ts", ScriptFileViewer, true],
+    ["/data/a.js", FlowFileEditor, true],
+    ["/data/a.ts", FlowFileEditor, true],
     ["/pages/a.tsx", CodeFileEditor, false],
     ["/data/a.txt", CodeFileEditor, false],
     ["/data/README", CodeFileEditor, false],
-    ["/data/a.pdf", CodeFileEditor, false],
+    ["/data/a.yaml", CodeFileEditor, false],
+    ["/data/a.xml", CodeFileEditor, false],
     ["/data/a.glb", ModelViewer, false],
     ["/data/a.png", "img", false],
     ["/data/a.mp4", "video", false],
@@ -36,9 +38,12 @@ describe("viewer by file type", () => {
     expect(choice?.supportIcons).toBe(supportIcons);
   });
 
-  it("should have no viewer for a font", () => {
-    expect(choose("/data/a.woff2")).toBeNull();
-  });
+  it.each(["/data/a.woff2", "/data/a.zip", "/data/a.pdf", "/data/a.wasm", "/data/a.bin", "/data/a.exe", "/data/a.gz"])(
+    "should have no viewer for the binary file %s",
+    (path) => {
+      expect(choose(path)).toBeNull();
+    },
+  );
 
   it("should refuse a request that is not an open request", () => {
     expect(() => getFileViewer({ action: 1 } as unknown as OpenRequest)).toThrow(/Invalid open request/);

@@ -1,11 +1,14 @@
 import type { ReactNode } from "react";
 import { z } from "../../client-base/index.js";
-import { mediaUrl } from "./fileTypes.js";
-import { CodeFileEditor, JsonFileViewer, ModelViewer, ScriptFileViewer } from "./viewers.js";
+import { isTextApplicationType, mediaUrl } from "./fileTypes.js";
+import { FlowFileEditor } from "./FlowFileEditor.js";
+import { CodeFileEditor, JsonFileViewer, ModelViewer } from "./viewers.js";
 
 /** What every viewer is given of the file. */
 export interface ViewerData {
   isModified: boolean;
+  /** Told by the editors when the file gets edits that are not saved, and when they are saved. */
+  setIsModified?: (modified: boolean) => void;
   extraIcons: ReactNode[];
   name?: string;
   path: string;
@@ -37,11 +40,25 @@ export function getFileViewer(request: OpenRequest): ViewerChoice | null {
   const url = mediaUrl(path);
   if (mime === "application/json") return { component: <JsonFileViewer {...data} />, supportIcons: true };
   if (mime === "application/javascript" || mime === "video/mp2t")
-    return { component: <ScriptFileViewer extraIcons={data.extraIcons} path={path} />, supportIcons: true };
-  if (path.endsWith(".tsx")) return { component: <CodeFileEditor path={path} />, supportIcons: false };
+    return {
+      component: (
+        <FlowFileEditor
+          path={path}
+          extraIcons={data.extraIcons}
+          isModified={data.isModified}
+          setIsModified={data.setIsModified}
+          masksPath={data.masksPath}
+        />
+      ),
+      supportIcons: true,
+    };
+  const code = <CodeFileEditor path={path} setIsModified={data.setIsModified} />;
+  if (path.endsWith(".tsx")) return { component: code, supportIcons: false };
   if (mime === "model/gltf-binary") return { component: <ModelViewer path={url} />, supportIcons: false };
-  if (group === "text" || group === "application")
-    return { component: <CodeFileEditor path={path} />, supportIcons: false };
+  if (group === "text") return { component: code, supportIcons: false };
+  // Binary application types (archives, documents, programs) get no viewer: a text editor could save them
+  // back corrupted.
+  if (group === "application") return mime && isTextApplicationType(mime) ? { component: code, supportIcons: false } : null;
   if (group === "image")
     return {
       component: <img src={url} alt={data.name ?? ""} style={{ maxWidth: "100%", maxHeight: "100%" }} />,

@@ -19,15 +19,25 @@ function BinaryNotice({ path }: { path: string }) {
   );
 }
 
+export interface CodeFileEditorProps {
+  path: string;
+  /** Told true at the first edit and false after each successful save. */
+  setIsModified?: (modified: boolean) => void;
+}
+
 /** A text file in the code editor, with its save button. */
-export function CodeFileEditor({ path }: { path: string }) {
+export function CodeFileEditor({ path, setIsModified }: CodeFileEditorProps) {
   const [content] = useFileContent(path);
   const { resolvedTheme } = useThemeMode();
   const text = useRef<string>("");
+  const saved = useRef<string>("");
+  const modified = useRef(false);
   const loadedFor = useRef<PendingLike | null>(null);
   if (content.status === "loaded" && loadedFor.current !== content) {
     loadedFor.current = content;
     text.current = content.data ?? "";
+    saved.current = text.current;
+    modified.current = false;
   }
   const binary = content.status === "loaded" && looksBinary(content.data ?? "");
   return (
@@ -36,7 +46,18 @@ export function CodeFileEditor({ path }: { path: string }) {
         <BinaryNotice path={path} />
       ) : (
         <XStack flex={1} alignSelf="stretch" marginTop={30} position="relative" data-code-file={path}>
-          <SaveButton path={path} getContent={() => text.current} positionStyle={{ right: 55, top: -33 }} />
+          <SaveButton
+            path={path}
+            getContent={() => text.current}
+            positionStyle={{ right: 55, top: -33 }}
+            onSave={(stored) => {
+              saved.current = stored;
+              if (text.current === stored && modified.current) {
+                modified.current = false;
+                setIsModified?.(false);
+              }
+            }}
+          />
           <YStack flex={1}>
             <CodeEditor
               path={path}
@@ -44,6 +65,10 @@ export function CodeFileEditor({ path }: { path: string }) {
               sourceCode={content.data ?? ""}
               onChange={(value) => {
                 text.current = value;
+                if (!modified.current && value !== saved.current) {
+                  modified.current = true;
+                  setIsModified?.(true);
+                }
               }}
             />
           </YStack>
@@ -109,16 +134,6 @@ export function JsonFileViewer({
           />
         </YStack>
       </LoadGate>
-    </YStack>
-  );
-}
-
-/** A script: its icons in its own top bar above the code editor. */
-export function ScriptFileViewer({ extraIcons, path }: { extraIcons?: ReactNode[]; path: string }) {
-  return (
-    <YStack flex={1} alignSelf="stretch" data-script-file={path}>
-      <TopBar icons={extraIcons} />
-      <CodeFileEditor path={path} />
     </YStack>
   );
 }

@@ -40,6 +40,8 @@
  *   POST /api/core/v1/directories/<path>     make the folder (an existing one is fine; a file in the way, 409)
  *   POST /api/core/v1/deleteItems/<path>     JSON list of {name, isDirectory} inside the folder
  *   POST /api/core/v1/renameItem             JSON {currentPath, newName}
+ *   GET|POST /api/core/v1/mask[/<id>], GET|POST /api/v1/flow/snippet  the flow editor's masks and
+ *        snippets (flowRoutes.ts)
  * Paths outside "/api/" go to `pages`, then (GET only) to the files of `publicDir`, which is the site's
  * public folder served at its root and so needs no token; 404 when neither answers.
  *
@@ -88,6 +90,7 @@ import {
   staticFileRoute,
   writeFileRoute,
 } from "./fileRoutes.js";
+import { createFlowRoutes, SNIPPET_PATH } from "./flowRoutes.js";
 import { RecordFiles } from "./recordFiles.js";
 import { PathRefusedError, decodeSegments } from "./safePath.js";
 import { BOARDS_FILE, EVENTS_FILE, SEQUENCES_FILE, seedOnce, type ProjectSeed } from "./seedOnce.js";
@@ -261,6 +264,7 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
   const settings = new Map(Object.entries(params.settings ?? {}));
   const groups = new Map(Object.entries(params.groups ?? {}));
   const lock = new KeyedLock();
+  const flow = createFlowRoutes({ coreFiles, itemsPerPage: params.itemsPerPage });
   let closing: Promise<void> | undefined;
 
   const broker = await startBroker({
@@ -388,6 +392,8 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
         return method === "POST" ? deleteItemsRoute(root, tail, request) : notFound();
       case "renameItem":
         return method === "POST" && tail === "" ? renameItemRoute(root, request) : notFound();
+      case "mask":
+        return flow.mask(request, tail);
       case "groups": {
         const type = keySegment(tail);
         if (method !== "GET" || type === undefined || !groups.has(type)) return notFound();
@@ -486,6 +492,7 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
         return json({ user });
       }
       if (request.path.startsWith(CORE)) return coreRoute(request, request.path.slice(CORE.length));
+      if (request.path === SNIPPET_PATH) return flow.snippet(request);
       if (request.path.startsWith(MODELS)) return modelRoute(request, request.path.slice(MODELS.length));
       return notFound();
     }
