@@ -1,0 +1,26 @@
+import { chromium } from "playwright-core";
+import { it } from "vitest";
+import { testLaunchOptions } from "../../test-support/browser/index.js";
+import { devices } from "../../test-support/sample-project/apps/core/src/devices.js";
+import { startSiteServer } from "../../test-support/sites/index.js";
+it("dbg", async () => {
+  const site = await startSiteServer({ devices });
+  const browser = await chromium.launch(testLaunchOptions());
+  const context = await browser.newContext();
+  await context.addInitScript((stored) => { localStorage.setItem("session", stored); document.cookie = `session=${encodeURIComponent(stored)}; path=/`; }, JSON.stringify(site.server.adminSession));
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.stack ?? e.message));
+  page.on("console", (m) => { if (m.type() === "error") console.log("CONSOLE", m.text()); });
+  const fs = await import("node:fs");
+  fs.mkdirSync(site.server.root + "/data/devices", { recursive: true });
+  fs.copyFileSync("/work/wt/i25/test-support/sample-project/data/devices/pumpController.ts", site.server.root + "/data/devices/pumpController.ts");
+  await page.goto(`${site.server.url}/workspace/deviceDefinitions?definition=pumpController`);
+  await new Promise((r) => setTimeout(r, 12000));
+  console.log("NODES", await page.locator("[data-node-id]").count(), JSON.stringify(await page.locator("[data-title-bar]").allTextContents()));
+  await page.screenshot({ path: "/tmp/i25def.png" });
+  console.log("TEXT", (await page.locator("body").innerText()).slice(0, 800));
+  console.log("ERRORS", JSON.stringify(errors));
+  console.log(site.server.requests.map((r) => `${r.method} ${r.url}`).join("\n"));
+  await browser.close(); await site.close();
+}, 30000);
