@@ -65,6 +65,7 @@ import {
   type PagedList,
 } from "./collectionState.js";
 import type { FileWidgetProps } from "./FileViewer.js";
+import { useFileWidget } from "../FileBrowser/FileWidgetSlot.js";
 import { FilterChips, FiltersPopover, type CustomFilter, type ExtraFilter } from "./filters.js";
 import { ObjectGrid, type ObjectGridProps } from "./ObjectGrid.js";
 import { SearchBar } from "./SearchBar.js";
@@ -190,7 +191,7 @@ export interface CollectionViewProps {
    * routes, so that no link can make the view call one. @default false
    */
   disableAddressDialogs?: boolean;
-  /** The file widget drawn for `editFile`; a plain read-only viewer when not given. */
+  /** The file widget drawn for `editFile`; else the one in the page's file widget slot, else a read-only viewer. */
   fileWidget?: ComponentType<FileWidgetProps>;
   dataTableListProps?: Record<string, unknown>;
   dataTableGridProps?: Partial<ObjectGridProps>;
@@ -324,6 +325,8 @@ function CollectionViewBody({
 
   // Record ids and file paths from the address go into request paths only when they stay in their route.
   const item = !disableAddressDialogs && safePathValue(state.item, false) ? state.item : undefined;
+  // The page's file widget (the flow editor's, put in the slot by the page) unless one is given here.
+  const slotWidget = useFileWidget();
   const editFile = !disableAddressDialogs && safePathValue(state.editFile, true) ? state.editFile : undefined;
   const refusedLink =
     (state.item !== undefined && state.item !== "" && item === undefined && !disableAddressDialogs) ||
@@ -677,7 +680,7 @@ function CollectionViewBody({
   const pager = shown.status === "loaded" ? paging(shown.data) : undefined;
   const globalActions = extraMenuActions.some((action) => action.menus?.includes("global"));
   const View = active?.component;
-  const FileWidget = fileWidget ?? FileViewer;
+  const FileWidget = fileWidget ?? slotWidget ?? FileViewer;
   const fileName = editFile?.split("/").pop() ?? "";
 
   return (
@@ -692,11 +695,11 @@ function CollectionViewBody({
               isModified
               setIsModified={() => undefined}
               hideCloseIcon={false}
-              icons={
-                <ClickableIcon aria-label="Close the file" onPress={() => queryState.removePush("editFile")}>
+              icons={[
+                <ClickableIcon key="close" aria-label="Close the file" onPress={() => queryState.removePush("editFile")}>
                   <X color="var(--color)" />
-                </ClickableIcon>
-              }
+                </ClickableIcon>,
+              ]}
             />
           </Suspense>
         ) : (

@@ -9,6 +9,8 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), ".."
 
 // Relative to the site folder that builds (sites/<name>).
 const MONACO_LOADER = "../../data-views/CodeEditor/monacoLoader.ts";
+const EMPTY_MODULE = "../shared/emptyModule.mjs";
+const NODE_ONLY_MODULES = ["node:fs", "node:fs/promises", "node:os", "node:path"];
 // The libraries the pages take a few names from resolve to their subsets (written by the site build).
 const SUBSET_ALIASES = Object.fromEntries(
   LIBRARY_SUBSETS.map(({ library, file, browserOnly }) => {
@@ -40,6 +42,9 @@ export function siteConfig(basePath) {
         // client) also answers the packages that ask for the "buffer" module (its packet coder, streams and
         // buffer list), which would otherwise bring the npm copy of the same library beside it.
         buffer: { browser: "next/dist/compiled/buffer" },
+        // The flow editor's syntax library names Node's file and system modules for its disk-based projects;
+        // in the page it works on files in memory, and its package marks these modules as absent there.
+        ...Object.fromEntries(NODE_ONLY_MODULES.map((name) => [name, { browser: EMPTY_MODULE }])),
         ...SUBSET_ALIASES,
       },
     },

@@ -25,11 +25,12 @@ export async function buildFlowHost(outDir: string, entry = path.join(here, "hos
     logLevel: "silent",
   });
   fs.copyFileSync(require.resolve("@xyflow/react/dist/style.css"), path.join(outDir, "xyflow.css"));
+  fs.copyFileSync(path.resolve(here, "..", "..", "app-shell", "theme", "generated", "themes.css"), path.join(outDir, "themes.css"));
   fs.writeFileSync(
     path.join(outDir, "index.html"),
     `<!doctype html><html><head><meta charset="utf-8"><title>Flow editor host</title>
 <link rel="stylesheet" href="/public/fonts/Jost-Regular.css"><link rel="stylesheet" href="/public/fonts/Jost-Medium.css">
-<link rel="stylesheet" href="xyflow.css"><style>html,body{margin:0;font-family:Jost-Regular,Jost,sans-serif}</style>
+<link rel="stylesheet" href="xyflow.css"><link rel="stylesheet" href="themes.css"><style>html,body{margin:0;font-family:Jost-Regular,Jost,sans-serif}</style>
 </head><body><div id="root"></div><script type="module" src="host.js"></script></body></html>\n`,
   );
 }

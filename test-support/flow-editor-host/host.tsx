@@ -2,12 +2,15 @@
 // writes every autosave (or, with ?actions=1, every explicit save) back to the server, and shows what it wrote.
 import { createRoot } from "react-dom/client";
 import { useEffect, useState } from "react";
-import { loadFlowCanvas, type FlowCanvasModule } from "../../flow-editor/index.js";
+import { UiProvider, Toaster } from "../../app-shell/index.js";
+import { loadFlowCanvas, type FlowCanvasModule, type Mask } from "../../flow-editor/index.js";
 
 const params = new URLSearchParams(window.location.search);
 const file = params.get("file") ?? "/flows/sample.ts";
 const actions = params.get("actions") === "1";
 const bridge = params.get("bridge") !== "0";
+// With ?maskCreation=1 element nodes offer the mask dialog, and the server's masks are the editor's.
+const maskCreation = params.get("maskCreation") === "1";
 
 interface HostRecord {
   edits: string[];
@@ -33,14 +36,17 @@ async function writeBack(code: string) {
 
 function Host({ canvas }: { canvas: FlowCanvasModule }) {
   const [source, setSource] = useState<string | undefined>();
+  const [masks, setMasks] = useState<Mask[] | undefined>(maskCreation ? undefined : []);
   const [written, setWritten] = useState("");
   useEffect(() => {
     void fetch(`/api/core/v1/files${file}`).then(async (r) => {
       if (!r.ok) record.error = `load failed: ${r.status}`;
       setSource(await r.text());
     });
+    if (maskCreation)
+      void fetch("/api/core/v1/mask?all=1").then(async (r) => setMasks(((await r.json()) as { items: Mask[] }).items));
   }, []);
-  if (source === undefined) return <p>Loading...</p>;
+  if (source === undefined || masks === undefined) return <p>Loading...</p>;
   const { FlowFactory } = canvas;
   return (
     <div style={{ display: "flex", height: "100vh" }}>
@@ -52,6 +58,8 @@ function Host({ canvas }: { canvas: FlowCanvasModule }) {
           bridgeNode={bridge}
           showActionsBar={actions}
           customSnippets={snippets}
+          maskCreation={maskCreation}
+          config={masks.length ? { masks } : undefined}
           onEdit={(code) => {
             record.edits.push(code);
             setWritten(code);
@@ -73,4 +81,11 @@ function Host({ canvas }: { canvas: FlowCanvasModule }) {
   );
 }
 
-void loadFlowCanvas().then((canvas) => createRoot(document.getElementById("root")!).render(<Host canvas={canvas} />));
+void loadFlowCanvas().then((canvas) =>
+  createRoot(document.getElementById("root")!).render(
+    <UiProvider>
+      <Host canvas={canvas} />
+      <Toaster />
+    </UiProvider>,
+  ),
+);

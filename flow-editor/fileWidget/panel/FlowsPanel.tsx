@@ -151,8 +151,8 @@ export function FlowsPanel(props: FlowsPanelProps) {
           customComponents={sets.getFlowsCustomComponents(props.masksPath || route, query)}
           customSnippets={sets.getFlowsCustomSnippets(route, query)}
           onEdit={(code) => {
-            onFlowChange(code);
             sourceCode.current = code;
+            onFlowChange(code);
           }}
           defaultViewPort={props.viewPort}
           sourceCode={entry.text}

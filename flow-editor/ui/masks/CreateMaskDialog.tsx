@@ -26,11 +26,16 @@ const newRow = (name: string, type?: string): MaskPropRowRecord => ({
   ...(type ? { type } : {}),
 });
 
-/** The rows the dialog starts with: one per attribute of the element. */
+/** The rows the dialog starts with: one per named attribute of the element, by the attribute's name. */
 export function startingMaskRows(nodeData: NodeData): MaskPropRowRecord[] {
   return Object.keys(nodeData)
     .filter((k) => k.startsWith("prop"))
-    .map((k) => newRow(k));
+    .map((k) => {
+      const stored = nodeData[k] as { key?: unknown } | undefined;
+      return typeof stored?.key === "string" ? stored.key : "";
+    })
+    .filter((name) => name !== "")
+    .map((name) => newRow(name));
 }
 
 /** The mask the dialog posts: typed rows become property editors, the others plain attribute rows. */

@@ -2,6 +2,7 @@ import { useContext, type ReactNode } from "react";
 import { AppShellContext, Page, YStack, type WorkspaceMenu } from "../../../app-shell/index.js";
 import { useSessionContext } from "../../../client-base/index.js";
 import { useProjectLists } from "./projectLists.js";
+import { WorkspaceFileViews } from "./FileWidgetOnDemand.js";
 import { WorkspaceMenuView } from "./WorkspaceMenuView.js";
 
 /**
@@ -30,7 +31,7 @@ export function WorkspaceFrame({ title, children }: { title?: string; children: 
       <Layout menuContent={<WorkspaceMenuView menu={menu} />}>
         {/* On narrow screens the side menu's opener floats at the top left, above the page's heading. */}
         <YStack data-workspace-content="" flex={1} $sm={{ paddingTop: 56 }}>
-          {children}
+          <WorkspaceFileViews>{children}</WorkspaceFileViews>
         </YStack>
       </Layout>
     </Page>

@@ -98,3 +98,13 @@ describe("flow editor routes", () => {
     expect(answer.status).toBe(401);
   });
 });
+
+describe("saving API code", () => {
+  it("should report the API service's start after a file of automations is written, and not after another file", async () => {
+    const events = async () => ((await call("/api/core/v1/events?itemsPerPage=50")).body?.items as { path: string; payload: unknown }[]);
+    expect((await call("/api/core/v1/files//data/notes.txt", { content: "x" })).status).toBe(200);
+    expect(await events()).toEqual([]);
+    expect((await call("/api/core/v1/files//data/automations/a.ts", { content: "run()" })).status).toBe(200);
+    expect(await events()).toEqual([expect.objectContaining({ path: "services/api-dev/start", payload: { file: "/data/automations/a.ts" } })]);
+  });
+});

@@ -114,3 +114,21 @@ export function createFlowRoutes(params: FlowRoutesParams): FlowRoutes {
     },
   };
 }
+
+// Files whose save makes a running project's API service read its code again; once it has, it reports its
+// start as the event "services/api-dev/start", which the editors' save buttons wait for.
+const API_CODE_FOLDERS = ["/packages/app/apis/", "/data/automations/"];
+
+/** Whether a file written at `tail` (the path after ".../files/", still URI-encoded) is API code. */
+export function reloadsApi(tail: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(tail);
+  } catch {
+    return false;
+  }
+  const plain = ("/" + decoded).replace(/\/{2,}/g, "/");
+  return API_CODE_FOLDERS.some((folder) => plain.startsWith(folder));
+}
+
+export const API_START_EVENT = "services/api-dev/start";

@@ -33,7 +33,9 @@
  *   GET|POST /api/core/v1/sequences/<model>?<query>  the positionsByColumn record kept per model and query
  *   GET  /api/core/v1/files/<path>[?download=1]  JSON list of {id, name, path, isDir, size} for a folder,
  *        the content for a file
- *   POST /api/core/v1/files/<path>           multipart upload (parts named "file") into the folder, or
+ *   POST /api/core/v1/files/<path>           (a file of API code, under /data/automations/ or
+ *        /packages/app/apis/, is followed by the event "services/api-dev/start": its code is read again)
+ *        multipart upload (parts named "file") into the folder, or
  *        JSON {content}: a new file is made with it; an existing file is replaced by a non-empty content
  *        (an editor's save) and left as it is, 409 "File already exists", for an empty one (a "new file"
  *        under a name that is taken); a folder in the way is 409 too
@@ -90,7 +92,7 @@ import {
   staticFileRoute,
   writeFileRoute,
 } from "./fileRoutes.js";
-import { createFlowRoutes, SNIPPET_PATH } from "./flowRoutes.js";
+import { API_START_EVENT, createFlowRoutes, reloadsApi, SNIPPET_PATH } from "./flowRoutes.js";
 import { RecordFiles } from "./recordFiles.js";
 import { PathRefusedError, decodeSegments } from "./safePath.js";
 import { BOARDS_FILE, EVENTS_FILE, SEQUENCES_FILE, seedOnce, type ProjectSeed } from "./seedOnce.js";
@@ -376,6 +378,17 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
     return json(updated);
   }
 
+  /** Stores an event and publishes it on its path's topic; undefined when its id is taken. */
+  async function addEvent(body: Record<string, unknown>): Promise<StoredRecord | undefined> {
+    const created = await change(events, "events", { files: coreFiles, name: EVENTS_FILE }, () =>
+      events.create("events", body),
+    );
+    if (!created) return undefined;
+    const eventPath = typeof created.path === "string" ? created.path : String(created.id);
+    await broker.publish(`notifications/event/create/${eventPath}`, JSON.stringify(created));
+    return created;
+  }
+
   async function coreRoute(request: RouteRequest, rest: string): Promise<Answer> {
     const slash = rest.indexOf("/");
     const resource = slash < 0 ? rest : rest.slice(0, slash);
@@ -384,7 +397,17 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
     switch (resource) {
       case "files":
         if (method === "GET") return readFileRoute(root, tail, request);
-        if (method === "POST") return writeFileRoute(root, tail, request);
+        if (method === "POST") {
+          const written = await writeFileRoute(root, tail, request);
+          if (written.status === 200 && reloadsApi(tail)) await addEvent({
+              path: API_START_EVENT,
+              from: "core",
+              user: "system",
+              payload: { file: "/" + tail },
+              created: new Date().toISOString(),
+            });
+          return written;
+        }
         return notFound();
       case "directories":
         return method === "POST" ? makeDirectoryRoute(root, tail) : notFound();
@@ -469,13 +492,8 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
         if (method !== "POST") return notFound();
         const body = jsonBody(request);
         if (!isPlainRecord(body)) return text("Expected a record", 400);
-        const created = await change(events, "events", { files: coreFiles, name: EVENTS_FILE }, () =>
-          events.create("events", body),
-        );
-        if (!created) return text("already exists", 409);
-        const eventPath = typeof created.path === "string" ? created.path : String(created.id);
-        await broker.publish(`notifications/event/create/${eventPath}`, JSON.stringify(created));
-        return json(created);
+        const created = await addEvent(body);
+        return created ? json(created) : text("already exists", 409);
       }
       default:
         return notFound();
