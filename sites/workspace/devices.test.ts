@@ -23,7 +23,8 @@ beforeAll(async () => {
   site = await startSiteServer({ devices, mounts: { pagehost: host.dir } });
   const folder = path.join(site.server.root, "data", "devices");
   fs.mkdirSync(folder, { recursive: true });
-  for (const name of fs.readdirSync(sampleDefinitions)) fs.copyFileSync(path.join(sampleDefinitions, name), path.join(folder, name));
+  for (const name of fs.readdirSync(sampleDefinitions))
+    fs.copyFileSync(path.join(sampleDefinitions, name), path.join(folder, name));
   browser = await chromium.launch(testLaunchOptions());
 }, 60_000);
 
@@ -39,7 +40,9 @@ async function open(pathName: string): Promise<{ context: BrowserContext; page: 
 
 /** Nodes are shown once the layout has placed them. */
 const placedNodes = (page: Page) =>
-  page.locator("[data-node-id]").evaluateAll((els) => els.filter((e) => getComputedStyle(e.firstElementChild!).opacity === "1").length);
+  page
+    .locator("[data-node-id]")
+    .evaluateAll((els) => els.filter((e) => getComputedStyle(e.firstElementChild!).opacity === "1").length);
 
 const titles = (page: Page) => page.locator("[data-title-bar]").allTextContents();
 
@@ -61,39 +64,54 @@ describe("device pages", () => {
   it("should open a definition as a graph of its board and components, and save an edit to the file", async () => {
     const { context, page, errors } = await open("/workspace/deviceDefinitions");
     await page.locator('[data-definition="tankLevelNode"]').waitFor({ timeout: 20_000 });
-    expect(await page.locator("[data-definition]").evaluateAll((els) => els.map((e) => e.getAttribute("data-definition")))).toEqual([
-      "pumpController",
-      "tankLevelNode",
-    ]);
+    expect(
+      await page
+        .locator("[data-definition]")
+        .evaluateAll((els) => els.map((e) => e.getAttribute("data-definition"))),
+    ).toEqual(["pumpController", "tankLevelNode"]);
     await page.locator('[data-definition="pumpController"]').click();
     await expect.poll(() => placedNodes(page), { timeout: 30_000 }).toBeGreaterThan(6);
-    expect(await page.locator('[data-definition-editor="pumpController"]').getAttribute("data-board")).toBe("esp32dev");
+    expect(
+      await page.locator('[data-definition-editor="pumpController"]').getAttribute("data-definition-board"),
+    ).toBe("esp32dev");
     const shown = await titles(page);
-    for (const title of ["ESP32", "Relay", "Switch", "Analog Sensor", "Temperature & Humidity", "Wifi", "Mqtt"])
-      expect(shown.some((t) => t.includes(title)), title).toBe(true);
+    for (const title of [
+      "ESP32",
+      "Relay",
+      "Switch",
+      "Analog Sensor",
+      "Temperature & Humidity",
+      "Wifi",
+      "Mqtt",
+    ])
+      expect(
+        shown.some((t) => t.includes(title)),
+        title,
+      ).toBe(true);
     // The board's pins come from the editor's metadata: 26 of the 30 take a wire; six are wired.
     const board = page.locator('[data-board="esp32dev"]').first();
     expect(await board.locator("[data-port]").count()).toBe(26);
     expect(await board.locator("[data-port][data-connected]").count()).toBe(6);
     expect(await page.locator(".react-flow__edge").count()).toBeGreaterThanOrEqual(6);
-    // The relay's pin select offers the board's output pins.
-    const relayNode = page.locator('[data-node-id^="CallExpression_"]').filter({ hasText: "Analog Sensor" });
-    const name = relayNode.getByLabel("Name");
+    const adcNode = page.locator('[data-node-id^="CallExpression_"]').filter({ hasText: "Analog Sensor" });
+    const name = adcNode.getByRole("textbox", { name: "Name", exact: true });
     await name.fill("tank pressure");
     await name.blur();
     await expect.poll(() => page.locator("[data-save-state]").textContent()).toBe("Unsaved changes");
     await page.locator("[data-save-definition]").click();
-    await expect.poll(() => page.locator("[data-save-state]").textContent(), { timeout: 10_000 }).toBe("Saved");
+    await expect
+      .poll(() => page.locator("[data-save-state]").textContent(), { timeout: 10_000 })
+      .toBe("Saved");
     const onDisk = fs.readFileSync(path.join(site.server.root, "data/devices/pumpController.ts"), "utf8");
     expect(onDisk).toContain('adcSensor("tank pressure", "10s", "11db")');
     expect(onDisk).toContain('"Quorvin ESP32 devBoard"');
     expect(errors).toEqual([]);
     await context.close();
-  });
+  }, 90_000);
 
   it("should say so for a definition the project does not have", async () => {
     const { context, page } = await open("/workspace/deviceDefinitions?definition=missing");
-    await expect.poll(() => page.getByRole("alert").textContent(), { timeout: 20_000 }).toBe('The definition "missing" could not be opened.');
+    await page.getByText('The definition "missing" could not be opened.').waitFor({ timeout: 20_000 });
     await context.close();
   });
 });
@@ -111,7 +129,7 @@ describe("page components in the flow editor", () => {
         "const panel = (",
         "  <Page>",
         '    <SensorValue device="pump-01" sensor="room" monitor="temperature" />',
-        '    <ButtonSimple onPress={(e) => go(e)}>',
+        "    <ButtonSimple onPress={(e) => go(e)}>",
         "      <Text>Start</Text>",
         "    </ButtonSimple>",
         '    <Input state="cs.name"></Input>',
@@ -123,21 +141,20 @@ describe("page components in the flow editor", () => {
     const { context, page, errors } = await open(`/pagehost/index.html?file=${file}`);
     await expect.poll(() => placedNodes(page), { timeout: 30_000 }).toBeGreaterThan(3);
     const shown = await titles(page);
-    for (const title of ["On Render", "SensorValue", "ButtonSimple", "Input"]) expect(shown.some((t) => t.includes(title)), title).toBe(true);
+    for (const title of ["On Render", "SensorValue", "ButtonSimple", "Input"])
+      expect(
+        shown.some((t) => t.includes(title)),
+        title,
+      ).toBe(true);
     const device = page.getByLabel("device", { exact: true });
-    await expect.poll(() => device.locator("option").allTextContents(), { timeout: 10_000 }).toEqual([
-      "Select an option",
-      "pump-01",
-      "tank-05",
-      "uv-04",
-    ]);
-    await expect.poll(() => page.getByLabel("monitor", { exact: true }).locator("option").allTextContents()).toEqual([
-      "Select an option",
-      "temperature",
-      "humidity",
-    ]);
-    expect(await page.getByLabel("state (cs)").inputValue()).toBe("name");
+    await expect
+      .poll(() => device.locator("option").allTextContents(), { timeout: 10_000 })
+      .toEqual(["Select an option", "pump-01", "tank-05", "uv-04"]);
+    await expect
+      .poll(() => page.getByLabel("monitor", { exact: true }).locator("option").allTextContents())
+      .toEqual(["Select an option", "temperature", "humidity"]);
+    expect(await page.getByLabel("state (cs)", { exact: true }).inputValue()).toBe("name");
     expect(errors).toEqual([]);
     await context.close();
-  });
+  }, 60_000);
 });

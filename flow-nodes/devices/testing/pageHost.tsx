@@ -36,4 +36,6 @@ function Host({ canvas }: { canvas: FlowCanvasModule }) {
   );
 }
 
-void loadFlowCanvas().then((canvas) => createRoot(document.getElementById("root")!).render(<Host canvas={canvas} />));
+void loadFlowCanvas().then((canvas) =>
+  createRoot(document.getElementById("root")!).render(<Host canvas={canvas} />),
+);

@@ -18,7 +18,10 @@ const FILES = "/api/core/v1/files";
 
 // The editor and the node tables (which draw with the editor's canvas) come with the first definition opened.
 const DefinitionCanvas = lazy(async () => {
-  const [canvas, { flowNodeTables }] = await Promise.all([loadFlowCanvas(), import("../lib/flowNodeSets.js")]);
+  const [canvas, { flowNodeTables }] = await Promise.all([
+    loadFlowCanvas(),
+    import("../lib/flowNodeSets.js"),
+  ]);
   const sets = createFlowNodeSets(flowNodeTables);
   const { FlowFactory } = canvas;
   function Canvas(props: FlowEditorProps) {
@@ -42,7 +45,8 @@ const fileUrl = (name: string) => `${FILES}${DEFINITIONS_FOLDER}/${encodeURIComp
 /** A definition's name is its file name without ".ts". */
 export const definitionOfFile = (name: string) => name.replace(/\.ts$/, "");
 
-type Listed = { state: "loading" } | { state: "error"; message: string } | { state: "loaded"; names: string[] };
+type Listed =
+  { state: "loading" } | { state: "error"; message: string } | { state: "loaded"; names: string[] };
 
 function useDefinitionFiles(): Listed {
   const [listed, setListed] = useState<Listed>({ state: "loading" });
@@ -51,7 +55,9 @@ function useDefinitionFiles(): Listed {
     void API.get<FileEntry[]>(`${FILES}${DEFINITIONS_FOLDER}`).then((result) => {
       if (!current) return;
       if (result.status === "loaded" && Array.isArray(result.data)) {
-        const names = result.data.filter((f) => !f.isDir && f.name.endsWith(".ts")).map((f) => definitionOfFile(f.name));
+        const names = result.data
+          .filter((f) => !f.isDir && f.name.endsWith(".ts"))
+          .map((f) => definitionOfFile(f.name));
         setListed({ state: "loaded", names: names.sort() });
       } else setListed({ state: "error", message: "The device definitions could not be listed." });
     });
@@ -106,15 +112,29 @@ function DefinitionEditor({ definition }: { definition: string }) {
       setModified(false);
     } else {
       const status = (result.error as { status?: number } | undefined)?.status;
-      setSave({ state: "error", message: `Saving failed${status ? ` (${status})` : ""}; the definition is unchanged on the server.` });
+      setSave({
+        state: "error",
+        message: `Saving failed${status ? ` (${status})` : ""}; the definition is unchanged on the server.`,
+      });
     }
   };
   return (
-    <YStack flex={1} gap="$2" minHeight={0} data-definition-editor={definition} data-board={board?.id ?? ""}>
+    <YStack
+      flex={1}
+      gap="$2"
+      minHeight={0}
+      data-definition-editor={definition}
+      data-definition-board={board?.id ?? ""}
+    >
       <XStack gap="$3" alignItems="center">
         <Text fontWeight="600">{file}</Text>
         <Text color="$color11">{board ? board.boardName : "No known board in this file"}</Text>
-        <Button size="$3" onPress={() => void onSave()} disabled={!modified || save.state === "saving"} data-save-definition="">
+        <Button
+          size="$3"
+          onPress={() => void onSave()}
+          disabled={!modified || save.state === "saving"}
+          data-save-definition=""
+        >
           Save
         </Button>
         <Text aria-live="polite" data-save-state={save.state}>
@@ -153,7 +173,11 @@ export function DeviceDefinitionsPage() {
   const router = useRouter();
   const listed = useDefinitionFiles();
   const chosen = typeof router.query.definition === "string" ? router.query.definition : undefined;
-  const open = (name: string) => void router.push({ pathname: ROUTE, query: { definition: name } }, undefined, { shallow: true });
+  // The router names pages without the site's base path.
+  const open = (name: string) =>
+    void router.push({ pathname: router.pathname, query: { definition: name } }, undefined, {
+      shallow: true,
+    });
   return (
     <WorkspaceFrame title="Device definitions · Halvex">
       <XStack flex={1} padding="$5" gap="$5" minHeight={0} data-device-definitions-page="">

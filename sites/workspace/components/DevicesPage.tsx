@@ -4,7 +4,8 @@ import { H2, Paragraph, Spinner, Text, XStack, YStack } from "../../../app-shell
 import { DevicesApi, itemsOfDeviceAnswer, type DeviceRecord } from "../../../flow-nodes/devices/index.js";
 import { WorkspaceFrame } from "./WorkspaceFrame.js";
 
-type Loaded = { state: "loading" } | { state: "error"; message: string } | { state: "loaded"; devices: DeviceRecord[] };
+type Loaded =
+  { state: "loading" } | { state: "error"; message: string } | { state: "loaded"; devices: DeviceRecord[] };
 
 const devicesApi = new DevicesApi();
 
@@ -20,7 +21,10 @@ export function useDeviceList(): Loaded {
       else {
         const error = result.status === "error" ? result.error : undefined;
         const status = (error as { status?: number } | undefined)?.status;
-        setLoaded({ state: "error", message: `The device list could not be loaded${status ? ` (${status})` : ""}.` });
+        setLoaded({
+          state: "error",
+          message: `The device list could not be loaded${status ? ` (${status})` : ""}.`,
+        });
       }
     });
     return () => {
@@ -30,7 +34,8 @@ export function useDeviceList(): Loaded {
   return loaded;
 }
 
-const definitionHref = (definition: string) => `/workspace/deviceDefinitions?definition=${encodeURIComponent(definition)}`;
+const definitionHref = (definition: string) =>
+  `/workspace/deviceDefinitions?definition=${encodeURIComponent(definition)}`;
 
 function DeviceCard({ device }: { device: DeviceRecord }) {
   const subsystems = device.subsystem ?? [];
@@ -70,8 +75,12 @@ function DeviceCard({ device }: { device: DeviceRecord }) {
             <li key={`${subsystem.name}-${i}`} data-subsystem={subsystem.name}>
               <Text>
                 {subsystem.name} <Text color="$color11">({subsystem.type})</Text>
-                {subsystem.monitors?.length ? ` · reports ${subsystem.monitors.map((m) => m.name).join(", ")}` : ""}
-                {subsystem.actions?.length ? ` · takes ${subsystem.actions.map((a) => a.name).join(", ")}` : ""}
+                {subsystem.monitors?.length
+                  ? ` · reports ${subsystem.monitors.map((m) => m.name).join(", ")}`
+                  : ""}
+                {subsystem.actions?.length
+                  ? ` · takes ${subsystem.actions.map((a) => a.name).join(", ")}`
+                  : ""}
               </Text>
             </li>
           ))}
