@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { H4, Paragraph, YStack, type ViewProps } from "../../app-shell/index.js";
-import { lookupMimeType } from "./fileTypes.js";
+import { lookupMimeType, mediaUrl } from "./fileTypes.js";
 import { getFileViewer } from "./getFileViewer.js";
 
 export interface FileWidgetProps extends ViewProps {
@@ -61,7 +61,12 @@ export function FileWidget(props: FileWidgetProps) {
         {choice ? (
           choice.component
         ) : (
-          <Paragraph textAlign="center">No viewer exists for this file type</Paragraph>
+          <YStack alignItems="center" gap="$2" data-binary-file="">
+            <Paragraph textAlign="center">No viewer exists for this file type</Paragraph>
+            <a href={`${mediaUrl(currentFile)}?download=1`} target="_new" style={{ color: "var(--color11)" }}>
+              Download it
+            </a>
+          </YStack>
         )}
       </YStack>
       <H4 position="absolute" left={15} top={10} zIndex={10} data-file-name="">

@@ -1,7 +1,8 @@
 import { lazy, Suspense, useRef, type ReactNode } from "react";
 import { Paragraph, Spinner, Text, XStack, YStack, useThemeMode } from "../../app-shell/index.js";
-import { CodeEditor, LoadGate } from "../../data-views/index.js";
-import { looksBinary, mediaUrl } from "./fileTypes.js";
+import { API } from "../../client-base/index.js";
+import { CodeEditor, JsonViewCard, LoadGate } from "../../data-views/index.js";
+import { fileContentUrl, looksBinary, mediaUrl } from "./fileTypes.js";
 import { SaveButton } from "./SaveButton.js";
 import { useFileContent } from "./useFileContent.js";
 
@@ -106,33 +107,46 @@ export function JsonFileViewer({
 }) {
   const [content] = useFileContent(path);
   const { resolvedTheme } = useThemeMode();
-  let shown = "";
-  let valid = true;
+  let parsed: { ok: true; json: unknown } | { ok: false; text: string } = { ok: false, text: "" };
   if (content.status === "loaded") {
     try {
-      shown = JSON.stringify(JSON.parse(content.data ?? ""), null, 2);
+      parsed = { ok: true, json: JSON.parse(content.data ?? "") };
     } catch {
-      valid = false;
-      shown = content.data ?? "";
+      parsed = { ok: false, text: content.data ?? "" };
     }
   }
   return (
     <YStack flex={1} alignSelf="stretch" gap="$2" data-json-file={path} aria-label={name}>
-      <TopBar icons={extraIcons} />
       <LoadGate key={path} atom={content} waitForLoading={WAIT_FOR_LOADING_MS}>
-        {!valid && (
-          <Text role="status" color="$color11">
-            This file is not valid JSON; it is shown as it stands.
-          </Text>
-        )}
-        <YStack flex={1} marginTop={30}>
-          <CodeEditor
-            path={`${path}.view.json`}
-            darkMode={resolvedTheme === "dark"}
-            sourceCode={shown}
-            options={{ readOnly: true }}
+        {parsed.ok ? (
+          <JsonViewCard
+            json={parsed.json}
+            name={name ?? ""}
+            extraIcons={extraIcons}
+            minimal
+            hideDeleteIcon
+            iconProps={{ top: -10, backgroundColor: "transparent" }}
+            flex={1}
+            // An edit saved in the card is stored in the file, so nothing the card says was saved is lost.
+            onSave={(json) => API.post(fileContentUrl(path), { content: JSON.stringify(json, null, 2) + "\n" })}
+            onDelete={() => undefined}
           />
-        </YStack>
+        ) : (
+          <>
+            <TopBar icons={extraIcons} />
+            <Text role="status" color="$color11">
+              This file is not valid JSON; it is shown as it stands.
+            </Text>
+            <YStack flex={1} marginTop={30}>
+              <CodeEditor
+                path={`${path}.view.json`}
+                darkMode={resolvedTheme === "dark"}
+                sourceCode={parsed.text}
+                options={{ readOnly: true }}
+              />
+            </YStack>
+          </>
+        )}
       </LoadGate>
     </YStack>
   );

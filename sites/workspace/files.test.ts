@@ -114,11 +114,8 @@ describe("browsing", () => {
     await entry(page, "settings.json").dblclick();
     await expect.poll(() => query(page)).toEqual({ path: "/data", file: "/data/settings.json" });
     const viewer = page.locator('[data-json-file="/data/settings.json"]');
-    await viewer.locator(".monaco-editor").waitFor({ timeout: 20_000 });
-    // The editor draws spaces as no-break spaces.
-    await expect
-      .poll(async () => (await viewer.locator(".view-lines").textContent())?.replace(/\s/g, " "))
-      .toContain('"project": "sample"');
+    // The JSON card shows the document's members and values.
+    await expect.poll(async () => (await viewer.textContent({ timeout: 20_000 }))?.replace(/\s/g, " ")).toMatch(/project.*sample/);
     expect(await page.locator("[data-file-name]").textContent()).toBe("settings.json");
     expect(site.server.requestsTo("/api/core/v1/files/data/settings.json", "GET")[0]?.url).toBe(
       "/api/core/v1/files//data/settings.json",

@@ -140,6 +140,20 @@ describe("viewer by file type", () => {
   });
 });
 
+describe("the JSON card", () => {
+  it("should store an edit saved in the card in the file", async () => {
+    const { context, page } = await open(fileAddress("/data/config/site.json"));
+    const card = page.locator('[data-json-file="/data/config/site.json"]');
+    await card.getByLabel("Edit").click();
+    await card.getByLabel("Value of project").click();
+    await card.getByLabel("Value", { exact: true }).fill("renamed");
+    await card.getByLabel("Value", { exact: true }).blur();
+    await card.getByLabel("Save").click();
+    await expect.poll(() => JSON.parse(onDisk("data/config/site.json"))).toEqual({ project: "renamed", level: 3 });
+    await context.close();
+  });
+});
+
 describe("scripts in the flows panel", () => {
   it("should open a flows file as a graph, save an edit to disk, and set and clear the modified flag", async () => {
     const { context, page, errors } = await openFlow("/data/flows/greet.ts");
@@ -210,7 +224,26 @@ describe("scripts in the flows panel", () => {
     await expect.poll(() => saveState(page)).toBe("available");
     await page.getByRole("button", { name: "Save" }).click();
     await expect.poll(() => onDisk("data/automations/flowtest.ts")).toContain('"automated"');
+    // The button heard the start event its save waited for.
     await expect.poll(() => saveState(page)).toBe("unavailable");
+
+    // A later start that no save waited for leaves a new edit unsaved.
+    await param.fill("unsaved");
+    await param.press("Enter");
+    await expect.poll(() => saveState(page)).toBe("available");
+    const heard = site.server.notifications.length;
+    await page.evaluate(() =>
+      fetch("/api/core/v1/events", {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ path: "services/api-dev/start", from: "core", user: "system" }),
+      }),
+    );
+    await expect.poll(() => site.server.notifications.length).toBeGreaterThan(heard);
+    await expect.poll(() => saveState(page)).toBe("available");
+    await page.locator("[data-close-file]").click();
+    await page.getByText("The automation has unsaved changes. Close it and lose them?").waitFor();
+    expect(onDisk("data/automations/flowtest.ts")).not.toContain('"unsaved"');
     await context.close();
   });
 });

@@ -196,7 +196,7 @@ describe("core service API", () => {
     } else expect(answer.body).toContain(expected);
   });
 
-  // The site has a page for the boards, for each storage object and for the files; every other entry of both menus, built
+  // The site has a page for the boards, for each storage object, for the files and for the actions; every other entry of both menus, built
   // from the core's own lists, leads to a view that does not exist yet and answers the not-found page.
   it("should answer every menu entry with its page or the workspace's not-found page", async () => {
     const items = async <T>(list: string) =>
@@ -209,6 +209,7 @@ describe("core service API", () => {
       "/workspace/boards",
       ...objects.map((o) => `/workspace/objects/${o.name}`),
       "/workspace/files",
+      "/workspace/actions",
     ]);
     const hrefs = [admin({ boards, objects }), editor({})]
       .flatMap((menu) => Object.values(menu.menu).flat())
@@ -224,12 +225,13 @@ describe("core service API", () => {
     expect(answers.filter((a) => pages.has(a.split(/[ ?]/)[0]!))).toEqual([
       "/workspace/boards 200 /boards page",
       ...objects.map((o) => `/workspace/objects/${o.name} 200 /objects/[object] page`),
+      "/workspace/actions 200 /actions page",
       // "Files" of the admin menu; "Files" and "Public" of the editor's
       "/workspace/files?path=/ 200 /files page",
       "/workspace/files?path=/data/public 200 /files page",
     ]);
     const others = answers.filter((a) => !pages.has(a.split(/[ ?]/)[0]!));
-    expect(others.length).toBeGreaterThan(13);
+    expect(others.length).toBeGreaterThan(12);
     for (const answer of others) expect(answer).toMatch(/ 404 \/404 not found$/);
   });
 
