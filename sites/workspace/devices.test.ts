@@ -154,6 +154,10 @@ describe("page components in the flow editor", () => {
       .poll(() => page.getByLabel("monitor", { exact: true }).locator("option").allTextContents())
       .toEqual(["Select an option", "temperature", "humidity"]);
     expect(await page.getByLabel("state (cs)", { exact: true }).inputValue()).toBe("name");
+    // The button's press port stands under its block once the block is laid out.
+    const button = page.locator('[data-node-id^="JsxElement_"]').filter({ hasText: "OnPress (e)" });
+    const buttonId = await button.first().getAttribute("data-node-id");
+    await page.locator(`[data-node-id="${buttonId}"] [data-handleid="${buttonId}_prop-onPress"]`).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   }, 60_000);

@@ -71,3 +71,31 @@ describe("board array before a write", () => {
     ]);
   });
 });
+
+describe("board pin wiring", () => {
+  it("should take a new wire only from a source that is wired nowhere else, and show the pin's record", async () => {
+    const { isFreeSource, pinTooltip } = await import("./BoardNode.js");
+    const edges = [{ source: "a", sourceHandle: "CallExpression_1_2-output", targetHandle: "B-element-2" }];
+    expect(isFreeSource({ sourceHandle: "CallExpression_1_2-output" }, edges)).toBe(false);
+    expect(isFreeSource({ sourceHandle: "CallExpression_3_4-output" }, edges)).toBe(true);
+    expect(
+      JSON.parse(
+        pinTooltip({
+          name: "D5",
+          type: "IO",
+          description: "GPIO5",
+          maxVoltage: 3.3,
+          rtc: false,
+          side: "left",
+        }),
+      ),
+    ).toEqual({
+      name: "D5",
+      type: "IO",
+      description: "GPIO5",
+      maxVoltage: 3.3,
+      rtc: false,
+    });
+    expect(pinTooltip({ name: "EN", type: "I" })).toBe('{\n  "name": "EN",\n  "type": "I"\n}');
+  });
+});
