@@ -133,6 +133,26 @@ describe("board nodes", () => {
     expect(board.data()._devicePositioning).toEqual(["kept"]);
   });
 
+  it("should open the node menu on a free pin, for the pin's element", () => {
+    const board = drawRow(
+      row("esp32dev"),
+      "ArrayLiteralExpression_4_9",
+      { "element-1": '"Quorvin ESP32 devBoard"' },
+      metadata,
+    );
+    const pin = board.view.container.querySelector<HTMLElement>(
+      '[data-port="ArrayLiteralExpression_4_9-element-7"]',
+    )!;
+    expect(pin.tabIndex).toBe(0);
+    fireEvent.keyDown(pin, { key: "Enter" });
+    const state = board.store.store.getState();
+    expect(state.menuState).toBe("open");
+    expect(state.menuOpener).toEqual({
+      targetHandle: "ArrayLiteralExpression_4_9-element-7",
+      target: "ArrayLiteralExpression_4_9",
+    });
+  });
+
   it("should give every port of the in-house board a handle", () => {
     const board = drawRow(
       row("quorvinESP32S3devBoard"),
