@@ -83,6 +83,13 @@ describe("device definitions in the running launcher", () => {
     expect(await main.locator("[data-device-card]").count()).toBe(3);
     await main.locator('[data-definition-link="pumpController"]').click();
     await main.locator('[data-board="esp32dev"]').waitFor({ timeout: 30_000 });
+    // The board's picture is served by the project where the board node looks for it.
+    const picture = main.locator('[data-board="esp32dev"] img');
+    expect(await picture.getAttribute("src")).toBe("/public/images/device/esp32c4.png");
+    await waitFor(
+      () => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth > 0 || undefined),
+      "the board's picture",
+    );
     const sensor = main.locator('[data-node-id^="CallExpression_"]').filter({ hasText: "Analog Sensor" });
     const name = sensor.getByRole("textbox", { name: "Name", exact: true });
     await waitFor(async () => (await name.inputValue()) === "pressure", "the sensor's name in the graph");

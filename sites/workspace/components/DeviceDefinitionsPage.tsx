@@ -1,4 +1,5 @@
 import { FileCode2 } from "lucide-react";
+import { useReactFlow, useStore } from "@xyflow/react";
 import { useRouter } from "next/router";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { Button, H2, Paragraph, Spinner, Text, XStack, YStack } from "../../../app-shell/index.js";
@@ -18,19 +19,60 @@ const FILES = "/api/core/v1/files";
 
 // The editor and the node tables (which draw with the editor's canvas) come with the first definition opened.
 const DefinitionCanvas = lazy(async () => {
-  const [canvas, { flowNodeTables }] = await Promise.all([
+  const [canvas, editorIndex, { flowNodeTables }] = await Promise.all([
     loadFlowCanvas(),
+    import("../../../flow-editor/index.js"),
     import("../lib/flowNodeSets.js"),
   ]);
   const sets = createFlowNodeSets(flowNodeTables);
   const { FlowFactory } = canvas;
+  const { useFlowStore } = editorIndex;
+
+  // Once the layout has placed every node, the view shows the board with the components wired to it.
+  function FitBoard() {
+    const flow = useReactFlow();
+    const nodeIds = useStore((s) => s.nodes.map((n) => n.id).join(" "));
+    const laidOut = useFlowStore((s) => {
+      const ids = nodeIds ? nodeIds.split(" ") : [];
+      return (
+        ids.length > 0 &&
+        ids.every((id) => (s.nodeData[id]?._metadata as { layouted?: boolean } | undefined)?.layouted)
+      );
+    });
+    const done = useRef(false);
+    useEffect(() => {
+      if (!laidOut || done.current) return;
+      done.current = true;
+      const edges = flow.getEdges();
+      const board = flow
+        .getNodes()
+        .find((n) => n.type === "ArrayLiteralExpression" && edges.some((e) => e.target === n.id));
+      const shown = board
+        ? [board.id, ...edges.filter((e) => e.target === board.id).map((e) => e.source)]
+        : [];
+      // The nodes are placed in the frame after this commit.
+      requestAnimationFrame(
+        () =>
+          void flow.fitView({
+            nodes: shown.map((id) => ({ id })),
+            maxZoom: 0.8,
+            padding: 0.1,
+            duration: 300,
+          }),
+      );
+    }, [laidOut]);
+    return null;
+  }
+
   function Canvas(props: FlowEditorProps) {
     return (
       <FlowFactory
         {...props}
         customComponents={sets.getFlowsCustomComponents(ROUTE, {})}
         config={{ menu: sets.getFlowsMenuConfig(ROUTE, {}) }}
-      />
+      >
+        <FitBoard />
+      </FlowFactory>
     );
   }
   return { default: Canvas };
