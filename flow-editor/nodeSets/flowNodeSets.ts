@@ -175,8 +175,8 @@ export function createFlowNodeSets(tables: Partial<FlowNodeTables>): FlowNodeSet
     boards: [...list(t.boardNodes), ...list(t.timerNodes?.api), ...list(t.flow2Nodes)],
   };
   const apiSnippets: readonly Snippet[] = [...builtinSnippets, ...(snippetMarker.api ?? [])];
-  const NODES_TAB_ONLY = { visibleTabs: ["nodes"] };
-  const ALL_TABS = {};
+  const NODES_TAB_ONLY = Object.freeze({ visibleTabs: ["nodes"] });
+  const ALL_TABS = Object.freeze({});
   return {
     getFlowsCustomComponents: (path, query = {}) => {
       const category = flowPathCategory(path, query);

@@ -106,4 +106,40 @@ describe("the mask dialog", () => {
     expect((await masks()).items.map((m) => (m as { id: string }).id)).not.toContain("Panel");
     await close();
   });
+
+  it("should draw a call mask whose list fields each read their own address", async () => {
+    const post = (url: string, body: unknown) =>
+      fetch(`${site.server.url}${url}`, {
+        method: "POST",
+        headers: { cookie: `session=${cookie}`, "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+    expect((await post("/api/v1/flow/snippet", { name: "blink", code: "blink()" })).status).toBe(200);
+    const picker = {
+      id: "picker",
+      title: "Pick a thing",
+      path: "*",
+      type: "CallExpression",
+      filter: { to: "pick" },
+      body: [
+        { type: "api", data: { apiUrl: "/api/core/v1/mask?all=1", selector: "items", list: "return res.id", field: "param-1", label: "mask" } },
+        { type: "api", data: { apiUrl: "/api/v1/flow/snippet", list: "name", field: "param-2", label: "snippet" } },
+        { type: "link", data: { url: "javascript:alert(1)", text: "Unsafe" } },
+      ],
+    };
+    expect((await post("/api/core/v1/mask", picker)).status).toBe(200);
+    const file = "/flows/pick.ts";
+    fs.writeFileSync(path.join(site.server.root, file), 'pick("a", "b");\n');
+    site.server.clearRequests();
+    const { page, close } = await open(file);
+    const node = page.locator('[data-node-frame="CallExpression"]').first();
+    await node.getByText("Pick a thing").waitFor();
+    const options = (field: string) =>
+      node.locator(`[data-api-field="${field}"] datalist option`).evaluateAll((els) => els.map((e) => (e as HTMLOptionElement).value));
+    await expect.poll(() => options("param-1")).toContain("picker");
+    await expect.poll(() => options("param-2")).toEqual(["blink"]);
+    expect(site.server.requestsTo("/api/v1/flow/snippet", "GET").length).toBeGreaterThan(0);
+    expect(await node.getByText("Unsafe").evaluate((e) => e.closest("a"))).toBeNull();
+    await close();
+  });
 });
