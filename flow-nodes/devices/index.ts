@@ -75,7 +75,13 @@ export {
   pinTooltip,
   renderBoardPinHandles,
 } from "./boards/BoardNode.js";
-export { EMPTY_PIN_CODE, normalizeBoardElements, restoreBoardArray } from "./boards/boardArray.js";
+export {
+  EMPTY_PIN_CODE,
+  READ_WIRED_PINS,
+  normalizeBoardElements,
+  noteWiredPins,
+  restoreBoardArray,
+} from "./boards/boardArray.js";
 
 // Page-component masks
 export { uiMasks, codeMasks, NEW_RENDER_CALLBACK } from "./masks/codeMasks.js";

@@ -138,6 +138,7 @@ describe("the run road", () => {
     expect(processesMentioning(projectDir)).toEqual([]);
   }
 
+  // A run waits up to a minute for the download and the services; the test's bound covers its own waits.
   it("should add, download and run the sample project from the launcher's page, reach its workspace and list a storage object's records, then end with code 0 and nothing left", async () => {
     launcher = await start();
     browser = await launcher.connect();
@@ -209,7 +210,7 @@ describe("the run road", () => {
 
     expect(processesMentioning(path.join(projectDir, "apps", "core", "server.js")).length).toBe(1);
     await closeAndCheck(main);
-  });
+  }, 180_000);
 
   it("should find the record created in the last run when the project runs again", async () => {
     launcher = await start();
@@ -222,7 +223,7 @@ describe("the run road", () => {
     expect(JSON.parse(read.body)).toMatchObject(created);
     await main.locator(`[data-record-card="${created.id}"]`).waitFor({ timeout: 15_000 });
     await closeAndCheck(main);
-  });
+  }, 180_000);
 });
 
 describe("the run road ended by a signal", () => {

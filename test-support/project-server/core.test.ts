@@ -196,7 +196,8 @@ describe("core service API", () => {
     } else expect(answer.body).toContain(expected);
   });
 
-  // The site has a page for the boards, for each storage object, for the files and for the actions; every other entry of both menus, built
+  // The site has a page for the boards, for each storage object, for the files, for the actions and for the devices and
+  // their definitions; every other entry of both menus, built
   // from the core's own lists, leads to a view that does not exist yet and answers the not-found page.
   it("should answer every menu entry with its page or the workspace's not-found page", async () => {
     const items = async <T>(list: string) =>
@@ -210,6 +211,8 @@ describe("core service API", () => {
       ...objects.map((o) => `/workspace/objects/${o.name}`),
       "/workspace/files",
       "/workspace/actions",
+      "/workspace/devices",
+      "/workspace/deviceDefinitions",
     ]);
     const hrefs = [admin({ boards, objects }), editor({})]
       .flatMap((menu) => Object.values(menu.menu).flat())
@@ -226,12 +229,15 @@ describe("core service API", () => {
       "/workspace/boards 200 /boards page",
       ...objects.map((o) => `/workspace/objects/${o.name} 200 /objects/[object] page`),
       "/workspace/actions 200 /actions page",
+      "/workspace/devices 200 /devices page",
       // "Files" of the admin menu; "Files" and "Public" of the editor's
       "/workspace/files?path=/ 200 /files page",
       "/workspace/files?path=/data/public 200 /files page",
+      // "Definitions" of the editor's devices
+      "/workspace/deviceDefinitions 200 /deviceDefinitions page",
     ]);
     const others = answers.filter((a) => !pages.has(a.split(/[ ?]/)[0]!));
-    expect(others.length).toBeGreaterThan(12);
+    expect(others.length).toBeGreaterThan(10);
     for (const answer of others) expect(answer).toMatch(/ 404 \/404 not found$/);
   });
 
@@ -270,6 +276,21 @@ describe("core service API", () => {
     expect(answer.status).toBe(200);
     const names = (JSON.parse(answer.body) as { items: { name: string }[] }).items.map((d) => d.name);
     expect(names).toEqual(["doorLock", "tankFilling", "shiftHandover"]);
+  });
+
+  it("should list the project's devices and keep their definitions in the project folder", async () => {
+    const answer = await send("GET", "/api/core/v1/devices", asAdmin());
+    const devices = JSON.parse(answer.body).items as {
+      name: string;
+      deviceDefinition: string;
+      subsystem?: unknown[];
+    }[];
+    expect(devices.map((d) => d.name)).toEqual(["pump-01", "tank-05", "uv-04"]);
+    const definitions = JSON.parse(
+      (await send("GET", "/api/core/v1/files/data/devices", asAdmin())).body,
+    ) as { name: string }[];
+    for (const device of devices.filter((d) => d.subsystem?.length))
+      expect(definitions.map((f) => f.name)).toContain(`${device.deviceDefinition}.ts`);
   });
 
   it("should keep a token sent in the query out of its log", async () => {

@@ -1,5 +1,5 @@
 import { Handle, Position, useStore, type Connection, type Edge } from "@xyflow/react";
-import { useEffect, type ComponentType } from "react";
+import { useEffect, type ComponentType, type KeyboardEvent, type MouseEvent } from "react";
 import {
   Node,
   clearFlowMemory,
@@ -67,6 +67,13 @@ function PinHandle({ nodeId, handleId, port, top, side, size, margin }: PinHandl
   );
   const edges = useStore((s) => s.edges);
   const flowInstance = useFlowStore((s) => s.flowInstance);
+  const setMenu = useFlowStore((s) => s.setMenu);
+  // As on every port, a click or Enter on a free pin opens the node menu to add a component into it.
+  const openMenu = (target: HTMLElement) => {
+    if (connected) return;
+    const rect = target.getBoundingClientRect();
+    setMenu("open", [rect.right + 200, rect.top - 30], { targetHandle: handleId, target: nodeId });
+  };
   useEffect(() => {
     setFlowMemory(flowInstance, handleId, ["data"]);
     return () => clearFlowMemory(flowInstance, handleId);
@@ -83,6 +90,14 @@ function PinHandle({ nodeId, handleId, port, top, side, size, margin }: PinHandl
       data-port={handleId}
       data-node={nodeId}
       data-connected={connected ? "" : undefined}
+      tabIndex={connected ? -1 : 0}
+      onClick={(e: MouseEvent<HTMLDivElement>) => {
+        e.stopPropagation();
+        openMenu(e.currentTarget);
+      }}
+      onKeyDown={(e: KeyboardEvent<HTMLDivElement>) => {
+        if (e.key === "Enter") openMenu(e.currentTarget);
+      }}
       style={{
         position: "absolute",
         top,

@@ -127,7 +127,22 @@ function MeasuredBlock({ children, onHeight }: { children: ReactNode; onHeight: 
 
 function OnPressPort({ node, height }: { node: CanvasNodeLike; height: number }) {
   if (!node.id || height <= 0) return null;
-  return <FallbackPortList fallbacks={[onPressFallback]} node={{ id: node.id }} startPosX={height} />;
+  return (
+    <FallbackPortList
+      fallbacks={[onPressFallback]}
+      node={{ id: node.id }}
+      startPosX={height}
+      renderPort={(port) => (
+        <FlowPort
+          id={port.id}
+          type={port.type}
+          label={port.label}
+          handleId={port.handle}
+          style={{ top: port.top }}
+        />
+      )}
+    />
+  );
 }
 
 export const buttonSimpleFields: FlowCustomField[] = [

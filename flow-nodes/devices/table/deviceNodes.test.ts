@@ -124,6 +124,43 @@ describe("device node set: reading and writing back", () => {
     expect(await write(removeNode(wiredGraph, id))).toBe(await formatted(code));
   });
 
+  it("should write a component moved to another pin once, and leave the pin of a deleted one empty", async () => {
+    const code =
+      'const d = ["d", "Quorvin ESP32 devBoard", relay("pump", "ALWAYS_OFF"), binarySensor("door"), mqtt("b")];\n';
+    const graph = await read(code, table);
+    const board = nodeOfType(graph, "ArrayLiteralExpression");
+    const relay = matched(graph).find((m) => m.row.id === "Relay")!.node.id;
+    const moved = {
+      ...graph,
+      edges: graph.edges.map((e) =>
+        e.source === relay ? { ...e, targetHandle: `${board.id}-element-5` } : e,
+      ),
+    };
+    expect(await write(moved)).toBe(
+      await formatted(
+        'const d = ["d", "Quorvin ESP32 devBoard", null, binarySensor("door"), mqtt("b"), relay("pump", "ALWAYS_OFF")];\n',
+      ),
+    );
+    // Saved once, the moved component is the baseline; a later write keeps its old pin empty.
+    expect(await write({ ...moved, initialEdges: moved.edges })).toBe(
+      await formatted(
+        'const d = ["d", "Quorvin ESP32 devBoard", null, binarySensor("door"), mqtt("b"), relay("pump", "ALWAYS_OFF")];\n',
+      ),
+    );
+    const sensor = matched(graph).find((m) => m.row.id === "BinarySensor")!.node.id;
+    expect(await write(removeNode(graph, sensor))).toBe(
+      await formatted(
+        'const d = ["d", "Quorvin ESP32 devBoard", relay("pump", "ALWAYS_OFF"), null, mqtt("b")];\n',
+      ),
+    );
+    const last = matched(graph).find((m) => m.row.id === "Mqtt")!.node.id;
+    expect(await write(removeNode(graph, last))).toBe(
+      await formatted(
+        'const d = ["d", "Quorvin ESP32 devBoard", relay("pump", "ALWAYS_OFF"), binarySensor("door")];\n',
+      ),
+    );
+  });
+
   it("should write a pin wired beyond the array's end at its own position, and leave no hole once unwired", async () => {
     const code = 'const d = ["d", "Quorvin ESP32 devBoard", mqtt("b")];\n';
     const graph = await read(code, table);

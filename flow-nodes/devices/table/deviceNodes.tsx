@@ -1,7 +1,7 @@
 import { createElement, type ComponentType } from "react";
 import type { CanvasNodeLike, CustomComponent, NodeData } from "../../../flow-editor/index.js";
 import { boardNodes } from "../boards/BoardNode.js";
-import { restoreBoardArray } from "../boards/boardArray.js";
+import { noteWiredPins, restoreBoardArray } from "../boards/boardArray.js";
 import { boardSpecs, type BoardSpec } from "../boards/boardSpecs.js";
 import { componentInitialData } from "../components/componentParams.js";
 import type { ComponentSpec } from "../components/componentSpec.js";
@@ -84,6 +84,7 @@ export function boardRow(board: BoardSpec): DeviceRow {
     }),
     hidden: true,
     nonDeletable: true,
+    filterChildren: noteWiredPins,
     restoreChildren: restoreBoardArray,
     board,
   };

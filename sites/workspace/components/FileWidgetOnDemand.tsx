@@ -2,10 +2,23 @@ import { lazy, Suspense, type ReactNode } from "react";
 import { Spinner } from "../../../app-shell/index.js";
 import { Center, FileWidgetProvider, type FileWidgetSlotProps } from "../../../data-views/index.js";
 import { FlowNodeSetsProvider, loadFileWidget } from "../../../flow-editor/index.js";
-import { flowNodeTables } from "../lib/flowNodeSets.js";
 
-// The file widget and its editors come with the first file opened.
-const LazyFileWidget = lazy(async () => ({ default: (await loadFileWidget()).FileWidget }));
+// The file widget and its editors come with the first file opened, and so do the node tables of its flow
+// editor: they draw with the editor's canvas, which no page should load before it shows a file.
+const LazyFileWidget = lazy(async () => {
+  const [{ FileWidget }, { flowNodeTables }] = await Promise.all([
+    loadFileWidget(),
+    import("../lib/flowNodeSets.js"),
+  ]);
+  function FileWidgetWithNodeSets(props: FileWidgetSlotProps) {
+    return (
+      <FlowNodeSetsProvider tables={flowNodeTables}>
+        <FileWidget {...props} />
+      </FlowNodeSetsProvider>
+    );
+  }
+  return { default: FileWidgetWithNodeSets };
+});
 
 /** The flow editor's file widget, fetched when a page first shows a file. */
 export function FileWidgetOnDemand(props: FileWidgetSlotProps) {
@@ -24,9 +37,5 @@ export function FileWidgetOnDemand(props: FileWidgetSlotProps) {
 
 /** Every workspace page's file views (file browser, collection views) show files in the flow editor's widget. */
 export function WorkspaceFileViews({ children }: { children: ReactNode }) {
-  return (
-    <FlowNodeSetsProvider tables={flowNodeTables}>
-      <FileWidgetProvider widget={FileWidgetOnDemand}>{children}</FileWidgetProvider>
-    </FlowNodeSetsProvider>
-  );
+  return <FileWidgetProvider widget={FileWidgetOnDemand}>{children}</FileWidgetProvider>;
 }

@@ -1,0 +1,115 @@
+// The sample project's devices in the running launcher: the devices page lists them, and a device definition
+// opens as a graph of its board and components, is edited and saved into the project folder.
+import fs from "node:fs";
+import path from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
+import { makeTempDir } from "../../test-support/browser/index.js";
+import {
+  findLauncherPage,
+  startBuiltLauncher,
+  type RunningLauncher,
+} from "../../test-support/launcher/index.js";
+import { builtSiteDir } from "../../test-support/sites/index.js";
+import { freePort, processesMentioning } from "../../test-support/sampleProject.js";
+
+async function waitFor<T>(
+  probe: () => T | undefined | Promise<T | undefined>,
+  what: string,
+  ms = 30_000,
+): Promise<T> {
+  const until = Date.now() + ms;
+  for (;;) {
+    const value = await Promise.resolve()
+      .then(probe)
+      .catch(() => undefined);
+    if (value) return value;
+    if (Date.now() > until) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+const DEFINITION = path.join("data", "devices", "pumpController.ts");
+
+describe("device definitions in the running launcher", () => {
+  const temp = makeTempDir("halvex-device-road-");
+  const projectDir = path.join(temp.dir, "data", "halvex-projects", "sample");
+  let launcher: RunningLauncher | undefined;
+
+  afterAll(async () => {
+    await launcher?.stop();
+    for (const pid of processesMentioning(projectDir)) process.kill(pid, "SIGKILL");
+    temp.remove();
+  });
+
+  it("should list the devices and save a definition edited as a graph", async () => {
+    const port = await freePort();
+    launcher = startBuiltLauncher({
+      dataDir: path.join(temp.dir, "data"),
+      siteDir: builtSiteDir(),
+      args: [`--initialUrl=http://localhost:${port}/workspace/boards`],
+      env: { HALVEX_RELEASE_ENDPOINT: "", CORE_PORT: String(port), HALVEX_WEB_PORT: String(port) },
+    });
+    const browser: Browser = await launcher.connect();
+    const page = await findLauncherPage(browser);
+    await page.getByText("Empty project list").waitFor({ timeout: 15_000 });
+    await page.getByRole("button", { name: "Add project" }).click();
+    await page.locator("#editable-object-input-name").fill("sample");
+    await page.getByRole("button", { name: "Create" }).click();
+    const card = page.locator('[data-project-card="sample"]');
+    await card.getByRole("button", { name: "Download" }).click();
+    await card.getByRole("button", { name: "Run" }).waitFor({ timeout: 60_000 });
+    await card.getByRole("button", { name: "Run" }).click();
+    const main: Page = await waitFor(
+      async () => {
+        for (const context of browser.contexts())
+          for (const candidate of context.pages())
+            if (candidate.url() === `http://localhost:${port}/workspace/boards`) return candidate;
+        return undefined;
+      },
+      "the project's main window",
+      120_000,
+    );
+    await waitFor(
+      async () => (await main.textContent("#token-state").catch(() => "")) === "Token verified",
+      "the workspace to verify its session",
+    );
+    const errors: string[] = [];
+    main.on("pageerror", (e) => errors.push(e.message));
+
+    // The side menu's "Devices" lists the seeded devices; a device's definition opens as a graph.
+    await main.locator('[data-menu-entry="Devices"]').first().click();
+    await main.locator('[data-device-card="pump-01"]').waitFor({ timeout: 20_000 });
+    expect(await main.locator("[data-device-card]").count()).toBe(3);
+    await main.locator('[data-definition-link="pumpController"]').click();
+    await main.locator('[data-board="esp32dev"]').waitFor({ timeout: 30_000 });
+    // The board's picture is served by the project where the board node looks for it.
+    const picture = main.locator('[data-board="esp32dev"] img');
+    expect(await picture.getAttribute("src")).toBe("/public/images/device/esp32c4.png");
+    await waitFor(
+      () => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth > 0 || undefined),
+      "the board's picture",
+    );
+    const sensor = main.locator('[data-node-id^="CallExpression_"]').filter({ hasText: "Analog Sensor" });
+    const name = sensor.getByRole("textbox", { name: "Name", exact: true });
+    await waitFor(async () => (await name.inputValue()) === "pressure", "the sensor's name in the graph");
+    await name.fill("line pressure");
+    await name.press("Enter");
+    await main.locator("[data-save-definition]").click({ timeout: 10_000 });
+    const onDisk = path.join(projectDir, DEFINITION);
+    await waitFor(
+      () =>
+        fs.readFileSync(onDisk, "utf8").includes('adcSensor("line pressure", "10s", "11db")') || undefined,
+      "the saved definition",
+    );
+    expect(fs.readFileSync(onDisk, "utf8")).toContain('"Quorvin ESP32 devBoard"');
+    await waitFor(
+      async () => (await main.locator("[data-save-state]").textContent()) === "Saved" || undefined,
+      "the save to end",
+    );
+    expect(errors).toEqual([]);
+
+    await main.close();
+    expect(await launcher.exited).toBe(0);
+  }, 240_000);
+});

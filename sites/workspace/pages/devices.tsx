@@ -1,0 +1,4 @@
+import { DevicesPage } from "../components/DevicesPage.js";
+
+/** The project's devices. */
+export default DevicesPage;
