@@ -36,7 +36,8 @@ export default function AddDialog({
 }: AddDialogProps) {
   return (
     <ConfirmDialog hideAccept open={open} setOpen={setOpen}>
-      <YStack id="admin-dataview-create-dlg" maxHeight="90vh" overflowY="auto">
+      {/* The dialog, or the bottom sheet it becomes in a small window, scrolls when the form is taller. */}
+      <YStack id="admin-dataview-create-dlg">
         {raw ? (
           <RawAddForm displayName={name} onSave={(record) => onSave({}, record as ZantRecord)} />
         ) : (

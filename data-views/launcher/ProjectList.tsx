@@ -137,19 +137,18 @@ export function ProjectList() {
   const emptyMessage = (
     <YStack
       position="fixed"
-      top={0}
+      // Below the title bar whatever the window's height, centred a little above the middle of the rest.
+      top={72}
       left={0}
-      width="100vw"
-      height="100vh"
-      // Centred a little above the middle, never over the title bar whatever the window's height.
-      paddingTop={100}
-      paddingBottom={60}
+      right={0}
+      bottom={0}
+      paddingBottom="8vh"
       alignItems="center"
       justifyContent="center"
-      gap="$6"
+      gap="$4"
       pointerEvents="none"
     >
-      <YStack alignItems="center" gap="$3" opacity={0.4} userSelect="none">
+      <YStack alignItems="center" gap="$2" opacity={0.4} userSelect="none">
         <Bird size={64} color={LAUNCHER_TEXT_COLOR} />
         <H2 color={LAUNCHER_TEXT_COLOR}>Empty project list</H2>
       </YStack>
