@@ -22,6 +22,14 @@ export interface AddDialogProps {
   raw?: boolean;
 }
 
+/** The form's usual column width, narrowed so that one column fits a narrow window (the bottom sheet). */
+function formColumnWidth(): number {
+  const usual = 350;
+  if (typeof window === "undefined") return usual;
+  // The sheet's padding and the form's own margins take about 80 px of the window's width.
+  return Math.max(200, Math.min(usual, window.innerWidth - 80));
+}
+
 export default function AddDialog({
   open,
   setOpen,
@@ -44,6 +52,7 @@ export default function AddDialog({
           <EditableObject
             id="admin-eo"
             mode="add"
+            columnWidth={formColumnWidth()}
             name={name}
             numColumns={numColumns}
             model={model}

@@ -333,6 +333,34 @@ describe("the project page with the keyboard only", () => {
     expect(s.stored()).toEqual([]);
     expect(fs.existsSync(path.join(s.projectsDir, "keys"))).toBe(false);
   }, 120_000);
+
+  it("should take the focus into the bottom sheets of a small window, so Tab reaches their buttons", async () => {
+    const { page } = s;
+    await page.setViewportSize({ width: 400, height: 300 });
+    await tabTo(page, page.getByRole("button", { name: "Add project" }));
+    await page.keyboard.press("Enter");
+    const form = addForm(page);
+    await form.name.waitFor({ timeout: 15_000 });
+    await tabTo(page, form.name);
+    await page.keyboard.type("small");
+    await tabTo(page, form.create);
+    await page.keyboard.press("Enter");
+    await card(page, "small").waitFor({ timeout: 15_000 });
+
+    await tabTo(page, card(page, "small").getByRole("button", { name: "More" }));
+    await page.keyboard.press("Enter");
+    const deleteEntry = page.getByRole("button", { name: "Delete" });
+    await deleteEntry.waitFor({ timeout: 15_000 });
+    await tabTo(page, deleteEntry);
+    await page.keyboard.press("Enter");
+    const accept = page.locator("#project-delete-accept");
+    await accept.waitFor({ timeout: 15_000 });
+    // The question is a bottom sheet here; Tab stays among its controls until it reaches Delete.
+    await tabTo(page, accept, 10);
+    await page.keyboard.press("Enter");
+    await page.getByText("Empty project list").waitFor({ timeout: 15_000 });
+    expect(s.stored()).toEqual([]);
+  }, 60_000);
 });
 
 describe("the project page against a release service", () => {
