@@ -300,6 +300,42 @@ describe("ProjectList", () => {
     );
   });
 
+  it.each([
+    [
+      "a failed release list",
+      () => new Response("Release service unreachable", { status: 502 }),
+      "Releases could not be listed: Release service unreachable",
+    ],
+    ["an empty release list", () => new Response("[]"), "The release service lists no release"],
+  ])("should still offer latest for %s, and say why when the form opens", async (_what, releases, said) => {
+    vi.stubGlobal("fetch", async (url: string) => {
+      if (String(url) === "app://localhost/api/v1/releases") return releases();
+      listRequests += 1;
+      return new Response(JSON.stringify(pagedList()), { headers: { "content-type": "application/json" } });
+    });
+    renderList();
+    fireEvent.click(await screen.findByRole("button", { name: "Add project" }));
+    expect(await screen.findByText("Release list unavailable")).toBeTruthy();
+    expect(screen.getByText(said)).toBeTruthy();
+    expect(document.getElementById("eo-select-list-version")?.parentElement?.textContent).toContain("latest");
+  });
+
+  it("should start the form from the first listed release when latest is not among them", async () => {
+    vi.stubGlobal("fetch", async (url: string) => {
+      if (String(url) === "app://localhost/api/v1/releases")
+        return new Response('[{"tag_name":"v2.1.0"},{"tag_name":"v2.0.0"}]');
+      return new Response(JSON.stringify(pagedList()), { headers: { "content-type": "application/json" } });
+    });
+    renderList();
+    fireEvent.click(await screen.findByRole("button", { name: "Add project" }));
+    await waitFor(() =>
+      expect(document.getElementById("eo-select-list-version")?.parentElement?.textContent).toContain(
+        "2.1.0",
+      ),
+    );
+    expect(screen.queryByText("Release list unavailable")).toBeNull();
+  });
+
   it("should show the error text of a failed list load", async () => {
     listFails = true;
     renderList();

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { builtSiteDir } from "../../test-support/sites/index.js";
 import { makeTempDir } from "../../test-support/browser/index.js";
 import {
+  fetchInPage,
   findLauncherPage,
   startBuiltLauncher,
   writeFixtureProject,
@@ -150,6 +151,12 @@ describe("the project page with the mouse", () => {
     expect(await form.title.textContent()).toBe("Add Halvex Projects");
     // The built-in feed lists "latest" and the sample's own version; the form starts from "latest".
     await expect(form.version.textContent()).resolves.toContain("latest");
+    const releases = await fetchInPage(page, "app://localhost/api/v1/releases");
+    expect(JSON.parse(releases.body)).toEqual([{ tag_name: "latest" }, { tag_name: "v1.0.0" }]);
+    await form.version.click();
+    await page.getByRole("option", { name: "1.0.0" }).waitFor({ timeout: 5_000 });
+    await page.keyboard.press("Escape");
+    await page.getByRole("option", { name: "1.0.0" }).waitFor({ state: "detached", timeout: 5_000 });
     // The fields end where the Create button ends, on both sides.
     const edges = async (selector: string) => {
       const box = (await page.locator(selector).boundingBox())!;
@@ -346,6 +353,9 @@ describe("the project page with the keyboard only", () => {
     await tabTo(page, form.create);
     await page.keyboard.press("Enter");
     await card(page, "small").waitFor({ timeout: 15_000 });
+    // With a project listed, the toolbar's "+" is the way to add, and shows its focus too.
+    await tabTo(page, page.getByRole("button", { name: "Add Halvex Projects" }));
+    expect(await focusRingShown(page)).toBe(true);
 
     await tabTo(page, card(page, "small").getByRole("button", { name: "More" }));
     await page.keyboard.press("Enter");
