@@ -124,15 +124,11 @@ export function ProjectList() {
 
   // The choice falls back to "latest" when no release could be listed; the user is told why when adding.
   const told = useRef<string | undefined>(undefined);
-  const openAdd = (open: boolean) => {
-    setAddOpened(open);
-  };
-  const addShown = addOpened;
   useEffect(() => {
-    if (!addShown || !releases.problem || told.current === releases.problem) return;
+    if (!addOpened || !releases.problem || told.current === releases.problem) return;
     told.current = releases.problem;
     toast.show("Release list unavailable", { message: releases.problem });
-  }, [addShown, releases.problem]);
+  }, [addOpened, releases.problem]);
 
   const emptyMessage = (
     <YStack
@@ -152,7 +148,7 @@ export function ProjectList() {
         <Bird size={64} color={LAUNCHER_TEXT_COLOR} />
         <H2 color={LAUNCHER_TEXT_COLOR}>Empty project list</H2>
       </YStack>
-      <Button pointerEvents="auto" focusStyle={CARD_FOCUS_RING} onPress={() => openAdd(true)}>
+      <Button pointerEvents="auto" focusStyle={CARD_FOCUS_RING} onPress={() => setAddOpened(true)}>
         Add project
       </Button>
     </YStack>
@@ -201,8 +197,8 @@ export function ProjectList() {
           disableAddressDialogs
           numColumnsForm={1}
           addOpened={addOpened}
-          setAddOpened={openAdd}
-          onAddButton={() => openAdd(true)}
+          setAddOpened={setAddOpened}
+          onAddButton={() => setAddOpened(true)}
           dataTableGridProps={{
             marginTop: "$10",
             // Cards are drawn two window heights beyond the visible area: a long list starts with the cards
