@@ -14,7 +14,7 @@ import { ProjectActionsProvider } from "./projectActions.js";
 import { CARD_FOCUS_RING, LAUNCHER_TEXT_COLOR, ProjectCard, type ProjectRecord } from "./ProjectCard.js";
 import { projectModel } from "./projectModel.js";
 import { PROJECTS_URL } from "./projectRoutes.js";
-import { useReleaseVersions } from "./useReleaseVersions.js";
+import { UNLISTED_VERSIONS, useReleaseVersions, type ReleaseVersions } from "./useReleaseVersions.js";
 
 const COLLECTION_NAME = "Halvex Projects";
 
@@ -58,6 +58,14 @@ const ON_DARK = {
   "--color": LAUNCHER_TEXT_COLOR,
 } as CSSProperties;
 
+/** Asks for the release versions once, when it mounts, and hands each change of them up. */
+function ReleaseVersionsSource({ onChange }: { onChange: (releases: ReleaseVersions) => void }) {
+  const releases = useReleaseVersions();
+  const key = `${releases.versions.join("\n")}|${releases.initial}|${releases.problem ?? ""}|${releases.loading}`;
+  useEffect(() => onChange(releases), [key]);
+  return null;
+}
+
 /** The launcher's projects as cards, with the add form; every change reloads the list by a remount. */
 export function ProjectList() {
   const toast = useToastController();
@@ -65,7 +73,9 @@ export function ProjectList() {
   const [addOpened, setAddOpened] = useState(false);
   const [listProblem, setListProblem] = useState<string | undefined>(undefined);
   const reload = useCallback(() => setReloads((n) => n + 1), []);
-  const releases = useReleaseVersions();
+  // The release list is asked for once the project list is on screen, so that it never delays it.
+  const [listShown, setListShown] = useState(false);
+  const [releases, setReleases] = useState<ReleaseVersions>(UNLISTED_VERSIONS);
   const extraFields = useMemo(
     () => ({ version: versionField(releases.versions, releases.initial) }),
     [releases.versions.join("\n"), releases.initial],
@@ -95,6 +105,7 @@ export function ProjectList() {
 
   const onShown = useCallback((list: PagedList & { problem?: unknown }) => {
     setListProblem(typeof list.problem === "string" && list.problem !== "" ? list.problem : undefined);
+    setListShown(true);
     reportProjectsShown(list.items.length);
   }, []);
 
@@ -156,6 +167,7 @@ export function ProjectList() {
 
   return (
     <YStack flex={1} position="relative" zIndex={1} style={ON_DARK}>
+      {listShown && <ReleaseVersionsSource onChange={setReleases} />}
       {listProblem && (
         <YStack
           role="alert"

@@ -25,7 +25,9 @@ function errorText(error: unknown): string {
  * downloads from). When none can be listed the form still offers "latest", and says why.
  */
 export function useReleaseVersions(): ReleaseVersions {
-  const [answer, loading, error] = useFetch<string>(RELEASES_URL, undefined, true);
+  // The main process has already waited for the release service (within its own bound): its failure is
+  // final, and asking again would only keep the user waiting.
+  const [answer, loading, error] = useFetch<string>(RELEASES_URL, undefined, true, 0);
   const listed = parseReleaseVersions(answer);
   if (listed.length > 0) {
     return { versions: listed, initial: defaultVersion(listed, DEFAULT_PROJECT_VERSION)!, loading };
@@ -35,3 +37,10 @@ export function useReleaseVersions(): ReleaseVersions {
   else if (answer !== undefined) problem = "The release service lists no release";
   return { versions: [DEFAULT_PROJECT_VERSION], initial: DEFAULT_PROJECT_VERSION, problem, loading };
 }
+
+/** What the form offers until the release list has been asked for. */
+export const UNLISTED_VERSIONS: ReleaseVersions = {
+  versions: [DEFAULT_PROJECT_VERSION],
+  initial: DEFAULT_PROJECT_VERSION,
+  loading: true,
+};
