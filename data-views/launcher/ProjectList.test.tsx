@@ -165,6 +165,30 @@ describe("ProjectList", () => {
     expect((screen.getByRole("textbox") as HTMLInputElement).value).toBe("first");
   });
 
+  it("should take the acknowledgements in order from a bridge whose creation answers nothing", async () => {
+    const listeners: ((ack: unknown) => void)[] = [];
+    const created: unknown[] = [];
+    (window as { desktopAPI?: unknown }).desktopAPI = {
+      createProject: (project: unknown) => void created.push(project),
+      onProjectCreated: (callback: (ack: unknown) => void) => void listeners.push(callback),
+    };
+    const ack = (payload: unknown) => listeners.forEach((l) => l(payload));
+    renderList();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await addProject("first");
+    await act(async () => ack({ success: false, message: "Invalid project name" }));
+    await waitFor(() => expect(document.body.textContent).toContain("Error: Invalid project name"));
+    expect(listRequests).toBe(1);
+    fireEvent.change(screen.getByRole("textbox"), { target: { value: "second" } });
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Create" })));
+    projects = [{ name: "second", version: "latest", status: "pending" }];
+    await act(async () => ack({ success: true }));
+    await waitFor(() => expect(document.querySelector('[data-project-card="second"]')).toBeTruthy());
+    expect((await screen.findAllByText("Halvex Projects created")).length).toBeGreaterThan(0);
+    expect(created).toHaveLength(2);
+    expect(listeners).toHaveLength(1);
+  });
+
   it("should let a refused creation be mended and sent again", async () => {
     const bridge = fakeBridge();
     renderList();
