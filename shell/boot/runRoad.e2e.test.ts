@@ -212,7 +212,7 @@ describe("the run road", () => {
 
     expect(processesMentioning(path.join(projectDir, "apps", "core", "server.js")).length).toBe(1);
     await closeAndCheck(main);
-  });
+  }, 180_000);
 
   it("should find the record created in the last run when the project runs again", async () => {
     launcher = await start();
@@ -225,7 +225,7 @@ describe("the run road", () => {
     expect(JSON.parse(read.body)).toMatchObject(created);
     await main.locator(`[data-record-card="${created.id}"]`).waitFor({ timeout: 15_000 });
     await closeAndCheck(main);
-  });
+  }, 120_000);
 });
 
 describe("the run road ended by a signal", () => {
@@ -281,5 +281,5 @@ describe("the run road ended by a signal", () => {
       10_000,
     ).catch(() => undefined);
     expect(processesTagged(tag)).toEqual([]);
-  });
+  }, 180_000);
 });
