@@ -52,6 +52,8 @@ export function Dialog({
         onOpenChange={onOpenChange}
         modal={modal}
         handleOnly={disableDrag}
+        // Focus moves into the sheet as into the dialog it stands for: the keyboard reaches its controls.
+        autoFocus={modal}
       >
         <DialogModeContext.Provider value={{ sheet: true, disableDrag }}>
           {children}

@@ -29,7 +29,9 @@ export interface SheetProps {
 }
 
 const SHEET_CSS =
-  ".hx-sheet{position:fixed;left:0;right:0;bottom:0;max-height:85vh;outline:none}" +
+  ".hx-sheet{position:fixed;left:0;right:0;bottom:0;max-height:85vh;display:flex;flex-direction:column;outline:none}" +
+  // The content scrolls inside the frame when it is taller than the window allows: nothing is cut off.
+  ".hx-sheet-body{display:flex;flex-direction:column;flex:1 1 auto;min-height:0;overflow-x:hidden;overflow-y:auto;overscroll-behavior:contain}" +
   ".hx-sheet-overlay{position:fixed;inset:0}" +
   ".hx-sr-only{position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap}" +
   ".hx-sheet-handle{width:40px;height:5px;border-radius:3px;margin:8px auto 4px;background:var(--color7);flex-shrink:0}";
@@ -70,10 +72,12 @@ export function SheetContent({
           <Drawer.Content {...frame.dom} aria-describedby={undefined}>
             {title !== null && <Drawer.Title className="hx-sr-only">{title}</Drawer.Title>}
             {!disableDrag && <div className="hx-sheet-handle" />}
-            <LayerProvider zIndex={zIndex}>
-              {frame.children}
-              {children}
-            </LayerProvider>
+            <div className="hx-sheet-body">
+              <LayerProvider zIndex={zIndex}>
+                {frame.children}
+                {children}
+              </LayerProvider>
+            </div>
           </Drawer.Content>,
         )}
       </PortalTheme>
@@ -100,6 +104,8 @@ export function Sheet({
       modal={modal}
       dismissible={dismissOnSnapToBottom}
       handleOnly={disableDrag}
+      // A modal sheet takes the focus, so that Tab moves among its own controls.
+      autoFocus={modal}
     >
       {trigger ? <Drawer.Trigger asChild>{trigger}</Drawer.Trigger> : null}
       <SheetContent disableDrag={disableDrag} {...content} />

@@ -25,6 +25,14 @@ export interface AddDialogProps {
   objectProps?: Partial<EditableObjectProps>;
 }
 
+/** The form's usual column width, narrowed so that one column fits a narrow window (the bottom sheet). */
+function formColumnWidth(): number {
+  const usual = 350;
+  if (typeof window === "undefined") return usual;
+  // The sheet's padding and the form's own margins take about 80 px of the window's width.
+  return Math.max(200, Math.min(usual, window.innerWidth - 80));
+}
+
 export default function AddDialog({
   open,
   setOpen,
@@ -41,13 +49,15 @@ export default function AddDialog({
 }: AddDialogProps) {
   return (
     <ConfirmDialog hideAccept open={open} setOpen={setOpen}>
-      <YStack id="admin-dataview-create-dlg" maxHeight="90vh" overflowY="auto">
+      {/* The dialog, or the bottom sheet it becomes in a small window, scrolls when the form is taller. */}
+      <YStack id="admin-dataview-create-dlg">
         {raw ? (
           <RawAddForm displayName={name} onSave={(record) => onSave({}, record as ZantRecord)} />
         ) : (
           <EditableObject
             id="admin-eo"
             mode="add"
+            columnWidth={formColumnWidth()}
             name={name}
             numColumns={numColumns}
             model={model}

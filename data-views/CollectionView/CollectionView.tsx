@@ -766,14 +766,17 @@ function CollectionViewBody({
                   />
                 )}
                 {extraActions}
-                {!hideAdd && (
-                  <ActionButton
-                    id="admin-dataview-add-btn"
-                    icon={Plus}
-                    description={`Add ${name}`}
-                    onPress={() => (onAddButton ? onAddButton() : changeAddOpen(true))}
-                  />
-                )}
+              </XStack>
+              {/* Adding stays within reach in a narrow window, where the other actions give way. */}
+              {!hideAdd && (
+                <ActionButton
+                  id="admin-dataview-add-btn"
+                  icon={Plus}
+                  description={`Add ${name}`}
+                  onPress={() => (onAddButton ? onAddButton() : changeAddOpen(true))}
+                />
+              )}
+              <XStack alignItems="center" gap="$2" $xs={{ display: "none" }}>
                 {!hideDeleteAll && (
                   <ActionButton
                     id="admin-dataview-delete-all-btn"

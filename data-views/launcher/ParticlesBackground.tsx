@@ -11,6 +11,8 @@ export interface ParticlesBackgroundProps {
   onParticlesLoaded?: (container?: Container) => void | Promise<void>;
 }
 
+const BACKGROUND_LAYER = { position: "fixed", inset: 0, zIndex: 0 } as const;
+
 /** The particle engine's canvas, drawn once the page has loaded the engine. */
 export function ParticlesBackground({
   id = "tsparticles",
@@ -35,5 +37,7 @@ export function ParticlesBackground({
     // The options record is rebuilt on every render of the page; the engine takes it once per mount.
   }, [loaded, id]);
   if (!loaded) return null;
-  return <div id={id} />;
+  // Out of the page's flow from the start: the engine puts its canvas in before it makes it full-screen,
+  // and a canvas in the flow for a moment would push the project list down the window.
+  return <div id={id} style={BACKGROUND_LAYER} />;
 }

@@ -2,7 +2,7 @@ import { Download, EllipsisVertical, Play } from "lucide-react";
 import { lazy, Suspense, useState, type CSSProperties } from "react";
 import { Spinner, Text, XStack, YStack } from "../../app-shell/index.js";
 import { IconButton } from "../widgets/IconButton/IconButton.js";
-import { sendProjectAction } from "./projectRoutes.js";
+import { useProjectActions } from "./projectActions.js";
 
 const ProjectMenu = lazy(() => import("./ProjectMenu.js"));
 
@@ -11,6 +11,8 @@ export interface ProjectRecord {
   name: string;
   version: string;
   status: "downloaded" | "pending" | string;
+  /** Set by the launcher for the project that runs in it now. */
+  running?: boolean;
   createdAt?: string;
   updatedAt?: string;
   [field: string]: unknown;
@@ -27,24 +29,26 @@ export const LAUNCHER_TEXT_COLOR = "#fff8e1";
 const ACTION_ICON_SIZE = 20;
 // The kit's hover fill is a light-scheme colour; on the dark card it would hide the light icon.
 const ICON_HOVER = { opacity: 1, backgroundColor: "rgba(255, 255, 255, 0.12)" };
+// The kit's ring colour is made for light panels; on the dark card the ring takes the text colour.
+export const CARD_FOCUS_RING = {
+  outlineWidth: 2,
+  outlineStyle: "solid",
+  outlineColor: LAUNCHER_TEXT_COLOR,
+  outlineOffset: 1,
+} as const;
+
+const BUSY_LABELS = { download: "Downloading", run: "Starting", delete: "Deleting" } as const;
 
 /** One project: its name and menu, its version, and the action its status allows. */
 export function ProjectCard({ element, width, onDelete, onDownload }: ProjectCardProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [menuUsed, setMenuUsed] = useState(false);
-  const [downloading, setDownloading] = useState(false);
+  const { busy, act } = useProjectActions();
+  const under = busy.get(element.name);
 
-  const remove = async () => {
-    setMenuOpen(false);
-    await sendProjectAction(element.name, "delete");
-    onDelete(element);
-  };
-  const download = async () => {
-    setDownloading(true);
-    await sendProjectAction(element.name, "download");
-    setDownloading(false);
-    onDownload();
-  };
+  const remove = () => void act(element.name, "delete", () => onDelete(element));
+  const download = () => void act(element.name, "download", () => onDownload());
+  const run = () => void act(element.name, "run");
 
   // Until the menu is fetched, a plain button stands in for its trigger; its press opens the menu.
   const moreButton = (
@@ -53,6 +57,7 @@ export function ProjectCard({ element, width, onDelete, onDownload }: ProjectCar
       Icon={EllipsisVertical}
       IconColor="var(--color)"
       hoverStyle={ICON_HOVER}
+      focusStyle={CARD_FOCUS_RING}
       onPress={(e: React.MouseEvent) => {
         e.stopPropagation();
         setMenuUsed(true);
@@ -62,28 +67,43 @@ export function ProjectCard({ element, width, onDelete, onDownload }: ProjectCar
   );
 
   let action = null;
-  if (element.status === "downloaded") {
+  if (under) {
+    action = (
+      <XStack alignItems="center" gap="$2" role="status" aria-label={`${BUSY_LABELS[under]} ${element.name}`}>
+        <Text fontSize={12} color={LAUNCHER_TEXT_COLOR}>
+          {`${BUSY_LABELS[under]}…`}
+        </Text>
+        <Spinner color={LAUNCHER_TEXT_COLOR} />
+      </XStack>
+    );
+  } else if (element.running) {
+    action = (
+      <Text fontSize={12} color={LAUNCHER_TEXT_COLOR} data-project-running="">
+        Running
+      </Text>
+    );
+  } else if (element.status === "downloaded") {
     action = (
       <IconButton
         aria-label="Run"
         Icon={Play}
         IconColor="var(--color)"
         hoverStyle={ICON_HOVER}
+        focusStyle={CARD_FOCUS_RING}
         size={ACTION_ICON_SIZE}
-        onPress={() => void sendProjectAction(element.name, "run")}
+        onPress={run}
       />
     );
   } else if (element.status === "pending") {
-    action = downloading ? (
-      <Spinner color={LAUNCHER_TEXT_COLOR} />
-    ) : (
+    action = (
       <IconButton
         aria-label="Download"
         Icon={Download}
         IconColor="var(--color)"
         hoverStyle={ICON_HOVER}
+        focusStyle={CARD_FOCUS_RING}
         size={ACTION_ICON_SIZE}
-        onPress={() => void download()}
+        onPress={download}
       />
     );
   }
@@ -91,6 +111,7 @@ export function ProjectCard({ element, width, onDelete, onDownload }: ProjectCar
   return (
     <YStack
       data-project-card={element.name}
+      data-busy={under}
       width={width}
       padding="$4"
       gap="$2"
@@ -115,9 +136,10 @@ export function ProjectCard({ element, width, onDelete, onDownload }: ProjectCar
         {menuUsed ? (
           <Suspense fallback={moreButton}>
             <ProjectMenu
+              name={element.name}
               open={menuOpen}
               setOpen={setMenuOpen}
-              onDelete={() => void remove()}
+              onDelete={remove}
               hoverStyle={ICON_HOVER}
             />
           </Suspense>
@@ -125,7 +147,7 @@ export function ProjectCard({ element, width, onDelete, onDownload }: ProjectCar
           moreButton
         )}
       </XStack>
-      <Text fontSize={10} color={LAUNCHER_TEXT_COLOR}>{`v: ${element.version}`}</Text>
+      <Text fontSize={12} color={LAUNCHER_TEXT_COLOR}>{`v: ${element.version}`}</Text>
       <XStack justifyContent="flex-end" alignItems="center" minHeight={28}>
         {action}
       </XStack>

@@ -1,6 +1,6 @@
 import { Bird } from "lucide-react";
-import { useCallback, useMemo, useRef, useState } from "react";
-import { Button, H2, Text, YStack } from "../../app-shell/index.js";
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+import { Button, H2, Text, useToastController, YStack } from "../../app-shell/index.js";
 import {
   API,
   Schema,
@@ -9,21 +9,27 @@ import {
   type ZodTypeAny,
 } from "../../client-base/index.js";
 import { CollectionView, type PagedList } from "../CollectionView/CollectionView.js";
-import { DEFAULT_PROJECT_VERSION } from "../settings.js";
-import { getLauncherBridge, reportProjectsShown } from "./desktopBridge.js";
-import { LAUNCHER_TEXT_COLOR, ProjectCard, type ProjectRecord } from "./ProjectCard.js";
+import { getLauncherBridge, readAck, reportProjectsShown, type LauncherDesktopAPI } from "./desktopBridge.js";
+import { ProjectActionsProvider } from "./projectActions.js";
+import { CARD_FOCUS_RING, LAUNCHER_TEXT_COLOR, ProjectCard, type ProjectRecord } from "./ProjectCard.js";
 import { projectModel } from "./projectModel.js";
 import { PROJECTS_URL } from "./projectRoutes.js";
-import { useReleaseVersions } from "./useReleaseVersions.js";
+import { UNLISTED_VERSIONS, useReleaseVersions, type ReleaseVersions } from "./useReleaseVersions.js";
 
 const COLLECTION_NAME = "Halvex Projects";
 
-/** The add form's version field: a choice among the versions, after the name. */
-export function versionField(versions: readonly string[]) {
-  // A union even for one or no version: the union is the choice kind the record editor draws, and
-  // one with no members accepts nothing.
+/** What the add form says when the page is opened outside the launcher window. */
+export const NOT_IN_LAUNCHER =
+  "This page is not running inside the Halvex launcher: projects can be added only there";
+
+/** How long a creation waits for the main process when the bridge gives no answer of its own. */
+const ACK_TIMEOUT_MS = 15_000;
+
+/** The add form's version field: a choice among the versions, after the name, starting from `initial`. */
+export function versionField(versions: readonly string[], initial: string) {
+  // A union even for one version: the union is the choice kind the record editor draws.
   const members = versions.map((v) => Schema.literal(v)) as unknown as [ZodTypeAny, ZodTypeAny];
-  return Schema.union(members).label("version").after("name").defaultValue(DEFAULT_PROJECT_VERSION);
+  return Schema.union(members).label("version").after("name").defaultValue(initial);
 }
 
 /**
@@ -41,97 +47,192 @@ function takeEarlyList(): Promise<PendingResult<PagedList>> | undefined {
   return taken;
 }
 
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as { then?: unknown } | null)?.then === "function";
+}
+
+// The launcher's colours for what the collection view draws in its own toolbar (the add button's icon and
+// the empty and error texts), which sits on the page's dark background whatever the theme.
+const ON_DARK = {
+  "--color10": LAUNCHER_TEXT_COLOR,
+  "--color": LAUNCHER_TEXT_COLOR,
+} as CSSProperties;
+
+/** Asks for the release versions once, when it mounts, and hands each change of them up. */
+function ReleaseVersionsSource({ onChange }: { onChange: (releases: ReleaseVersions) => void }) {
+  const releases = useReleaseVersions();
+  const key = `${releases.versions.join("\n")}|${releases.initial}|${releases.problem ?? ""}|${releases.loading}`;
+  useEffect(() => onChange(releases), [key]);
+  return null;
+}
+
 /** The launcher's projects as cards, with the add form; every change reloads the list by a remount. */
 export function ProjectList() {
+  const toast = useToastController();
   const [reloads, setReloads] = useState(0);
   const [addOpened, setAddOpened] = useState(false);
-  const listening = useRef(false);
+  const [listProblem, setListProblem] = useState<string | undefined>(undefined);
   const reload = useCallback(() => setReloads((n) => n + 1), []);
-  const versions = useReleaseVersions();
-  const extraFields = useMemo(() => ({ version: versionField(versions) }), [versions.join("\n")]);
+  // The release list is asked for once the project list is on screen, so that it never delays it.
+  const [listShown, setListShown] = useState(false);
+  const [releases, setReleases] = useState<ReleaseVersions>(UNLISTED_VERSIONS);
+  const extraFields = useMemo(
+    () => ({ version: versionField(releases.versions, releases.initial) }),
+    [releases.versions.join("\n"), releases.initial],
+  );
 
-  const onShown = useCallback((list: { items: unknown[] }) => reportProjectsShown(list.items.length), []);
-
-  const createProject = (record: ZantRecord) => {
-    const bridge = getLauncherBridge();
-    if (!bridge) return;
-    bridge.createProject(record);
-    if (!listening.current) {
-      listening.current = true;
-      // The main process acknowledges every creation, refused ones too; each one reloads the list.
-      bridge.onProjectCreated(() => reload());
-    }
+  // One listener for the page's life, removed when the list goes: every successful creation reloads the
+  // list. A bridge that answers a creation with nothing has its acknowledgements taken in order.
+  const listening = useRef<{ bridge: LauncherDesktopAPI; stop?: () => void } | null>(null);
+  const inOrder = useRef<((ack: unknown) => void)[]>([]);
+  useEffect(
+    () => () => {
+      listening.current?.stop?.();
+      listening.current = null;
+    },
+    [],
+  );
+  const listen = (bridge: LauncherDesktopAPI) => {
+    if (listening.current?.bridge === bridge) return;
+    listening.current?.stop?.();
+    const stop = bridge.onProjectCreated((ack) => {
+      if (readAck(ack).success) reload();
+      if (typeof (ack as { requestId?: unknown } | null)?.requestId !== "string")
+        inOrder.current.shift()?.(ack);
+    });
+    listening.current = { bridge, stop: typeof stop === "function" ? stop : undefined };
   };
+
+  const onShown = useCallback((list: PagedList & { problem?: unknown }) => {
+    setListProblem(typeof list.problem === "string" && list.problem !== "" ? list.problem : undefined);
+    setListShown(true);
+    reportProjectsShown(list.items.length);
+  }, []);
+
+  // Creation waits for the main process: a refusal keeps the form open with its reason, and only a project
+  // that was stored is announced as created.
+  const createProject = async (record: ZantRecord) => {
+    const bridge = getLauncherBridge();
+    if (!bridge) throw NOT_IN_LAUNCHER;
+    listen(bridge);
+    const sent = bridge.createProject(record);
+    const answer = isThenable(sent)
+      ? await sent
+      : await new Promise<unknown>((resolve) => {
+          const timer = setTimeout(() => {
+            inOrder.current = inOrder.current.filter((waiting) => waiting !== settle);
+            resolve({ success: false, message: "The launcher did not answer" });
+          }, ACK_TIMEOUT_MS);
+          const settle = (ack: unknown) => {
+            clearTimeout(timer);
+            resolve(ack);
+          };
+          inOrder.current.push(settle);
+        });
+    const ack = readAck(answer);
+    if (!ack.success) throw ack.message;
+  };
+
+  // The choice falls back to "latest" when no release could be listed; the user is told why when adding.
+  const told = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (!addOpened || !releases.problem || told.current === releases.problem) return;
+    told.current = releases.problem;
+    toast.show("Release list unavailable", { message: releases.problem });
+  }, [addOpened, releases.problem]);
 
   const emptyMessage = (
     <YStack
       position="fixed"
-      top={-120}
+      // Below the title bar whatever the window's height, centred a little above the middle of the rest.
+      top={72}
       left={0}
-      width="100vw"
-      height="100vh"
+      right={0}
+      bottom={0}
+      paddingBottom="8vh"
       alignItems="center"
       justifyContent="center"
-      gap="$6"
+      gap="$4"
       pointerEvents="none"
     >
-      <YStack alignItems="center" gap="$3" opacity={0.4} userSelect="none">
+      <YStack alignItems="center" gap="$2" opacity={0.4} userSelect="none">
         <Bird size={64} color={LAUNCHER_TEXT_COLOR} />
         <H2 color={LAUNCHER_TEXT_COLOR}>Empty project list</H2>
       </YStack>
-      <Button pointerEvents="auto" onPress={() => setAddOpened(true)}>
+      <Button pointerEvents="auto" focusStyle={CARD_FOCUS_RING} onPress={() => setAddOpened(true)}>
         Add project
       </Button>
     </YStack>
   );
 
   return (
-    <YStack flex={1} position="relative" zIndex={1}>
-      <CollectionView
-        key={reloads}
-        sourceUrl={PROJECTS_URL}
-        model={projectModel}
-        name={COLLECTION_NAME}
-        title={
-          <Text fontSize={25} color={LAUNCHER_TEXT_COLOR}>
-            {COLLECTION_NAME}
+    <YStack flex={1} position="relative" zIndex={1} style={ON_DARK}>
+      {listShown && <ReleaseVersionsSource onChange={setReleases} />}
+      {listProblem && (
+        <YStack
+          role="alert"
+          id="project-list-problem"
+          margin="$3"
+          marginBottom={0}
+          padding="$3"
+          borderRadius="$4"
+          borderWidth={1}
+          borderColor="#ff8a80"
+          backgroundColor="rgba(120, 20, 20, 0.55)"
+        >
+          <Text fontSize={13} color={LAUNCHER_TEXT_COLOR}>
+            {listProblem}
           </Text>
-        }
-        defaultView="grid"
-        // The app scheme has the list route only: one view, no paging, search, delete-all or record
-        // dialogs, so no address key can make the view call a route it lacks.
-        disableViews={["list", "raw", "map", "sequence"]}
-        disableViewSelector
-        hidePagination
-        hideDeleteAll
-        hideSearch
-        disableItemSelection
-        onSelectItem={() => false}
-        disableAddressDialogs
-        numColumnsForm={1}
-        addOpened={addOpened}
-        setAddOpened={setAddOpened}
-        dataTableGridProps={{
-          marginTop: "$10",
-          // Cards are drawn two window heights beyond the visible area: a long list starts with the cards
-          // the user can reach at once, the rest follow as it scrolls.
-          overScanBy: 2,
-          getCard: (record, width) => (
-            <ProjectCard
-              element={record as ProjectRecord}
-              width={width}
-              onDelete={reload}
-              onDownload={reload}
-            />
-          ),
-          emptyMessage,
-        }}
-        createElement={createProject}
-        disableNotifications
-        extraFieldsFormsAdd={extraFields}
-        onShown={onShown}
-        takeEarlyList={takeEarlyList}
-      />
+        </YStack>
+      )}
+      <ProjectActionsProvider>
+        <CollectionView
+          key={reloads}
+          sourceUrl={PROJECTS_URL}
+          model={projectModel}
+          name={COLLECTION_NAME}
+          title={
+            <Text fontSize={25} color={LAUNCHER_TEXT_COLOR}>
+              {COLLECTION_NAME}
+            </Text>
+          }
+          defaultView="grid"
+          // The app scheme has the list route only: one view, no paging, search, delete-all or record
+          // dialogs, so no address key can make the view call a route it lacks.
+          disableViews={["list", "raw", "map", "sequence"]}
+          disableViewSelector
+          hidePagination
+          hideDeleteAll
+          hideSearch
+          disableItemSelection
+          onSelectItem={() => false}
+          disableAddressDialogs
+          numColumnsForm={1}
+          addOpened={addOpened}
+          setAddOpened={setAddOpened}
+          onAddButton={() => setAddOpened(true)}
+          dataTableGridProps={{
+            marginTop: "$10",
+            // Cards are drawn two window heights beyond the visible area: a long list starts with the cards
+            // the user can reach at once, the rest follow as it scrolls.
+            overScanBy: 2,
+            getCard: (record, width) => (
+              <ProjectCard
+                element={record as ProjectRecord}
+                width={width}
+                onDelete={reload}
+                onDownload={reload}
+              />
+            ),
+            emptyMessage,
+          }}
+          createElement={createProject}
+          disableNotifications
+          extraFieldsFormsAdd={extraFields}
+          onShown={onShown}
+          takeEarlyList={takeEarlyList}
+        />
+      </ProjectActionsProvider>
     </YStack>
   );
 }

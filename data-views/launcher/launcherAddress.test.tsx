@@ -38,7 +38,7 @@ describe("launcher list under crafted addresses", () => {
     "/?item=..%2F..%2Fdelete",
     "/?editFile=notes.txt",
     "/?view=map&view=sequence",
-  ])("%s shows the cards and sends only the list request", async (address) => {
+  ])("%s shows the cards and sends only the list and release requests", async (address) => {
     window.history.replaceState(null, "", address);
     render(
       <MemoryRouter>
@@ -59,6 +59,10 @@ describe("launcher list under crafted addresses", () => {
     expect(document.querySelector('[role="tablist"]')).toBeNull();
     expect(document.getElementById("admin-dataview-edit-dlg")).toBeNull();
     expect(document.querySelector("[data-file-text]")).toBeNull();
-    expect(requested.map((url) => new URL(url).pathname).filter((p) => p !== "/api/v1/projects")).toEqual([]);
+    // The list, and the release list the add form offers: both routes of the scheme.
+    const others = requested
+      .map((url) => new URL(url).pathname)
+      .filter((p) => p !== "/api/v1/projects" && p !== "/api/v1/releases");
+    expect(others).toEqual([]);
   });
 });

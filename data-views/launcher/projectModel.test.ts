@@ -4,7 +4,7 @@ import { projectModel } from "./projectModel.js";
 
 // The static questions of a model class, which the class type leaves out.
 const statics = projectModel as unknown as typeof AutoModel;
-import { parseReleaseVersions, versionChoices } from "./releaseVersions.js";
+import { defaultVersion, parseReleaseVersions } from "./releaseVersions.js";
 
 describe("projectModel", () => {
   it("should be the class projectModel of the model project, with name as its only field and id", () => {
@@ -33,10 +33,13 @@ describe("projectModel", () => {
 describe("release versions", () => {
   it.each([
     [
-      "tags in answer order, first v removed",
-      '[{"tag_name":"v1.2.0"},{"tag_name":"2.0"},{"tag_name":"rev5v"}]',
-      ["1.2.0", "2.0", "re5v"],
+      "tags in answer order, only a leading v removed",
+      '[{"tag_name":"v1.2.0"},{"tag_name":"2.0"},{"tag_name":"rev5v"},{"tag_name":"vv3"}]',
+      ["1.2.0", "2.0", "rev5v", "v3"],
     ],
+    ["one entry", '[{"tag_name":"latest"}]', ["latest"]],
+    ["an empty list", "[]", []],
+    ["a tag that is only a v, and a repeat", '[{"tag_name":"v"},{"tag_name":"v2"},{"tag_name":"2"}]', ["2"]],
     ["entries without a text tag are skipped", '[{"tag_name":3},{},null,{"tag_name":"v1"}]', ["1"]],
     ["an answer that is not JSON", "<html>rate limited</html>", []],
     ["JSON that is not a list", '{"message":"Not Found"}', []],
@@ -45,8 +48,11 @@ describe("release versions", () => {
     expect(parseReleaseVersions(answer)).toEqual(expected);
   });
 
-  it("should offer the default version first and once", () => {
-    expect(versionChoices("latest", ["1.0", "latest", "0.9"])).toEqual(["latest", "1.0", "0.9"]);
-    expect(versionChoices("latest", [])).toEqual(["latest"]);
+  it.each([
+    [["1.0", "latest", "0.9"], "latest"],
+    [["1.0", "0.9"], "1.0"],
+    [[], undefined],
+  ])("should start the form from latest when %j lists it, else from the first", (versions, expected) => {
+    expect(defaultVersion(versions)).toBe(expected);
   });
 });

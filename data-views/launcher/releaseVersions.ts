@@ -1,6 +1,14 @@
-// The versions the add form offers, from the release list of the product's repository.
+// The versions the add form offers, from the release list of the endpoint the downloads use.
 
-/** The release tags of a release list answer (JSON text), each with its first "v" removed. */
+/** The version a release tag names: the tag without one leading "v" ("v1.2.0" gives "1.2.0"). */
+export function tagVersion(tag: string): string {
+  return tag.startsWith("v") ? tag.slice(1) : tag;
+}
+
+/**
+ * The versions of a release list answer (JSON text or a parsed list), in its order: each entry's text
+ * `tag_name` with one leading "v" removed; entries without a text tag are skipped, repeats kept once.
+ */
 export function parseReleaseVersions(answer: unknown): string[] {
   let list: unknown;
   try {
@@ -9,16 +17,15 @@ export function parseReleaseVersions(answer: unknown): string[] {
     return [];
   }
   if (!Array.isArray(list)) return [];
-  return list
+  const versions = list
     .map((release) => (release as { tag_name?: unknown } | null)?.tag_name)
     .filter((tag): tag is string => typeof tag === "string" && tag !== "")
-    .map((tag) => tag.replace("v", ""));
+    .map(tagVersion)
+    .filter((version) => version !== "");
+  return [...new Set(versions)];
 }
 
-/**
- * The choice of the add form: the default version first (the launcher's built-in feed answers nothing
- * else, and the release service answers it too), then the listed versions.
- */
-export function versionChoices(defaultVersion: string, listed: readonly string[]): string[] {
-  return [...new Set([defaultVersion, ...listed])];
+/** The version the form starts from: "latest" when it is listed, else the first listed one. */
+export function defaultVersion(versions: readonly string[], latest = "latest"): string | undefined {
+  return versions.includes(latest) ? latest : versions[0];
 }

@@ -31,6 +31,9 @@ beforeAll(async () => {
       if (req.url === "/missing") {
         res.writeHead(404, { "content-type": "text/plain" });
         res.end("not here");
+      } else if (req.url === "/unavailable") {
+        res.writeHead(502, { "content-type": "text/plain" });
+        res.end("Release service unreachable");
       } else {
         res.writeHead(200, { "content-type": "application/json" });
         res.end(JSON.stringify({ method: req.method, echo: body ? JSON.parse(body) : null }));
@@ -82,6 +85,19 @@ describe("useFetch", () => {
     await waitFor(() => expect(result.current[1]).toBe(false));
     expect(result.current).toEqual([undefined, false, "not here"]);
   });
+
+  it.each([
+    [0, 1],
+    [2, 3],
+  ])(
+    "should ask %i more times after an answer worth retrying when told to (%i requests)",
+    async (retries, requests) => {
+      const { result } = renderHook(() => useFetch(`${base}/unavailable`, undefined, false, retries));
+      await waitFor(() => expect(result.current[1]).toBe(false));
+      expect(result.current[2]).toBe("Release service unreachable");
+      expect(seen.filter((s) => s.url === "/unavailable")).toHaveLength(requests);
+    },
+  );
 
   it("should report a URL that cannot be fetched as an error instead of throwing", async () => {
     const { result } = renderHook(() => useFetch("http://[not-a-host/releases"));

@@ -10,6 +10,8 @@ export function useFetch<T = unknown>(
   url: string,
   body?: unknown,
   plain?: boolean,
+  /** Attempts after a failed answer. @default the API client's */
+  retries?: number,
 ): [T | undefined, boolean, unknown] {
   const [data, setData] = useState<T | undefined>(undefined);
   const [loading, setLoading] = useState(false);
@@ -25,7 +27,9 @@ export function useFetch<T = unknown>(
   };
   useInitialLoad<PendingResult<T>>((set) => {
     setLoading(true);
-    const request = body ? API.post<T>(url, body, null, plain) : API.get<T>(url, null, plain);
+    const request = body
+      ? API.post<T>(url, body, null, plain, retries)
+      : API.get<T>(url, null, plain, retries);
     return request.then(set, (failure: unknown) => {
       // Only an argument the client cannot use throws ("Invalid params for API").
       setLoading(false);

@@ -152,7 +152,10 @@ describe("the run road", () => {
     await expect(versionSelect.textContent()).resolves.toContain("latest");
     await page.getByRole("button", { name: "Create" }).click();
     const card = page.locator('[data-project-card="sample"]');
+    await page.getByText("Halvex Projects created").first().waitFor({ timeout: 15_000 });
     await card.getByRole("button", { name: "Download" }).click();
+    // Busy while the download runs, then the downloaded project offers to run.
+    await card.getByText("Downloading…").waitFor({ timeout: 5_000 });
     await card.getByRole("button", { name: "Run" }).waitFor({ timeout: 60_000 });
     expect(fs.existsSync(path.join(projectDir, "desktop", "main.mjs"))).toBe(true);
     expect(fs.existsSync(path.join(projectDir, "apps", "core", "site", "boards.html"))).toBe(true);
@@ -241,6 +244,7 @@ describe("the run road ended by a signal", () => {
     const port = await freePort();
     launcher = startBuiltLauncher({
       dataDir: path.join(temp.dir, "data"),
+      siteDir: builtSiteDir(),
       args: [`--initialUrl=http://localhost:${port}/workspace/boards`],
       env: {
         HALVEX_RELEASE_ENDPOINT: "",
@@ -251,22 +255,13 @@ describe("the run road ended by a signal", () => {
     });
     const browser = await launcher.connect();
     const page = await findLauncherPage(browser);
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          const api = (
-            window as unknown as {
-              desktopAPI: { createProject(p: unknown): void; onProjectCreated(cb: () => void): void };
-            }
-          ).desktopAPI;
-          api.onProjectCreated(() => resolve());
-          api.createProject({ name: "sample", version: "latest" });
-        }),
-    );
-    await page.evaluate(async () => (await fetch("app://localhost/api/v1/projects/sample/download")).text());
-    await page.evaluate(
-      () => void fetch("app://localhost/api/v1/projects/sample/run").catch(() => undefined),
-    );
+    // The page's own buttons: add, download, run.
+    await page.getByRole("button", { name: "Add project" }).click();
+    await page.locator("#editable-object-input-name").fill("sample");
+    await page.getByRole("button", { name: "Create" }).click();
+    const card = page.locator('[data-project-card="sample"]');
+    await card.getByRole("button", { name: "Download" }).click();
+    await card.getByRole("button", { name: "Run" }).click({ timeout: 60_000 });
     await workspaceWindow(browser, port);
     const server = path.join(temp.dir, "data", "halvex-projects", "sample", "apps", "core", "server.js");
     expect(processesMentioning(server).length).toBe(1);
@@ -287,5 +282,5 @@ describe("the run road ended by a signal", () => {
       10_000,
     ).catch(() => undefined);
     expect(processesTagged(tag)).toEqual([]);
-  });
+  }, 180_000);
 });

@@ -6,7 +6,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { prepareSampleProject } from "../../scripts/build/40-boot.mjs";
 import { downloadProject } from "../launcher/download/index.js";
-import { startEmbeddedFeed, type EmbeddedFeed } from "./index.js";
+import { feedReleaseTags, startEmbeddedFeed, type EmbeddedFeed } from "./index.js";
 
 let tmp: string;
 let feed: EmbeddedFeed;
@@ -47,6 +47,17 @@ describe("startEmbeddedFeed", () => {
     }
     expect((await get(`${feed.endpoint}/releases/tags/v9.9.9`, feed.ca)).status).toBe(404);
     await expect(get(`${feed.endpoint}/releases/tags/latest`)).rejects.toThrow(/self[- ]signed|certificate/i);
+  });
+
+  it("should list the very tags it serves, which the launcher offers without starting it", async () => {
+    const listed = JSON.parse((await get(`${feed.endpoint}/releases`, feed.ca)).body.toString()) as {
+      tag_name: string;
+    }[];
+    const tags = listed.map((release) => release.tag_name);
+    expect(tags).toEqual(feedReleaseTags(feed.version));
+    expect(tags).toEqual(["latest", `v${feed.version}`]);
+    for (const tag of tags)
+      expect((await get(`${feed.endpoint}/releases/tags/${tag}`, feed.ca)).status).toBe(200);
   });
 
   it("should publish the real digest of the archive it serves", async () => {

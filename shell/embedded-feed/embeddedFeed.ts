@@ -1,10 +1,8 @@
 import { createHash } from "node:crypto";
-import fs from "node:fs";
 import https from "node:https";
 import type { AddressInfo } from "node:net";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { generate } from "selfsigned";
+import { feedReleaseTags, feedVersion, sampleProjectDir } from "./feedReleases.js";
 import { zipFolder } from "./zipFolder.js";
 
 /** A running built-in release feed. */
@@ -25,21 +23,6 @@ export interface StartEmbeddedFeedParams {
 
 const REPO_PATH = "/repos/halvex/sample";
 
-/** Where the build leaves the sample project, seen from the bundled launcher and from the source tree. */
-function defaultProjectDir(): string {
-  const here = path.dirname(fileURLToPath(import.meta.url));
-  const candidates = [
-    path.join(here, "sample-project"),
-    path.resolve(here, "..", "..", "desktop", "sample-project"),
-  ];
-  const found = candidates.find((dir) => fs.existsSync(path.join(dir, "desktop", "main.mjs")));
-  if (!found)
-    throw new Error(
-      `The sample project has not been built (looked in ${candidates.join(", ")}); run the build`,
-    );
-  return found;
-}
-
 function json(res: import("node:http").ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
@@ -55,11 +38,8 @@ function json(res: import("node:http").ServerResponse, status: number, body: unk
  * and run the sample project.
  */
 export async function startEmbeddedFeed(params: StartEmbeddedFeedParams = {}): Promise<EmbeddedFeed> {
-  const projectDir = params.projectDir ?? defaultProjectDir();
-  const manifest = JSON.parse(fs.readFileSync(path.join(projectDir, "package.json"), "utf8")) as {
-    version?: string;
-  };
-  const version = manifest.version ?? "1.0.0";
+  const projectDir = params.projectDir ?? sampleProjectDir();
+  const version = feedVersion(projectDir);
   const archive = zipFolder(projectDir);
   // Published as code-hosting services do, so the download checks the archive it receives against it.
   const digest = `sha256:${createHash("sha256").update(archive).digest("hex")}`;
@@ -82,8 +62,8 @@ export async function startEmbeddedFeed(params: StartEmbeddedFeedParams = {}): P
   });
   let base = "";
   const assetName = `halvex-sample-${version}.zip`;
-  const release = () => ({
-    tag_name: `v${version}`,
+  const release = (tag = `v${version}`) => ({
+    tag_name: tag,
     name: `Sample project ${version}`,
     draft: false,
     prerelease: false,
@@ -100,7 +80,12 @@ export async function startEmbeddedFeed(params: StartEmbeddedFeedParams = {}): P
   const server = https.createServer({ key: pems.private, cert: pems.cert }, (req, res) => {
     const url = new URL(req.url ?? "/", "https://127.0.0.1");
     if (req.method !== "GET") return json(res, 405, { message: "Method Not Allowed" });
-    if (url.pathname === `${REPO_PATH}/releases`) return json(res, 200, [release()]);
+    if (url.pathname === `${REPO_PATH}/releases`)
+      return json(
+        res,
+        200,
+        feedReleaseTags(version).map((tag) => release(tag)),
+      );
     if (url.pathname === `${REPO_PATH}/releases/latest`) return json(res, 200, release());
     const tag = url.pathname.startsWith(`${REPO_PATH}/releases/tags/`)
       ? decodeURIComponent(url.pathname.slice(`${REPO_PATH}/releases/tags/`.length))

@@ -6,18 +6,49 @@ declare const halvexStartup: StartupHost;
 
 type Listener = (ack: unknown) => void;
 
+/** How long a creation may wait for the main process's acknowledgement before it counts as failed. */
+const ACK_TIMEOUT_MS = 15_000;
+
 if (halvexStartup.isTopFrame) {
-  const listeners: Listener[] = [];
+  const listeners = new Set<Listener>();
+  // Each creation waits for the acknowledgement that echoes its own id, so two quick creations never take
+  // each other's answers.
+  const waiting = new Map<string, (ack: unknown) => void>();
+  let requests = 0;
   halvexStartup.on(LAUNCHER_CHANNELS.createProjectDone, (ack) => {
-    for (const listener of listeners) listener(ack);
+    const requestId = (ack as { requestId?: unknown } | null)?.requestId;
+    if (typeof requestId === "string") {
+      const settle = waiting.get(requestId);
+      waiting.delete(requestId);
+      settle?.(ack);
+    }
+    for (const listener of [...listeners]) listener(ack);
   });
   const desktopAPI = Object.freeze({
-    createProject(project: unknown): void {
-      // Only plain data crosses to the main process.
-      halvexStartup.send(LAUNCHER_CHANNELS.createProject, JSON.parse(JSON.stringify(project ?? null)));
+    /** Sends the new project; resolves with its acknowledgement (`success`, and `message` on a refusal). */
+    createProject(project: unknown): Promise<unknown> {
+      const requestId = `create-${++requests}`;
+      return new Promise((resolve) => {
+        const timer = setTimeout(() => {
+          waiting.delete(requestId);
+          resolve({ success: false, message: "The launcher did not answer", requestId });
+        }, ACK_TIMEOUT_MS);
+        waiting.set(requestId, (ack) => {
+          clearTimeout(timer);
+          resolve(ack);
+        });
+        // Only plain data crosses to the main process.
+        halvexStartup.send(LAUNCHER_CHANNELS.createProject, {
+          requestId,
+          project: JSON.parse(JSON.stringify(project ?? null)),
+        });
+      });
     },
-    onProjectCreated(callback: Listener): void {
-      if (typeof callback === "function") listeners.push(callback);
+    /** Adds a listener for every acknowledgement; returns what removes it again. */
+    onProjectCreated(callback: Listener): () => void {
+      if (typeof callback !== "function") return () => undefined;
+      listeners.add(callback);
+      return () => void listeners.delete(callback);
     },
     // The site's links to other sites open in the system's browser, never inside the launcher window.
     openExternal(url: unknown): void {

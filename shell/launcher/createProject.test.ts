@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { makeTempDir } from "../../test-support/browser/index.js";
-import { createProject } from "./createProject.js";
+import { createProject, readCreateProjectMessage } from "./createProject.js";
 import { ProjectList } from "./projectList.js";
 
 const silent = { log: () => undefined, error: () => undefined };
@@ -76,5 +76,50 @@ describe("createProject", () => {
       success: false,
       message: "Failed to save the project list",
     });
+  });
+
+  it("should refuse a name already listed, so that two records never share one folder", () => {
+    expect(createProject({ name: "demo", version: "latest" }, list, now)).toEqual({ success: true });
+    expect(createProject({ name: "demo", version: "1.0.0" }, list, now)).toEqual({
+      success: false,
+      message: "A project named demo already exists",
+    });
+    // Another case is another name, as the folder's name is compared as the list compares it.
+    expect(createProject({ name: "Demo", version: "latest" }, list, now)).toEqual({ success: true });
+    const stored = JSON.parse(fs.readFileSync(list.file, "utf8")) as { name: string; version: string }[];
+    expect(stored.map((r) => [r.name, r.version])).toEqual([
+      ["demo", "latest"],
+      ["Demo", "latest"],
+    ]);
+  });
+});
+
+describe("readCreateProjectMessage", () => {
+  it.each([
+    [
+      "the bridge's request",
+      { requestId: "create-3", project: { name: "a" } },
+      { requestId: "create-3", project: { name: "a" } },
+    ],
+    ["the fields alone", { name: "a", version: "latest" }, { project: { name: "a", version: "latest" } }],
+    // A project whose own fields happen to be named so is still a project, unless its id is a plain id.
+    [
+      "an id that is not a text",
+      { requestId: 7, project: { name: "a" } },
+      { project: { requestId: 7, project: { name: "a" } } },
+    ],
+    [
+      "an id with other characters",
+      { requestId: "a b", project: {} },
+      { project: { requestId: "a b", project: {} } },
+    ],
+    [
+      "more fields beside them",
+      { requestId: "x", project: {}, name: "b" },
+      { project: { requestId: "x", project: {}, name: "b" } },
+    ],
+    ["nothing", undefined, { project: undefined }],
+  ])("should read %s", (_what, payload, expected) => {
+    expect(readCreateProjectMessage(payload)).toEqual(expected);
   });
 });

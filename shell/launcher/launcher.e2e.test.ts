@@ -124,12 +124,15 @@ describe("the built launcher", () => {
   });
 
   it("should add a project from the page, acknowledge it, list it and delete it by its encoded name", async () => {
+    // Each acknowledgement echoes the id of the request it answers.
     expect(await createProjectAndWait(page, { name: "my project", version: "latest", extra: 1 })).toEqual({
       success: true,
+      requestId: expect.any(String),
     });
     expect(await createProjectAndWait(page, { name: "../up", version: "latest" })).toEqual({
       success: false,
       message: "Invalid project name",
+      requestId: expect.any(String),
     });
     const list = JSON.parse((await fetchInPage(page, "app://localhost/api/v1/projects")).body);
     expect(list.total).toBe(1);
@@ -153,6 +156,24 @@ describe("the built launcher", () => {
     expect(JSON.parse(deleted.body)).toEqual({ success: true, message: "Project deleted successfully" });
     expect(fs.existsSync(path.join(projectsDir, "my project"))).toBe(false);
     expect(JSON.parse((await fetchInPage(page, "app://localhost/api/v1/projects")).body).total).toBe(0);
+
+    // Creations sent at once are each answered by their own acknowledgement, whatever comes first.
+    const answers = await page.evaluate(() => {
+      const api = (window as unknown as { desktopAPI: { createProject(p: unknown): Promise<unknown> } })
+        .desktopAPI;
+      return Promise.all([
+        api.createProject({ name: "../bad", version: "latest" }),
+        api.createProject({ name: "one", version: "latest" }),
+        api.createProject({ name: "one", version: "latest" }),
+      ]);
+    });
+    expect(answers.map((a) => ({ ...(a as object), requestId: undefined }))).toEqual([
+      { success: false, message: "Invalid project name", requestId: undefined },
+      { success: true, requestId: undefined },
+      { success: false, message: "A project named one already exists", requestId: undefined },
+    ]);
+    expect(new Set(answers.map((a) => (a as { requestId: string }).requestId)).size).toBe(3);
+    expect(JSON.parse((await fetchInPage(page, "app://localhost/api/v1/projects")).body).total).toBe(1);
   });
 
   it("should answer a stale deep link with the site's not-found page, and serve the root icon", async () => {

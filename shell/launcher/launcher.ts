@@ -4,8 +4,8 @@ import { isExternalUrl } from "../platform/openExternal.js";
 import type { DesktopPlatform, PlatformWindow } from "../platform/types.js";
 import { LAUNCHER_VIRTUAL_ORIGIN, launcherSiteDirSetting, uiDevUrlSetting } from "../settings.js";
 import { textAnswer, type AppAnswer } from "./appAnswer.js";
-import { createProject } from "./createProject.js";
-import { downloadProject, isDownloading, removeStaleStaging } from "./download/index.js";
+import { createProject, readCreateProjectMessage } from "./createProject.js";
+import { downloadProject, isDownloading, listReleases, removeStaleStaging } from "./download/index.js";
 import { LAUNCHER_CHANNELS, launcherTexts } from "./messages.js";
 import { removeProjectFolder } from "./projectFolder.js";
 import { ProjectList } from "./projectList.js";
@@ -34,6 +34,8 @@ export interface LauncherParams {
   download?: typeof downloadProject;
   /** @default isDownloading of the download */
   isDownloading?: (name: string) => boolean;
+  /** The release list the add form offers, from the endpoint the downloads use. @default listReleases */
+  releases?: () => Promise<AppAnswer>;
 }
 
 export interface Launcher {
@@ -59,6 +61,7 @@ export function startLauncher(params: LauncherParams): Launcher {
   const siteDir = params.siteDir ?? launcherSiteDirSetting(desktopDir);
   const download = params.download ?? downloadProject;
   const downloading = params.isDownloading ?? isDownloading;
+  const releases = params.releases ?? (() => listReleases({ logger }));
 
   const projectsDir = path.join(platform.dataDir, PROJECTS_DIR_NAME);
   logger.log("Projects directory:", projectsDir);
@@ -114,6 +117,8 @@ export function startLauncher(params: LauncherParams): Launcher {
 
   const routes: RouteContext = {
     readProjects: () => list.readProjects(),
+    listProblem: () => list.problem(),
+    releases,
     dropProjects: (name) => list.writeProjects(list.readProjects().filter((r) => r.name !== name)).ok,
     removeProjectFolder: (name) => removeProjectFolder(projectsDir, name, logger),
     isDownloading: downloading,
@@ -170,7 +175,9 @@ export function startLauncher(params: LauncherParams): Launcher {
 
   platform.onMessage(LAUNCHER_CHANNELS.createProject, (payload, sender) => {
     if (!launcherWindow || sender !== launcherWindow) return;
-    sender.send(LAUNCHER_CHANNELS.createProjectDone, createProject(payload, list));
+    const { requestId, project } = readCreateProjectMessage(payload);
+    const ack = createProject(project, list);
+    sender.send(LAUNCHER_CHANNELS.createProjectDone, requestId === undefined ? ack : { ...ack, requestId });
   });
 
   // The first drawn list of each launcher window is the moment the user can act: said once per window, with

@@ -4,10 +4,11 @@ import { fileURLToPath } from "node:url";
 import { createChromiumPlatform, PlatformEndingError } from "../platform/chromium/chromiumPlatform.js";
 import { registerSharedPlatform } from "../platform/shared.js";
 import { embeddedFeedWanted } from "../embedded-feed/feedWanted.js";
+import { feedReleaseTags, feedVersion, sampleProjectDir } from "../embedded-feed/feedReleases.js";
 import { takeEndSignals } from "../endSignals.js";
 import type { EmbeddedFeed } from "../embedded-feed/index.js";
-import { textAnswer } from "./appAnswer.js";
-import { downloadProject } from "./download/index.js";
+import { jsonAnswer, textAnswer, type AppAnswer } from "./appAnswer.js";
+import { downloadProject, listReleases } from "./download/index.js";
 import { startLauncher } from "./launcher.js";
 import { installProcessGuards } from "./processGuards.js";
 
@@ -54,12 +55,26 @@ const download: typeof downloadProject = async (params) => {
   }
   return downloadProject({ ...params, releaseEndpoint: running.endpoint, ca: running.ca });
 };
+// The add form's versions come from where the downloads go: the built-in feed's list is known without
+// starting it (its tags are what it will serve), a release service is asked for its list.
+const releases = async (): Promise<AppAnswer> => {
+  if (!useEmbeddedFeed) return listReleases();
+  try {
+    const tags = feedReleaseTags(feedVersion(sampleProjectDir()));
+    return jsonAnswer(tags.map((tag) => ({ tag_name: tag })));
+  } catch (error) {
+    console.error(`❌ Built-in release feed has no release: ${(error as Error)?.message ?? String(error)}`);
+    return textAnswer(502, "Release service unreachable");
+  }
+};
 platform.on("will-quit", () => {
   void feed?.then((running) => running.close()).catch(() => undefined);
 });
 
 try {
-  startLauncher({ platform, desktopDir, argv: process.argv, download }).started.catch(failedToStart);
+  startLauncher({ platform, desktopDir, argv: process.argv, download, releases }).started.catch(
+    failedToStart,
+  );
 } catch (error) {
   // The projects folder could not be made, for one: the browser already starting must end too.
   failedToStart(error);

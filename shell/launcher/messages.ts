@@ -4,6 +4,7 @@ export const launcherTexts = {
   done: "done",
   invalidName: "Invalid project name",
   invalidVersion: "Invalid project version",
+  duplicateName: (name: string) => `A project named ${name} already exists`,
   listNotSaved: "Failed to save the project list",
   folderNotDeleted: "Failed to delete the project folder",
   downloading: "Project is downloading",

@@ -127,4 +127,28 @@ describe("ProjectList", () => {
     expect(logger.lines.at(-1)).toMatch(/^Error writing projects.json:/);
     expect(fs.readdirSync(temp.dir)).toEqual(["projects.json"]);
   });
+
+  it("should say what it could not read and where the old file went, until the next start", () => {
+    expect(list.problem()).toBeUndefined();
+    fs.writeFileSync(list.file, "{not json");
+    list.readProjects();
+    expect(list.problem()).toMatch(/^The project list could not be read \(.+\)\. The old file stays at /);
+    expect(list.problem()).toContain(list.file);
+    list.writeProjects([{ name: "new" }]);
+    const aside = path.join(temp.dir, "projects.json.bad-2026-01-02T03-04-05-678Z");
+    expect(list.problem()).toMatch(/^The project list could not be read \(.+\)\. The old file was kept as /);
+    expect(list.problem()).toContain(aside);
+    // The new list reads well, and the user is still told where the old one is.
+    expect(list.readProjects().map((r) => r.name)).toEqual(["new"]);
+    expect(list.problem()).toContain(aside);
+  });
+
+  it("should tell nothing more once a file mended by hand reads well", () => {
+    fs.writeFileSync(list.file, "{broken");
+    list.readProjects();
+    expect(list.problem()).toBeDefined();
+    fs.writeFileSync(list.file, '[{"name":"fixed"}]');
+    list.readProjects();
+    expect(list.problem()).toBeUndefined();
+  });
 });

@@ -55,6 +55,8 @@ export class ProjectList {
   readonly #now: () => Date;
   #lastReadBad = false;
   #tempCounter = 0;
+  /** The last failed read's reason, and where its file went once it was moved aside. */
+  #unreadable: { reason: string; keptAs?: string } | undefined;
 
   constructor(params: ProjectListParams) {
     this.projectsDir = params.projectsDir;
@@ -88,16 +90,17 @@ export class ProjectList {
     let list: ProjectRecord[];
     try {
       if (!fs.existsSync(this.file)) {
-        this.#lastReadBad = false;
+        this.#readWell();
         return [];
       }
       list = checkList(JSON.parse(strictUtf8.decode(fs.readFileSync(this.file))));
     } catch (error) {
       this.#lastReadBad = true;
+      this.#unreadable = { reason: (error as Error)?.message ?? String(error) };
       this.#logger.error("Error reading projects.json:", error);
       return [];
     }
-    this.#lastReadBad = false;
+    this.#readWell();
     return list.map((record) => ({
       ...record,
       // A name that can never be a project's folder ("projects.json" names this very file) is never downloaded.
@@ -106,6 +109,25 @@ export class ProjectList {
           ? "downloaded"
           : "pending",
     }));
+  }
+
+  #readWell(): void {
+    // A file mended by hand reads well again and nothing was moved: there is nothing left to tell.
+    if (this.#lastReadBad && !this.#unreadable?.keptAs) this.#unreadable = undefined;
+    this.#lastReadBad = false;
+  }
+
+  /**
+   * What the user must be told since a read failed: that the list could not be read, and where the old file
+   * is. Said for the life of the process once the file was moved aside; undefined while all reads went well.
+   */
+  problem(): string | undefined {
+    const bad = this.#unreadable;
+    if (!bad) return undefined;
+    const told = `The project list could not be read (${bad.reason}).`;
+    return bad.keptAs
+      ? `${told} The old file was kept as ${bad.keptAs}.`
+      : `${told} The old file stays at ${this.file}; the next change keeps it beside it as ${asideFileName("<time>")}.`;
   }
 
   /** Replaces the list file; reports failure instead of throwing. */
@@ -119,6 +141,7 @@ export class ProjectList {
         for (let n = 2; fs.existsSync(aside); n++)
           aside = path.join(this.projectsDir, asideFileName(time, n));
         fs.renameSync(this.file, aside);
+        if (this.#unreadable) this.#unreadable.keptAs = aside;
         this.#logger.log("⚠️ Unreadable projects.json moved aside to:", aside);
       }
       this.#lastReadBad = false;

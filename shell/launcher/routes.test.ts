@@ -46,6 +46,9 @@ describe("matchAppRoute", () => {
     ["GET", "/api/v1/projects/%2E%2E/delete", { kind: "delete", segment: "%2E%2E", name: undefined }],
     ["GET", "/api/v1/projects/a%2Fb/delete", { kind: "delete", segment: "a%2Fb", name: undefined }],
     ["GET", "/api/v1/projects/a/stop", { kind: "none" }],
+    ["GET", "/api/v1/releases", { kind: "releases" }],
+    ["GET", "/api/v1/releases/", { kind: "none" }],
+    ["POST", "/api/v1/releases", { kind: "none" }],
   ])("should route %s %s", (method, path, route) => {
     expect(matchAppRoute(method, path)).toEqual(route);
   });
@@ -175,5 +178,31 @@ describe("handleAppRequest", () => {
     const { ctx, calls } = fakeContext(records, { isDownloading: (n) => n === "twin" });
     await handleAppRequest("GET", "app://localhost/api/v1/projects/twin/delete", ctx);
     expect(calls.slice(1)).toEqual([]);
+  });
+
+  it("should mark the running project in the list, and say when the list file could not be read", async () => {
+    const problem =
+      "The project list could not be read (x). The old file was kept as /p/projects.json.bad-1.";
+    const { ctx } = fakeContext(records, { isRunning: (n) => n === "my p", listProblem: () => problem });
+    const answer = json(await handleAppRequest("GET", "app://localhost/api/v1/projects", ctx));
+    expect(answer.items.map((r: ProjectRecord) => [r.name, r.running])).toEqual([
+      ["twin", undefined],
+      ["my p", true],
+      ["twin", undefined],
+      ["100%", undefined],
+    ]);
+    expect(Object.keys(answer)).toEqual(["items", "total", "itemsPerPage", "page", "pages", "problem"]);
+    expect(answer.problem).toBe(problem);
+  });
+
+  it("should answer the release list from the context, and 404 without one", async () => {
+    const releases = async () => textAnswer(502, "Release service unreachable");
+    const { ctx } = fakeContext(records, { releases });
+    expect(await handleAppRequest("GET", "app://localhost/api/v1/releases", ctx)).toEqual({
+      status: 502,
+      body: "Release service unreachable",
+    });
+    const bare = fakeContext(records).ctx;
+    expect((await handleAppRequest("GET", "app://localhost/api/v1/releases", bare)).status).toBe(404);
   });
 });

@@ -6,6 +6,7 @@ import type { ActionAnswer, PagedList, ProjectRecord } from "./types.js";
 /** What a request of the `app` scheme asks for. */
 export type AppRoute =
   | { kind: "list" }
+  | { kind: "releases" }
   | { kind: "download" | "delete" | "run"; segment: string; name: string | undefined }
   | { kind: "none" };
 
@@ -24,15 +25,20 @@ export function appPath(url: string): string {
 export function matchAppRoute(method: string, path: string): AppRoute {
   if (method !== "GET") return { kind: "none" };
   if (path === "/api/v1/projects") return { kind: "list" };
+  if (path === "/api/v1/releases") return { kind: "releases" };
   const match = ACTION_PATH.exec(path);
   if (!match) return { kind: "none" };
   const segment = match[1]!;
   return { kind: match[2] as "download" | "delete" | "run", segment, name: decodeNameSegment(segment) };
 }
 
-/** The list answer: every record in file order on one page. */
-export function pagedList(items: ProjectRecord[]): PagedList {
-  return { items, total: items.length, itemsPerPage: items.length, page: 0, pages: 1 };
+/**
+ * The list answer: every record in file order on one page. When the list file could not be read, `problem`
+ * says so (and where the old file was kept), so that the page never passes it off as an empty list.
+ */
+export function pagedList(items: ProjectRecord[], problem?: string): PagedList {
+  const list: PagedList = { items, total: items.length, itemsPerPage: items.length, page: 0, pages: 1 };
+  return problem ? { ...list, problem } : list;
 }
 
 export function actionAnswer(success: boolean, message: string, status = 200): AppAnswer {
@@ -43,6 +49,10 @@ export function actionAnswer(success: boolean, message: string, status = 200): A
 /** What the routes may do; the launcher main process fills it, tests fake it. */
 export interface RouteContext {
   readProjects(): ProjectRecord[];
+  /** Why the list file could not be read, and where the old file is, once a read has failed. */
+  listProblem?(): string | undefined;
+  /** The release list of the endpoint the downloads use, as `[{ tag_name }]`, or a plain-text failure. */
+  releases?(): Promise<AppAnswer>;
   /** Drops every record of the name; false when the list could not be written. */
   dropProjects(name: string): boolean;
   /** Removes the project folder when it is a real folder (a link is removed as a link); false on failure. */
@@ -64,8 +74,15 @@ export async function handleAppRequest(method: string, url: string, ctx: RouteCo
   ctx.log("Request for:", path);
   const route = matchAppRoute(method.toUpperCase(), path);
   switch (route.kind) {
-    case "list":
-      return jsonAnswer(pagedList(ctx.readProjects()));
+    case "list": {
+      const items = ctx.readProjects().map((record) =>
+        // The project whose boot owns this process: its card says so instead of offering to run it again.
+        ctx.isRunning?.(record.name) ? { ...record, running: true } : record,
+      );
+      return jsonAnswer(pagedList(items, ctx.listProblem?.()));
+    }
+    case "releases":
+      return ctx.releases ? ctx.releases() : textAnswer(404, launcherTexts.notFound);
     case "download":
     case "run": {
       const name = route.name;

@@ -12,6 +12,8 @@ export interface ProjectRecord {
   updatedAt?: string;
   /** Worked out again on every read from the presence of the project folder. */
   status?: ProjectStatus;
+  /** In the list answer only: the project runs in this process now. */
+  running?: boolean;
 }
 
 export type ProjectStatus = "downloaded" | "pending";
@@ -23,6 +25,8 @@ export interface PagedList<T = ProjectRecord> {
   itemsPerPage: number;
   page: number;
   pages: number;
+  /** Only when the list file could not be read: what happened and where the old file was kept. */
+  problem?: string;
 }
 
 /** The answer of an action route and of the new-project acknowledgement. */
@@ -36,4 +40,6 @@ export interface ProjectCreatedAck {
   success: boolean;
   /** Present on a refusal. */
   message?: string;
+  /** The id the request carried, echoed so that the page matches the answer to its request. */
+  requestId?: string;
 }

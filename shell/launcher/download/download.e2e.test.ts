@@ -51,6 +51,7 @@ describe("download through the built launcher", () => {
     svc.publishRelease("v2.0.0", buildProjectArchive());
     expect(await createProjectAndWait(page, { name: "road test", version: "2.0.0" })).toEqual({
       success: true,
+      requestId: expect.any(String),
     });
     expect(await listed(page)).toMatchObject([{ name: "road test", status: "pending" }]);
 

@@ -1,5 +1,6 @@
 export { downloadProject, isDownloading } from "./downloadProject.js";
 export { downloadFailures } from "./failures.js";
+export { listReleases, releaseListFailures, releaseTags } from "./listReleases.js";
 export { isValidVersion, releaseTag, releaseUrl } from "./releaseTag.js";
 export {
   DEFAULT_RELEASE_ENDPOINT,
@@ -11,4 +12,5 @@ export {
 export { STAGING_PREFIX, isStagingFolderName, removeStaleStaging } from "./staging.js";
 
 export type { ReadReleaseEndpointParams } from "./settings.js";
+export type { ListReleasesParams } from "./listReleases.js";
 export type { DownloadableRecord, DownloadLogger, DownloadProjectParams } from "./types.js";
