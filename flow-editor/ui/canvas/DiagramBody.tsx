@@ -18,6 +18,8 @@ import {
   isValidElement,
   useCallback,
   useEffect,
+  useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -36,6 +38,8 @@ import { useFlowStore, useFlowStoreApi } from "../../editor/FlowStoreContext.js"
 import { useTopic } from "../../editor/TopicHubContext.js";
 import { FlowThemeTableContext, useResolvedFlowTheme } from "../theme/useFlowTheme.js";
 import { StillDrawingContext } from "../node/liveDrawing.js";
+import { KeyFont, KeyFontContext, fontOf } from "../node/keyColumns.js";
+import { stillThemeVars } from "../node/stillSheet.js";
 import { applyPreviewMode } from "./previewModes.js";
 import { createUndoHistory, type UndoHistoryInstance } from "./undoHistory.js";
 
@@ -102,6 +106,22 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
   const connectStart = useRef<OnConnectStartParams | null>(null);
   const initialized = useNodesInitialized();
   const themeTable = useResolvedFlowTheme();
+  const stillVars = useMemo(() => stillThemeVars(themeTable), [themeTable]);
+  const keyFontRef = useRef<KeyFont | null>(null);
+  if (!keyFontRef.current) keyFontRef.current = new KeyFont();
+  const keyFont = keyFontRef.current;
+  const fontSize = themeTable.nodeFontSize ?? 12;
+
+  // The font of the node text is read before the nodes are drawn (the canvas puts them in after its first
+  // draw), and again once web fonts have loaded.
+  useLayoutEffect(() => {
+    const element = holder.current;
+    if (!element) return;
+    const read = () => keyFont.update(document.fonts?.status === "loading" ? undefined : fontOf(element, fontSize));
+    read();
+    document.fonts?.addEventListener?.("loadingdone", read);
+    return () => document.fonts?.removeEventListener?.("loadingdone", read);
+  }, [keyFont, fontSize]);
 
   // The history reads and writes the canvas lists and the store's node data.
   const historyRef = useRef<UndoHistoryInstance | null>(null);
@@ -247,7 +267,8 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
   return (
     <FlowThemeTableContext.Provider value={themeTable}>
       <StillDrawingContext.Provider value={true}>
-      <div ref={ref} style={{ width: "100%", height: "100%" }}>
+      <KeyFontContext.Provider value={keyFont}>
+      <div ref={ref} style={{ width: "100%", height: "100%", ...stillVars }}>
         <div
           ref={holder}
           style={{ height: "100%", position: "relative", outline: "none" }}
@@ -321,6 +342,7 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
           </ReactFlow>
         </div>
       </div>
+      </KeyFontContext.Provider>
       </StillDrawingContext.Provider>
     </FlowThemeTableContext.Provider>
   );

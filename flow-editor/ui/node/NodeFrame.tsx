@@ -3,6 +3,9 @@ import { elevationShadow, flowSettings } from "../../core/index.js";
 import { useFlowStore } from "../../editor/FlowStoreContext.js";
 import { mixColors } from "../theme/nodeColors.js";
 import { getNodeColor, useFlowTheme } from "../theme/useFlowTheme.js";
+import { useLiveRows } from "./liveDrawing.js";
+import { useStillClasses } from "./stillSheet.js";
+import { iconClass } from "./stillIcons.js";
 
 export interface CanvasNodeLike {
   id?: string;
@@ -52,6 +55,8 @@ export function NodeFrame(props: NodeFrameProps) {
   const background = useFlowTheme("nodeBackgroundColor");
   const typeColor = getNodeColor(node.type);
   const [over, setOver] = useState(false);
+  const live = useLiveRows();
+  useStillClasses();
   const inError = !!id && id === errorId;
   const nodePreview = node.data?.preview === "node";
   let colour = props.color ?? typeColor;
@@ -63,6 +68,41 @@ export function NodeFrame(props: NodeFrameProps) {
     selected || props.container || nodePreview ? "none" : elevationShadow(over ? 10 : 3);
   const showTitle = (title || props.headerContent) && !nodePreview;
   const iconFirst = flowSettings.FLOW_DIRECTION === "LEFT";
+  if (!live && !isPreview && !props.container && !nodePreview) {
+    // Drawn still: the same boxes from the still sheet, the icon as an image.
+    const image = icon && typeof icon !== "string" ? iconClass(icon, iconColour) : undefined;
+    const stillIcon = !icon ? null : image ? (
+      <span className={`hx-sicon ${image}`} />
+    ) : (
+      <IconView icon={icon} size={fontSize * 1.2} color={iconColour} />
+    );
+    return (
+      <div
+        id={id || undefined}
+        data-node-frame={node.type}
+        className={draggable ? "hx-sframe" : "hx-sframe nodrag"}
+        onMouseEnter={() => setOver(true)}
+        onMouseLeave={() => setOver(false)}
+        style={{ boxShadow: shadow, flexDirection: mode, ...props.style }}
+      >
+        {showTitle ? (
+          <div
+            data-title-bar=""
+            className={mode === "column" ? "hx-stitle hx-stitle-col" : "hx-stitle"}
+            style={{ background: colour, borderBottomColor: inError ? colorError : undefined }}
+          >
+            {iconFirst ? stillIcon : null}
+            <span className="hx-stitle-text">{title}</span>
+            {iconFirst ? null : stillIcon}
+            {props.headerContent}
+          </div>
+        ) : null}
+        <div className="hx-sbody" style={props.contentStyle}>
+          {props.children}
+        </div>
+      </div>
+    );
+  }
   const iconEl = icon ? <IconView icon={icon} size={fontSize * 1.2} color={iconColour} /> : null;
   return (
     <div

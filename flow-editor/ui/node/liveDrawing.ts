@@ -3,6 +3,8 @@
 // editors) as soon as it comes near the view, is selected or is laid out into it, and stays live from then on.
 import { useStore, type ReactFlowState } from "@xyflow/react";
 import { createContext, useContext, useRef } from "react";
+import type { NodeData } from "../../core/index.js";
+import { edgeIndex } from "./edgeIndex.js";
 
 /** Whether the rows under a node draw their real editors; true outside a node (previews, property panes). */
 export const LiveRowsContext = createContext(true);
@@ -13,14 +15,18 @@ export function useLiveRows(): boolean {
 }
 
 /**
- * Whether the node around lines up its key columns once drawn: its rows then start with key columns at their own
- * width, which the node measures and sets; rows drawn elsewhere share their width 2 : 3 between key and value.
+ * The node whose rows are drawn still, its record and the handles that take a live edge (a row fed by one shows
+ * its value disabled): still rows read them instead of asking the stores row by row.
  */
-export const KeyColumnsAlignedContext = createContext(false);
+export const StillNodeContext = createContext<{ id: string; record: NodeData; fed: ReadonlySet<string> } | null>(null);
 
-/** The flex of a row's key column before the node lines it up. */
-export function useKeyColumnFlex(): string {
-  return useContext(KeyColumnsAlignedContext) ? "0 0 auto" : "2";
+/** The handles of the node that take an edge from a node on the canvas, as one text (handles apart by lines). */
+export function fedHandles(s: ReactFlowState, id: string): string {
+  const into = edgeIndex(s.edges).intoNode.get(id);
+  if (!into) return "";
+  let fed = "";
+  for (const e of into) if (e.targetHandle && s.nodeLookup.has(e.source)) fed += `${e.targetHandle}\n`;
+  return fed;
 }
 
 /** Whether a canvas around lets its nodes draw still; off unless the canvas body turns it on. */
