@@ -3,6 +3,7 @@ import {
   MiniMap,
   ReactFlow,
   useNodesInitialized,
+  useStoreApi,
   type Connection,
   type Edge,
   type EdgeTypes,
@@ -37,7 +38,7 @@ import { useFlowInstance } from "../../editor/canvasHooks.js";
 import { useFlowStore, useFlowStoreApi } from "../../editor/FlowStoreContext.js";
 import { useTopic } from "../../editor/TopicHubContext.js";
 import { FlowThemeTableContext, useResolvedFlowTheme } from "../theme/useFlowTheme.js";
-import { StillDrawingContext } from "../node/liveDrawing.js";
+import { LiveMargin, LiveMarginContext, NEAR, StillDrawingContext } from "../node/liveDrawing.js";
 import { KeyFont, KeyFontContext, fontOf } from "../node/keyColumns.js";
 import { stillThemeVars } from "../node/stillSheet.js";
 import { applyPreviewMode } from "./previewModes.js";
@@ -111,6 +112,26 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
   if (!keyFontRef.current) keyFontRef.current = new KeyFont();
   const keyFont = keyFontRef.current;
   const fontSize = themeTable.nodeFontSize ?? 12;
+  const canvasStore = useStoreApi();
+  const liveMarginRef = useRef<LiveMargin | null>(null);
+  if (!liveMarginRef.current) liveMarginRef.current = new LiveMargin();
+  const liveMargin = liveMarginRef.current;
+
+  // Once the first nodes are drawn and the page is idle, the nodes near the view turn live too (the canvas store
+  // is touched so that every node asks again).
+  useEffect(() => {
+    if (!initialized || liveMargin.px === NEAR) return;
+    const widen = () => {
+      liveMargin.px = NEAR;
+      canvasStore.setState({});
+    };
+    if (typeof requestIdleCallback !== "function") {
+      const timer = setTimeout(widen, 50);
+      return () => clearTimeout(timer);
+    }
+    const handle = requestIdleCallback(widen, { timeout: 500 });
+    return () => cancelIdleCallback(handle);
+  }, [initialized, liveMargin, canvasStore]);
 
   // The font of the node text is read before the nodes are drawn (the canvas puts them in after its first
   // draw), and again once web fonts have loaded.
@@ -268,6 +289,7 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
     <FlowThemeTableContext.Provider value={themeTable}>
       <StillDrawingContext.Provider value={true}>
       <KeyFontContext.Provider value={keyFont}>
+      <LiveMarginContext.Provider value={liveMargin}>
       <div ref={ref} style={{ width: "100%", height: "100%", ...stillVars }}>
         <div
           ref={holder}
@@ -342,6 +364,7 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
           </ReactFlow>
         </div>
       </div>
+      </LiveMarginContext.Provider>
       </KeyFontContext.Provider>
       </StillDrawingContext.Provider>
     </FlowThemeTableContext.Provider>

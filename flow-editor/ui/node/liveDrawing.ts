@@ -34,9 +34,18 @@ export const StillDrawingContext = createContext(false);
 
 // A node this far outside the visible pane, in screen pixels, is already drawn live, so that panning and
 // zooming meet live nodes.
-const NEAR = 400;
+export const NEAR = 400;
 
-function nearView(s: ReactFlowState, id: string): boolean {
+/**
+ * How far outside the pane a canvas draws its nodes live, in screen pixels: while the canvas first draws only the
+ * nodes in view are live, and those near it turn live once the canvas is idle (the canvas body widens it).
+ */
+export class LiveMargin {
+  px = 0;
+}
+export const LiveMarginContext = createContext<LiveMargin | null>(null);
+
+function nearView(s: ReactFlowState, id: string, margin: number): boolean {
   // The pane's size is not known before it is first measured: nothing is near then.
   if (!s.width || !s.height) return false;
   const node = s.nodeLookup.get(id);
@@ -47,7 +56,7 @@ function nearView(s: ReactFlowState, id: string): boolean {
   const height = (node.measured.height ?? 0) * zoom;
   const left = x * zoom + tx;
   const top = y * zoom + ty;
-  return left + width > -NEAR && top + height > -NEAR && left < s.width + NEAR && top < s.height + NEAR;
+  return left + width > -margin && top + height > -margin && left < s.width + margin && top < s.height + margin;
 }
 
 /**
@@ -57,8 +66,9 @@ function nearView(s: ReactFlowState, id: string): boolean {
  */
 export function useLiveNode(id: string, layouted: boolean, selected: boolean): boolean {
   const allowed = useContext(StillDrawingContext);
+  const margin = useContext(LiveMarginContext);
   const wasLive = useRef(false);
-  const near = useStore((s) => allowed && !wasLive.current && layouted && nearView(s, id));
+  const near = useStore((s) => allowed && !wasLive.current && layouted && nearView(s, id, margin ? margin.px : NEAR));
   const live = !allowed || !id || wasLive.current || selected || near;
   if (live && layouted) wasLive.current = true;
   return live;
