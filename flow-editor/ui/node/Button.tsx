@@ -18,11 +18,9 @@ export function Button(props: ButtonProps) {
 function StillButton({ label, style }: ButtonProps) {
   useStillClasses();
   return (
-    <div className="hx-sbtn-row">
-      <button type="button" className="nodrag hx-sbtn" tabIndex={-1} style={style}>
-        {label}
-      </button>
-    </div>
+    <button type="button" className="nodrag hx-sbtn" tabIndex={-1} style={style}>
+      {label}
+    </button>
   );
 }
 

@@ -70,12 +70,10 @@ export function NodeFrame(props: NodeFrameProps) {
   const iconFirst = flowSettings.FLOW_DIRECTION === "LEFT";
   if (!live && !isPreview && !props.container && !nodePreview) {
     // Drawn still: the same boxes from the still sheet, the icon as an image.
+    // The icon is the title bar's background image when it can be one.
     const image = icon && typeof icon !== "string" ? iconClass(icon, iconColour) : undefined;
-    const stillIcon = !icon ? null : image ? (
-      <span className={`hx-sicon ${image}`} />
-    ) : (
-      <IconView icon={icon} size={fontSize * 1.2} color={iconColour} />
-    );
+    const stillIcon = !icon || image ? null : <IconView icon={icon} size={fontSize * 1.2} color={iconColour} />;
+    const titleClass = `hx-stitle${mode === "column" ? " hx-stitle-col" : ""}${image ? ` hx-stitle-icon ${image}${iconFirst ? " hx-stitle-first" : ""}` : ""}`;
     return (
       <div
         id={id || undefined}
@@ -88,8 +86,8 @@ export function NodeFrame(props: NodeFrameProps) {
         {showTitle ? (
           <div
             data-title-bar=""
-            className={mode === "column" ? "hx-stitle hx-stitle-col" : "hx-stitle"}
-            style={{ background: colour, borderBottomColor: inError ? colorError : undefined }}
+            className={titleClass}
+            style={{ backgroundColor: colour, borderBottomColor: inError ? colorError : undefined }}
           >
             {iconFirst ? stillIcon : null}
             <span className="hx-stitle-text">{title}</span>

@@ -14,7 +14,7 @@ import { StillNodeContext, useLiveRows } from "./liveDrawing.js";
 import { useKeyColumn } from "./keyColumns.js";
 import { StillBox, StillCheckbox, StillIcon } from "./StillEditors.js";
 import { useStillClasses } from "./stillSheet.js";
-import { iconClass } from "./stillIcons.js";
+import { iconImage, imagesClass } from "./stillIcons.js";
 import { X } from "lucide-react";
 import { useContext } from "react";
 import { getFieldValue, type NodeData } from "../../core/index.js";
@@ -77,7 +77,6 @@ interface StillRowProps {
 }
 
 function FlatStillRow({ id, param, nodeData, off }: StillRowProps) {
-  const fontSize = useFlowTheme("nodeFontSize");
   const interactive = useFlowTheme("interactiveColor");
   const errorColour = useFlowTheme("colorError");
   const { field } = param;
@@ -85,24 +84,29 @@ function FlatStillRow({ id, param, nodeData, off }: StillRowProps) {
   const keyText = keyTextOf(param, detailed);
   useKeyColumn(field, keyText);
   const pad = param.fieldType === "child" || param.fieldType === "case" ? "" : undefined;
-  const deleteIcon = param.deleteable ? <StillIconImage icon={X} colour={errorColour} size={fontSize} className="hx-sicon hx-sdel" /> : null;
+  // The kind toggle and the delete cross are background images of the row, placed by the sheet.
+  const deleteImage = param.deleteable ? iconImage(X, errorColour) : undefined;
+  const kind = detailed?.kind;
+  const group = param.type !== "boolean" && detailed && getKindGroup(kind) ? getKindGroupIcon(kind) : undefined;
+  const Icon = group ? flowIcons[group] : undefined;
+  const kindImage = Icon ? iconImage(Icon, interactive) : undefined;
+  if ((param.deleteable && !deleteImage) || (Icon && !kindImage))
+    return <StillNodeParamBoxes id={id} param={param} nodeData={nodeData} off={off} />;
+  const images = [kindImage, deleteImage].filter(Boolean).join(",");
+  const icons = `${kindImage ? " hx-bk" : ""}${deleteImage ? " hx-bd" : ""}${images ? ` ${imagesClass(images)}` : ""}`;
   if (param.type === "boolean") {
     const stored = detailed ? detailed.value : nodeData[field];
     return (
-      <div className="hx-srow hx-srow-check" data-row={field} data-key={keyText} data-checked={stored === true || stored === "true" ? "" : undefined} data-pad={pad}>
-        {deleteIcon}
+      <div className={`hx-srow hx-srow-check${icons}`} data-row={field} data-key={keyText} data-checked={stored === true || stored === "true" ? "" : undefined} data-pad={pad}>
         <RowPorts id={id} param={param} />
       </div>
     );
   }
-  const kind = detailed?.kind;
-  const group = detailed && getKindGroup(kind) ? getKindGroupIcon(kind) : undefined;
-  const Icon = group ? flowIcons[group] : undefined;
   const shown = (param.pre ?? same)(getFieldValue(field, nodeData));
   const text = shown === undefined || shown === null ? "" : String(shown);
   return (
     <div
-      className="hx-srow hx-srow-text"
+      className={`hx-srow hx-srow-text${icons}`}
       data-row={field}
       data-key={keyText}
       data-value={text}
@@ -112,22 +116,8 @@ function FlatStillRow({ id, param, nodeData, off }: StillRowProps) {
       data-still-input=""
       data-pad={pad}
     >
-      {Icon ? <StillIconImage icon={Icon} colour={interactive} size={fontSize} className="hx-sicon" /> : null}
-      {deleteIcon}
       <RowPorts id={id} param={param} />
     </div>
-  );
-}
-
-/** An icon drawn as the background of one element; an icon the sheet cannot draw is drawn as it is. */
-function StillIconImage({ icon, colour, size, className }: { icon: NonNullable<(typeof flowIcons)[string]>; colour: string; size: number; className: string }) {
-  const image = iconClass(icon, colour);
-  if (image) return <span className={`${className} ${image}`} />;
-  const Icon = icon;
-  return (
-    <span className={className} style={{ display: "flex" }}>
-      <Icon size={size} color={colour} />
-    </span>
   );
 }
 

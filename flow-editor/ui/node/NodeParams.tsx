@@ -18,8 +18,17 @@ export function NodeParams(props: NodeParamsProps) {
   return useLiveRows() ? <LiveNodeParams {...props} /> : <StillNodeParams {...props} />;
 }
 
-/** The rows of a node drawn still: no key is edited there. */
+/** The rows of a node drawn still: no key is edited there. A plain column needs no box of its own. */
 function StillNodeParams({ id, params, mode = "column", boxStyle, children }: NodeParamsProps) {
+  if (mode === "column" && !boxStyle)
+    return (
+      <>
+        {params.map((param) => (
+          <NodeParam key={param.field} id={id} param={param} />
+        ))}
+        {children}
+      </>
+    );
   return (
     <div style={{ display: "flex", flexDirection: mode, ...boxStyle }}>
       {params.map((param) => (

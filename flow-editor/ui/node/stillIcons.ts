@@ -35,7 +35,11 @@ let sheet: CSSStyleSheet | null = null;
  */
 export function iconClass(icon: ComponentType<{ size?: number; color?: string }>, color: string): string | undefined {
   const image = iconImage(icon, color);
-  if (!image) return undefined;
+  return image ? imagesClass(image) : undefined;
+}
+
+/** A class that sets the given CSS images (layers apart by commas) as the element's background images. */
+export function imagesClass(image: string): string {
   let name = classes.get(image);
   if (!name) {
     if (!sheet) {

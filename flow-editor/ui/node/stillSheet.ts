@@ -21,18 +21,28 @@ const sheet = `
 .hx-srow-check::after{content:"";flex:0 0 13px;height:13px;margin-right:auto;box-sizing:border-box;border:1px solid #767676;border-radius:2px;background:#fff;transform:scale(var(--hx-check-scale))}
 .hx-srow-check[data-checked]::after{border-color:var(--hx-check-on);background:var(--hx-check-on) var(--hx-check-mark) center/100% no-repeat}
 .hx-sicon{flex:0 0 auto;width:var(--hx-fs);height:var(--hx-fs);background:center/100% no-repeat}
-.hx-srow>.hx-sicon{margin-right:-2px}
-.hx-srow>.hx-sdel{order:1;margin-right:0}
+.hx-srow.hx-bk,.hx-srow.hx-bd{background-repeat:no-repeat;background-size:var(--hx-fs) var(--hx-fs)}
+.hx-srow.hx-bk{background-position:calc(14px + var(--hx-key,0px)) center}
+.hx-srow.hx-bd{background-position:right 8px center}
+.hx-srow.hx-bd[data-pad]{background-position:right 22px center}
+.hx-srow.hx-bk.hx-bd{background-position:calc(14px + var(--hx-key,0px)) center,right 8px center}
+.hx-srow.hx-bk.hx-bd[data-pad]{background-position:calc(14px + var(--hx-key,0px)) center,right 22px center}
+.hx-srow.hx-bk::after{margin-left:calc(var(--hx-fs) + 4px)}
+.hx-srow-text.hx-bd::after{margin-right:calc(var(--hx-fs) + 6px)}
+.hx-srow-check.hx-bd{padding-right:calc(14px + var(--hx-fs))}
+.hx-srow-check.hx-bd[data-pad]{padding-right:calc(28px + var(--hx-fs))}
 .hx-sport{width:var(--hx-port);height:var(--hx-port);border-radius:2px;border:var(--hx-port-bw) solid var(--hx-port-bc);background:var(--hx-port-flow)}
 .hx-sport-data{background:var(--hx-port-data)}
 .hx-sport-block{background:var(--hx-port-block)}
-.hx-sbtn-row{display:flex;justify-content:center;margin:6px 0}
-.hx-sbtn{border:1px solid var(--hx-border);color:var(--hx-text);font-size:calc(var(--hx-fs) - 1px);background:transparent;border-radius:4px;padding:2px 10px;pointer-events:none}
+.hx-sbtn{display:block;width:fit-content;margin:6px auto;border:1px solid var(--hx-border);color:var(--hx-text);font-size:calc(var(--hx-fs) - 1px);background:transparent;border-radius:4px;padding:2px 10px;pointer-events:none}
 .hx-sframe{border-radius:5px;display:flex;min-height:80px;font-size:var(--hx-fs);background:var(--hx-bg)}
 .hx-stitle{position:relative;height:24px;border-radius:5px 5px 0 0;display:flex;align-items:center;gap:6px;padding:0 8px}
 .hx-stitle-col{border-bottom:var(--hx-frame-bw) solid var(--hx-frame-bc)}
 .hx-stitle-text{font-size:calc(var(--hx-fs) * 1.2 - 1px);color:var(--hx-title);white-space:nowrap;overflow:hidden;text-overflow:ellipsis;flex:1}
-.hx-stitle>.hx-sicon{width:calc(var(--hx-fs) * 1.2);height:calc(var(--hx-fs) * 1.2)}
+.hx-stitle-icon{background-repeat:no-repeat;background-size:calc(var(--hx-fs) * 1.2) calc(var(--hx-fs) * 1.2);background-position:right 8px center}
+.hx-stitle-icon>.hx-stitle-text{margin-right:calc(var(--hx-fs) * 1.2 + 6px)}
+.hx-stitle-first{background-position:left 8px center}
+.hx-stitle-first>.hx-stitle-text{margin-right:0;margin-left:calc(var(--hx-fs) * 1.2 + 6px)}
 .hx-sbody{position:relative;flex:1;background:var(--hx-bg);border-radius:0 0 5px 5px;padding:4px 0}
 `;
 let sheetAdded = false;
