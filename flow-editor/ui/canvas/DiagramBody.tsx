@@ -40,7 +40,7 @@ import { useTopic } from "../../editor/TopicHubContext.js";
 import { FlowThemeTableContext, useResolvedFlowTheme } from "../theme/useFlowTheme.js";
 import { LiveMargin, LiveMarginContext, NEAR, StillDrawingContext } from "../node/liveDrawing.js";
 import { KeyFont, KeyFontContext, fontOf } from "../node/keyColumns.js";
-import { stillThemeVars } from "../node/stillSheet.js";
+import { stillThemeClass } from "../node/stillSheet.js";
 import { applyPreviewMode } from "./previewModes.js";
 import { createUndoHistory, type UndoHistoryInstance } from "./undoHistory.js";
 
@@ -107,7 +107,7 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
   const connectStart = useRef<OnConnectStartParams | null>(null);
   const initialized = useNodesInitialized();
   const themeTable = useResolvedFlowTheme();
-  const stillVars = useMemo(() => stillThemeVars(themeTable), [themeTable]);
+  const stillTheme = useMemo(() => stillThemeClass(themeTable), [themeTable]);
   const keyFontRef = useRef<KeyFont | null>(null);
   if (!keyFontRef.current) keyFontRef.current = new KeyFont();
   const keyFont = keyFontRef.current;
@@ -290,7 +290,7 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
       <StillDrawingContext.Provider value={true}>
       <KeyFontContext.Provider value={keyFont}>
       <LiveMarginContext.Provider value={liveMargin}>
-      <div ref={ref} style={{ width: "100%", height: "100%", ...stillVars }}>
+      <div ref={ref} className={stillTheme} style={{ width: "100%", height: "100%" }}>
         <div
           ref={holder}
           style={{ height: "100%", position: "relative", outline: "none" }}

@@ -1,8 +1,9 @@
 // The key columns of a node line up: each is as wide as the widest key of the node plus 15 px. A node keeps the
-// width in one custom property (--hx-key) that its rows' key columns read, so lining up never touches a row.
+// width in one class of its element that its rows' key columns follow, so lining up never touches a row.
 // On a canvas the keys are measured as text in the canvas's font (no layout); elsewhere the node measures its
 // drawn key columns once drawn.
 import { createContext, useContext, useLayoutEffect } from "react";
+import { keyWidthClass } from "./stillSheet.js";
 
 /** The font of the canvas's node text, read by the canvas body before its nodes are drawn, and its nodes. */
 export class KeyFont {
@@ -61,6 +62,7 @@ export class KeyColumns {
     if (element === this.element) return;
     this.element = element;
     this.applied = undefined;
+    if (element) for (const name of [...element.classList]) if (name.startsWith("hx-k")) element.classList.remove(name);
     if (element) this.fonts?.nodes.add(this);
     else this.fonts?.nodes.delete(this);
     this.apply();
@@ -79,7 +81,6 @@ export class KeyColumns {
 
   /** Lines the columns up again (the font has changed). */
   refresh() {
-    this.applied = undefined;
     this.apply();
   }
 
@@ -93,13 +94,15 @@ export class KeyColumns {
       if (width === undefined) return this.measureDrawn();
       widest = Math.max(widest, Math.round(width) + (leading ? leading + 4 : 0));
     }
-    this.set(`${widest + SLACK}px`);
+    this.set(widest + SLACK);
   }
 
-  private set(value: string) {
-    if (!this.element || value === this.applied) return;
-    this.applied = value;
-    this.element.style.setProperty("--hx-key", value);
+  private set(width: number | undefined) {
+    const name = width === undefined ? undefined : keyWidthClass(width);
+    if (!this.element || name === this.applied) return;
+    if (this.applied) this.element.classList.remove(this.applied);
+    if (name) this.element.classList.add(name);
+    this.applied = name;
   }
 
   // Without a measured font the node measures its drawn key columns, all nodes of one commit together (one
@@ -114,14 +117,11 @@ export class KeyColumns {
   /** @internal */
   static measureAll(groups: KeyColumns[]) {
     const drawn = groups.filter((g) => g.element?.isConnected);
-    for (const g of drawn) g.element!.style.setProperty("--hx-key", "auto");
+    for (const g of drawn) g.set(undefined);
     const widths = drawn.map((g) =>
       Math.max(0, ...[...g.element!.querySelectorAll<HTMLElement>("[data-key-column]")].map((c) => c.scrollWidth)),
     );
-    drawn.forEach((g, i) => {
-      g.applied = undefined;
-      g.set(`${widths[i]! + SLACK}px`);
-    });
+    drawn.forEach((g, i) => g.set(widths[i]! + SLACK));
     for (const g of groups) g.measuring = false;
   }
 }
@@ -138,13 +138,14 @@ export const KeyColumnsContext = createContext<KeyColumns | null>(null);
 
 /**
  * Reports a row's key text to the node around, with the width of a control drawn before it in the key column
- * (0 for none); a row without a key column passes no field. Returns the flex of the row's key column: the node's width, or 2 : 3 with the value outside a node.
+ * (0 for none); a row without a key column passes no field. Returns the flex of the row's key column outside a
+ * node (2 : 3 with the value); in a node the node's class sets it.
  */
-export function useKeyColumn(field: string, key: string, leading = 0): string {
+export function useKeyColumn(field: string, key: string, leading = 0): string | undefined {
   const columns = useContext(KeyColumnsContext);
   useLayoutEffect(() => {
     if (field) columns?.report(field, key, leading);
   }, [columns, field, key, leading]);
   useLayoutEffect(() => (columns && field ? () => columns.remove(field) : undefined), [columns, field]);
-  return columns ? "0 0 var(--hx-key, auto)" : "2";
+  return columns ? undefined : "2";
 }

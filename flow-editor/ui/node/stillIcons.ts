@@ -1,6 +1,7 @@
 // Icons of still pieces as background images: one element per icon instead of an svg and its shapes. The
 // image is the icon's own svg, built from the shapes the icon component hands to its drawing.
 import type { ComponentType } from "react";
+import { addStillRules } from "./stillSheet.js";
 
 type Shape = [string, Record<string, unknown>];
 const shapesOf = new WeakMap<object, Shape[] | null>();
@@ -26,7 +27,6 @@ function shapes(icon: object): Shape[] | null {
 const escapeAttr = (v: unknown) => String(v).replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
 
 const classes = new Map<string, string>();
-let sheet: CSSStyleSheet | null = null;
 
 /**
  * A class that draws the icon in the given colour as the element's background image, or nothing when the
@@ -42,14 +42,8 @@ export function iconClass(icon: ComponentType<{ size?: number; color?: string }>
 export function imagesClass(image: string): string {
   let name = classes.get(image);
   if (!name) {
-    if (!sheet) {
-      const style = document.createElement("style");
-      style.dataset.stillIcons = "";
-      document.head.appendChild(style);
-      sheet = style.sheet!;
-    }
     name = `hx-i${classes.size}`;
-    sheet.insertRule(`.${name}{background-image:${image}}`, sheet.cssRules.length);
+    addStillRules([`.${name}{background-image:${image}}`]);
     classes.set(image, name);
   }
   return name;
