@@ -8,7 +8,7 @@ import { NodeParams } from "./NodeParams.js";
 import { Position, useStore } from "@xyflow/react";
 import type { ParamDescriptor } from "./types.js";
 import { useNodeData } from "./useNodeData.js";
-import { LiveRowsContext, StillNodeContext, fedHandles, useLiveNode } from "./liveDrawing.js";
+import { LiveRowsContext, StillHolderContext, StillNodeContext, drawsStillFrame, fedHandles, useLiveNode } from "./liveDrawing.js";
 import { KeyColumns, KeyColumnsContext, KeyFontContext } from "./keyColumns.js";
 
 export interface NodeProps {
@@ -89,12 +89,9 @@ export function Node(props: NodeProps) {
     ...(id && !layouted ? { opacity: 0 } : {}),
     ...props.style,
   };
-  return (
-    <div ref={attach} key={layouted ? "placed" : "waiting"} data-node-id={id || undefined} data-still={live ? undefined : ""}>
-      <KeyColumnsContext.Provider value={columns}>
-      <LiveRowsContext.Provider value={live}>
-      <StillNodeContext.Provider value={record}>
+  const frame = (
       <NodeFrame
+        key={layouted ? "placed" : "waiting"}
         id={id}
         node={node}
         title={props.title}
@@ -112,9 +109,22 @@ export function Node(props: NodeProps) {
         {isPreview ? null : <NodeParams id={id} params={params} mode={modeParams} />}
         {isPreview ? null : props.children}
       </NodeFrame>
-      </StillNodeContext.Provider>
+  );
+  // A node waiting for its layout keeps its holder: its frame is transparent until placed.
+  const still = layouted && drawsStillFrame(live, isPreview, props.container, node.data?.preview);
+  return (
+    <KeyColumnsContext.Provider value={columns}>
+      <LiveRowsContext.Provider value={live}>
+        <StillNodeContext.Provider value={record}>
+          {still ? (
+            <StillHolderContext.Provider value={attach}>{frame}</StillHolderContext.Provider>
+          ) : (
+            <div ref={attach} key={layouted ? "placed" : "waiting"} data-node-id={id || undefined} data-still={live ? undefined : ""}>
+              {frame}
+            </div>
+          )}
+        </StillNodeContext.Provider>
       </LiveRowsContext.Provider>
-      </KeyColumnsContext.Provider>
-    </div>
+    </KeyColumnsContext.Provider>
   );
 }

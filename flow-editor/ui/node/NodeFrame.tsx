@@ -1,9 +1,9 @@
-import { useState, type ComponentType, type CSSProperties, type ReactNode } from "react";
+import { useContext, useState, type ComponentType, type CSSProperties, type ReactNode } from "react";
 import { elevationShadow, flowSettings } from "../../core/index.js";
 import { useFlowStore } from "../../editor/FlowStoreContext.js";
 import { mixColors } from "../theme/nodeColors.js";
 import { getNodeColor, useFlowTheme } from "../theme/useFlowTheme.js";
-import { useLiveRows } from "./liveDrawing.js";
+import { StillHolderContext, drawsStillFrame, useLiveRows } from "./liveDrawing.js";
 import { useStillClasses } from "./stillSheet.js";
 import { iconClass } from "./stillIcons.js";
 
@@ -56,6 +56,7 @@ export function NodeFrame(props: NodeFrameProps) {
   const typeColor = getNodeColor(node.type);
   const [over, setOver] = useState(false);
   const live = useLiveRows();
+  const holder = useContext(StillHolderContext);
   useStillClasses();
   const inError = !!id && id === errorId;
   const nodePreview = node.data?.preview === "node";
@@ -68,7 +69,7 @@ export function NodeFrame(props: NodeFrameProps) {
     selected || props.container || nodePreview ? "none" : elevationShadow(over ? 10 : 3);
   const showTitle = (title || props.headerContent) && !nodePreview;
   const iconFirst = flowSettings.FLOW_DIRECTION === "LEFT";
-  if (!live && !isPreview && !props.container && !nodePreview) {
+  if (drawsStillFrame(live, isPreview, props.container, node.data?.preview)) {
     // Drawn still: the same boxes from the still sheet, the icon as an image.
     // The icon is the title bar's background image when it can be one.
     const image = icon && typeof icon !== "string" ? iconClass(icon, iconColour) : undefined;
@@ -76,7 +77,10 @@ export function NodeFrame(props: NodeFrameProps) {
     const titleClass = `hx-stitle${mode === "column" ? " hx-stitle-col" : ""}${image ? ` hx-stitle-icon ${image}${iconFirst ? " hx-stitle-first" : ""}` : ""}`;
     return (
       <div
+        ref={holder ?? undefined}
         id={id || undefined}
+        data-node-id={holder && id ? id : undefined}
+        data-still=""
         data-node-frame={node.type}
         className={draggable ? "hx-sframe" : "hx-sframe nodrag"}
         onMouseEnter={() => setOver(true)}

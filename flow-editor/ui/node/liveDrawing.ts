@@ -20,6 +20,17 @@ export function useLiveRows(): boolean {
  */
 export const StillNodeContext = createContext<{ id: string; record: NodeData; fed: ReadonlySet<string> } | null>(null);
 
+/**
+ * The element hook of a still node's holder: a frame drawn still is the node's holder itself (one element less
+ * per node), marked like the holder and handed to the node's element hook.
+ */
+export const StillHolderContext = createContext<((element: HTMLDivElement | null) => void) | null>(null);
+
+/** Whether a frame is drawn still: the node's rows are still and it is a plain node frame. */
+export function drawsStillFrame(live: boolean, isPreview: boolean, container: boolean | undefined, preview: unknown): boolean {
+  return !live && !isPreview && !container && preview !== "node";
+}
+
 /** The handles of the node that take an edge from a node on the canvas, as one text (handles apart by lines). */
 export function fedHandles(s: ReactFlowState, id: string): string {
   const into = edgeIndex(s.edges).intoNode.get(id);

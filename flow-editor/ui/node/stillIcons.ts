@@ -6,6 +6,7 @@ import { addStillRules } from "./stillSheet.js";
 type Shape = [string, Record<string, unknown>];
 const shapesOf = new WeakMap<object, Shape[] | null>();
 const urls = new Map<string, string>();
+const byIcon = new WeakMap<object, Map<string, string | undefined>>();
 
 // An icon of the set is a forwardRef whose render hands its shapes to the drawing as the `icon` prop; it reads no
 // hook, so it can be asked outside a draw. Anything else has no shapes and is drawn as it is.
@@ -51,6 +52,15 @@ export function imagesClass(image: string): string {
 
 /** The icon as a CSS image in the given colour, or nothing when the component is not an icon of the set. */
 export function iconImage(icon: ComponentType<{ size?: number; color?: string }>, color: string): string | undefined {
+  let colours = byIcon.get(icon);
+  if (!colours) byIcon.set(icon, (colours = new Map()));
+  if (colours.has(color)) return colours.get(color);
+  const url = buildImage(icon, color);
+  colours.set(color, url);
+  return url;
+}
+
+function buildImage(icon: object, color: string): string | undefined {
   const found = shapes(icon);
   if (!found) return undefined;
   const cacheKey = `${color}\n${found.map((s) => JSON.stringify(s)).join("")}`;
