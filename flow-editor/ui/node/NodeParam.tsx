@@ -1,4 +1,4 @@
-import { Handle } from "@xyflow/react";
+import { Handle, useStoreApi } from "@xyflow/react";
 import { getKindGroup, getKindGroupIcon, getNextKind, type DetailedField } from "../../core/index.js";
 import { useFlowStore } from "../../editor/FlowStoreContext.js";
 import { useFlowTheme } from "../theme/useFlowTheme.js";
@@ -16,8 +16,9 @@ import { StillBox, StillCheckbox, StillIcon } from "./StillEditors.js";
 import { useStillClasses } from "./stillSheet.js";
 import { iconImage, imagesClass } from "./stillIcons.js";
 import { X } from "lucide-react";
-import { useContext } from "react";
-import { getFieldValue, type NodeData } from "../../core/index.js";
+import { useContext, useEffect } from "react";
+import { clearFlowMemory, getFieldValue, setFlowMemory, type NodeData } from "../../core/index.js";
+import { useFlowStoreApi } from "../../editor/FlowStoreContext.js";
 import { BooleanEditor, ColorEditor, MultiSelectEditor, RangeEditor, SelectEditor } from "./ValueEditors.js";
 
 export interface NodeParamProps {
@@ -83,6 +84,7 @@ function FlatStillRow({ id, param, nodeData, off }: StillRowProps) {
   const detailed = asDetailed(nodeData[field]);
   const keyText = keyTextOf(param, detailed);
   useKeyColumn(field, keyText);
+  const ports = useStillDataPort(id, param);
   const pad = param.fieldType === "child" || param.fieldType === "case" ? "" : undefined;
   // The kind toggle and the delete cross are background images of the row, placed by the sheet.
   const deleteImage = param.deleteable ? iconImage(X, errorColour) : undefined;
@@ -98,7 +100,7 @@ function FlatStillRow({ id, param, nodeData, off }: StillRowProps) {
     const stored = detailed ? detailed.value : nodeData[field];
     return (
       <div className={`hx-srow hx-srow-check${icons}`} data-row={field} data-key={keyText} data-checked={stored === true || stored === "true" ? "" : undefined} data-pad={pad}>
-        <RowPorts id={id} param={param} />
+        {ports}
       </div>
     );
   }
@@ -116,8 +118,38 @@ function FlatStillRow({ id, param, nodeData, off }: StillRowProps) {
       data-still-input=""
       data-pad={pad}
     >
-      <RowPorts id={id} param={param} />
+      {ports}
     </div>
+  );
+}
+
+/**
+ * The ports of a flat still row. A row with one data port draws it as a plain handle and registers its kind itself;
+ * any other row draws its ports as the live row does.
+ */
+function useStillDataPort(id: string, param: ParamDescriptor) {
+  const canvas = useStoreApi();
+  const flowStore = useFlowStoreApi();
+  const plain =
+    !param.static && !param.additionalHandlePort && param.type !== "error" && param.fieldType !== "call" && param.fieldType !== "clause";
+  const handleId = `${id}-${param.field}`;
+  useEffect(() => {
+    if (!plain) return;
+    const instance = flowStore.getState().flowInstance;
+    setFlowMemory(instance, handleId, ["data"]);
+    return () => clearFlowMemory(instance, handleId);
+  }, [plain, flowStore, handleId]);
+  if (!plain) return <RowPorts id={id} param={param} />;
+  const side = inputSide();
+  return (
+    <div
+      data-handleid={handleId}
+      data-nodeid={id}
+      data-handlepos={side}
+      data-id={`${canvas.getState().rfId}-${id}-${handleId}-target`}
+      data-port={handleId}
+      className={`react-flow__handle react-flow__handle-${side} nodrag nopan target hx-sport hx-sport-data`}
+    />
   );
 }
 
