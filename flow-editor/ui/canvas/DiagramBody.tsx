@@ -3,6 +3,7 @@ import {
   MiniMap,
   ReactFlow,
   useNodesInitialized,
+  useStoreApi,
   type Connection,
   type Edge,
   type EdgeTypes,
@@ -18,6 +19,8 @@ import {
   isValidElement,
   useCallback,
   useEffect,
+  useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -35,7 +38,9 @@ import { useFlowInstance } from "../../editor/canvasHooks.js";
 import { useFlowStore, useFlowStoreApi } from "../../editor/FlowStoreContext.js";
 import { useTopic } from "../../editor/TopicHubContext.js";
 import { FlowThemeTableContext, useResolvedFlowTheme } from "../theme/useFlowTheme.js";
-import { StillDrawingContext } from "../node/liveDrawing.js";
+import { LiveMargin, LiveMarginContext, NEAR, StillDrawingContext } from "../node/liveDrawing.js";
+import { KeyFont, KeyFontContext, fontOf } from "../node/keyColumns.js";
+import { stillThemeClass } from "../node/stillSheet.js";
 import { applyPreviewMode } from "./previewModes.js";
 import { createUndoHistory, type UndoHistoryInstance } from "./undoHistory.js";
 
@@ -102,6 +107,42 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
   const connectStart = useRef<OnConnectStartParams | null>(null);
   const initialized = useNodesInitialized();
   const themeTable = useResolvedFlowTheme();
+  const stillTheme = useMemo(() => stillThemeClass(themeTable), [themeTable]);
+  const keyFontRef = useRef<KeyFont | null>(null);
+  if (!keyFontRef.current) keyFontRef.current = new KeyFont();
+  const keyFont = keyFontRef.current;
+  const fontSize = themeTable.nodeFontSize ?? 12;
+  const canvasStore = useStoreApi();
+  const liveMarginRef = useRef<LiveMargin | null>(null);
+  if (!liveMarginRef.current) liveMarginRef.current = new LiveMargin();
+  const liveMargin = liveMarginRef.current;
+
+  // Once the first nodes are drawn and the page is idle, the nodes near the view turn live too (the canvas store
+  // is touched so that every node asks again).
+  useEffect(() => {
+    if (!initialized || liveMargin.px === NEAR) return;
+    const widen = () => {
+      liveMargin.px = NEAR;
+      canvasStore.setState({});
+    };
+    if (typeof requestIdleCallback !== "function") {
+      const timer = setTimeout(widen, 50);
+      return () => clearTimeout(timer);
+    }
+    const handle = requestIdleCallback(widen, { timeout: 500 });
+    return () => cancelIdleCallback(handle);
+  }, [initialized, liveMargin, canvasStore]);
+
+  // The font of the node text is read before the nodes are drawn (the canvas puts them in after its first
+  // draw), and again once web fonts have loaded.
+  useLayoutEffect(() => {
+    const element = holder.current;
+    if (!element) return;
+    const read = () => keyFont.update(document.fonts?.status === "loading" ? undefined : fontOf(element, fontSize));
+    read();
+    document.fonts?.addEventListener?.("loadingdone", read);
+    return () => document.fonts?.removeEventListener?.("loadingdone", read);
+  }, [keyFont, fontSize]);
 
   // The history reads and writes the canvas lists and the store's node data.
   const historyRef = useRef<UndoHistoryInstance | null>(null);
@@ -247,7 +288,9 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
   return (
     <FlowThemeTableContext.Provider value={themeTable}>
       <StillDrawingContext.Provider value={true}>
-      <div ref={ref} style={{ width: "100%", height: "100%" }}>
+      <KeyFontContext.Provider value={keyFont}>
+      <LiveMarginContext.Provider value={liveMargin}>
+      <div ref={ref} className={stillTheme} style={{ width: "100%", height: "100%" }}>
         <div
           ref={holder}
           style={{ height: "100%", position: "relative", outline: "none" }}
@@ -321,6 +364,8 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
           </ReactFlow>
         </div>
       </div>
+      </LiveMarginContext.Provider>
+      </KeyFontContext.Provider>
       </StillDrawingContext.Provider>
     </FlowThemeTableContext.Provider>
   );

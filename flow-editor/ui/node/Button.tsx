@@ -1,5 +1,7 @@
 import { useState, type CSSProperties } from "react";
 import { useFlowTheme } from "../theme/useFlowTheme.js";
+import { useLiveRows } from "./liveDrawing.js";
+import { useStillClasses } from "./stillSheet.js";
 
 export interface ButtonProps {
   onPress?: () => void;
@@ -8,7 +10,21 @@ export interface ButtonProps {
 }
 
 /** A small themed button, centred in its own row. */
-export function Button({ onPress, label, style }: ButtonProps) {
+export function Button(props: ButtonProps) {
+  return useLiveRows() ? <LiveButton {...props} /> : <StillButton {...props} />;
+}
+
+/** The button of a node drawn still: the same button, styled by the still sheet, taking no press or focus. */
+function StillButton({ label, style }: ButtonProps) {
+  useStillClasses();
+  return (
+    <button type="button" className="nodrag hx-sbtn" tabIndex={-1} style={style}>
+      {label}
+    </button>
+  );
+}
+
+function LiveButton({ onPress, label, style }: ButtonProps) {
   const border = useFlowTheme("borderColor");
   const color = useFlowTheme("textColor");
   const fontSize = useFlowTheme("nodeFontSize");

@@ -1,4 +1,4 @@
-import { Handle, useStoreApi, type Connection, type Edge, type Position } from "@xyflow/react";
+import { Handle, useNodeId, useStoreApi, type Connection, type Edge, type Position } from "@xyflow/react";
 import type { CSSProperties } from "react";
 import { flowSettings, type DataOutput } from "../../core/index.js";
 import { useFlowStore } from "../../editor/FlowStoreContext.js";
@@ -6,6 +6,8 @@ import { useFlowTheme } from "../theme/useFlowTheme.js";
 import { isValidOutputConnection } from "./connections.js";
 import { outputSide } from "./PortHandle.js";
 import { useHandleUsed } from "./useHandleEdges.js";
+import { useLiveRows } from "./liveDrawing.js";
+import { useStillClasses } from "./stillSheet.js";
 
 export interface HandleOutputProps {
   /** Node id. */
@@ -19,7 +21,38 @@ export interface HandleOutputProps {
 }
 
 /** The node's one output "<id>-output": it feeds at most one port. */
-export function HandleOutput({ id, param, position, style, dataOutput = "data" }: HandleOutputProps) {
+export function HandleOutput(props: HandleOutputProps) {
+  return useLiveRows() ? <LiveHandleOutput {...props} /> : <StillHandleOutput {...props} />;
+}
+
+/** The output of a node drawn still: the same handle for the canvas, taking no connection until the node is live. */
+function StillHandleOutput({ id, param, position, style, dataOutput = "data" }: HandleOutputProps) {
+  const canvas = useStoreApi();
+  const nodeId = useNodeId() ?? id;
+  const textColor = useFlowTheme("textColor");
+  useStillClasses();
+  const handleId = `${id}-output`;
+  const side = position ?? outputSide();
+  return (
+    <>
+      {param?.label ? (
+        <span style={{ position: "absolute", top: -16, fontSize: 10, color: textColor }}>{param.label}</span>
+      ) : null}
+      <div
+        data-handleid={handleId}
+        data-nodeid={nodeId}
+        data-handlepos={side}
+        data-id={`${canvas.getState().rfId}-${nodeId}-${handleId}-source`}
+        data-output={handleId}
+        aria-label="output"
+        className={`react-flow__handle react-flow__handle-${side} nodrag nopan source hx-sport${dataOutput === "data" ? " hx-sport-data" : dataOutput === "block" ? " hx-sport-block" : ""}`}
+        style={style}
+      />
+    </>
+  );
+}
+
+function LiveHandleOutput({ id, param, position, style, dataOutput = "data" }: HandleOutputProps) {
   const handleId = `${id}-output`;
   const used = useHandleUsed(handleId);
   const canvas = useStoreApi();

@@ -118,7 +118,9 @@ describe("still drawing", () => {
     const view = render(draw(false));
     expect(view.container.querySelector("[data-still]")).not.toBeNull();
     expect(view.container.querySelectorAll("input")).toHaveLength(0);
-    expect([...view.container.querySelectorAll("[data-still-input]")].map((e) => e.textContent)).toEqual(["log", "1"]);
+    // The still rows carry their values for the sheet to draw.
+    expect([...view.container.querySelectorAll("[data-still-input]")].map((e) => e.getAttribute("data-value"))).toEqual(["log", "1"]);
+    expect(view.container.querySelector('[data-row="await"]')!.hasAttribute("data-checked")).toBe(true);
     expect([...view.container.querySelectorAll("[data-port]")].map((e) => e.getAttribute("data-port"))).toEqual([
       `${id}-to`,
       `${id}-param-1`,

@@ -1,14 +1,15 @@
-import { Children, isValidElement, useContext, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { Children, isValidElement, useCallback, useContext, useMemo, useRef, type CSSProperties, type ReactNode } from "react";
 import { NodeTypes, flowSettings, getCustomComponent, type DataOutput } from "../../core/index.js";
 import { useFlowStore } from "../../editor/FlowStoreContext.js";
 import { TopicHubContext } from "../../editor/TopicHubContext.js";
 import { HandleOutput } from "./HandleOutput.js";
 import { NodeFrame, type CanvasNodeLike, type NodeIcon } from "./NodeFrame.js";
 import { NodeParams } from "./NodeParams.js";
-import { Position } from "@xyflow/react";
+import { Position, useStore } from "@xyflow/react";
 import type { ParamDescriptor } from "./types.js";
 import { useNodeData } from "./useNodeData.js";
-import { KeyColumnsAlignedContext, LiveRowsContext, useLiveNode } from "./liveDrawing.js";
+import { LiveRowsContext, StillHolderContext, StillNodeContext, drawsStillFrame, fedHandles, useLiveNode } from "./liveDrawing.js";
+import { KeyColumns, KeyColumnsContext, KeyFontContext } from "./keyColumns.js";
 
 export interface NodeProps {
   /** Node id; empty for a palette preview. */
@@ -39,31 +40,6 @@ export interface NodeProps {
 const hasHandleOutput = (children: ReactNode) =>
   Children.toArray(children).some((c) => isValidElement(c) && c.type === HandleOutput);
 
-// Lining up the rows measures every node's key columns. Done node by node, each measure forces a layout of the
-// whole canvas; the nodes of one commit are measured together instead: one read of all, then all writes. Key
-// columns inside a node start at their own width (see KeyColumnsAlignedContext), so a first alignment reads them
-// without resetting them first; only columns aligned before are reset.
-const pendingBodies = new Set<HTMLElement>();
-const natural = "0 0 auto";
-function alignPending() {
-  const groups = [...pendingBodies].map((body) => [...body.querySelectorAll<HTMLElement>("[data-key-column]")]);
-  pendingBodies.clear();
-  for (const columns of groups) for (const c of columns) if (c.style.flex !== natural) c.style.flex = natural;
-  const widths = groups.map((columns) => Math.max(0, ...columns.map((c) => c.scrollWidth)));
-  groups.forEach((columns, i) => {
-    for (const c of columns) c.style.flex = `0 0 ${widths[i]! + 15}px`;
-  });
-}
-
-/** Lines up the value columns of all rows: every key column gets the widest key plus 15 px. */
-function useAlignedKeys(ref: React.RefObject<HTMLDivElement | null>, visible: boolean, live: boolean) {
-  useLayoutEffect(() => {
-    if (!ref.current) return;
-    if (pendingBodies.size === 0) queueMicrotask(alignPending);
-    pendingBodies.add(ref.current);
-  }, [ref, visible, live]);
-}
-
 /** The generic node: a frame with a title bar, its output, rows and the caller's children. */
 export function Node(props: NodeProps) {
   const { id = "", node, params = [], modeParams = "column", isPreview = false, skipCustom = false } = props;
@@ -71,10 +47,18 @@ export function Node(props: NodeProps) {
   const customComponents = useFlowStore((s) => s.customComponents);
   const hub = useContext(TopicHubContext);
   const topics = props.topics ?? hub;
-  const body = useRef<HTMLDivElement>(null);
   const layouted = !!(nodeData._metadata as { layouted?: boolean } | undefined)?.layouted;
   const live = useLiveNode(id, layouted, !!node.selected);
-  useAlignedKeys(body, layouted, live);
+  const fonts = useContext(KeyFontContext);
+  const keyColumns = useRef<KeyColumns | null>(null);
+  if (!keyColumns.current) keyColumns.current = new KeyColumns(fonts);
+  const columns = keyColumns.current;
+  const attach = useCallback((element: HTMLDivElement | null) => columns.attach(element), [columns]);
+  const fed = useStore((s) => (live ? "" : fedHandles(s, id)));
+  const record = useMemo(
+    () => (live ? null : { id, record: nodeData, fed: new Set(fed.split("\n")) }),
+    [live, id, nodeData, fed],
+  );
 
   if (!skipCustom && node.type) {
     const definition = getCustomComponent(node as { type: string }, nodeData, customComponents);
@@ -105,9 +89,9 @@ export function Node(props: NodeProps) {
     ...(id && !layouted ? { opacity: 0 } : {}),
     ...props.style,
   };
-  return (
-    <div ref={body} key={layouted ? "placed" : "waiting"} data-node-id={id || undefined} data-still={live ? undefined : ""}>
+  const frame = (
       <NodeFrame
+        key={layouted ? "placed" : "waiting"}
         id={id}
         node={node}
         title={props.title}
@@ -122,13 +106,25 @@ export function Node(props: NodeProps) {
         headerContent={output}
       >
         {flowSettings.DEBUG_HANDLE_IDS ? <div>{id}</div> : null}
-        <KeyColumnsAlignedContext.Provider value={true}>
-          <LiveRowsContext.Provider value={live}>
-            {isPreview ? null : <NodeParams id={id} params={params} mode={modeParams} />}
-            {isPreview ? null : props.children}
-          </LiveRowsContext.Provider>
-        </KeyColumnsAlignedContext.Provider>
+        {isPreview ? null : <NodeParams id={id} params={params} mode={modeParams} />}
+        {isPreview ? null : props.children}
       </NodeFrame>
-    </div>
+  );
+  // A node waiting for its layout keeps its holder: its frame is transparent until placed.
+  const still = layouted && drawsStillFrame(live, isPreview, props.container, node.data?.preview);
+  return (
+    <KeyColumnsContext.Provider value={columns}>
+      <LiveRowsContext.Provider value={live}>
+        <StillNodeContext.Provider value={record}>
+          {still ? (
+            <StillHolderContext.Provider value={attach}>{frame}</StillHolderContext.Provider>
+          ) : (
+            <div ref={attach} key={layouted ? "placed" : "waiting"} data-node-id={id || undefined} data-still={live ? undefined : ""}>
+              {frame}
+            </div>
+          )}
+        </StillNodeContext.Provider>
+      </LiveRowsContext.Provider>
+    </KeyColumnsContext.Provider>
   );
 }

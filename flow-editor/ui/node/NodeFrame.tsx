@@ -1,8 +1,11 @@
-import { useState, type ComponentType, type CSSProperties, type ReactNode } from "react";
+import { useContext, useState, type ComponentType, type CSSProperties, type ReactNode } from "react";
 import { elevationShadow, flowSettings } from "../../core/index.js";
 import { useFlowStore } from "../../editor/FlowStoreContext.js";
 import { mixColors } from "../theme/nodeColors.js";
 import { getNodeColor, useFlowTheme } from "../theme/useFlowTheme.js";
+import { StillHolderContext, drawsStillFrame, useLiveRows } from "./liveDrawing.js";
+import { useStillClasses } from "./stillSheet.js";
+import { iconClass } from "./stillIcons.js";
 
 export interface CanvasNodeLike {
   id?: string;
@@ -52,6 +55,9 @@ export function NodeFrame(props: NodeFrameProps) {
   const background = useFlowTheme("nodeBackgroundColor");
   const typeColor = getNodeColor(node.type);
   const [over, setOver] = useState(false);
+  const live = useLiveRows();
+  const holder = useContext(StillHolderContext);
+  useStillClasses();
   const inError = !!id && id === errorId;
   const nodePreview = node.data?.preview === "node";
   let colour = props.color ?? typeColor;
@@ -63,6 +69,42 @@ export function NodeFrame(props: NodeFrameProps) {
     selected || props.container || nodePreview ? "none" : elevationShadow(over ? 10 : 3);
   const showTitle = (title || props.headerContent) && !nodePreview;
   const iconFirst = flowSettings.FLOW_DIRECTION === "LEFT";
+  if (drawsStillFrame(live, isPreview, props.container, node.data?.preview)) {
+    // Drawn still: the same boxes from the still sheet, the icon as an image.
+    // The icon is the title bar's background image when it can be one.
+    const image = icon && typeof icon !== "string" ? iconClass(icon, iconColour) : undefined;
+    const stillIcon = !icon || image ? null : <IconView icon={icon} size={fontSize * 1.2} color={iconColour} />;
+    const titleClass = `hx-stitle${mode === "column" ? " hx-stitle-col" : ""}${image ? ` hx-stitle-icon ${image}${iconFirst ? " hx-stitle-first" : ""}` : ""}`;
+    return (
+      <div
+        ref={holder ?? undefined}
+        id={id || undefined}
+        data-node-id={holder && id ? id : undefined}
+        data-still=""
+        data-node-frame={node.type}
+        className={draggable ? "hx-sframe" : "hx-sframe nodrag"}
+        onMouseEnter={() => setOver(true)}
+        onMouseLeave={() => setOver(false)}
+        style={{ boxShadow: shadow, flexDirection: mode, ...props.style }}
+      >
+        {showTitle ? (
+          <div
+            data-title-bar=""
+            className={titleClass}
+            style={{ backgroundColor: colour, borderBottomColor: inError ? colorError : undefined }}
+          >
+            {iconFirst ? stillIcon : null}
+            <span className="hx-stitle-text">{title}</span>
+            {iconFirst ? null : stillIcon}
+            {props.headerContent}
+          </div>
+        ) : null}
+        <div className="hx-sbody" style={props.contentStyle}>
+          {props.children}
+        </div>
+      </div>
+    );
+  }
   const iconEl = icon ? <IconView icon={icon} size={fontSize * 1.2} color={iconColour} /> : null;
   return (
     <div

@@ -1,4 +1,4 @@
-import { Handle } from "@xyflow/react";
+import { Handle, useStoreApi } from "@xyflow/react";
 import { getKindGroup, getKindGroupIcon, getNextKind, type DetailedField } from "../../core/index.js";
 import { useFlowStore } from "../../editor/FlowStoreContext.js";
 import { useFlowTheme } from "../theme/useFlowTheme.js";
@@ -10,9 +10,15 @@ import { PortHandle, inputSide } from "./PortHandle.js";
 import type { ParamDescriptor } from "./types.js";
 import { useTargetEdge } from "./useHandleEdges.js";
 import { useNodeData } from "./useNodeData.js";
-import { useKeyColumnFlex, useLiveRows } from "./liveDrawing.js";
-import { StillBox, StillCheckbox, StillIcon, useStillClasses } from "./StillEditors.js";
-import { getFieldValue } from "../../core/index.js";
+import { StillNodeContext, useLiveRows } from "./liveDrawing.js";
+import { useKeyColumn } from "./keyColumns.js";
+import { StillBox, StillCheckbox, StillIcon } from "./StillEditors.js";
+import { useStillClasses } from "./stillSheet.js";
+import { iconImage, imagesClass } from "./stillIcons.js";
+import { X } from "lucide-react";
+import { useContext, useEffect } from "react";
+import { clearFlowMemory, getFieldValue, setFlowMemory, type NodeData } from "../../core/index.js";
+import { useFlowStoreApi } from "../../editor/FlowStoreContext.js";
 import { BooleanEditor, ColorEditor, MultiSelectEditor, RangeEditor, SelectEditor } from "./ValueEditors.js";
 
 export interface NodeParamProps {
@@ -35,49 +41,146 @@ export function NodeParam(props: NodeParamProps) {
 
 const same = (v: unknown) => v;
 
+const keyTextOf = (param: ParamDescriptor, detailed: DetailedField | undefined) =>
+  (param.fieldType === "parameter" || param.fieldType === "prop") && !param.static && !param.staticLabel
+    ? String((param.keyPre ?? same)(detailed?.key ?? "") || "…")
+    : (param.label ?? param.field);
+
 /**
- * The row of a node drawn still: the same boxes as the live row (key, value, delete control and ports) with
- * the value shown in plain elements; it reads the node's record only.
+ * The row of a node drawn still: the boxes of the live row (key, value, delete control and ports) with the value
+ * shown in plain elements; it reads the record the node hands down. A text or check row is one element whose key
+ * and value boxes are drawn by the sheet, with its icons and ports inside.
  */
-function StillNodeParam({ id, param }: NodeParamProps) {
-  const nodeData = useNodeData(id);
-  const fontSize = useFlowTheme("nodeFontSize");
-  const textColor = useFlowTheme("textColor");
-  const errorColour = useFlowTheme("colorError");
-  const keyFlex = useKeyColumnFlex();
+function StillNodeParam(props: NodeParamProps) {
+  const still = useContext(StillNodeContext);
   useStillClasses();
-  const { field } = param;
-  const detailed = asDetailed(nodeData[field]);
-  const keyed = (param.fieldType === "parameter" || param.fieldType === "prop") && !param.static && !param.staticLabel;
-  const isChild = param.fieldType === "child";
-  const keyPre = param.keyPre ?? same;
-  let editor;
+  const { param } = props;
+  if (!still || still.id !== props.id) return <LiveNodeParam {...props} />;
+  const off = !!param.isDisabled || still.fed.has(`${props.id}-${param.field}`);
   switch (param.type) {
-    case "boolean": {
-      const stored = detailed ? detailed.value : nodeData[field];
-      editor = <StillCheckbox checked={stored === true || stored === "true"} />;
-      break;
-    }
     case "select":
     case "select-multi":
     case "colorPicker":
     case "range":
       // Rarer editors are drawn as they are.
-      return <LiveNodeParam id={id} param={param} />;
-    default: {
-      const kind = detailed?.kind;
-      const hasKind = !!detailed && !!getKindGroup(kind);
-      const shown = (param.pre ?? same)(getFieldValue(field, nodeData));
-      editor = (
-        <div className="hx-still-editor">
-          {hasKind ? <StillIcon /> : null}
-          <div style={{ width: "100%" }}>
-            <StillBox text={shown === undefined || shown === null ? "" : String(shown)} placeholder={param.placeholder ?? ""} />
-            {param.error ? <div style={{ color: errorColour, fontSize: fontSize - 1 }}>⚠ {param.error}</div> : null}
-          </div>
+      return <LiveNodeParam {...props} />;
+  }
+  if (param.field === "default" || param.error || (param.fieldType === "child" && param.deleteable))
+    return <StillNodeParamBoxes id={props.id} param={param} nodeData={still.record} off={off} />;
+  return <FlatStillRow id={props.id} param={param} nodeData={still.record} off={off} />;
+}
+
+interface StillRowProps {
+  id: string;
+  param: ParamDescriptor;
+  nodeData: NodeData;
+  /** The value shows disabled: the row is fed by an edge or disabled by its node. */
+  off: boolean;
+}
+
+function FlatStillRow({ id, param, nodeData, off }: StillRowProps) {
+  const interactive = useFlowTheme("interactiveColor");
+  const errorColour = useFlowTheme("colorError");
+  const { field } = param;
+  const detailed = asDetailed(nodeData[field]);
+  const keyText = keyTextOf(param, detailed);
+  useKeyColumn(field, keyText);
+  const ports = useStillDataPort(id, param);
+  const pad = param.fieldType === "child" || param.fieldType === "case" ? "" : undefined;
+  // The kind toggle and the delete cross are background images of the row, placed by the sheet.
+  const deleteImage = param.deleteable ? iconImage(X, errorColour) : undefined;
+  const kind = detailed?.kind;
+  const group = param.type !== "boolean" && detailed && getKindGroup(kind) ? getKindGroupIcon(kind) : undefined;
+  const Icon = group ? flowIcons[group] : undefined;
+  const kindImage = Icon ? iconImage(Icon, interactive) : undefined;
+  if ((param.deleteable && !deleteImage) || (Icon && !kindImage))
+    return <StillNodeParamBoxes id={id} param={param} nodeData={nodeData} off={off} />;
+  const images = [kindImage, deleteImage].filter(Boolean).join(",");
+  const icons = `${kindImage ? " hx-bk" : ""}${deleteImage ? " hx-bd" : ""}${images ? ` ${imagesClass(images)}` : ""}`;
+  if (param.type === "boolean") {
+    const stored = detailed ? detailed.value : nodeData[field];
+    return (
+      <div className={`hx-srow hx-srow-check${icons}`} data-row={field} data-key={keyText} data-checked={stored === true || stored === "true" ? "" : undefined} data-pad={pad}>
+        {ports}
+      </div>
+    );
+  }
+  const shown = (param.pre ?? same)(getFieldValue(field, nodeData));
+  const text = shown === undefined || shown === null ? "" : String(shown);
+  return (
+    <div
+      className={`hx-srow hx-srow-text${icons}`}
+      data-row={field}
+      data-key={keyText}
+      data-value={text}
+      data-placeholder={text ? undefined : (param.placeholder ?? "")}
+      data-empty={text ? undefined : ""}
+      data-off={off ? "" : undefined}
+      data-still-input=""
+      data-pad={pad}
+    >
+      {ports}
+    </div>
+  );
+}
+
+/**
+ * The ports of a flat still row. A row with one data port draws it as a plain handle and registers its kind itself;
+ * any other row draws its ports as the live row does.
+ */
+function useStillDataPort(id: string, param: ParamDescriptor) {
+  const canvas = useStoreApi();
+  const flowStore = useFlowStoreApi();
+  const plain =
+    !param.static && !param.additionalHandlePort && param.type !== "error" && param.fieldType !== "call" && param.fieldType !== "clause";
+  const handleId = `${id}-${param.field}`;
+  useEffect(() => {
+    if (!plain) return;
+    const instance = flowStore.getState().flowInstance;
+    setFlowMemory(instance, handleId, ["data"]);
+    return () => clearFlowMemory(instance, handleId);
+  }, [plain, flowStore, handleId]);
+  if (!plain) return <RowPorts id={id} param={param} />;
+  const side = inputSide();
+  return (
+    <div
+      data-handleid={handleId}
+      data-nodeid={id}
+      data-handlepos={side}
+      data-id={`${canvas.getState().rfId}-${id}-${handleId}-target`}
+      data-port={handleId}
+      className={`react-flow__handle react-flow__handle-${side} nodrag nopan target hx-sport hx-sport-data`}
+    />
+  );
+}
+
+/** A still row drawn with the boxes of the live row: rows with an error line, a key-side control or no key. */
+function StillNodeParamBoxes({ id, param, nodeData, off }: StillRowProps) {
+  const fontSize = useFlowTheme("nodeFontSize");
+  const textColor = useFlowTheme("textColor");
+  const errorColour = useFlowTheme("colorError");
+  const { field } = param;
+  const detailed = asDetailed(nodeData[field]);
+  const isChild = param.fieldType === "child";
+  const keyText = keyTextOf(param, detailed);
+  const keyFlex = useKeyColumn(field === "default" ? "" : field, keyText, isChild && param.deleteable ? fontSize : 0);
+  let editor;
+  if (param.type === "boolean") {
+    const stored = detailed ? detailed.value : nodeData[field];
+    editor = <StillCheckbox checked={stored === true || stored === "true"} />;
+  } else {
+    const kind = detailed?.kind;
+    const hasKind = !!detailed && !!getKindGroup(kind);
+    const shown = (param.pre ?? same)(getFieldValue(field, nodeData));
+    editor = (
+      <div className="hx-still-editor">
+        {hasKind ? <StillIcon /> : null}
+        <div style={{ width: "100%" }}>
+          <StillBox text={shown === undefined || shown === null ? "" : String(shown)} placeholder={param.placeholder ?? ""} disabled={off} />
+          {param.error ? <div style={{ color: errorColour, fontSize: fontSize - 1 }}>⚠ {param.error}</div> : null}
         </div>
-      );
-    }
+      </div>
+    );
   }
   return (
     <div className="hx-still-row" data-row={field}>
@@ -86,7 +189,7 @@ function StillNodeParam({ id, param }: NodeParamProps) {
           <div data-key-column="" className="hx-still-key" style={{ flex: keyFlex }}>
             {isChild && param.deleteable ? <StillIcon /> : null}
             <span className="hx-still-keytext" title={param.label ?? field}>
-              {keyed ? String(keyPre(detailed?.key ?? "") || "…") : (param.label ?? field)}
+              {keyText}
             </span>
           </div>
           <div className="hx-still-value" title={param.description}>
@@ -139,7 +242,6 @@ function LiveNodeParam({ id, param, editing = false, onRequestEdit, onCancelEdit
   const textColor = useFlowTheme("textColor");
   const interactive = useFlowTheme("interactiveColor");
   const errorColour = useFlowTheme("colorError");
-  const keyFlex = useKeyColumnFlex();
   const { field } = param;
   const connected = useTargetEdge(`${id}-${field}`);
   const raw = nodeData[field];
@@ -151,6 +253,7 @@ function LiveNodeParam({ id, param, editing = false, onRequestEdit, onCancelEdit
   const isChild = param.fieldType === "child";
   const keyPre = param.keyPre ?? ((v: unknown) => v);
   const keyPost = param.keyPost ?? ((v: string) => v);
+  const keyFlex = useKeyColumn(field === "default" ? "" : field, keyTextOf(param, detailed), isChild && param.deleteable ? fontSize : 0);
 
   const keyColumn = (
     <div data-key-column="" style={{ display: "flex", alignItems: "center", gap: 4, minWidth: 0, flex: keyFlex }}>

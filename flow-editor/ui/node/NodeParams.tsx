@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { NodeParam } from "./NodeParam.js";
 import type { ParamDescriptor } from "./types.js";
+import { useLiveRows } from "./liveDrawing.js";
 
 export interface NodeParamsProps {
   /** Node id. */
@@ -13,7 +14,32 @@ export interface NodeParamsProps {
 }
 
 /** A column of rows; one key is edited at a time, and a row that has just been added opens its key input. */
-export function NodeParams({ id, params, mode = "column", boxStyle, children }: NodeParamsProps) {
+export function NodeParams(props: NodeParamsProps) {
+  return useLiveRows() ? <LiveNodeParams {...props} /> : <StillNodeParams {...props} />;
+}
+
+/** The rows of a node drawn still: no key is edited there. A plain column needs no box of its own. */
+function StillNodeParams({ id, params, mode = "column", boxStyle, children }: NodeParamsProps) {
+  if (mode === "column" && !boxStyle)
+    return (
+      <>
+        {params.map((param) => (
+          <NodeParam key={param.field} id={id} param={param} />
+        ))}
+        {children}
+      </>
+    );
+  return (
+    <div style={{ display: "flex", flexDirection: mode, ...boxStyle }}>
+      {params.map((param) => (
+        <NodeParam key={param.field} id={id} param={param} />
+      ))}
+      {children}
+    </div>
+  );
+}
+
+function LiveNodeParams({ id, params, mode = "column", boxStyle, children }: NodeParamsProps) {
   const [editing, setEditing] = useState<string | undefined>();
   const seen = useRef<string[] | undefined>(undefined);
   const fields = params.map((p) => p.field);

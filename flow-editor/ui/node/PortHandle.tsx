@@ -1,4 +1,4 @@
-import { Handle, Position, useStoreApi, type Connection, type Edge } from "@xyflow/react";
+import { Handle, Position, useNodeId, useStoreApi, type Connection, type Edge } from "@xyflow/react";
 import type { CSSProperties, KeyboardEvent, MouseEvent } from "react";
 import { flowSettings, type DataOutput } from "../../core/index.js";
 import { useFlowMemory } from "../../editor/FlowEditorScope.js";
@@ -7,6 +7,7 @@ import { useFlowTheme } from "../theme/useFlowTheme.js";
 import { isValidPortConnection } from "./connections.js";
 import { useHandleEdge, useHandleUsed } from "./useHandleEdges.js";
 import { useLiveRows } from "./liveDrawing.js";
+import { useStillClasses } from "./stillSheet.js";
 
 export interface PortHandleProps {
   /** Handle id. */
@@ -29,12 +30,12 @@ export function PortHandle(props: PortHandleProps) {
   return useLiveRows() ? <LivePortHandle {...props} /> : <StillPortHandle {...props} />;
 }
 
+const portKind = (allowedTypes: readonly string[]) =>
+  allowedTypes.length === 1 && allowedTypes[0] === "data" ? "data" : allowedTypes.includes("block") ? "block" : "flow";
+
 function portColour(allowedTypes: readonly string[], dataPort: string, blockPort: string, flowPort: string) {
-  return allowedTypes.length === 1 && allowedTypes[0] === "data"
-    ? dataPort
-    : allowedTypes.includes("block")
-      ? blockPort
-      : flowPort;
+  const kind = portKind(allowedTypes);
+  return kind === "data" ? dataPort : kind === "block" ? blockPort : flowPort;
 }
 
 function PortLabel({ side, label, sublabel, top }: { side: Position; label?: string; sublabel?: string; top?: CSSProperties["top"] }) {
@@ -62,36 +63,27 @@ function PortLabel({ side, label, sublabel, top }: { side: Position; label?: str
 }
 
 /**
- * The port of a node drawn still: the same handle, where edges end, that takes no new connection until the node
- * turns live. It registers its kinds like the live port.
+ * The port of a node drawn still: an element the canvas reads as the same handle, where edges end, that takes no
+ * new connection until the node turns live. It registers its kinds like the live port.
  */
-function StillPortHandle({ id, position, allowedTypes, label, sublabel, style }: PortHandleProps) {
-  const dataPort = useFlowTheme("dataPort");
-  const blockPort = useFlowTheme("blockPort");
-  const flowPort = useFlowTheme("flowPort");
-  const portSize = useFlowTheme("portSize");
-  const borderWidth = useFlowTheme("nodeBorderWidth");
-  const borderColor = useFlowTheme("nodeBorderColor");
+function StillPortHandle({ id, nodeId, position, allowedTypes, label, sublabel, style }: PortHandleProps) {
+  const canvas = useStoreApi();
+  const node = useNodeId() ?? nodeId;
   useFlowMemory(id, allowedTypes as readonly DataOutput[]);
+  useStillClasses();
   const side = position ?? inputSide();
+  const kind = portKind(allowedTypes);
   return (
     <>
-      <PortLabel side={side} label={label} sublabel={sublabel} top={style?.top} />
-      <Handle
-        type="target"
-        id={id}
-        position={side}
-        isConnectable={false}
+      {label || sublabel ? <PortLabel side={side} label={label} sublabel={sublabel} top={style?.top} /> : null}
+      <div
+        data-handleid={id}
+        data-nodeid={node}
+        data-handlepos={side}
+        data-id={`${canvas.getState().rfId}-${node}-${id}-target`}
         data-port={id}
-        tabIndex={-1}
-        style={{
-          width: portSize,
-          height: portSize,
-          borderRadius: 2,
-          background: portColour(allowedTypes, dataPort, blockPort, flowPort),
-          border: `${borderWidth} solid ${borderColor}`,
-          ...style,
-        }}
+        className={`react-flow__handle react-flow__handle-${side} nodrag nopan target hx-sport${kind === "data" ? " hx-sport-data" : kind === "block" ? " hx-sport-block" : ""}`}
+        style={style}
       />
     </>
   );

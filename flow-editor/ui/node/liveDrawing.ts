@@ -3,6 +3,8 @@
 // editors) as soon as it comes near the view, is selected or is laid out into it, and stays live from then on.
 import { useStore, type ReactFlowState } from "@xyflow/react";
 import { createContext, useContext, useRef } from "react";
+import type { NodeData } from "../../core/index.js";
+import { edgeIndex } from "./edgeIndex.js";
 
 /** Whether the rows under a node draw their real editors; true outside a node (previews, property panes). */
 export const LiveRowsContext = createContext(true);
@@ -13,14 +15,29 @@ export function useLiveRows(): boolean {
 }
 
 /**
- * Whether the node around lines up its key columns once drawn: its rows then start with key columns at their own
- * width, which the node measures and sets; rows drawn elsewhere share their width 2 : 3 between key and value.
+ * The node whose rows are drawn still, its record and the handles that take a live edge (a row fed by one shows
+ * its value disabled): still rows read them instead of asking the stores row by row.
  */
-export const KeyColumnsAlignedContext = createContext(false);
+export const StillNodeContext = createContext<{ id: string; record: NodeData; fed: ReadonlySet<string> } | null>(null);
 
-/** The flex of a row's key column before the node lines it up. */
-export function useKeyColumnFlex(): string {
-  return useContext(KeyColumnsAlignedContext) ? "0 0 auto" : "2";
+/**
+ * The element hook of a still node's holder: a frame drawn still is the node's holder itself (one element less
+ * per node), marked like the holder and handed to the node's element hook.
+ */
+export const StillHolderContext = createContext<((element: HTMLDivElement | null) => void) | null>(null);
+
+/** Whether a frame is drawn still: the node's rows are still and it is a plain node frame. */
+export function drawsStillFrame(live: boolean, isPreview: boolean, container: boolean | undefined, preview: unknown): boolean {
+  return !live && !isPreview && !container && preview !== "node";
+}
+
+/** The handles of the node that take an edge from a node on the canvas, as one text (handles apart by lines). */
+export function fedHandles(s: ReactFlowState, id: string): string {
+  const into = edgeIndex(s.edges).intoNode.get(id);
+  if (!into) return "";
+  let fed = "";
+  for (const e of into) if (e.targetHandle && s.nodeLookup.has(e.source)) fed += `${e.targetHandle}\n`;
+  return fed;
 }
 
 /** Whether a canvas around lets its nodes draw still; off unless the canvas body turns it on. */
@@ -28,9 +45,18 @@ export const StillDrawingContext = createContext(false);
 
 // A node this far outside the visible pane, in screen pixels, is already drawn live, so that panning and
 // zooming meet live nodes.
-const NEAR = 400;
+export const NEAR = 400;
 
-function nearView(s: ReactFlowState, id: string): boolean {
+/**
+ * How far outside the pane a canvas draws its nodes live, in screen pixels: while the canvas first draws only the
+ * nodes in view are live, and those near it turn live once the canvas is idle (the canvas body widens it).
+ */
+export class LiveMargin {
+  px = 0;
+}
+export const LiveMarginContext = createContext<LiveMargin | null>(null);
+
+function nearView(s: ReactFlowState, id: string, margin: number): boolean {
   // The pane's size is not known before it is first measured: nothing is near then.
   if (!s.width || !s.height) return false;
   const node = s.nodeLookup.get(id);
@@ -41,7 +67,7 @@ function nearView(s: ReactFlowState, id: string): boolean {
   const height = (node.measured.height ?? 0) * zoom;
   const left = x * zoom + tx;
   const top = y * zoom + ty;
-  return left + width > -NEAR && top + height > -NEAR && left < s.width + NEAR && top < s.height + NEAR;
+  return left + width > -margin && top + height > -margin && left < s.width + margin && top < s.height + margin;
 }
 
 /**
@@ -51,8 +77,9 @@ function nearView(s: ReactFlowState, id: string): boolean {
  */
 export function useLiveNode(id: string, layouted: boolean, selected: boolean): boolean {
   const allowed = useContext(StillDrawingContext);
+  const margin = useContext(LiveMarginContext);
   const wasLive = useRef(false);
-  const near = useStore((s) => allowed && !wasLive.current && layouted && nearView(s, id));
+  const near = useStore((s) => allowed && !wasLive.current && layouted && nearView(s, id, margin ? margin.px : NEAR));
   const live = !allowed || !id || wasLive.current || selected || near;
   if (live && layouted) wasLive.current = true;
   return live;

@@ -35,7 +35,7 @@ import {
   operatorNode,
   unaryNode,
 } from "./operators.js";
-import type { NodeTypeComponent } from "./shared.js";
+import type { NodeTypeComponent, NodeTypeProps } from "./shared.js";
 
 const block = blockNode("Block");
 const arrow = functionNode("ArrowFunction");
@@ -106,7 +106,11 @@ const drawings: Record<NodeTypeKey, NodeTypeComponent> = {
   DefaultClause: blockNode("DefaultClause"),
 };
 
+// A drawing reads only these of what the canvas hands it: a node measured, moved or dragged draws the same.
+const sameDrawing = (a: NodeTypeProps, b: NodeTypeProps) =>
+  a.id === b.id && a.type === b.type && a.data === b.data && a.selected === b.selected;
+
 /** Node components by node type key, memoised for the canvas. */
 export const nodeComponents: Record<NodeTypeKey, NodeTypeComponent> = Object.fromEntries(
-  Object.entries(drawings).map(([key, component]) => [key, memo(component)]),
+  Object.entries(drawings).map(([key, component]) => [key, memo(component, sameDrawing)]),
 ) as unknown as Record<NodeTypeKey, NodeTypeComponent>;

@@ -55,9 +55,11 @@ export const text = (data: NodeData, key: string): string => {
 /** Keys that start with prefix, in record order. */
 export const keysOf = (data: NodeData, prefix: string) => Object.keys(data).filter((k) => k.startsWith(prefix));
 
+// One collator for all drawings: comparing with locale options builds a collator on every call.
+const natural = new Intl.Collator(undefined, { numeric: true });
+
 /** Keys that start with prefix in natural order of their texts ("param-2" before "param-10"). */
-export const naturalKeysOf = (data: NodeData, prefix: string) =>
-  keysOf(data, prefix).sort((a, b) => a.localeCompare(b, undefined, { numeric: true }));
+export const naturalKeysOf = (data: NodeData, prefix: string) => keysOf(data, prefix).sort(natural.compare);
 
 /** A field as the call writes it when unwired. */
 export const argumentText = (field: unknown): string =>

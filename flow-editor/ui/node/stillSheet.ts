@@ -1,0 +1,159 @@
+// The style sheet of nodes drawn still. A large graph draws thousands of still rows, ports and frames: their
+// styles are classes of the page's sheets with plain values, so a still piece sets next to no inline style and
+// pieces of the same look share their computed style. The theme's values come in one class per theme on the
+// canvas (stillThemeClass), a node's key column width in one class per width on the node (keyWidthClass).
+import type { FlowThemeTable } from "../theme/flowTheme.js";
+
+const sheet = `
+.hx-still-row{position:relative;padding:2px 8px}
+.hx-still-line{display:flex;align-items:center;gap:6px}
+.hx-still-key{display:flex;align-items:center;gap:4px;min-width:0}
+.hx-still-keytext{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.hx-still-value{flex:3;min-width:0;display:flex;align-items:center}
+.hx-still-editor{display:flex;align-items:center;gap:4px;width:100%}
+.hx-still-box{font-family:Jost-Regular,Jost,sans-serif;border-radius:4px;width:100%;box-sizing:border-box;padding:0 6px;height:20px;line-height:18px;white-space:pre;overflow:hidden;contain:inline-size}
+.hx-srow{position:relative;display:flex;align-items:center;gap:6px;padding:2px 8px}
+.hx-srow::before{content:attr(data-key);flex:0 0 auto;min-width:0;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.hx-srow[data-pad]{padding-right:22px}
+.hx-srow-text::after{content:attr(data-value);flex:3;contain:inline-size;font-family:Jost-Regular,Jost,sans-serif;border-radius:4px;box-sizing:border-box;padding:0 6px;height:20px;line-height:18px;white-space:pre;overflow:hidden}
+.hx-srow-text[data-empty]::after{content:attr(data-placeholder)}
+.hx-srow-check::after{content:"";flex:0 0 13px;height:13px;margin-right:auto;box-sizing:border-box;border:1px solid #767676;border-radius:2px;background:#fff}
+.hx-srow.hx-bk,.hx-srow.hx-bd{background-repeat:no-repeat}
+.hx-srow.hx-bd{background-position:right 8px center}
+.hx-srow.hx-bd[data-pad]{background-position:right 22px center}
+.hx-sport{border-radius:2px}
+.hx-sbtn{display:block;width:fit-content;margin:6px auto;background:transparent;border-radius:4px;padding:2px 10px;pointer-events:none}
+.hx-sframe{border-radius:5px;display:flex;min-height:80px}
+.hx-stitle{position:relative;height:24px;border-radius:5px 5px 0 0;display:flex;align-items:center;gap:6px;padding:0 8px}
+.hx-stitle-text{white-space:nowrap;overflow:hidden;text-overflow:ellipsis;flex:1}
+.hx-stitle-icon{background-repeat:no-repeat;background-position:right 8px center}
+.hx-stitle-first{background-position:left 8px center}
+.hx-sbody{position:relative;flex:1;border-radius:0 0 5px 5px;padding:4px 0}
+`;
+
+const checkMark = (colour: string) =>
+  `url("data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 13 13"><path d="M3 6.8l2.4 2.4L10.2 4" fill="none" stroke="${colour}" stroke-width="1.8"/></svg>`,
+  )}")`;
+
+// The rules with the theme's values, under the theme's class t.
+function themeRules(t: string, theme: Partial<FlowThemeTable>): string[] {
+  const fs = theme.nodeFontSize ?? 12;
+  const text = String(theme.textColor ?? "");
+  const dim = String(theme.disableTextColor ?? "");
+  const bg = String(theme.nodeBackgroundColor ?? "");
+  const inputBorder = String(theme.inputBorder ?? "0");
+  const port = theme.portSize ?? 10;
+  const icon = fs * 1.2;
+  return [
+    `${t} .hx-srow{font-size:${fs}px;color:${text}}`,
+    `${t} .hx-srow-text::after{min-width:${typeof document === "undefined" ? 0 : inputWidth(fs, inputBorder)}px;border:${inputBorder};background:${String(theme.inputBackgroundColor ?? "")}}`,
+    `${t} .hx-srow-text[data-off]::after,${t} .hx-srow-text[data-empty]::after{color:${dim}}`,
+    `${t} .hx-srow-check::after{transform:scale(${fs / 15})}`,
+    `${t} .hx-srow-check[data-checked]::after{border-color:#0075ff;background:#0075ff ${checkMark("#ffffff")} center/100% no-repeat}`,
+    `${t} .hx-sicon{flex:0 0 auto;width:${fs}px;height:${fs}px;background:center/100% no-repeat}`,
+    `${t} .hx-srow.hx-bk,${t} .hx-srow.hx-bd{background-size:${fs}px ${fs}px}`,
+    `${t} .hx-srow.hx-bk::after{margin-left:${fs + 4}px}`,
+    `${t} .hx-srow-text.hx-bd::after{margin-right:${fs + 6}px}`,
+    `${t} .hx-srow-check.hx-bd{padding-right:${14 + fs}px}`,
+    `${t} .hx-srow-check.hx-bd[data-pad]{padding-right:${28 + fs}px}`,
+    `${t} .hx-sport{width:${port}px;height:${port}px;border:${String(theme.nodeBorderWidth ?? "1px")} solid ${String(theme.nodeBorderColor ?? "")};background:${String(theme.flowPort ?? "")}}`,
+    `${t} .hx-sport-data{background:${String(theme.dataPort ?? "")}}`,
+    `${t} .hx-sport-block{background:${String(theme.blockPort ?? "")}}`,
+    `${t} .hx-sbtn{border:1px solid ${String(theme.borderColor ?? "")};color:${text};font-size:${fs - 1}px}`,
+    `${t} .hx-sframe{font-size:${fs}px;background:${bg}}`,
+    `${t} .hx-stitle-col{border-bottom:${String(theme.borderWidth ?? "1px")} solid ${String(theme.borderColor ?? "")}}`,
+    `${t} .hx-stitle-text{font-size:${icon - 1}px;color:${String(theme.titleColor ?? "")}}`,
+    `${t} .hx-stitle-icon{background-size:${icon}px ${icon}px}`,
+    `${t} .hx-stitle-icon>.hx-stitle-text{margin-right:${icon + 6}px}`,
+    `${t} .hx-stitle-first>.hx-stitle-text{margin-right:0;margin-left:${icon + 6}px}`,
+    `${t} .hx-sbody{background:${bg}}`,
+  ];
+}
+
+// The rules of a node whose key columns are w px wide, under its class k.
+function keyRules(k: string, w: number): string[] {
+  return [
+    `${k} .hx-srow::before,${k} [data-key-column]{flex:0 0 ${w}px}`,
+    `${k} .hx-srow.hx-bk{background-position:${w + 14}px center}`,
+    `${k} .hx-srow.hx-bk.hx-bd{background-position:${w + 14}px center,right 8px center}`,
+    `${k} .hx-srow.hx-bk.hx-bd[data-pad]{background-position:${w + 14}px center,right 22px center}`,
+  ];
+}
+
+let sheetAdded = false;
+let rules: CSSStyleSheet | null = null;
+
+/** Adds the still drawing's style sheet to the page once, before the first still piece is drawn. */
+export function useStillClasses(): void {
+  if (sheetAdded || typeof document === "undefined") return;
+  sheetAdded = true;
+  const style = document.createElement("style");
+  style.dataset.stillRows = "";
+  style.textContent = sheet;
+  document.head.appendChild(style);
+}
+
+/** Adds rules made while drawing (themes, key widths, icons) to the page's sheet of such rules. */
+export function addStillRules(list: readonly string[]): void {
+  if (typeof document === "undefined") return;
+  if (!rules) {
+    const style = document.createElement("style");
+    style.dataset.stillRules = "";
+    document.head.appendChild(style);
+    rules = style.sheet!;
+  }
+  for (const rule of list) rules.insertRule(rule, rules.cssRules.length);
+}
+
+const themeClasses = new Map<string, string>();
+
+/** The class that gives the still pieces under an element the theme's values. */
+export function stillThemeClass(theme: Partial<FlowThemeTable>): string {
+  const key = JSON.stringify(theme);
+  let name = themeClasses.get(key);
+  if (!name) {
+    name = `hx-th${themeClasses.size}`;
+    addStillRules(themeRules(`.${name}`, theme));
+    themeClasses.set(key, name);
+  }
+  return name;
+}
+
+const keyClasses = new Map<number, string>();
+
+/** The class that sets the key columns of the rows under an element to the width. */
+export function keyWidthClass(width: number): string {
+  let name = keyClasses.get(width);
+  if (!name) {
+    name = `hx-k${width}`;
+    addStillRules(keyRules(`.${name}`, width));
+    keyClasses.set(width, name);
+  }
+  return name;
+}
+
+// A text input is as wide as its default number of characters in its font; the box of a still row takes the
+// same width, measured once per font size and border on a probe input styled like the row's input.
+const inputWidths = new Map<string, number>();
+export function inputWidth(fontSize: number, border: string): number {
+  const key = `${fontSize} ${border}`;
+  let width = inputWidths.get(key);
+  if (width === undefined) {
+    const probe = document.createElement("input");
+    Object.assign(probe.style, {
+      fontSize: `${fontSize}px`,
+      fontFamily: "Jost-Regular, Jost, sans-serif",
+      border,
+      padding: "0 6px",
+      boxSizing: "border-box",
+      position: "absolute",
+      visibility: "hidden",
+    });
+    document.body.appendChild(probe);
+    width = probe.offsetWidth;
+    probe.remove();
+    inputWidths.set(key, width);
+  }
+  return width;
+}

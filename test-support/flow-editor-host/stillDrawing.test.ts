@@ -1,0 +1,199 @@
+// Nodes far from the view are drawn still on the real canvas in headless Chromium: a still node must look like its
+// live form, end its edges at the same ports, line up its key columns like a live node and turn live near the view.
+import fs from "node:fs";
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { makeTempDir, testLaunchOptions } from "../browser/index.js";
+import { buildFlowHost } from "./buildHost.js";
+
+let browser: Browser;
+let out: ReturnType<typeof makeTempDir>;
+let server: http.Server;
+let origin: string;
+
+const types: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
+
+beforeAll(async () => {
+  out = makeTempDir("halvex-still-");
+  await buildFlowHost(out.dir, path.join(path.dirname(new URL(import.meta.url).pathname), "stillPage.tsx"));
+  // The page's modules load over HTTP from the built folder (a file page may not import modules).
+  server = http.createServer((req, res) => {
+    const name = path.basename(new URL(req.url ?? "/", "http://x").pathname) || "index.html";
+    const file = path.join(out.dir, name);
+    if (!fs.existsSync(file)) return void res.writeHead(404).end();
+    res.writeHead(200, { "content-type": types[path.extname(name)] ?? "application/octet-stream" });
+    fs.createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  browser = await chromium.launch(testLaunchOptions());
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise((resolve) => server?.close(resolve));
+  out?.remove();
+});
+
+const COLUMNS = 10;
+const X = 420;
+const Y = 300;
+const id = (i: number) => `CallExpression_${i}_${i + 1}`;
+
+// A grid of calls; each call's arguments are fed by later calls (a tree three wide), so nodes near the start have
+// fed rows and nodes near the end have none. Every call has the same record but for what a test changes.
+function grid(size: number) {
+  const nodes = [];
+  const edges = [];
+  const nodeData: Record<string, Record<string, unknown>> = {};
+  for (let i = 0; i < size; i++) {
+    nodes.push({ id: id(i), type: "CallExpression", position: { x: (i % COLUMNS) * X, y: Math.floor(i / COLUMNS) * Y }, data: {} });
+    nodeData[id(i)] = {
+      to: "log",
+      "param-1": { value: "7", kind: "NumericLiteral" },
+      "param-2": { value: "", kind: "Identifier" },
+      await: "true",
+      _metadata: { layouted: true },
+    };
+    if (i === 0) continue;
+    const parent = Math.floor((i - 1) / 3);
+    const field = ["to", "param-1", "param-2"][(i - 1) % 3];
+    edges.push({ id: `e${i}`, source: id(i), sourceHandle: `${id(i)}-output`, target: id(parent), targetHandle: `${id(parent)}-${field}`, type: "custom" });
+  }
+  return { nodes, edges, nodeData };
+}
+
+async function openCanvas(size: number): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto(`${origin}/index.html`);
+  await page.waitForFunction(() => (window as unknown as { canvasReady?: boolean }).canvasReady === true);
+  await page.evaluate((g) => (window as unknown as { mountCanvas: (g: unknown) => void }).mountCanvas(g), grid(size));
+  await expect
+    .poll(() => page.locator(".react-flow__node").evaluateAll((els) => els.filter((e) => (e as HTMLElement).style.visibility === "visible").length))
+    .toBe(size);
+  expect(errors).toEqual([]);
+  return page;
+}
+
+const isStill = (page: Page, i: number) => page.locator(`[data-node-id="${id(i)}"]`).evaluate((e) => e.hasAttribute("data-still"));
+
+// Shows node i at the top left of the pane at zoom 1 by moving the drawn layer only: the canvas still believes
+// in its own view, so a still node stays still.
+async function showDrawn(page: Page, i: number) {
+  await page.evaluate(
+    ([x, y]) => {
+      (document.querySelector(".react-flow__viewport") as HTMLElement).style.transform = `translate(${100 - x}px, ${100 - y}px) scale(1)`;
+    },
+    [(i % COLUMNS) * X, Math.floor(i / COLUMNS) * Y],
+  );
+  return page.locator(`.react-flow__node[data-id="${id(i)}"]`).boundingBox();
+}
+
+// The share of pixels that differ between two screenshots of the same size, compared in the page.
+function differing(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([a, b]) => {
+      const decode = async (data: string) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext("2d")!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height);
+      };
+      const [x, y] = await Promise.all([decode(a), decode(b)]);
+      if (x.width !== y.width || x.height !== y.height) return 1;
+      let off = 0;
+      for (let p = 0; p < x.data.length; p += 4) {
+        const d = Math.max(...[0, 1, 2].map((c) => Math.abs(x.data[p + c]! - y.data[p + c]!)));
+        if (d > 40) off++;
+      }
+      return off / (x.width * x.height);
+    },
+    [a.toString("base64"), b.toString("base64")],
+  );
+}
+
+describe("still drawing on the canvas", () => {
+  it("should draw a node far from the view like its live form, fed rows disabled, edges at the same ports", async () => {
+    const page = await openCanvas(120);
+    try {
+      // Nodes 1 and 17 are both fed on all three rows; 1 is in view (live), 17 lies far outside it.
+      // Nodes 40 and 115 have no fed row: 40 just below the view, 115 at the far end.
+      for (const [live, still] of [[1, 17], [40, 115]] as const) {
+        expect(await isStill(page, live)).toBe(false);
+        expect(await isStill(page, still)).toBe(true);
+        const liveBox = (await showDrawn(page, live))!;
+        const liveShot = await page.screenshot({ clip: liveBox });
+        const stillBox = (await showDrawn(page, still))!;
+        expect(stillBox).toEqual(liveBox);
+        const stillShot = await page.screenshot({ clip: stillBox });
+        // Everything but anti-aliasing and the native check box matches.
+        const off = await differing(page, liveShot, stillShot);
+        expect(off).toBeLessThan(0.001);
+      }
+      // The edges into a still node end at its ports.
+      const ends = await page.evaluate((target) => {
+        return [...document.querySelectorAll<SVGPathElement>(".react-flow__edge-path")].flatMap((p) => {
+          const edge = p.closest("[data-id]")?.getAttribute("data-id") ?? "";
+          const port = document.querySelector(`[data-handleid="${target}-${["to", "param-1", "param-2"][(Number(edge.slice(1)) - 1) % 3]}"]`);
+          const fed = Math.floor((Number(edge.slice(1)) - 1) / 3) === 17;
+          if (!fed || !port) return [];
+          const end = p.getPointAtLength(p.getTotalLength());
+          const point = new DOMPoint(end.x, end.y).matrixTransform(p.getScreenCTM()!);
+          // An edge ends at the middle of its port's outer side.
+          const box = port.getBoundingClientRect();
+          const side = port.getAttribute("data-handlepos") === "right" ? box.right : box.left;
+          return [Math.hypot(point.x - side, point.y - (box.top + box.height / 2))];
+        });
+      }, id(17));
+      expect(ends).toHaveLength(3);
+      for (const distance of ends) expect(distance).toBeLessThan(1.5);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it("should line up the key columns of a node, and again when a longer key comes", async () => {
+    const page = await openCanvas(30);
+    try {
+      // Where each row's value column starts, from the node's left edge.
+      const lefts = (i: number) =>
+        page.locator(`[data-node-id="${id(i)}"] [data-key-column]`).evaluateAll((els) =>
+          els.map((e) => Math.round(e.getBoundingClientRect().right - e.closest(".react-flow__node")!.getBoundingClientRect().left)),
+        );
+      const before = await lefts(0);
+      expect(new Set(before).size).toBe(1);
+      const record = await page.evaluate((n) => (window as unknown as { nodeData: (n: string) => Record<string, unknown> }).nodeData(n), id(0));
+      const more = { ...record };
+      for (let n = 3; n <= 10; n++) more[`param-${n}`] = { value: String(n), kind: "NumericLiteral" };
+      await page.evaluate(([n, d]) => (window as unknown as { setNodeData: (n: string, d: unknown) => void }).setNodeData(n as string, d), [id(0), more] as const);
+      await expect.poll(async () => (await lefts(0)).length).toBe(12);
+      // "Params[10]" is the widest key now: every value column moves right by the same amount.
+      const after = await lefts(0);
+      expect(new Set(after).size).toBe(1);
+      expect(after[0]!).toBeGreaterThan(before[0]!);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it("should turn a still node live once selected, and nodes live as the view comes near", async () => {
+    const page = await openCanvas(120);
+    try {
+      expect(await isStill(page, 115)).toBe(true);
+      await page.evaluate((n) => (window as unknown as { selectNode: (n: string) => void }).selectNode(n), id(115));
+      await expect.poll(() => isStill(page, 115)).toBe(false);
+      await expect.poll(() => page.locator(`[data-node-id="${id(115)}"] input[aria-label="To"]`).inputValue()).toBe("log");
+      expect(await isStill(page, 88)).toBe(true);
+      await page.evaluate(() => (window as unknown as { moveView: (x: number, y: number, z: number) => void }).moveView(-8 * 420 + 100, -8 * 300 + 100, 1));
+      await expect.poll(() => isStill(page, 88)).toBe(false);
+    } finally {
+      await page.close();
+    }
+  });
+});

@@ -1,0 +1,79 @@
+// A page with the editor's canvas alone (node components, edges, store and theme) for checks of how far nodes
+// are drawn: it mounts a given graph and lets a test change a node's record, select a node or move the view.
+import { ReactFlowProvider, applyNodeChanges, useReactFlow, type Node, type NodeChange, type ReactFlowInstance } from "@xyflow/react";
+import { useEffect, useState } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { loadFlowCanvas, loadFlowEditor } from "../../flow-editor/index.js";
+import type { FlowEdge, FlowNode, NodeData, NodeDataTable } from "../../flow-editor/index.js";
+
+const [{ CustomEdge, DiagramBody, nodeComponents }, { FlowStoreContext, TopicHubContext, createTopicHub, useFlowsStore }] =
+  await Promise.all([loadFlowCanvas(), loadFlowEditor()]);
+
+interface Graph {
+  nodes: FlowNode[];
+  edges: FlowEdge[];
+  nodeData: NodeDataTable;
+}
+
+let root: Root | undefined;
+let store: ReturnType<typeof useFlowsStore> | undefined;
+let canvas: ReactFlowInstance | undefined;
+const edgeTypes = { custom: CustomEdge };
+
+function Instance() {
+  const flow = useReactFlow();
+  useEffect(() => {
+    canvas = flow;
+  }, [flow]);
+  return null;
+}
+
+// The canvas's nodes are the page's state, changed by the canvas like the editor does.
+function Canvas({ graph }: { graph: Graph }) {
+  const [nodes, setNodes] = useState(graph.nodes);
+  return (
+    <DiagramBody
+      nodes={nodes}
+      edges={graph.edges}
+      onNodesChange={(changes) => setNodes((current) => applyNodeChanges(changes as NodeChange[], current as Node[]) as FlowNode[])}
+      nodeTypes={nodeComponents as never}
+      edgeTypes={edgeTypes as never}
+      disableMiniMap
+      defaultViewPort={{ x: 50, y: 50, zoom: 1 }}
+    />
+  );
+}
+
+Object.assign(window, {
+  mountCanvas(graph: Graph) {
+    root?.unmount();
+    store = useFlowsStore();
+    store.store.getState().setNodesData(graph.nodeData);
+    root = createRoot(document.getElementById("root")!);
+    root.render(
+      <div style={{ width: 1400, height: 900 }}>
+        <TopicHubContext.Provider value={createTopicHub()}>
+          <FlowStoreContext.Provider value={store}>
+            <ReactFlowProvider>
+              <Instance />
+              <Canvas graph={graph} />
+            </ReactFlowProvider>
+          </FlowStoreContext.Provider>
+        </TopicHubContext.Provider>
+      </div>,
+    );
+  },
+  setNodeData(id: string, data: NodeData) {
+    store!.store.getState().setNodeData(id, data);
+  },
+  nodeData(id: string) {
+    return store!.store.getState().nodeData[id];
+  },
+  selectNode(id: string) {
+    canvas!.setNodes((nodes) => nodes.map((n) => ({ ...n, selected: n.id === id })));
+  },
+  moveView(x: number, y: number, zoom: number) {
+    canvas!.setViewport({ x, y, zoom });
+  },
+});
+(window as unknown as { canvasReady: boolean }).canvasReady = true;
