@@ -55,6 +55,7 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 // the empty and error texts), which sits on the page's dark background whatever the theme.
 const ON_DARK = {
   "--color10": LAUNCHER_TEXT_COLOR,
+  "--color11": LAUNCHER_TEXT_COLOR,
   "--color": LAUNCHER_TEXT_COLOR,
 } as CSSProperties;
 
