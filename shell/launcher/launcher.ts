@@ -227,8 +227,10 @@ export function startLauncher(params: LauncherParams): Launcher {
     // over and exits, must not take the temporary file of a write the running one has under way.
     list.removeStaleTempFiles();
     if (!isDev) platform.setFileRequestHandler((url) => resolveFileRequest(url, siteDir));
-    await removeStaleStaging(projectsDir).catch(() => []);
+    // Beside the window's opening: no download can begin before the window is there to ask for one.
+    const staging = removeStaleStaging(projectsDir).catch(() => []);
     await createWindow();
+    await staging;
   })();
 
   return {

@@ -179,22 +179,26 @@ export class ChromiumWindow implements PlatformWindow {
         this.#openedBounds = bounds;
       })
       .catch(() => undefined);
-    await page.exposeBinding(this.#host.sendBinding, (source, channel: unknown, payload: unknown) => {
-      if (typeof channel !== "string" || this.#destroyed || page !== this.#page) return;
-      if (source.frame !== page.mainFrame()) return;
-      // The load report carries no power, so any page of the window may give it.
-      if (channel === "__halvex:loaded") return void this.#onPageLoaded(String(payload));
-      if (!this.#isTrustedCaller(source.frame)) return;
-      this.#host.onMessage(this, channel, payload);
-    });
-    if (options.appScheme) {
-      await page.exposeBinding(this.#host.appBinding, async (source, request: unknown) => {
-        if (page !== this.#page || !this.#isTrustedCaller(source.frame)) {
-          return { status: 403, contentType: "text/plain; charset=utf-8", body: btoa("forbidden") };
-        }
-        return this.#host.onAppRequest(this, request);
-      });
-    }
+    // The two bindings do not depend on each other; the start-up script, which takes them from the page,
+    // is registered after both, so that it runs after theirs in every new document.
+    await Promise.all([
+      page.exposeBinding(this.#host.sendBinding, (source, channel: unknown, payload: unknown) => {
+        if (typeof channel !== "string" || this.#destroyed || page !== this.#page) return;
+        if (source.frame !== page.mainFrame()) return;
+        // The load report carries no power, so any page of the window may give it.
+        if (channel === "__halvex:loaded") return void this.#onPageLoaded(String(payload));
+        if (!this.#isTrustedCaller(source.frame)) return;
+        this.#host.onMessage(this, channel, payload);
+      }),
+      options.appScheme
+        ? page.exposeBinding(this.#host.appBinding, async (source, request: unknown) => {
+            if (page !== this.#page || !this.#isTrustedCaller(source.frame)) {
+              return { status: 403, contentType: "text/plain; charset=utf-8", body: btoa("forbidden") };
+            }
+            return this.#host.onAppRequest(this, request);
+          })
+        : undefined,
+    ]);
     await page.addInitScript(this.#startupScript);
   }
 
