@@ -188,7 +188,8 @@ export interface VirtualOriginFile {
 /**
  * Serves a virtual `http:` origin from disk: maps a request's path (not decoded) to a file path (answered
  * with 200), a file with its own status, or `undefined` for a bare 404. No server and no network are
- * involved. The content type follows the file's extension.
+ * involved. The content type follows the file's extension. One path is the platform's own on every such
+ * origin: a new window meant for the origin's pages shows its stand-in page there until its page loads.
  */
 export type VirtualOriginHandler = (pathname: string) => string | VirtualOriginFile | undefined;
 

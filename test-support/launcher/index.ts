@@ -167,7 +167,8 @@ export async function findLauncherPage(browser: Browser, timeoutMs = 15_000): Pr
     async () => {
       for (const context of browser.contexts()) {
         for (const page of context.pages()) {
-          if (page.url().startsWith("http://launcher.localhost/")) {
+          // The site's pages, under its base path: the window's stand-in page shares their origin.
+          if (page.url().startsWith("http://launcher.localhost/launcher")) {
             const ready = await page.evaluate(() => document.readyState === "complete").catch(() => false);
             if (ready) return page;
           }

@@ -506,28 +506,46 @@ describe("ChromiumPlatform", () => {
       await win.destroy();
     });
 
-    it("should show the window's background and title from its first document until its page loads", async () => {
-      const win = await open({ backgroundColor: "#211600", title: "Service <Logs>" });
-      // The popup's document may still be on its way when the window is handed out.
-      const first = await pollUntil(
-        () =>
-          win.page
-            .evaluate(() => ({
-              background: getComputedStyle(document.documentElement).backgroundColor,
-              title: document.title,
-              bodyText: document.body?.textContent,
-            }))
-            .then((seen) => (seen.title ? seen : undefined))
-            .catch(() => undefined),
-        10_000,
-      );
-      expect(first).toEqual({ background: "rgb(33, 22, 0)", title: "Service <Logs>", bodyText: "" });
-      // The stand-in is no page of the window's own: nothing has loaded yet.
-      expect(win.getURL()).toBe("");
-      await win.loadURL("http://site.localhost/site/index.html");
-      expect(win.getURL()).toBe("http://site.localhost/site/index.html");
-      await win.destroy();
-    });
+    // A window meant for a page of a virtual origin gets its stand-in on that origin (the page that follows is
+    // then of the same site, and keeps the window's renderer); any other window gets it on the platform's own.
+    it.each([
+      ["any page", {}, "http://window.halvex.localhost"],
+      [
+        "a virtual origin's page",
+        { trustedUrlPrefixes: ["http://site.localhost/site/"] },
+        "http://site.localhost",
+      ],
+    ])(
+      "should show the window's background and title from its first document until %s loads",
+      async (_, extra, origin) => {
+        const win = await open({ backgroundColor: "#211600", title: "Service <Logs>", ...extra });
+        // The popup's document may still be on its way when the window is handed out.
+        const first = await pollUntil(
+          () =>
+            win.page
+              .evaluate(() => ({
+                background: getComputedStyle(document.documentElement).backgroundColor,
+                title: document.title,
+                bodyText: document.body?.textContent,
+                origin: location.origin,
+              }))
+              .then((seen) => (seen.title ? seen : undefined))
+              .catch(() => undefined),
+          10_000,
+        );
+        expect(first).toEqual({
+          background: "rgb(33, 22, 0)",
+          title: "Service <Logs>",
+          bodyText: "",
+          origin,
+        });
+        // The stand-in is no page of the window's own: nothing has loaded yet.
+        expect(win.getURL()).toBe("");
+        await win.loadURL("http://site.localhost/site/index.html");
+        expect(win.getURL()).toBe("http://site.localhost/site/index.html");
+        await win.destroy();
+      },
+    );
 
     it.each([
       ["red;background:url(http://x)", "rgb(255, 255, 255)"],

@@ -32,6 +32,7 @@ import {
   placeholderDocument,
   safeColour,
   WINDOW_PLACEHOLDER_ORIGIN,
+  WINDOW_PLACEHOLDER_PATH,
   type OpenedPage,
   type PageOpening,
 } from "./windowPlaceholder.js";
@@ -211,6 +212,23 @@ async function answerPausedWithFile(
   }
 }
 
+/** Answers a request held by a window's own protocol session with an HTML document made in memory. */
+async function answerPausedWithBody(cdp: CDPSession, paused: PausedRequest, html: string): Promise<void> {
+  const body = Buffer.from(html, "utf8");
+  await cdp
+    .send("Fetch.fulfillRequest", {
+      requestId: paused.requestId,
+      responseCode: 200,
+      responseHeaders: [
+        { name: "content-type", value: "text/html; charset=utf-8" },
+        { name: "content-length", value: String(body.length) },
+      ],
+      body: body.toString("base64"),
+    })
+    .catch(() => cdp.send("Fetch.failRequest", { requestId: paused.requestId, errorReason: "Failed" }))
+    .catch(() => undefined);
+}
+
 /** What `whenReady()` rejects with when `quit`/`exit` came before the platform was ready. */
 export class PlatformEndingError extends Error {
   constructor() {
@@ -382,9 +400,14 @@ export class ChromiumPlatform implements DesktopPlatform {
   }
 
   async #routeVirtualOrigin(origin: string, handler: VirtualOriginHandler): Promise<void> {
-    await this.#context!.route(`${origin}/**`, (route: Route) =>
-      answerWithFile(route, () => handler(new URL(route.request().url()).pathname)),
-    );
+    await this.#context!.route(`${origin}/**`, (route: Route) => {
+      const url = route.request().url();
+      if (new URL(url).pathname === WINDOW_PLACEHOLDER_PATH)
+        return route
+          .fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: placeholderDocument(url) })
+          .catch(() => undefined);
+      return answerWithFile(route, () => handler(new URL(url).pathname));
+    });
   }
 
   /**
@@ -409,6 +432,10 @@ export class ChromiumPlatform implements DesktopPlatform {
         return;
       }
       const pathname = url.pathname;
+      if (pathname === WINDOW_PLACEHOLDER_PATH) {
+        void answerPausedWithBody(cdp, paused, placeholderDocument(url.href));
+        return;
+      }
       const answer = () => void answerPausedWithFile(cdp, paused, () => handler(pathname));
       // A page's start asks for its fonts together with its stylesheets and scripts; the fonts (which the
       // page draws without, for a moment) are answered after those that arrived with them.
@@ -552,7 +579,7 @@ export class ChromiumPlatform implements DesktopPlatform {
   }
 
   async createWindow(options: WindowOptions): Promise<PlatformWindow> {
-    const opened = await this.#openPage(options);
+    const opened = await this.#openPage({ ...options, placeholderOrigin: this.#servedOriginOf(options) });
     const created = new ChromiumWindow(this.#nextWindowId++, opened, this.#windowHost(), options);
     this.#windows.push(created);
     try {
@@ -562,6 +589,19 @@ export class ChromiumPlatform implements DesktopPlatform {
       throw error;
     }
     return created;
+  }
+
+  /** The virtual origin of the window's first trusted page, when the platform serves it. */
+  #servedOriginOf(options: WindowOptions): string | undefined {
+    for (const prefix of options.trustedUrlPrefixes ?? []) {
+      try {
+        const origin = new URL(prefix).origin;
+        if (this.#virtualOrigins.has(origin)) return origin;
+      } catch {
+        // Not a URL: it names no origin.
+      }
+    }
+    return undefined;
   }
 
   /**
@@ -574,7 +614,10 @@ export class ChromiumPlatform implements DesktopPlatform {
     const openers = [this.#anchor, ...this.#windows.map((w) => w.page)].filter(
       (page): page is Page => page !== undefined && !page.isClosed(),
     );
-    const url = new URL(`${WINDOW_PLACEHOLDER_ORIGIN}/`);
+    const url =
+      opening.placeholderOrigin && this.#virtualOrigins.has(opening.placeholderOrigin)
+        ? new URL(WINDOW_PLACEHOLDER_PATH, opening.placeholderOrigin)
+        : new URL(`${WINDOW_PLACEHOLDER_ORIGIN}/`);
     url.searchParams.set("bg", safeColour(opening.backgroundColor));
     url.searchParams.set("title", opening.title);
     const args = {

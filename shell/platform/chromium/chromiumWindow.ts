@@ -7,7 +7,7 @@ import { mediaOrigin } from "../media.js";
 import type { PlatformWindow, WindowEvents, WindowOptions } from "../types.js";
 import { pageFunction } from "./pageFunction.js";
 import { composeStartupScript } from "./pageHost.js";
-import { WINDOW_PLACEHOLDER_ORIGIN, type OpenedPage, type PageOpening } from "./windowPlaceholder.js";
+import { isPlaceholderUrl, type OpenedPage, type PageOpening } from "./windowPlaceholder.js";
 
 /** About this much text goes to a page in one call. */
 const MAX_BATCH_CHARS = 1 << 20;
@@ -414,7 +414,7 @@ export class ChromiumWindow implements PlatformWindow {
    */
   async #placeholderDrawn(page: Page): Promise<void> {
     const drawn = page
-      .waitForURL((url) => url.origin === WINDOW_PLACEHOLDER_ORIGIN, {
+      .waitForURL((url) => isPlaceholderUrl(url), {
         waitUntil: "load",
         timeout: PLACEHOLDER_WAIT_MS,
       })
@@ -455,7 +455,7 @@ export class ChromiumWindow implements PlatformWindow {
     if (this.#destroyed) return this.#url;
     const url = this.#page.url();
     // Before its first load the window shows its placeholder, which is no page of its own.
-    return url === "about:blank" || url.startsWith(`${WINDOW_PLACEHOLDER_ORIGIN}/`) ? this.#url : url;
+    return url === "about:blank" || isPlaceholderUrl(url) ? this.#url : url;
   }
 
   async getTitle(): Promise<string> {

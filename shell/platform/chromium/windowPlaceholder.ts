@@ -8,6 +8,23 @@ import type { Page } from "playwright-core";
  */
 export const WINDOW_PLACEHOLDER_ORIGIN = "http://window.halvex.localhost";
 
+/**
+ * A window that will show a page of one of the platform's virtual origins gets its stand-in page on that
+ * origin, at this path: the page it then loads is of the same site, and the browser keeps the window's
+ * renderer process for it instead of starting another one. The path is the platform's on every such origin.
+ */
+export const WINDOW_PLACEHOLDER_PATH = "/.halvex-window-placeholder";
+
+/** Whether `url` is a window's stand-in page. */
+export function isPlaceholderUrl(url: string | URL): boolean {
+  try {
+    const parsed = typeof url === "string" ? new URL(url) : url;
+    return parsed.origin === WINDOW_PLACEHOLDER_ORIGIN || parsed.pathname === WINDOW_PLACEHOLDER_PATH;
+  } catch {
+    return false;
+  }
+}
+
 /** A colour that can go into a style attribute as it is: no quote, semicolon or bracket of markup. */
 export function safeColour(text: string | undefined): string {
   return text && /^[#a-zA-Z0-9(),.%\s/-]{1,64}$/.test(text) ? text : "#ffffff";
@@ -33,6 +50,8 @@ export interface PageOpening {
   y?: number;
   backgroundColor?: string;
   title: string;
+  /** The virtual origin the window will show, when it is known: the stand-in page is put there. */
+  placeholderOrigin?: string;
 }
 
 /** A new window's page with the outer position it was opened at. */
