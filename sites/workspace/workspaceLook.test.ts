@@ -182,6 +182,22 @@ describe("the workspace's new pages for keyboard and eye", () => {
     120_000,
   );
 
+  it.each(["light", "dark"] as const)(
+    "should write a JSON file's text values readably in the %s scheme",
+    async (scheme) => {
+      const { context, page } = await open("/workspace/files?path=/data/config&file=/data/config/site.json", {
+        scheme,
+      });
+      await page.locator("[data-json-viewer] .string-value").first().waitFor({ timeout: 20_000 });
+      const low = (await lowContrastTexts(page)).filter((line) =>
+        /Halvex sample|Europe\/Madrid|ops@example/.test(line),
+      );
+      expect(low).toEqual([]);
+      await context.close();
+    },
+    60_000,
+  );
+
   it.each([
     [
       "/workspace/actions?file=/data/automations/pumpGuard.ts",
