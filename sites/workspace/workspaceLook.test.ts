@@ -183,6 +183,30 @@ describe("the workspace's new pages for keyboard and eye", () => {
   );
 
   it.each(["light", "dark"] as const)(
+    "should ring an open automation's canvas and its file icons when the Tab key reaches them, in the %s scheme",
+    async (scheme) => {
+      const { context, page } = await open("/workspace/actions?file=/data/automations/pumpGuard.ts", {
+        scheme,
+      });
+      const canvas = page.locator("[data-canvas-holder]");
+      await canvas.waitFor({ timeout: 20_000 });
+      const rings: { name: string; ratio: number | "none" }[] = [];
+      for (let i = 0; i < 60 && !(await canvas.evaluate((el) => el === document.activeElement)); i++) {
+        await page.keyboard.press("Tab");
+        rings.push(await focusRing(page));
+      }
+      expect(await canvas.evaluate((el) => el === document.activeElement)).toBe(true);
+      const named = (name: string) => rings.find((r) => r.name.includes(`"${name}`));
+      for (const name of ["Flow mode", "Code mode", "Close file"])
+        expect(named(name)?.ratio, name).toBeGreaterThanOrEqual(3);
+      // The last stop is the canvas itself.
+      expect(rings.at(-1)?.ratio, "the canvas").toBeGreaterThanOrEqual(3);
+      await context.close();
+    },
+    60_000,
+  );
+
+  it.each(["light", "dark"] as const)(
     "should write a JSON file's text values readably in the %s scheme",
     async (scheme) => {
       const { context, page } = await open("/workspace/files?path=/data/config&file=/data/config/site.json", {
