@@ -54,7 +54,7 @@ export default function FileViewer({ id, currentFile, currentFileName, icons }: 
         <XStack gap="$2">{icons}</XStack>
       </XStack>
       {state.error !== undefined ? (
-        <Paragraph color="$red10">{`Error: ${state.error}`}</Paragraph>
+        <Paragraph color="$red11">{`Error: ${state.error}`}</Paragraph>
       ) : state.text === undefined ? (
         <Center flex={1}>
           <Spinner color="$color7" />

@@ -359,7 +359,7 @@ const TABLE_CSS = `
 .hx-table-row:not(.hx-table-row-selected):hover{background:var(--color3)!important}
 .hx-table-check{all:unset;box-sizing:border-box;width:18px;height:18px;border:1px solid var(--borderColor);border-radius:4px;background:var(--background);display:inline-flex;align-items:center;justify-content:center;cursor:pointer}
 .hx-table-check[data-state=checked]{background:var(--color9);border-color:var(--color9)}
-.hx-table-check:focus-visible{outline:2px solid var(--borderColorFocus);outline-offset:1px}
+.hx-table-check:focus-visible{outline:2px solid var(--color11);outline-offset:1px}
 .hx-table-sort{all:unset;display:inline-flex;align-items:center;gap:4px;cursor:pointer;border-radius:4px}
-.hx-table-sort:focus-visible{outline:2px solid var(--borderColorFocus);outline-offset:2px}
+.hx-table-sort:focus-visible{outline:2px solid var(--color11);outline-offset:2px}
 `;

@@ -62,7 +62,7 @@ const RANGE_LOOK: Record<string, CSSProperties> = {
 };
 
 const FOCUS_CLASS = "hx-date-btn";
-const BUTTON_CSS = `.${FOCUS_CLASS}:focus-visible{outline:2px solid var(--borderColorFocus);outline-offset:1px}`;
+const BUTTON_CSS = `.${FOCUS_CLASS}:focus-visible{outline:2px solid var(--color11);outline-offset:1px}`;
 
 function PickerButton({
   getter,

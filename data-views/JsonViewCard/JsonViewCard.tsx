@@ -181,7 +181,7 @@ export function JsonViewCard({
   else if (result.status === "error") {
     content = (
       <YStack gap="$2" role="alert">
-        <Text color="$red10" fontWeight="700">
+        <Text color="$red11" fontWeight="700">
           ERROR
         </Text>
         <Text>{failureText(result.error)}</Text>

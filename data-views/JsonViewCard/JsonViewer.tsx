@@ -12,7 +12,8 @@ export interface JsonViewerProps extends Partial<Omit<WidgetProps, "src">> {
   style?: CSSProperties;
 }
 
-const VIEWER_CSS = ".hx-json-viewer .string-value{color:var(--color9)!important}";
+// Text values take step 11 of the theme: step 9 stands at about 3.6:1 on the light page, under what text needs.
+const VIEWER_CSS = ".hx-json-viewer .string-value{color:var(--color11)!important}";
 
 /** What the widget is given for a document: objects and lists as they are, other values wrapped. */
 export function viewerSource(src: unknown): object | null {

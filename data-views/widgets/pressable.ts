@@ -2,11 +2,14 @@
 // order, a visible focus ring, Enter and Space acting as a press, and presses dropped while disabled.
 import type { KeyboardEvent, MouseEvent } from "react";
 
-/** The ring every pressable widget shows while it has keyboard focus. */
+/**
+ * The ring every pressable widget shows while it has keyboard focus: step 11 of the colour ramp, as the
+ * UI layer's controls use (the themes' focus border colour is a pale tint, about 1.1:1 against the page).
+ */
 export const FOCUS_RING = {
   outlineWidth: 2,
   outlineStyle: "solid",
-  outlineColor: "$borderColorFocus",
+  outlineColor: "$color11",
   outlineOffset: 1,
 } as const;
 

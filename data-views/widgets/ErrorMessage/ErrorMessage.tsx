@@ -7,7 +7,7 @@ export interface ErrorMessageProps extends ViewProps {
   msg?: ReactNode;
   details?: unknown;
   icon?: ComponentType<{ size?: number | string; color?: string }>;
-  /** @default "$red10" */
+  /** @default "$red11" (step 10 stands at 4.1:1 on the light page, under what text needs) */
   detailsColor?: string;
   containerProps?: ViewProps;
   iconProps?: Record<string, unknown>;
@@ -28,7 +28,7 @@ export function ErrorMessage({
   msg = "Error loading content from server",
   details = "",
   icon: Icon = AlertTriangle,
-  detailsColor = "$red10",
+  detailsColor = "$red11",
   containerProps = {},
   iconProps = {},
   children,

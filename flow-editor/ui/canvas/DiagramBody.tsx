@@ -42,6 +42,11 @@ import { LiveMargin, LiveMarginContext, NEAR, StillDrawingContext } from "../nod
 import { KeyFont, KeyFontContext, fontOf } from "../node/keyColumns.js";
 import { stillThemeClass } from "../node/stillSheet.js";
 import { applyPreviewMode } from "./previewModes.js";
+
+// The canvas takes the keyboard (its shortcuts) and shows that it has it, inside its own edge so the
+// frame around it does not clip the ring; a click on it shows none.
+const HOLDER_CSS =
+  ".hx-canvas-holder{outline:none}.hx-canvas-holder:focus-visible{outline:2px solid var(--color11);outline-offset:-2px}";
 import { createUndoHistory, type UndoHistoryInstance } from "./undoHistory.js";
 
 export interface DiagramBodyProps {
@@ -291,9 +296,11 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
       <KeyFontContext.Provider value={keyFont}>
       <LiveMarginContext.Provider value={liveMargin}>
       <div ref={ref} className={stillTheme} style={{ width: "100%", height: "100%" }}>
+        <style>{HOLDER_CSS}</style>
         <div
           ref={holder}
-          style={{ height: "100%", position: "relative", outline: "none" }}
+          className="hx-canvas-holder"
+          style={{ height: "100%", position: "relative" }}
           tabIndex={0}
           data-canvas-holder=""
           onKeyDown={onKeyDown}

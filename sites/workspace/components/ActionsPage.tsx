@@ -3,7 +3,13 @@ import { useRouter } from "next/router";
 import { useContext, useEffect, useState } from "react";
 import { H2, Paragraph, Spinner, Text, XStack, YStack } from "../../../app-shell/index.js";
 import { API, getPendingResult, type PendingResult } from "../../../client-base/index.js";
-import { Center, ClickableIcon, ConfirmDialog, FileWidgetContext, LoadGate } from "../../../data-views/index.js";
+import {
+  Center,
+  ClickableIcon,
+  ConfirmDialog,
+  FileWidgetContext,
+  LoadGate,
+} from "../../../data-views/index.js";
 import { WorkspaceFrame } from "./WorkspaceFrame.js";
 
 /** Where the project keeps its automations. */
@@ -19,9 +25,13 @@ const isAutomation = (entry: FileEntry) => !entry.isDir && /\.(ts|js)$/.test(ent
 const baseName = (path: string) => path.slice(path.lastIndexOf("/") + 1);
 
 function useAutomations(): PendingResult<FileEntry[]> {
-  const [list, setList] = useState<PendingResult<FileEntry[]>>(getPendingResult("pending") as PendingResult<FileEntry[]>);
+  const [list, setList] = useState<PendingResult<FileEntry[]>>(
+    getPendingResult("pending") as PendingResult<FileEntry[]>,
+  );
   useEffect(() => {
-    void API.get<FileEntry[]>(`/api/core/v1/files${AUTOMATIONS_FOLDER}`, (result) => setList(result as PendingResult<FileEntry[]>));
+    void API.get<FileEntry[]>(`/api/core/v1/files${AUTOMATIONS_FOLDER}`, (result) =>
+      setList(result as PendingResult<FileEntry[]>),
+    );
   }, []);
   return list;
 }
@@ -48,8 +58,9 @@ function Actions() {
 
   const entries = (list.data ?? []).filter(isAutomation);
   return (
-    <XStack flex={1} gap="$4" padding="$4" data-actions-page="">
-      <YStack width={260} gap="$2">
+    // On a narrow screen the list stands above the editor, which keeps the full width.
+    <XStack flex={1} gap="$4" padding="$4" data-actions-page="" $sm={{ flexDirection: "column" }}>
+      <YStack width={260} gap="$2" $sm={{ width: "auto" }} data-automation-list="">
         <H2 size="$7">Actions</H2>
         <Paragraph color="$color11">The project's automations</Paragraph>
         <LoadGate atom={list}>
@@ -84,7 +95,7 @@ function Actions() {
           </YStack>
         </LoadGate>
       </YStack>
-      <YStack flex={1} position="relative" minHeight={500}>
+      <YStack flex={1} position="relative" minHeight={500} data-automation-editor="">
         {file && FileWidget ? (
           <FileWidget
             key={file}
@@ -94,7 +105,12 @@ function Actions() {
             setIsModified={setIsModified}
             hideCloseIcon={false}
             icons={[
-              <ClickableIcon key="close" aria-label="Close file" data-close-file="" onPress={() => choose("")}>
+              <ClickableIcon
+                key="close"
+                aria-label="Close file"
+                data-close-file=""
+                onPress={() => choose("")}
+              >
                 <X size={20} aria-hidden />
               </ClickableIcon>,
             ]}

@@ -222,8 +222,16 @@ export function DeviceDefinitionsPage() {
     });
   return (
     <WorkspaceFrame title="Device definitions · Halvex">
-      <XStack flex={1} padding="$5" gap="$5" minHeight={0} data-device-definitions-page="">
-        <YStack width={240} gap="$2">
+      {/* On a narrow screen the list stands above the graph, which keeps the full width. */}
+      <XStack
+        flex={1}
+        padding="$5"
+        gap="$5"
+        minHeight={0}
+        data-device-definitions-page=""
+        $sm={{ flexDirection: "column", padding: "$3" }}
+      >
+        <YStack width={240} gap="$2" $sm={{ width: "auto" }}>
           <H2>Definitions</H2>
           {listed.state === "loading" ? (
             <Spinner color="$color7" />
@@ -247,7 +255,7 @@ export function DeviceDefinitionsPage() {
             ))
           )}
         </YStack>
-        <YStack flex={1} minHeight={0}>
+        <YStack flex={1} minHeight={0} $sm={{ minHeight: 480 }} data-definition-pane="">
           {!router.isReady ? null : chosen ? (
             <DefinitionEditor definition={chosen} />
           ) : (

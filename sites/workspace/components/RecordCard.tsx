@@ -34,7 +34,7 @@ export function RecordCard({
           event.preventDefault();
           onOpen(id);
         },
-        focusStyle: { outlineWidth: 2, outlineStyle: "solid", outlineColor: "$borderColorFocus" },
+        focusStyle: { outlineWidth: 2, outlineStyle: "solid", outlineColor: "$color11" },
       }
     : {};
   const fields = Object.entries(record).filter(([key]) => key !== idField);
