@@ -2,6 +2,9 @@
 // styles are classes of the page's sheets with plain values, so a still piece sets next to no inline style and
 // pieces of the same look share their computed style. The theme's values come in one class per theme on the
 // canvas (stillThemeClass), a node's key column width in one class per width on the node (keyWidthClass).
+// The canvas hides a node until it is measured by its visibility; a node's holder keeps its own visibility and
+// the node is hidden by its opacity instead, so showing it restyles the node's box alone and not each of its
+// elements.
 import type { FlowThemeTable } from "../theme/flowTheme.js";
 
 const sheet = `
@@ -29,6 +32,8 @@ const sheet = `
 .hx-stitle-icon{background-repeat:no-repeat;background-position:right 8px center}
 .hx-stitle-first{background-position:left 8px center}
 .hx-sbody{position:relative;flex:1;border-radius:0 0 5px 5px;padding:4px 0}
+.hx-canvas .react-flow__node>[data-node-id]{visibility:visible}
+.hx-canvas .react-flow__node[style*="visibility: hidden"]{opacity:0}
 `;
 
 const checkMark = (colour: string) =>
