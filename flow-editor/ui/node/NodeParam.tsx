@@ -10,7 +10,7 @@ import { PortHandle, inputSide } from "./PortHandle.js";
 import type { ParamDescriptor } from "./types.js";
 import { useTargetEdge } from "./useHandleEdges.js";
 import { useNodeData } from "./useNodeData.js";
-import { StillNodeContext, useLiveRows } from "./liveDrawing.js";
+import { StillGroupContext, StillNodeContext, useLiveRows } from "./liveDrawing.js";
 import { useKeyColumn } from "./keyColumns.js";
 import { StillBox, StillCheckbox, StillIcon } from "./StillEditors.js";
 import { useStillClasses } from "./stillSheet.js";
@@ -87,6 +87,7 @@ function FlatStillRow({ id, param, nodeData, off }: StillRowProps) {
   useKeyColumn(field, keyText);
   const ports = useStillDataPort(id, param);
   const pad = param.fieldType === "child" || param.fieldType === "case" ? "" : undefined;
+  const opensGroup = useContext(StillGroupContext) === field;
   // The kind toggle and the delete cross are background images of the row, placed by the sheet.
   const deleteImage = param.deleteable ? iconImage(X, errorColour) : undefined;
   const kind = detailed?.kind;
@@ -100,7 +101,7 @@ function FlatStillRow({ id, param, nodeData, off }: StillRowProps) {
   if (param.type === "boolean") {
     const stored = detailed ? detailed.value : nodeData[field];
     return (
-      <div className={`hx-srow hx-srow-check${icons}`} data-row={field} data-key={keyText} data-checked={stored === true || stored === "true" ? "" : undefined} data-pad={pad}>
+      <div className={`hx-srow hx-srow-check${icons}${opensGroup ? " hx-sgroup" : ""}`} data-row={field} data-key={keyText} data-checked={stored === true || stored === "true" ? "" : undefined} data-pad={pad}>
         {ports}
       </div>
     );

@@ -73,6 +73,7 @@ function themeRules(t: string, theme: Partial<FlowThemeTable>): string[] {
     `${t} .hx-stitle-icon>.hx-stitle-text{margin-right:${icon + 6}px}`,
     `${t} .hx-stitle-first>.hx-stitle-text{margin-right:0;margin-left:${icon + 6}px}`,
     `${t} .hx-sbody{background:${bg}}`,
+    `${t} .hx-sgroup{border-top:1px solid ${String(theme.separatorColor ?? "")};margin-top:4px;padding-top:6px}`,
   ];
 }
 
