@@ -6,6 +6,7 @@ import { getNodeColor, useFlowTheme } from "../theme/useFlowTheme.js";
 import { StillHolderContext, drawsStillFrame, useLiveRows } from "./liveDrawing.js";
 import { useStillClasses } from "./stillSheet.js";
 import { iconClass } from "./stillIcons.js";
+import { IconImage } from "./IconImage.js";
 
 export interface CanvasNodeLike {
   id?: string;
@@ -38,8 +39,7 @@ export interface NodeFrameProps {
 function IconView({ icon, size, color }: { icon: NodeIcon; size: number; color: string }) {
   if (typeof icon === "string")
     return <img src={`/public/icons/${icon}.svg`} alt="" width={size} height={size} />;
-  const Icon = icon;
-  return <Icon size={size} color={color} />;
+  return <IconImage icon={icon} size={size} color={color} />;
 }
 
 /** The visual frame of a node: title bar, body, selection outline, error colour and shadow. */

@@ -15,6 +15,7 @@ import { useKeyColumn } from "./keyColumns.js";
 import { StillBox, StillCheckbox, StillIcon } from "./StillEditors.js";
 import { useStillClasses } from "./stillSheet.js";
 import { iconImage, imagesClass } from "./stillIcons.js";
+import { IconImage } from "./IconImage.js";
 import { X } from "lucide-react";
 import { useContext, useEffect } from "react";
 import { clearFlowMemory, getFieldValue, setFlowMemory, type NodeData } from "../../core/index.js";
@@ -316,7 +317,7 @@ function LiveNodeParam({ id, param, editing = false, onRequestEdit, onCancelEdit
               onClick={() => setNodeData(id, { ...nodeData, [field]: { ...detailed, kind: getNextKind(kind) } })}
               style={{ border: 0, background: "transparent", padding: 0, cursor: "pointer", display: "flex" }}
             >
-              <Icon size={fontSize} color={interactive} />
+              <IconImage icon={Icon} size={fontSize} color={interactive} />
             </button>
           ) : null}
           <NodeInput

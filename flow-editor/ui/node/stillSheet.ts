@@ -32,6 +32,7 @@ const sheet = `
 .hx-stitle-icon{background-repeat:no-repeat;background-position:right 8px center}
 .hx-stitle-first{background-position:left 8px center}
 .hx-sbody{position:relative;flex:1;border-radius:0 0 5px 5px;padding:4px 0}
+.hx-img{display:block;flex:0 0 auto;background-position:center;background-size:100% 100%;background-repeat:no-repeat}
 .hx-canvas .react-flow__node>[data-node-id]{visibility:visible}
 .hx-canvas .react-flow__node[style*="visibility: hidden"]{opacity:0}
 `;
