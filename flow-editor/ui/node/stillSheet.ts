@@ -5,6 +5,7 @@
 // The canvas hides a node until it is measured by its visibility; a node's holder keeps its own visibility and
 // the node is hidden by its opacity instead, so showing it restyles the node's box alone and not each of its
 // elements.
+import { elevationShadow } from "../../core/index.js";
 import type { FlowThemeTable } from "../theme/flowTheme.js";
 
 const sheet = `
@@ -27,6 +28,8 @@ const sheet = `
 .hx-sport{border-radius:2px}
 .hx-sbtn{display:block;width:fit-content;margin:6px auto;background:transparent;border-radius:4px;padding:2px 10px;pointer-events:none}
 .hx-sframe{border-radius:5px;display:flex;min-height:80px}
+.hx-sframe-col{flex-direction:column}
+.hx-sframe-rest{box-shadow:${elevationShadow(3)}}
 .hx-stitle{position:relative;height:24px;border-radius:5px 5px 0 0;display:flex;align-items:center;gap:6px;padding:0 8px}
 .hx-stitle-text{white-space:nowrap;overflow:hidden;text-overflow:ellipsis;flex:1}
 .hx-stitle-icon{background-repeat:no-repeat;background-position:right 8px center}
