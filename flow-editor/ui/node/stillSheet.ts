@@ -113,7 +113,13 @@ export function addStillRules(list: readonly string[]): void {
     document.head.appendChild(style);
     rules = style.sheet!;
   }
-  for (const rule of list) rules.insertRule(rule, rules.cssRules.length);
+  for (const rule of list) {
+    try {
+      rules.insertRule(rule, rules.cssRules.length);
+    } catch {
+      // A rule the sheet cannot read is left out; the piece keeps the sheet's other rules.
+    }
+  }
 }
 
 const themeClasses = new Map<string, string>();
