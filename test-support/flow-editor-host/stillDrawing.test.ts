@@ -182,6 +182,31 @@ describe("still drawing on the canvas", () => {
     }
   });
 
+  it("should keep a node unseen while the canvas holds it hidden for measuring, live or still", async () => {
+    const page = await openCanvas(30);
+    try {
+      const seen = (i: number, hidden: boolean) =>
+        page.evaluate(
+          ([n, h]) => {
+            const wrapper = document.querySelector<HTMLElement>(`.react-flow__node[data-id="${n}"]`)!;
+            wrapper.style.visibility = h ? "hidden" : "visible";
+            const inner = wrapper.querySelectorAll("[data-title-bar], [data-row], .react-flow__handle");
+            return [...inner].map((e) => e.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
+          },
+          [id(i), hidden] as const,
+        );
+      for (const i of [0, 25]) {
+        expect(await isStill(page, i)).toBe(i === 25);
+        const hidden = await seen(i, true);
+        expect(hidden.length).toBeGreaterThan(4);
+        expect(hidden.every((v) => !v)).toBe(true);
+        expect((await seen(i, false)).every((v) => v)).toBe(true);
+      }
+    } finally {
+      await page.close();
+    }
+  });
+
   it("should turn a still node live once selected, and nodes live as the view comes near", async () => {
     const page = await openCanvas(120);
     try {

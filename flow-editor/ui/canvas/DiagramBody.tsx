@@ -295,7 +295,7 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
       <StillDrawingContext.Provider value={true}>
       <KeyFontContext.Provider value={keyFont}>
       <LiveMarginContext.Provider value={liveMargin}>
-      <div ref={ref} className={stillTheme} style={{ width: "100%", height: "100%" }}>
+      <div ref={ref} className={`${stillTheme} hx-canvas`} style={{ width: "100%", height: "100%" }}>
         <style>{HOLDER_CSS}</style>
         <div
           ref={holder}
@@ -310,7 +310,9 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
           }}
         >
           <ReactFlow
-            style={{ cursor: "pointer", visibility: visible ? "visible" : "hidden", ...props.style }}
+            // Hidden by its opacity until the holder has its size: a change of opacity restyles the canvas alone,
+            // not every element in it.
+            style={{ cursor: "pointer", opacity: visible ? undefined : 0, ...props.style }}
             nodes={nodes as Node[]}
             edges={edges as Edge[]}
             nodeTypes={props.nodeTypes}

@@ -1,6 +1,7 @@
 import { X } from "lucide-react";
 import { useFlowStore } from "../../editor/FlowStoreContext.js";
 import { useFlowTheme } from "../theme/useFlowTheme.js";
+import { IconImage } from "./IconImage.js";
 
 export interface DeleteFieldButtonProps {
   id: string;
@@ -22,7 +23,7 @@ export function DeleteFieldButton({ id, field, onDelete }: DeleteFieldButtonProp
       onClick={() => (onDelete ? onDelete() : deletePropNodeData(id, field))}
       style={{ border: 0, background: "transparent", padding: 0, cursor: "pointer", display: "flex" }}
     >
-      <X size={size} color={colour} />
+      <IconImage icon={X} size={size} color={colour} />
     </button>
   );
 }

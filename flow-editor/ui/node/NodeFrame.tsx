@@ -6,6 +6,7 @@ import { getNodeColor, useFlowTheme } from "../theme/useFlowTheme.js";
 import { StillHolderContext, drawsStillFrame, useLiveRows } from "./liveDrawing.js";
 import { useStillClasses } from "./stillSheet.js";
 import { iconClass } from "./stillIcons.js";
+import { IconImage } from "./IconImage.js";
 
 export interface CanvasNodeLike {
   id?: string;
@@ -38,9 +39,10 @@ export interface NodeFrameProps {
 function IconView({ icon, size, color }: { icon: NodeIcon; size: number; color: string }) {
   if (typeof icon === "string")
     return <img src={`/public/icons/${icon}.svg`} alt="" width={size} height={size} />;
-  const Icon = icon;
-  return <Icon size={size} color={color} />;
+  return <IconImage icon={icon} size={size} color={color} />;
 }
+
+const restingShadow = elevationShadow(3);
 
 /** The visual frame of a node: title bar, body, selection outline, error colour and shadow. */
 export function NodeFrame(props: NodeFrameProps) {
@@ -74,6 +76,8 @@ export function NodeFrame(props: NodeFrameProps) {
     // The icon is the title bar's background image when it can be one.
     const image = icon && typeof icon !== "string" ? iconClass(icon, iconColour) : undefined;
     const stillIcon = !icon || image ? null : <IconView icon={icon} size={fontSize * 1.2} color={iconColour} />;
+    // A frame at rest takes its shadow and direction from the sheet: alike frames share their computed style.
+    const atRest = shadow === restingShadow;
     const titleClass = `hx-stitle${mode === "column" ? " hx-stitle-col" : ""}${image ? ` hx-stitle-icon ${image}${iconFirst ? " hx-stitle-first" : ""}` : ""}`;
     return (
       <div
@@ -82,10 +86,10 @@ export function NodeFrame(props: NodeFrameProps) {
         data-node-id={holder && id ? id : undefined}
         data-still=""
         data-node-frame={node.type}
-        className={draggable ? "hx-sframe" : "hx-sframe nodrag"}
+        className={`hx-sframe${mode === "column" ? " hx-sframe-col" : ""}${atRest ? " hx-sframe-rest" : ""}${draggable ? "" : " nodrag"}`}
         onMouseEnter={() => setOver(true)}
         onMouseLeave={() => setOver(false)}
-        style={{ boxShadow: shadow, flexDirection: mode, ...props.style }}
+        style={atRest ? props.style : { boxShadow: shadow, ...props.style }}
       >
         {showTitle ? (
           <div

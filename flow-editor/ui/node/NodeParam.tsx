@@ -10,11 +10,12 @@ import { PortHandle, inputSide } from "./PortHandle.js";
 import type { ParamDescriptor } from "./types.js";
 import { useTargetEdge } from "./useHandleEdges.js";
 import { useNodeData } from "./useNodeData.js";
-import { StillNodeContext, useLiveRows } from "./liveDrawing.js";
+import { StillGroupContext, StillNodeContext, useLiveRows } from "./liveDrawing.js";
 import { useKeyColumn } from "./keyColumns.js";
 import { StillBox, StillCheckbox, StillIcon } from "./StillEditors.js";
 import { useStillClasses } from "./stillSheet.js";
 import { iconImage, imagesClass } from "./stillIcons.js";
+import { IconImage } from "./IconImage.js";
 import { X } from "lucide-react";
 import { useContext, useEffect } from "react";
 import { clearFlowMemory, getFieldValue, setFlowMemory, type NodeData } from "../../core/index.js";
@@ -87,6 +88,7 @@ function FlatStillRow({ id, param, nodeData, off }: StillRowProps) {
   useKeyColumn(field, keyText);
   const ports = useStillDataPort(id, param);
   const pad = param.fieldType === "child" || param.fieldType === "case" ? "" : undefined;
+  const opensGroup = useContext(StillGroupContext) === field;
   // The kind toggle and the delete cross are background images of the row, placed by the sheet.
   const deleteImage = param.deleteable ? iconImage(X, errorColour) : undefined;
   const kind = detailed?.kind;
@@ -100,7 +102,7 @@ function FlatStillRow({ id, param, nodeData, off }: StillRowProps) {
   if (param.type === "boolean") {
     const stored = detailed ? detailed.value : nodeData[field];
     return (
-      <div className={`hx-srow hx-srow-check${icons}`} data-row={field} data-key={keyText} data-checked={stored === true || stored === "true" ? "" : undefined} data-pad={pad}>
+      <div className={`hx-srow hx-srow-check${icons}${opensGroup ? " hx-sgroup" : ""}`} data-row={field} data-key={keyText} data-checked={stored === true || stored === "true" ? "" : undefined} data-pad={pad}>
         {ports}
       </div>
     );
@@ -315,7 +317,7 @@ function LiveNodeParam({ id, param, editing = false, onRequestEdit, onCancelEdit
               onClick={() => setNodeData(id, { ...nodeData, [field]: { ...detailed, kind: getNextKind(kind) } })}
               style={{ border: 0, background: "transparent", padding: 0, cursor: "pointer", display: "flex" }}
             >
-              <Icon size={fontSize} color={interactive} />
+              <IconImage icon={Icon} size={fontSize} color={interactive} />
             </button>
           ) : null}
           <NodeInput

@@ -26,6 +26,12 @@ export const StillNodeContext = createContext<{ id: string; record: NodeData; fe
  */
 export const StillHolderContext = createContext<((element: HTMLDivElement | null) => void) | null>(null);
 
+/**
+ * The field of a still check row that opens a separated group of rows: the row draws the group's separator itself,
+ * so the group needs no box of its own.
+ */
+export const StillGroupContext = createContext<string | undefined>(undefined);
+
 /** Whether a frame is drawn still: the node's rows are still and it is a plain node frame. */
 export function drawsStillFrame(live: boolean, isPreview: boolean, container: boolean | undefined, preview: unknown): boolean {
   return !live && !isPreview && !container && preview !== "node";

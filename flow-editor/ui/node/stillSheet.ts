@@ -2,6 +2,10 @@
 // styles are classes of the page's sheets with plain values, so a still piece sets next to no inline style and
 // pieces of the same look share their computed style. The theme's values come in one class per theme on the
 // canvas (stillThemeClass), a node's key column width in one class per width on the node (keyWidthClass).
+// The canvas hides a node until it is measured by its visibility; a node's holder keeps its own visibility and
+// the node is hidden by its opacity instead, so showing it restyles the node's box alone and not each of its
+// elements.
+import { elevationShadow } from "../../core/index.js";
 import type { FlowThemeTable } from "../theme/flowTheme.js";
 
 const sheet = `
@@ -24,11 +28,16 @@ const sheet = `
 .hx-sport{border-radius:2px}
 .hx-sbtn{display:block;width:fit-content;margin:6px auto;background:transparent;border-radius:4px;padding:2px 10px;pointer-events:none}
 .hx-sframe{border-radius:5px;display:flex;min-height:80px}
+.hx-sframe-col{flex-direction:column}
+.hx-sframe-rest{box-shadow:${elevationShadow(3)}}
 .hx-stitle{position:relative;height:24px;border-radius:5px 5px 0 0;display:flex;align-items:center;gap:6px;padding:0 8px}
 .hx-stitle-text{white-space:nowrap;overflow:hidden;text-overflow:ellipsis;flex:1}
 .hx-stitle-icon{background-repeat:no-repeat;background-position:right 8px center}
 .hx-stitle-first{background-position:left 8px center}
 .hx-sbody{position:relative;flex:1;border-radius:0 0 5px 5px;padding:4px 0}
+.hx-img{display:block;flex:0 0 auto;background-position:center;background-size:100% 100%;background-repeat:no-repeat}
+.hx-canvas .react-flow__node>[data-node-id]{visibility:visible}
+.hx-canvas .react-flow__node[style*="visibility: hidden"]{opacity:0}
 `;
 
 const checkMark = (colour: string) =>
@@ -68,6 +77,7 @@ function themeRules(t: string, theme: Partial<FlowThemeTable>): string[] {
     `${t} .hx-stitle-icon>.hx-stitle-text{margin-right:${icon + 6}px}`,
     `${t} .hx-stitle-first>.hx-stitle-text{margin-right:0;margin-left:${icon + 6}px}`,
     `${t} .hx-sbody{background:${bg}}`,
+    `${t} .hx-sgroup{border-top:1px solid ${String(theme.separatorColor ?? "")};margin-top:4px;padding-top:6px}`,
   ];
 }
 
@@ -103,7 +113,13 @@ export function addStillRules(list: readonly string[]): void {
     document.head.appendChild(style);
     rules = style.sheet!;
   }
-  for (const rule of list) rules.insertRule(rule, rules.cssRules.length);
+  for (const rule of list) {
+    try {
+      rules.insertRule(rule, rules.cssRules.length);
+    } catch {
+      // A rule the sheet cannot read is left out; the piece keeps the sheet's other rules.
+    }
+  }
 }
 
 const themeClasses = new Map<string, string>();

@@ -8,6 +8,7 @@ import { edgeIndex } from "../node/edgeIndex.js";
 import { HandleOutput } from "../node/HandleOutput.js";
 import type { CanvasNodeLike } from "../node/NodeFrame.js";
 import { NodeParams } from "../node/NodeParams.js";
+import { StillGroupContext, useLiveRows } from "../node/liveDrawing.js";
 import type { ParamDescriptor } from "../node/types.js";
 import { useFlowTheme } from "../theme/useFlowTheme.js";
 import { useNodeData } from "../node/useNodeData.js";
@@ -68,6 +69,15 @@ export const argumentText = (field: unknown): string =>
 /** A second group of rows, set off from the first by a separator line. */
 export function Group({ id, params }: { id: string; params: readonly ParamDescriptor[] }) {
   const separator = useFlowTheme("separatorColor");
+  const live = useLiveRows();
+  // Drawn still, a group of one plain check row (no port, icon or delete cross) is that row with the separator.
+  const only = params.length === 1 ? params[0]! : undefined;
+  if (!live && only && only.type === "boolean" && only.static && !only.deleteable && !only.error && only.field !== "default" && !only.fieldType)
+    return (
+      <StillGroupContext.Provider value={only.field}>
+        <NodeParams id={id} params={params} />
+      </StillGroupContext.Provider>
+    );
   return (
     <div style={{ borderTop: `1px solid ${separator}`, marginTop: 4, paddingTop: 4 }}>
       <NodeParams id={id} params={params} />
