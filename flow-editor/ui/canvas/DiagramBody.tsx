@@ -43,11 +43,12 @@ import { KeyFont, KeyFontContext, fontOf } from "../node/keyColumns.js";
 import { stillThemeClass } from "../node/stillSheet.js";
 import { applyPreviewMode } from "./previewModes.js";
 
+import { createUndoHistory, type UndoHistoryInstance } from "./undoHistory.js";
+
 // The canvas takes the keyboard (its shortcuts) and shows that it has it, inside its own edge so the
 // frame around it does not clip the ring; a click on it shows none.
 const HOLDER_CSS =
   ".hx-canvas-holder{outline:none}.hx-canvas-holder:focus-visible{outline:2px solid var(--color11);outline-offset:-2px}";
-import { createUndoHistory, type UndoHistoryInstance } from "./undoHistory.js";
 
 export interface DiagramBodyProps {
   nodes?: FlowNode[];
