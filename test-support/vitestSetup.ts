@@ -5,3 +5,5 @@ if (typeof document !== "undefined") {
   const { allowSlowLazyLoads } = await import("./dom/index.js");
   allowSlowLazyLoads();
 }
+
+export {};
