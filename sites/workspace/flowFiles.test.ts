@@ -278,13 +278,18 @@ describe("node menus of the flows panel", () => {
     await context.close();
   });
 
+  // Two workspace pages, each laid out before its port takes a click: on a loaded machine one alone can take
+  // most of the default bound.
   it("should offer the built-in snippets on the actions route and not on the files route", async () => {
     const snippetsOf = async (page: Page) => {
       await page.locator('[data-node-frame="CallExpression"] [data-port][tabindex="0"]').first().click();
       const menu = page.getByRole("dialog", { name: "Node menu" });
       await expect.poll(() => menu.getAttribute("data-node-menu")).toBe("open");
       // The menu stands beside the port, partly outside the canvas; the tab is pressed where it is.
-      await menu.getByRole("tab", { name: "Snippets" }).dispatchEvent("click");
+      const tab = menu.getByRole("tab", { name: "Snippets" });
+      await tab.dispatchEvent("click");
+      // The list is read only once the tab shows, so an empty list is the route's, not a tab still drawing.
+      await expect.poll(() => tab.getAttribute("aria-selected")).toBe("true");
       return menu.getByRole("button", { name: /^Snippet / }).evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")));
     };
     const actions = await openFlow("/data/automations/flowtest.ts", "/workspace/actions?file=%2Fdata%2Fautomations%2Fflowtest.ts");
@@ -293,7 +298,7 @@ describe("node menus of the flows panel", () => {
     const files = await openFlow("/data/flows/greet.ts");
     expect(await snippetsOf(files.page)).toEqual([]);
     await files.context.close();
-  });
+  }, 90_000);
 });
 
 describe("pages that open files", () => {
