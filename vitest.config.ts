@@ -11,5 +11,7 @@ export default defineConfig({
     // A page under a loaded machine can take seconds to answer: a poll waits up to 10 s (its bound) before
     // it fails, rather than the default 1 s.
     expect: { poll: { timeout: 10_000 } },
+    // DOM tests' `findBy*` and `waitFor` get the same bound.
+    setupFiles: ["test-support/vitestSetup.ts"],
   },
 });

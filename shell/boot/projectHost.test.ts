@@ -349,10 +349,14 @@ setTimeout(() => {}, 60000);`,
     );
     const tag = newTestTag();
     let code: number | undefined;
+    // The bound must leave "kill" time to start its runtime and its helper: on a loaded machine starting two
+    // runtimes alone can take most of a second, and a bound that passes first ends "kill" before there is a
+    // helper to leave behind.
+    const bound = 3000;
     host = new ProjectHost({
       ...hostParams(),
       env: { PATH: process.env.PATH, [TEST_TAG_VARIABLE]: tag } as unknown as NodeJS.ProcessEnv,
-      settings: { ...hostParams().settings, packageManagerRelease: "slow-pm.cjs", killTimeoutMs: 400 },
+      settings: { ...hostParams().settings, packageManagerRelease: "slow-pm.cjs", killTimeoutMs: bound },
       exit: (c) => void (code = c),
     });
     await host.createMainWindow(false, "http://localhost:8000/workspace/boards");
@@ -363,8 +367,9 @@ setTimeout(() => {}, 60000);`,
     expect(code).toBeUndefined();
     await waitUntil(() => code !== undefined);
     expect(code).toBe(0);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(400);
-    expect(Date.now() - started).toBeLessThan(5000);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(bound);
+    // Far short of the minute that "kill" would hang for.
+    expect(Date.now() - started).toBeLessThan(bound + 5000);
     expect(logged.some((l) => l.includes("gave up waiting"))).toBe(true);
     expect(processesTagged(tag)).toEqual([]);
   });

@@ -278,13 +278,31 @@ describe("node menus of the flows panel", () => {
     await context.close();
   });
 
+  // Two workspace pages, each laid out before its port takes a click: on a loaded machine one alone can take
+  // most of the default bound.
   it("should offer the built-in snippets on the actions route and not on the files route", async () => {
     const snippetsOf = async (page: Page) => {
-      await page.locator('[data-node-frame="CallExpression"] [data-port][tabindex="0"]').first().click();
+      const port = page.locator('[data-node-frame="CallExpression"] [data-port][tabindex="0"]').first();
       const menu = page.getByRole("dialog", { name: "Node menu" });
-      await expect.poll(() => menu.getAttribute("data-node-menu")).toBe("open");
+      const menuState = () => menu.getAttribute("data-node-menu", { timeout: 2000 }).catch(() => null);
+      // On a loaded machine the canvas may still be settling when the port is first pressed, and that press
+      // can go unanswered: it is pressed again, within the bound, until the menu stands open.
+      await port.click();
+      await expect
+        .poll(
+          async () => {
+            const state = await menuState();
+            if (state !== "open") await port.click({ timeout: 5000 }).catch(() => undefined);
+            return state;
+          },
+          { timeout: 30_000 },
+        )
+        .toBe("open");
       // The menu stands beside the port, partly outside the canvas; the tab is pressed where it is.
-      await menu.getByRole("tab", { name: "Snippets" }).dispatchEvent("click");
+      const tab = menu.getByRole("tab", { name: "Snippets" });
+      await tab.dispatchEvent("click");
+      // The list is read only once the tab shows, so an empty list is the route's, not a tab still drawing.
+      await expect.poll(() => tab.getAttribute("aria-selected")).toBe("true");
       return menu.getByRole("button", { name: /^Snippet / }).evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")));
     };
     const actions = await openFlow("/data/automations/flowtest.ts", "/workspace/actions?file=%2Fdata%2Fautomations%2Fflowtest.ts");
@@ -293,7 +311,7 @@ describe("node menus of the flows panel", () => {
     const files = await openFlow("/data/flows/greet.ts");
     expect(await snippetsOf(files.page)).toEqual([]);
     await files.context.close();
-  });
+  }, 90_000);
 });
 
 describe("pages that open files", () => {

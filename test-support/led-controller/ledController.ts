@@ -57,6 +57,12 @@ export async function startLedController(answers: Record<string, unknown> = {}):
       held = undefined;
       for (const answer of waiting) answer();
     },
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    // A browser keeps its connections to the controller open (and may hold one it never sent a request on),
+    // and the server's close waits for every connection to end: they are ended with it.
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }

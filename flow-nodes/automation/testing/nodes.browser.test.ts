@@ -49,7 +49,17 @@ async function open(source: string) {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.goto(`${site.server.url}/host/index.html?file=${name}`);
-  await expect.poll(() => page.locator("[data-node-id]").count(), { timeout: 20_000 }).toBeGreaterThan(0);
+  // Every node placed: a node still waiting for the layout is drawn again once placed, and what was typed into
+  // the waiting one (on a loaded machine the layout can come well after the first nodes) would be lost.
+  await expect
+    .poll(
+      () =>
+        page
+          .locator("[data-node-id]")
+          .evaluateAll((els) => els.length > 0 && els.every((e) => getComputedStyle(e.firstElementChild!).opacity === "1")),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
   return { page, errors, onDisk: () => fs.readFileSync(absolute, "utf8"), close: () => context.close() };
 }
 
