@@ -2,32 +2,10 @@
 // opens as a graph of its board and components, is edited and saved into the project folder.
 import fs from "node:fs";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { makeTempDir } from "../../test-support/browser/index.js";
-import {
-  findLauncherPage,
-  startBuiltLauncher,
-  type RunningLauncher,
-} from "../../test-support/launcher/index.js";
-import { builtSiteDir } from "../../test-support/sites/index.js";
-import { freePort, processesMentioning } from "../../test-support/sampleProject.js";
-
-async function waitFor<T>(
-  probe: () => T | undefined | Promise<T | undefined>,
-  what: string,
-  ms = 30_000,
-): Promise<T> {
-  const until = Date.now() + ms;
-  for (;;) {
-    const value = await Promise.resolve()
-      .then(probe)
-      .catch(() => undefined);
-    if (value) return value;
-    if (Date.now() > until) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+import { runSampleWorkspace, waitForValue, type RunningLauncher } from "../../test-support/launcher/index.js";
+import { processesMentioning } from "../../test-support/sampleProject.js";
 
 const DEFINITION = path.join("data", "devices", "pumpController.ts");
 
@@ -43,37 +21,8 @@ describe("device definitions in the running launcher", () => {
   });
 
   it("should list the devices and save a definition edited as a graph", async () => {
-    const port = await freePort();
-    launcher = startBuiltLauncher({
-      dataDir: path.join(temp.dir, "data"),
-      siteDir: builtSiteDir(),
-      args: [`--initialUrl=http://localhost:${port}/workspace/boards`],
-      env: { HALVEX_RELEASE_ENDPOINT: "", CORE_PORT: String(port), HALVEX_WEB_PORT: String(port) },
-    });
-    const browser: Browser = await launcher.connect();
-    const page = await findLauncherPage(browser);
-    await page.getByText("Empty project list").waitFor({ timeout: 15_000 });
-    await page.getByRole("button", { name: "Add project" }).click();
-    await page.locator("#editable-object-input-name").fill("sample");
-    await page.getByRole("button", { name: "Create" }).click();
-    const card = page.locator('[data-project-card="sample"]');
-    await card.getByRole("button", { name: "Download" }).click();
-    await card.getByRole("button", { name: "Run" }).waitFor({ timeout: 60_000 });
-    await card.getByRole("button", { name: "Run" }).click();
-    const main: Page = await waitFor(
-      async () => {
-        for (const context of browser.contexts())
-          for (const candidate of context.pages())
-            if (candidate.url() === `http://localhost:${port}/workspace/boards`) return candidate;
-        return undefined;
-      },
-      "the project's main window",
-      120_000,
-    );
-    await waitFor(
-      async () => (await main.textContent("#token-state").catch(() => "")) === "Token verified",
-      "the workspace to verify its session",
-    );
+    const run = await runSampleWorkspace(path.join(temp.dir, "data"), (started) => (launcher = started));
+    const { main } = run;
     const errors: string[] = [];
     main.on("pageerror", (e) => errors.push(e.message));
 
@@ -86,30 +35,33 @@ describe("device definitions in the running launcher", () => {
     // The board's picture is served by the project where the board node looks for it.
     const picture = main.locator('[data-board="esp32dev"] img');
     expect(await picture.getAttribute("src")).toBe("/public/images/device/esp32c4.png");
-    await waitFor(
+    await waitForValue(
       () => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth > 0 || undefined),
       "the board's picture",
     );
     const sensor = main.locator('[data-node-id^="CallExpression_"]').filter({ hasText: "Analog Sensor" });
     const name = sensor.getByRole("textbox", { name: "Name", exact: true });
-    await waitFor(async () => (await name.inputValue()) === "pressure", "the sensor's name in the graph");
+    await waitForValue(
+      async () => (await name.inputValue()) === "pressure",
+      "the sensor's name in the graph",
+    );
     await name.fill("line pressure");
     await name.press("Enter");
     await main.locator("[data-save-definition]").click({ timeout: 10_000 });
     const onDisk = path.join(projectDir, DEFINITION);
-    await waitFor(
+    await waitForValue(
       () =>
         fs.readFileSync(onDisk, "utf8").includes('adcSensor("line pressure", "10s", "11db")') || undefined,
       "the saved definition",
     );
     expect(fs.readFileSync(onDisk, "utf8")).toContain('"Quorvin ESP32 devBoard"');
-    await waitFor(
+    await waitForValue(
       async () => (await main.locator("[data-save-state]").textContent()) === "Saved" || undefined,
       "the save to end",
     );
     expect(errors).toEqual([]);
 
     await main.close();
-    expect(await launcher.exited).toBe(0);
+    expect(await run.launcher.exited).toBe(0);
   }, 240_000);
 });

@@ -2,32 +2,10 @@
 // the sample project is edited as a graph on the actions page and saved into the project folder.
 import fs from "node:fs";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { makeTempDir } from "../../test-support/browser/index.js";
-import {
-  findLauncherPage,
-  startBuiltLauncher,
-  type RunningLauncher,
-} from "../../test-support/launcher/index.js";
-import { builtSiteDir } from "../../test-support/sites/index.js";
-import { freePort, processesMentioning } from "../../test-support/sampleProject.js";
-
-async function waitFor<T>(
-  probe: () => T | undefined | Promise<T | undefined>,
-  what: string,
-  ms = 30_000,
-): Promise<T> {
-  const until = Date.now() + ms;
-  for (;;) {
-    const value = await Promise.resolve()
-      .then(probe)
-      .catch(() => undefined);
-    if (value) return value;
-    if (Date.now() > until) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+import { runSampleWorkspace, waitForValue, type RunningLauncher } from "../../test-support/launcher/index.js";
+import { processesMentioning } from "../../test-support/sampleProject.js";
 
 const AUTOMATION = "/data/automations/tankAlarm.ts";
 
@@ -43,37 +21,8 @@ describe("project files in the running launcher", () => {
   });
 
   it("should open seeded files in their viewers and save an automation edited as a graph", async () => {
-    const port = await freePort();
-    launcher = startBuiltLauncher({
-      dataDir: path.join(temp.dir, "data"),
-      siteDir: builtSiteDir(),
-      args: [`--initialUrl=http://localhost:${port}/workspace/boards`],
-      env: { HALVEX_RELEASE_ENDPOINT: "", CORE_PORT: String(port), HALVEX_WEB_PORT: String(port) },
-    });
-    const browser: Browser = await launcher.connect();
-    const page = await findLauncherPage(browser);
-    await page.getByText("Empty project list").waitFor({ timeout: 15_000 });
-    await page.getByRole("button", { name: "Add project" }).click();
-    await page.locator("#editable-object-input-name").fill("sample");
-    await page.getByRole("button", { name: "Create" }).click();
-    const card = page.locator('[data-project-card="sample"]');
-    await card.getByRole("button", { name: "Download" }).click();
-    await card.getByRole("button", { name: "Run" }).waitFor({ timeout: 60_000 });
-    await card.getByRole("button", { name: "Run" }).click();
-    const main: Page = await waitFor(
-      async () => {
-        for (const context of browser.contexts())
-          for (const candidate of context.pages())
-            if (candidate.url() === `http://localhost:${port}/workspace/boards`) return candidate;
-        return undefined;
-      },
-      "the project's main window",
-      120_000,
-    );
-    await waitFor(
-      async () => (await main.textContent("#token-state").catch(() => "")) === "Token verified",
-      "the workspace to verify its session",
-    );
+    const run = await runSampleWorkspace(path.join(temp.dir, "data"), (started) => (launcher = started));
+    const { main, port } = run;
     const errors: string[] = [];
     main.on("pageerror", (e) => errors.push(e.message));
 
@@ -95,31 +44,33 @@ describe("project files in the running launcher", () => {
     await main.locator(`[data-automation="${AUTOMATION}"]`).click({ timeout: 20_000 });
     await main.locator('[data-flows-panel="flow"]').waitFor({ timeout: 20_000 });
     const params = main.locator('input[aria-label="Params[1]"]');
-    const index = await waitFor(
-      async () => {
-        const values = await params.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
-        const at = values.indexOf("tank/level");
-        return at >= 0 ? at + 1 : undefined;
-      },
-      "the state read's key in the graph",
-    );
+    const index = await waitForValue(async () => {
+      const values = await params.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
+      const at = values.indexOf("tank/level");
+      return at >= 0 ? at + 1 : undefined;
+    }, "the state read's key in the graph");
     const key = params.nth(index - 1);
     await key.fill("tank/level-left");
     await key.press("Enter");
     await main.getByRole("button", { name: "Save" }).click({ timeout: 10_000 });
     const onDisk = path.join(projectDir, "data", "automations", "tankAlarm.ts");
-    await waitFor(() => fs.readFileSync(onDisk, "utf8").includes('"tank/level-left"') || undefined, "the saved automation");
+    await waitForValue(
+      () => fs.readFileSync(onDisk, "utf8").includes('"tank/level-left"') || undefined,
+      "the saved automation",
+    );
     const saved = fs.readFileSync(onDisk, "utf8");
     expect(saved.startsWith("//@flows")).toBe(true);
     expect(saved).toContain("const LIMIT = 80;");
     // The save is over once the project's API service reports its start.
-    await waitFor(
-      async () => (await main.locator("[data-save-state]").first().getAttribute("data-save-state")) === "unavailable" || undefined,
+    await waitForValue(
+      async () =>
+        (await main.locator("[data-save-state]").first().getAttribute("data-save-state")) === "unavailable" ||
+        undefined,
       "the save to end",
     );
     expect(errors).toEqual([]);
 
     await main.close();
-    expect(await launcher.exited).toBe(0);
+    expect(await run.launcher.exited).toBe(0);
   }, 240_000);
 });

@@ -245,3 +245,5 @@ export async function waitForSiteHydration(page: Page, timeoutMs = 15_000): Prom
     { timeout: timeoutMs },
   );
 }
+
+export { runSampleWorkspace, waitForValue, type SampleWorkspaceRun } from "./sampleRoad.js";
