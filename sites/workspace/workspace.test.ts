@@ -2,7 +2,7 @@
 // server the way a running project's core serves it, with the server's REST API and broker.
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { testLaunchOptions } from "../../test-support/browser/index.js";
+import { lowContrastTexts, testLaunchOptions } from "../../test-support/browser/index.js";
 import { startSiteServer, type SiteServer } from "../../test-support/sites/index.js";
 
 let site: SiteServer;
@@ -230,47 +230,6 @@ describe("storage object page", () => {
     await context.close();
   });
 });
-
-/**
- * The visible texts of the page whose contrast with the background behind them is under WCAG AA (4.5:1,
- * or 3:1 for large text), each as "<ratio> <text>".
- */
-function lowContrastTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    type Rgb = [number, number, number, number];
-    const parse = (colour: string): Rgb => {
-      const [r = 0, g = 0, b = 0, a = 1] = (colour.match(/[0-9.]+/g) ?? []).map(Number);
-      return [r, g, b, a];
-    };
-    const channel = (v: number) => {
-      const s = v / 255;
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    };
-    const luminance = ([r, g, b]: Rgb) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-    const behind = (start: Element | null): Rgb => {
-      for (let el = start; el; el = el.parentElement) {
-        const colour = parse(getComputedStyle(el).backgroundColor);
-        if (colour[3] > 0.5) return colour;
-      }
-      return [255, 255, 255, 1];
-    };
-    const low: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const el = node.parentElement;
-      const text = node.textContent?.trim();
-      if (!el || !text || el.getClientRects().length === 0) continue;
-      const style = getComputedStyle(el);
-      if (style.visibility === "hidden" || Number(style.opacity) === 0) continue;
-      const [a, b] = [luminance(parse(style.color)), luminance(behind(el))].sort((x, y) => y - x);
-      const ratio = (a! + 0.05) / (b! + 0.05);
-      const size = parseFloat(style.fontSize);
-      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
-      if (ratio < (large ? 3 : 4.5)) low.push(`${ratio.toFixed(2)} ${text.slice(0, 40)}`);
-    }
-    return low;
-  });
-}
 
 describe("workspace pages for keyboard and eye", () => {
   it.each(["light", "dark"] as const)(

@@ -8,7 +8,7 @@ import jwt from "jsonwebtoken";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { prepareSampleProject } from "../../scripts/build/40-boot.mjs";
-import { openSignedInPage, testLaunchOptions } from "../../test-support/browser/index.js";
+import { lowContrastTexts, openSignedInPage, testLaunchOptions } from "../../test-support/browser/index.js";
 import { freePort, startBuiltCore, type RunningCore } from "../../test-support/sampleProject.js";
 
 const SECRET = "workspace-look-secret";
@@ -102,44 +102,6 @@ async function faintRings(page: Page, steps: number): Promise<string[]> {
       faint.push(`${ring.name}: ${ring.ratio === "none" ? "no ring" : ring.ratio.toFixed(2)}`);
   }
   return faint;
-}
-
-/** The visible texts under WCAG AA against the background behind them (4.5:1, 3:1 for large text). */
-function lowContrastTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    type Rgb = [number, number, number, number];
-    const parse = (colour: string): Rgb => {
-      const [r = 0, g = 0, b = 0, a = 1] = (colour.match(/[0-9.]+/g) ?? []).map(Number);
-      return [r, g, b, a];
-    };
-    const channel = (v: number) => {
-      const s = v / 255;
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    };
-    const luminance = ([r, g, b]: Rgb) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-    const behind = (start: Element | null): Rgb => {
-      for (let el = start; el; el = el.parentElement) {
-        const colour = parse(getComputedStyle(el).backgroundColor);
-        if (colour[3] > 0.5) return colour;
-      }
-      return [255, 255, 255, 1];
-    };
-    const low: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const el = node.parentElement;
-      const text = node.textContent?.trim();
-      if (!el || !text || el.getClientRects().length === 0) continue;
-      const style = getComputedStyle(el);
-      if (style.visibility === "hidden" || Number(style.opacity) === 0) continue;
-      const [a, b] = [luminance(parse(style.color)), luminance(behind(el))].sort((x, y) => y - x);
-      const ratio = (a! + 0.05) / (b! + 0.05);
-      const size = parseFloat(style.fontSize);
-      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
-      if (ratio < (large ? 3 : 4.5)) low.push(`${ratio.toFixed(2)} ${text.slice(0, 40)}`);
-    }
-    return low;
-  });
 }
 
 /** Each page with what shows once it has loaded. */
