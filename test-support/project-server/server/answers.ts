@@ -83,3 +83,33 @@ export function readBody(request: IncomingMessage, limit: number): Promise<Buffe
     request.on("error", reject);
   });
 }
+
+/** A query value read as a whole number of at least 0; anything else gives `fallback`. */
+export function wholeNumber(value: string | null, fallback: number): number {
+  const parsed = Number.parseInt(value ?? "", 10);
+  return Number.isFinite(parsed) && parsed >= 0 ? parsed : fallback;
+}
+
+/** One page of `records` as the lists of the core answer it: {items, total, itemsPerPage, page, pages}. */
+export function pageAnswer(records: readonly unknown[], itemsPerPage: number, page: number): Answer {
+  return json({
+    items: records.slice(page * itemsPerPage, (page + 1) * itemsPerPage),
+    total: records.length,
+    itemsPerPage,
+    page,
+    pages: Math.ceil(records.length / itemsPerPage),
+  });
+}
+
+/** The record named by a path tail of one URI-encoded segment, or 404. */
+export function namedRecordAnswer(records: readonly { name?: unknown }[], tail: string): Answer {
+  if (tail.includes("/")) return notFound();
+  let name: string;
+  try {
+    name = decodeURIComponent(tail);
+  } catch {
+    return notFound();
+  }
+  const found = records.find((record) => record.name === name);
+  return found ? json(found) : notFound();
+}

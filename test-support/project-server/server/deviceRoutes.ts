@@ -1,4 +1,11 @@
-import { json, notFound, type Answer, type RouteRequest } from "./answers.js";
+import {
+  namedRecordAnswer,
+  notFound,
+  pageAnswer,
+  wholeNumber,
+  type Answer,
+  type RouteRequest,
+} from "./answers.js";
 import type { StoredRecord } from "./collectionStore.js";
 
 // "/api/core/v1/devices": the project's devices, each with its definition, SDK and subsystems (with their
@@ -14,11 +21,6 @@ export interface DeviceRoutes {
   all(): StoredRecord[];
 }
 
-const wholeNumber = (value: string | null, fallback: number) => {
-  const parsed = Number.parseInt(value ?? "", 10);
-  return Number.isFinite(parsed) && parsed >= 0 ? parsed : fallback;
-};
-
 export function createDeviceRoutes(devices: readonly StoredRecord[] = []): DeviceRoutes {
   const kept = devices.map((device) => structuredClone(device));
   return {
@@ -28,23 +30,9 @@ export function createDeviceRoutes(devices: readonly StoredRecord[] = []): Devic
       if (tail === "") {
         const itemsPerPage = Math.max(1, wholeNumber(request.query.get("itemsPerPage"), kept.length || 1));
         const page = wholeNumber(request.query.get("page"), 0);
-        return json({
-          items: kept.slice(page * itemsPerPage, (page + 1) * itemsPerPage),
-          total: kept.length,
-          itemsPerPage,
-          page,
-          pages: Math.ceil(kept.length / itemsPerPage),
-        });
+        return pageAnswer(kept, itemsPerPage, page);
       }
-      if (tail.includes("/")) return notFound();
-      let name: string;
-      try {
-        name = decodeURIComponent(tail);
-      } catch {
-        return notFound();
-      }
-      const found = kept.find((device) => device.name === name);
-      return found ? json(found) : notFound();
+      return namedRecordAnswer(kept, tail);
     },
   };
 }

@@ -1,4 +1,11 @@
-import { json, notFound, type Answer, type RouteRequest } from "./answers.js";
+import {
+  namedRecordAnswer,
+  notFound,
+  pageAnswer,
+  wholeNumber,
+  type Answer,
+  type RouteRequest,
+} from "./answers.js";
 import type { StoredRecord } from "./collectionStore.js";
 
 // "/api/core/v1/statemachinedefinition": the project's state machine definitions, each a record with its
@@ -14,11 +21,6 @@ export interface StateMachineRoutes {
 
 const DEFAULT_PAGE_SIZE = 25;
 
-const wholeNumber = (value: string | null, fallback: number) => {
-  const parsed = Number.parseInt(value ?? "", 10);
-  return Number.isFinite(parsed) && parsed >= 0 ? parsed : fallback;
-};
-
 export function createStateMachineRoutes(
   definitions: readonly StoredRecord[] = [],
   pageSize = DEFAULT_PAGE_SIZE,
@@ -33,23 +35,9 @@ export function createStateMachineRoutes(
           ? Math.max(1, kept.length)
           : Math.max(1, wholeNumber(request.query.get("itemsPerPage"), pageSize));
         const page = all ? 0 : wholeNumber(request.query.get("page"), 0);
-        return json({
-          items: kept.slice(page * itemsPerPage, (page + 1) * itemsPerPage),
-          total: kept.length,
-          itemsPerPage,
-          page,
-          pages: Math.ceil(kept.length / itemsPerPage),
-        });
+        return pageAnswer(kept, itemsPerPage, page);
       }
-      if (tail.includes("/")) return notFound();
-      let name: string;
-      try {
-        name = decodeURIComponent(tail);
-      } catch {
-        return notFound();
-      }
-      const found = kept.find((definition) => definition.name === name);
-      return found ? json(found) : notFound();
+      return namedRecordAnswer(kept, tail);
     },
   };
 }
