@@ -169,20 +169,54 @@ describe("the workspace's new pages for keyboard and eye", () => {
   );
 
   it.each(["light", "dark"] as const)(
-    "should write a JSON file's text values readably in the %s scheme",
+    "should write every text of a JSON file readably in the %s scheme",
     async (scheme) => {
       const { context, page } = await open("/workspace/files?path=/data/config&file=/data/config/site.json", {
         scheme,
       });
-      await page.locator("[data-json-viewer] .string-value").first().waitFor({ timeout: 20_000 });
-      const low = (await lowContrastTexts(page)).filter((line) =>
-        /Halvex sample|Europe\/Madrid|ops@example/.test(line),
-      );
-      expect(low).toEqual([]);
+      const viewer = page.locator("[data-json-viewer]");
+      await viewer.locator(".string-value").first().waitFor({ timeout: 20_000 });
+      // Strings, numbers, keys, braces and commas alike.
+      await expect.poll(() => viewer.textContent()).toContain("6.5");
+      expect(await lowContrastTexts(page, "[data-json-viewer]")).toEqual([]);
       await context.close();
     },
     60_000,
   );
+
+  it("should fold and unfold a JSON file's parts from the keyboard", async () => {
+    const { context, page } = await open("/workspace/files?path=/data/config&file=/data/config/site.json");
+    const viewer = page.locator("[data-json-viewer]");
+    await viewer.locator(".string-value").first().waitFor({ timeout: 20_000 });
+    await expect.poll(() => viewer.textContent()).toContain("pressureHighBar");
+    // Tab through the page until a fold toggle of the viewer has the focus: the root's first, then "units".
+    const focusedToggle = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        if (!el?.matches("[data-json-viewer] [role=button]")) return null;
+        return { expanded: el.getAttribute("aria-expanded"), text: el.parentElement?.textContent ?? "" };
+      });
+    const toggleFor = async (key: string) => {
+      for (let i = 0; i < 80; i++) {
+        await page.keyboard.press("Tab");
+        const toggle = await focusedToggle();
+        if (toggle?.text.startsWith(key)) return toggle;
+      }
+      throw new Error(`No fold toggle for ${key} in the tab order`);
+    };
+    expect((await toggleFor("alerts")).expanded).toBe("true");
+    const ring = await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
+    expect(ring).toBe("solid");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => viewer.textContent()).not.toContain("pressureHighBar");
+    await expect.poll(async () => (await focusedToggle())?.expanded).toBe("false");
+    await page.keyboard.press(" ");
+    await expect.poll(() => viewer.textContent()).toContain("pressureHighBar");
+    await expect.poll(async () => (await focusedToggle())?.expanded).toBe("true");
+    // Folding one part leaves the others open.
+    await expect.poll(() => viewer.textContent()).toContain("defaultBoard");
+    await context.close();
+  }, 60_000);
 
   it.each([
     [

@@ -61,10 +61,10 @@ export async function openSignedInPage(
 
 /**
  * The visible texts of the page whose contrast with the background behind them is under WCAG AA (4.5:1,
- * or 3:1 for large text), each as "<ratio> <text>".
+ * or 3:1 for large text), each as "<ratio> <text>"; only those inside the first element of `within` when given.
  */
-export function lowContrastTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export function lowContrastTexts(page: Page, within = "body"): Promise<string[]> {
+  return page.evaluate((within) => {
     type Rgb = [number, number, number, number];
     const parse = (colour: string): Rgb => {
       const [r = 0, g = 0, b = 0, a = 1] = (colour.match(/[0-9.]+/g) ?? []).map(Number);
@@ -83,7 +83,9 @@ export function lowContrastTexts(page: Page): Promise<string[]> {
       return [255, 255, 255, 1];
     };
     const low: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const root = document.querySelector(within);
+    if (!root) throw new Error(`Nothing on the page matches ${within}`);
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const el = node.parentElement;
       const text = node.textContent?.trim();
@@ -97,5 +99,5 @@ export function lowContrastTexts(page: Page): Promise<string[]> {
       if (ratio < (large ? 3 : 4.5)) low.push(`${ratio.toFixed(2)} ${text.slice(0, 40)}`);
     }
     return low;
-  });
+  }, within);
 }
