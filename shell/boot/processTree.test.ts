@@ -1,4 +1,5 @@
-import { spawn } from "node:child_process";
+import { spawn, type ChildProcess } from "node:child_process";
+import { EventEmitter } from "node:events";
 import { afterEach, describe, expect, it } from "vitest";
 import { ChildGroups, groupMembers, readProcess } from "./processTree.js";
 
@@ -60,6 +61,30 @@ describe.skipIf(process.platform !== "linux")("processTree", () => {
     expect(groups.ids()).toEqual([child.pid]);
     await closed;
     // Its id may be handed to another program from now on: it must never be signalled again.
+    expect(groups.ids()).toEqual([]);
+  });
+
+  it("should leave alone a group whose id another program took after the group emptied unseen", async () => {
+    // The system hands out the id of a group once nothing holds it; after a wraparound a program of its own
+    // group can hold it. Stand-in: a leader handle the boot believes closed, whose pid is the group leader of
+    // a live program that the boot never started.
+    const { child: stranger } = leader("console.log('ready'); setInterval(() => {}, 1000);");
+    await new Promise((resolve) => stranger.stdout!.once("data", resolve));
+    const handle = Object.assign(new EventEmitter(), { pid: stranger.pid }) as unknown as ChildProcess;
+    const groups = new ChildGroups();
+    groups.add(handle);
+    // Closed while its group still had a member (the stranger itself holds the id).
+    handle.emit("close", 0, null);
+    expect(groups.ids()).toEqual([stranger.pid]);
+    const exited = new Promise((resolve) => stranger.once("exit", resolve));
+    expect(await groups.endAll({ graceMs: 300, settleMs: 300 })).toEqual([]);
+    groups.killAll();
+    const outcome = await Promise.race([
+      exited.then(() => "ended"),
+      new Promise((r) => setTimeout(r, 500, "alive")),
+    ]);
+    expect(outcome).toBe("alive");
+    expect(readProcess(stranger.pid!)?.state).not.toBe("Z");
     expect(groups.ids()).toEqual([]);
   });
 });

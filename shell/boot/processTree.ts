@@ -87,20 +87,45 @@ export interface EndGroupsParams {
 }
 
 /**
- * The process groups of the children one boot started. A group is forgotten only once its leader has
- * closed and no member is left, so an id that the system may hand out again is never signalled.
+ * The process groups of the children one boot started. A group is forgotten once its leader has closed and
+ * no member is left, so an id that the system may hand out again is never signalled. While any member lives
+ * the system keeps the id for the group; a live process that holds the id after the leader closed therefore
+ * means the group emptied unseen and the id went to another program: that group is not ours to end.
  */
 export class ChildGroups {
   /** Group id → its leader (a child of this process). */
   readonly #groups = new Map<number, ChildProcess>();
+  /** Groups whose leader has closed. */
+  readonly #leaderClosed = new Set<number>();
 
   /** Remembers the group that `child` leads. */
   add(child: ChildProcess): void {
     const pgid = child.pid;
     if (pgid === undefined) return;
     this.#groups.set(pgid, child);
+    this.#leaderClosed.delete(pgid);
     child.once("close", () => {
-      if (process.platform === "win32" || groupMembers(pgid).length === 0) this.#groups.delete(pgid);
+      if (this.#groups.get(pgid) !== child) return;
+      if (process.platform === "win32" || groupMembers(pgid).length === 0) this.#forget(pgid);
+      else this.#leaderClosed.add(pgid);
+    });
+  }
+
+  #forget(pgid: number): void {
+    this.#groups.delete(pgid);
+    this.#leaderClosed.delete(pgid);
+  }
+
+  /** The remembered groups that still have members and are still ours; the others are forgotten. */
+  #liveGroups(): number[] {
+    return this.ids().filter((pgid) => {
+      const reused =
+        this.#leaderClosed.has(pgid) && process.platform === "linux" && readProcess(pgid) !== undefined;
+      if (reused || groupMembers(pgid).length === 0) {
+        if (reused || this.#leaderClosed.has(pgid)) this.#forget(pgid);
+        return false;
+      }
+      return true;
     });
   }
 
@@ -115,14 +140,14 @@ export class ChildGroups {
    */
   async endAll(params: EndGroupsParams): Promise<number[]> {
     if (process.platform === "win32") return this.#endAllWindows(params);
-    const pgids = this.ids().filter((pgid) => groupMembers(pgid).length > 0);
+    const pgids = this.#liveGroups();
     for (const pgid of pgids) signalGroup(pgid, "SIGTERM");
     await waitUntilGone(pgids, params.graceMs);
     // SIGKILL even to a group that looks empty: on systems without /proc that is only a guess.
     for (const pgid of pgids) signalGroup(pgid, "SIGKILL");
     await waitUntilGone(pgids, params.settleMs ?? 2000);
     const left = pgids.flatMap((pgid) => groupMembers(pgid));
-    for (const pgid of pgids) if (groupMembers(pgid).length === 0) this.#groups.delete(pgid);
+    for (const pgid of pgids) if (groupMembers(pgid).length === 0) this.#forget(pgid);
     return left;
   }
 
@@ -132,7 +157,7 @@ export class ChildGroups {
       for (const child of this.#groups.values()) taskkill(child);
       return;
     }
-    for (const pgid of this.ids()) signalGroup(pgid, "SIGKILL");
+    for (const pgid of this.#liveGroups()) signalGroup(pgid, "SIGKILL");
   }
 
   /** Windows has no process groups to signal: the leader's tree, while the leader lives. */
