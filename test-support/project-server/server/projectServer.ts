@@ -24,11 +24,11 @@
  *   GET  /api/core/v1/groups/<type>, GET /api/core/v1/settings/<key> (answers {name, value}); the name is
  *        one URI-encoded segment, so "ops%2Fnight" is the group "ops/night"
  *   GET  /api/core/v1/objects[/<name>]       the storage objects' definitions: a paged list, or one (by
- *        name, else by id); a model list with "all=1" is one page of every record
+ *        name, else by id); this list and a model's with "all=1" are one page of every record
  *   GET  /api/core/v1/devices[/<name>]      the project's devices: one page of all of them, or one
  *   GET  /api/core/v1/statemachinedefinition[/<name>]  the state machine definitions (stateMachineRoutes.ts)
- *   GET  /api/v1/endpoints, /pyapi/v1/endpoints, /api/v1/automations/<name>, and "?all=1" lists of the
- *        objects and records: what the automation nodes read (automationRoutes.ts)
+ *   GET  /api/v1/endpoints, /pyapi/v1/endpoints, /api/v1/automations/<name>: what the automation nodes
+ *        read (automationRoutes.ts)
  *   GET  /api/core/v1/boards[/<name>]        the boards: a paged list (page, itemsPerPage), or one
  *   GET|POST /api/core/v1/events[?token=]    paged list | add an event (publishes notifications/event/create/<path>);
  *        the list takes the models' query keys, and "filter[path]" keeps the paths that begin with it
@@ -271,11 +271,7 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
   });
   const stateMachines = createStateMachineRoutes(params.stateMachineDefinitions, params.itemsPerPage);
   const devices = createDeviceRoutes(params.devices);
-  const automationRoutes = createAutomationRoutes({
-    ...params.automations,
-    objects: () => objects.all(OBJECTS),
-    records: (model) => store.all(model),
-  });
+  const automationRoutes = createAutomationRoutes(params.automations ?? {});
   const keptSequences = coreFiles?.load(SEQUENCES_FILE, isPlainRecord) as Record<string, unknown> | undefined;
   const sequences = new Map<string, unknown>(Object.entries(keptSequences ?? {}));
   const settings = new Map(Object.entries(params.settings ?? {}));
@@ -326,12 +322,17 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
   // ---------------------------------------------------------------- routes
 
   /** A paged list of a store kept under one name, or (with a name after it) one of its records. */
+  /** "all=1" asks for every record on one page (what the page and automation nodes offer as choices). */
+  const allOnOnePage = (request: RouteRequest) => request.query.get("all") === "1";
+
   function readOnlyList(target: CollectionStore, name: string, tail: string, request: RouteRequest): Answer {
     if (tail === "") {
       return json(
         target.list(name, {
           page: request.query.get("page"),
-          itemsPerPage: request.query.get("itemsPerPage"),
+          itemsPerPage: allOnOnePage(request)
+            ? String(Math.max(1, target.all(name).length))
+            : request.query.get("itemsPerPage"),
         }),
       );
     }
@@ -349,11 +350,9 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
         return json(
           store.list(model, {
             page: request.query.get("page"),
-            // "all=1" asks for every record on one page (the page nodes' choices).
-            itemsPerPage:
-              request.query.get("all") === "1"
-                ? String(Math.max(1, store.all(model).length))
-                : request.query.get("itemsPerPage"),
+            itemsPerPage: allOnOnePage(request)
+              ? String(Math.max(1, store.all(model).length))
+              : request.query.get("itemsPerPage"),
             orderBy: request.query.get("orderBy"),
             orderDirection: request.query.get("orderDirection"),
             search: request.query.get("search"),
@@ -414,7 +413,8 @@ export async function createProjectServer(params: ProjectServerParams): Promise<
         if (method === "GET") return readFileRoute(root, tail, request);
         if (method === "POST") {
           const written = await writeFileRoute(root, tail, request);
-          if (written.status === 200 && reloadsApi(tail)) await addEvent({
+          if (written.status === 200 && reloadsApi(tail))
+            await addEvent({
               path: API_START_EVENT,
               from: "core",
               user: "system",
