@@ -7,7 +7,12 @@ import { startProjectServer, type ProjectServer } from "../index.js";
 describe("automation routes", () => {
   let server: ProjectServer;
   beforeAll(async () => {
-    server = await startProjectServer({ automations: automationSeed, objects: objectDefinitions, seed, itemsPerPage: 2 });
+    server = await startProjectServer({
+      automations: automationSeed,
+      objects: objectDefinitions,
+      seed,
+      itemsPerPage: 2,
+    });
   });
   afterAll(() => server.close());
 
@@ -27,9 +32,13 @@ describe("automation routes", () => {
     const { status, body } = await get("/api/v1/endpoints");
     expect(status).toBe(200);
     const paths = (body as { path: string }[]).map((e) => e.path);
-    expect(paths).toEqual(expect.arrayContaining(["/api/v1/endpoints", "/api/v1/automations/nightlyReport", "/api/v1/customers"]));
+    expect(paths).toEqual(
+      expect.arrayContaining(["/api/v1/endpoints", "/api/v1/automations/nightlyReport", "/api/v1/customers"]),
+    );
     const python = await get("/pyapi/v1/endpoints");
-    expect((python.body as { path: string }[]).map((e) => e.path)).toContain("/pyapi/v1/automations/forecastDemand");
+    expect((python.body as { path: string }[]).map((e) => e.path)).toContain(
+      "/pyapi/v1/automations/forecastDemand",
+    );
   });
 
   it("should run an automation with its parameters, and answer a failed or unknown one as failed", async () => {
@@ -38,14 +47,21 @@ describe("automation routes", () => {
       status: 200,
       body: { result: { orders: 10, overdue: 3, params: { day: "monday" } }, params: { day: "monday" } },
     });
-    expect(await get("/api/v1/automations/syncInvoices")).toEqual({ status: 500, body: "Invoicing service unreachable" });
+    expect(await get("/api/v1/automations/syncInvoices")).toEqual({
+      status: 500,
+      body: "Invoicing service unreachable",
+    });
     expect((await get("/api/v1/automations/nothing")).status).toBe(404);
     expect((await get("/api/v1/automations/a%2Fb")).status).toBe(404);
   });
 
   it("should answer every object and every record with all=1, and an object by its id", async () => {
     const objects = await get("/api/core/v1/objects?all=1");
-    expect((objects.body.items as { name: string }[]).map((o) => o.name)).toEqual(["customers", "sites", "orders"]);
+    expect((objects.body.items as { name: string }[]).map((o) => o.name)).toEqual([
+      "customers",
+      "sites",
+      "orders",
+    ]);
     const paged = await get("/api/core/v1/objects");
     expect(paged.body.items).toHaveLength(2);
     const customers = await get("/api/core/v1/objects/customersModel");
@@ -53,10 +69,20 @@ describe("automation routes", () => {
     expect((await get("/api/core/v1/objects/customers")).status).toBe(200);
     const records = await get("/api/v1/customers?all=1");
     expect((records.body.items as unknown[]).length).toBe(seed.collections!.customers!.length);
+    // One page of every record, still searched and ordered as the list asks.
+    const first = seed.collections!.customers![0] as { name: string };
+    const found = await get(`/api/v1/customers?all=1&search=${encodeURIComponent(first.name)}`);
+    expect((found.body.items as { name: string }[]).map((c) => c.name)).toContain(first.name);
+    expect((found.body.items as unknown[]).length).toBeLessThan(seed.collections!.customers!.length);
+    const ordered = await get("/api/v1/customers?all=1&orderBy=name&orderDirection=desc");
+    const names = (ordered.body.items as { name: string }[]).map((c) => c.name);
+    expect(names).toEqual([...names].sort((a, b) => b.localeCompare(a)));
   });
 
   it("should refuse the Python service's list without a session", async () => {
-    const refused = await fetch(`${server.url}/pyapi/v1/endpoints`, { headers: { authorization: "Bearer nonsense" } });
+    const refused = await fetch(`${server.url}/pyapi/v1/endpoints`, {
+      headers: { authorization: "Bearer nonsense" },
+    });
     expect(refused.status).toBe(401);
   });
 });
