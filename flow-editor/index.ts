@@ -226,6 +226,9 @@ export type FlowEditorModule = typeof import("./editor/index.js");
 export const loadFlowCanvas = () => import("./ui/index.js");
 export type FlowCanvasModule = typeof import("./ui/index.js");
 
+// The canvas theme of an editor in the page: the app's colour scheme and tint.
+export { useCanvasTheme } from "./fileWidget/panel/canvasTheme.js";
+
 // The file widget and its viewers, loaded on first use.
 export const loadFileWidget = () => import("./fileWidget/index.js");
 export type FileWidgetModule = typeof import("./fileWidget/index.js");

@@ -109,6 +109,49 @@ describe("device pages", () => {
     await context.close();
   }, 90_000);
 
+  it.each(["light", "dark"] as const)(
+    "should show the board and the components wired to it in view, drawn in the %s scheme",
+    async (scheme) => {
+      const { context, page, errors } = await open("/workspace/deviceDefinitions?definition=pumpController");
+      await page.emulateMedia({ colorScheme: scheme });
+      await expect.poll(() => placedNodes(page), { timeout: 30_000 }).toBeGreaterThan(6);
+      // Every node wired to the board, and the board, lies wholly inside the canvas once the view has settled.
+      const outside = () =>
+        page.evaluate(() => {
+          const pane = document.querySelector(".react-flow")!.getBoundingClientRect();
+          const nodes = [...document.querySelectorAll<HTMLElement>(".react-flow__node")];
+          const shown = nodes.filter(
+            (node) =>
+              node.querySelector("[data-board]") ||
+              /Relay|Switch|Analog Sensor|Temperature/.test(
+                node.querySelector("[data-title-bar]")?.textContent ?? "",
+              ),
+          );
+          if (shown.length < 5) return [`only ${shown.length} of the board and its components drawn`];
+          return shown
+            .filter((node) => {
+              const box = node.getBoundingClientRect();
+              return (
+                box.left < pane.left - 1 ||
+                box.top < pane.top - 1 ||
+                box.right > pane.right + 1 ||
+                box.bottom > pane.bottom + 1
+              );
+            })
+            .map((node) => node.dataset.id);
+        });
+      await expect.poll(outside, { timeout: 10_000 }).toEqual([]);
+      // The node bodies take the canvas theme of the page's scheme: dark bodies on the dark page.
+      const bodies = await page.locator("[data-title-bar]").evaluateAll((bars) =>
+        bars.map((bar) => getComputedStyle(bar.parentElement!).backgroundColor),
+      );
+      expect(new Set(bodies)).toEqual(new Set([scheme === "dark" ? "rgb(48, 48, 48)" : "rgb(253, 253, 253)"]));
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    90_000,
+  );
+
   it("should say so for a definition the project does not have", async () => {
     const { context, page } = await open("/workspace/deviceDefinitions?definition=missing");
     await page.getByText('The definition "missing" could not be opened.').waitFor({ timeout: 20_000 });

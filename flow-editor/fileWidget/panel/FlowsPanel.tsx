@@ -1,10 +1,11 @@
 import { Code, Sparkles, Workflow } from "lucide-react";
 import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
-import { Paragraph, XStack, YStack, themeConfig, useCurrentTint, useThemeMode, type ThemeName } from "../../../app-shell/index.js";
+import { Paragraph, XStack, YStack, useThemeMode } from "../../../app-shell/index.js";
 import type { PendingResult } from "../../../client-base/index.js";
 import { ClickableIcon, CodeEditor, LoadGate } from "../../../data-views/index.js";
 import { useFlowNodeSets } from "../../nodeSets/FlowNodeSetsContext.js";
 import type { FlowEditorProps } from "../../ui/editor/FlowEditor.js";
+import { useCanvasTheme } from "./canvasTheme.js";
 import { EditFromCodeMenu } from "./EditFromCodeMenu.js";
 import { RulesEditor } from "./RulesEditor.js";
 
@@ -53,11 +54,6 @@ export interface FlowsPanelProps {
 const NO_QUERY: Record<string, unknown> = {};
 const nothing = () => undefined;
 
-function tintColor(scheme: ThemeName, tint: string, step: number): string | undefined {
-  const record = themeConfig.themes[scheme] as Record<string, string | undefined> | undefined;
-  return record?.[`${tint}${step}`];
-}
-
 const currentRoute = () => (typeof window === "undefined" ? "" : window.location.pathname);
 
 /** A script as a graph, as code, or as a list of rules; one mode at a time, switched by the bar's icons. */
@@ -79,7 +75,7 @@ export function FlowsPanel(props: FlowsPanelProps) {
   const [entry, setEntry] = useState(() => ({ count: 0, text: sourceCode.current }));
   const [rules, setRules] = useState<readonly string[]>(props.rules ?? []);
   const { resolvedTheme } = useThemeMode();
-  const { tint } = useCurrentTint();
+  const canvasTheme = useCanvasTheme();
   const sets = useFlowNodeSets();
 
   // The editor's code is fetched before flow mode is first chosen.
@@ -157,8 +153,8 @@ export function FlowsPanel(props: FlowsPanelProps) {
           defaultViewPort={props.viewPort}
           sourceCode={entry.text}
           path={path}
-          themeMode={resolvedTheme === "dark" ? "dark" : "light"}
-          primaryColor={tintColor(resolvedTheme, tint, resolvedTheme === "dark" ? 8 : 7)}
+          themeMode={canvasTheme.themeMode}
+          primaryColor={canvasTheme.primaryColor}
         />
       </Suspense>
     );

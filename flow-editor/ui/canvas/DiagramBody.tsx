@@ -1,3 +1,6 @@
+// The canvas library's own rules (nodes placed absolutely, the viewport scaled from its corner, handles,
+// edges, selection): the canvas is built on them, wherever it is drawn.
+import "@xyflow/react/dist/style.css";
 import {
   Background,
   MiniMap,

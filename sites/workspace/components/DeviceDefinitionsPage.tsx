@@ -26,7 +26,7 @@ const DefinitionCanvas = lazy(async () => {
   ]);
   const sets = createFlowNodeSets(flowNodeTables);
   const { FlowFactory } = canvas;
-  const { useFlowStore } = editorIndex;
+  const { useFlowStore, useCanvasTheme } = editorIndex;
 
   // Once the layout has placed every node, the view shows the board with the components wired to it.
   function FitBoard() {
@@ -65,9 +65,13 @@ const DefinitionCanvas = lazy(async () => {
   }
 
   function Canvas(props: FlowEditorProps) {
+    // The nodes are drawn in the page's colour scheme.
+    const theme = useCanvasTheme();
     return (
       <FlowFactory
         {...props}
+        themeMode={theme.themeMode}
+        primaryColor={theme.primaryColor}
         customComponents={sets.getFlowsCustomComponents(ROUTE, {})}
         config={{ menu: sets.getFlowsMenuConfig(ROUTE, {}) }}
       >
