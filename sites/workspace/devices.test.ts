@@ -5,7 +5,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { makeTempDir, openSignedInPage, testLaunchOptions } from "../../test-support/browser/index.js";
+import { lowContrastTexts, makeTempDir, openSignedInPage, testLaunchOptions } from "../../test-support/browser/index.js";
 import { buildFlowHost } from "../../test-support/flow-editor-host/buildHost.js";
 import { devices } from "../../test-support/sample-project/apps/core/src/devices.js";
 import { startSiteServer, type SiteServer } from "../../test-support/sites/index.js";
@@ -141,6 +141,8 @@ describe("device pages", () => {
             .map((node) => node.dataset.id);
         });
       await expect.poll(outside, { timeout: 10_000 }).toEqual([]);
+      // Title texts stand out from their bars in the page's scheme.
+      expect(await lowContrastTexts(page, "[data-title-bar]")).toEqual([]);
       // The node bodies take the canvas theme of the page's scheme: dark bodies on the dark page.
       const bodies = await page.locator("[data-title-bar]").evaluateAll((bars) =>
         bars.map((bar) => getComputedStyle(bar.parentElement!).backgroundColor),

@@ -61,7 +61,7 @@ export async function openSignedInPage(
 
 /**
  * The visible texts of the page whose contrast with the background behind them is under WCAG AA (4.5:1,
- * or 3:1 for large text), each as "<ratio> <text>"; only those inside the first element of `within` when given.
+ * or 3:1 for large text), each as "<ratio> <text>"; only those inside the elements matching `within` when given.
  */
 export function lowContrastTexts(page: Page, within = "body"): Promise<string[]> {
   return page.evaluate((within) => {
@@ -83,10 +83,15 @@ export function lowContrastTexts(page: Page, within = "body"): Promise<string[]>
       return [255, 255, 255, 1];
     };
     const low: string[] = [];
-    const root = document.querySelector(within);
-    if (!root) throw new Error(`Nothing on the page matches ${within}`);
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const roots = [...document.querySelectorAll(within)];
+    if (roots.length === 0) throw new Error(`Nothing on the page matches ${within}`);
+    const texts = roots.flatMap((root) => {
+      const found: Node[] = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) found.push(node);
+      return found;
+    });
+    for (const node of texts) {
       const el = node.parentElement;
       const text = node.textContent?.trim();
       if (!el || !text || el.getClientRects().length === 0) continue;

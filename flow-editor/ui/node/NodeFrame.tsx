@@ -2,6 +2,7 @@ import { useContext, useState, type ComponentType, type CSSProperties, type Reac
 import { elevationShadow, flowSettings } from "../../core/index.js";
 import { useFlowStore } from "../../editor/FlowStoreContext.js";
 import { mixColors } from "../theme/nodeColors.js";
+import { readableTextOn } from "../theme/readableText.js";
 import { getNodeColor, useFlowTheme } from "../theme/useFlowTheme.js";
 import { StillHolderContext, drawsStillFrame, useLiveRows } from "./liveDrawing.js";
 import { useStillClasses } from "./stillSheet.js";
@@ -66,6 +67,9 @@ export function NodeFrame(props: NodeFrameProps) {
   if (!isPreview && (!id || !id.includes("_"))) colour = mixColors(colour, "#ffffff", 0.5);
   if (inError) colour = colorError;
   const iconColour = mixColors(colour, "#000000", 0.6);
+  // The theme's title colour, unless it stands out too little from this node's bar (dark palettes have bars
+  // that black text reads poorly on).
+  const titleText = readableTextOn(String(titleColor), colour);
   const selected = !!node.selected && !isPreview;
   const shadow =
     selected || props.container || nodePreview ? "none" : elevationShadow(over ? 10 : 3);
@@ -98,7 +102,9 @@ export function NodeFrame(props: NodeFrameProps) {
             style={{ backgroundColor: colour, borderBottomColor: inError ? colorError : undefined }}
           >
             {iconFirst ? stillIcon : null}
-            <span className="hx-stitle-text">{title}</span>
+            <span className="hx-stitle-text" style={titleText === titleColor ? undefined : { color: titleText }}>
+              {title}
+            </span>
             {iconFirst ? null : stillIcon}
             {props.headerContent}
           </div>
@@ -149,7 +155,7 @@ export function NodeFrame(props: NodeFrameProps) {
           <span
             style={{
               fontSize: fontSize * 1.2 - 1,
-              color: titleColor,
+              color: titleText,
               whiteSpace: "nowrap",
               overflow: "hidden",
               textOverflow: "ellipsis",
