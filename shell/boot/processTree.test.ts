@@ -87,4 +87,18 @@ describe.skipIf(process.platform !== "linux")("processTree", () => {
     expect(readProcess(stranger.pid!)?.state).not.toBe("Z");
     expect(groups.ids()).toEqual([]);
   });
+
+  it("should kill a group that starts after every group was killed", async () => {
+    const groups = new ChildGroups();
+    groups.killAll();
+    // The stop command of a hurried stop may only start now.
+    const { child, closed } = leader("setInterval(() => {}, 1000);");
+    groups.add(child);
+    const outcome = await Promise.race([
+      closed.then(() => "ended"),
+      new Promise((r) => setTimeout(r, 5000, "alive")),
+    ]);
+    expect(outcome).toBe("ended");
+    expect(child.signalCode).toBe("SIGKILL");
+  });
 });

@@ -97,6 +97,8 @@ export class ChildGroups {
   readonly #groups = new Map<number, ChildProcess>();
   /** Groups whose leader has closed. */
   readonly #leaderClosed = new Set<number>();
+  /** Set once every group was killed: a group that starts later is killed as it comes. */
+  #killedAll = false;
 
   /** Remembers the group that `child` leads. */
   add(child: ChildProcess): void {
@@ -104,6 +106,11 @@ export class ChildGroups {
     if (pgid === undefined) return;
     this.#groups.set(pgid, child);
     this.#leaderClosed.delete(pgid);
+    // A start already under way when everything was killed (the stop command, say) does not outlive it.
+    if (this.#killedAll) {
+      if (process.platform === "win32") taskkill(child);
+      else signalGroup(pgid, "SIGKILL");
+    }
     child.once("close", () => {
       if (this.#groups.get(pgid) !== child) return;
       if (process.platform === "win32" || groupMembers(pgid).length === 0) this.#forget(pgid);
@@ -151,8 +158,9 @@ export class ChildGroups {
     return left;
   }
 
-  /** Ends every remembered group at once, without a grace time. */
+  /** Ends every remembered group at once, without a grace time, and every group added from now on. */
   killAll(): void {
+    this.#killedAll = true;
     if (process.platform === "win32") {
       for (const child of this.#groups.values()) taskkill(child);
       return;
