@@ -13,7 +13,7 @@ import { useNodeData } from "./useNodeData.js";
 import { StillGroupContext, StillNodeContext, useLiveRows } from "./liveDrawing.js";
 import { useKeyColumn } from "./keyColumns.js";
 import { StillBox, StillCheckbox, StillIcon } from "./StillEditors.js";
-import { useStillClasses } from "./stillSheet.js";
+import { fitsUnclipped, inputWidth, useStillClasses } from "./stillSheet.js";
 import { iconImage, imagesClass } from "./stillIcons.js";
 import { IconImage } from "./IconImage.js";
 import { X } from "lucide-react";
@@ -82,6 +82,8 @@ interface StillRowProps {
 function FlatStillRow({ id, param, nodeData, off }: StillRowProps) {
   const interactive = useFlowTheme("interactiveColor");
   const errorColour = useFlowTheme("colorError");
+  const fontSize = useFlowTheme("nodeFontSize");
+  const inputBorder = useFlowTheme("inputBorder");
   const { field } = param;
   const detailed = asDetailed(nodeData[field]);
   const keyText = keyTextOf(param, detailed);
@@ -109,9 +111,10 @@ function FlatStillRow({ id, param, nodeData, off }: StillRowProps) {
   }
   const shown = (param.pre ?? same)(getFieldValue(field, nodeData));
   const text = shown === undefined || shown === null ? "" : String(shown);
+  const fits = fitsUnclipped(text || (param.placeholder ?? ""), fontSize, inputWidth(fontSize, inputBorder) - 14);
   return (
     <div
-      className={`hx-srow hx-srow-text${icons}`}
+      className={`hx-srow hx-srow-text${icons}${fits ? " hx-fit" : ""}`}
       data-row={field}
       data-key={keyText}
       data-value={text}
