@@ -42,6 +42,15 @@ export function NodeParam(props: NodeParamProps) {
 
 const same = (v: unknown) => v;
 
+/** The row of a field in a node drawn still (a masked row stays live), keyed by its field. */
+export function stillParamRow(id: string, param: ParamDescriptor) {
+  return param.masked ? (
+    <LiveNodeParam key={param.field} id={id} param={param} />
+  ) : (
+    <StillNodeParam key={param.field} id={id} param={param} />
+  );
+}
+
 const keyTextOf = (param: ParamDescriptor, detailed: DetailedField | undefined) =>
   (param.fieldType === "parameter" || param.fieldType === "prop") && !param.static && !param.staticLabel
     ? String((param.keyPre ?? same)(detailed?.key ?? "") || "…")

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { NodeParam } from "./NodeParam.js";
+import { NodeParam, stillParamRow } from "./NodeParam.js";
 import type { ParamDescriptor } from "./types.js";
 import { useLiveRows } from "./liveDrawing.js";
 
@@ -19,21 +19,17 @@ export function NodeParams(props: NodeParamsProps) {
 }
 
 /** The rows of a node drawn still: no key is edited there. A plain column needs no box of its own. */
-function StillNodeParams({ id, params, mode = "column", boxStyle, children }: NodeParamsProps) {
+export function StillNodeParams({ id, params, mode = "column", boxStyle, children }: NodeParamsProps) {
   if (mode === "column" && !boxStyle)
     return (
       <>
-        {params.map((param) => (
-          <NodeParam key={param.field} id={id} param={param} />
-        ))}
+        {params.map((param) => stillParamRow(id, param))}
         {children}
       </>
     );
   return (
     <div style={{ display: "flex", flexDirection: mode, ...boxStyle }}>
-      {params.map((param) => (
-        <NodeParam key={param.field} id={id} param={param} />
-      ))}
+      {params.map((param) => stillParamRow(id, param))}
       {children}
     </div>
   );

@@ -143,9 +143,11 @@ export const KeyColumnsContext = createContext<KeyColumns | null>(null);
  */
 export function useKeyColumn(field: string, key: string, leading = 0): string | undefined {
   const columns = useContext(KeyColumnsContext);
+  // One effect per row: a changed key is taken back and reported again in the same commit.
   useLayoutEffect(() => {
-    if (field) columns?.report(field, key, leading);
+    if (!columns || !field) return;
+    columns.report(field, key, leading);
+    return () => columns.remove(field);
   }, [columns, field, key, leading]);
-  useLayoutEffect(() => (columns && field ? () => columns.remove(field) : undefined), [columns, field]);
   return columns ? undefined : "2";
 }
