@@ -42,13 +42,27 @@ export function NodeParam(props: NodeParamProps) {
 
 const same = (v: unknown) => v;
 
-/** The row of a field in a node drawn still (a masked row stays live), keyed by its field. */
-export function stillParamRow(id: string, param: ParamDescriptor) {
-  return param.masked ? (
-    <LiveNodeParam key={param.field} id={id} param={param} />
-  ) : (
-    <StillNodeParam key={param.field} id={id} param={param} />
-  );
+type StillRecord = { id: string; record: NodeData; fed: ReadonlySet<string> } | null;
+
+/**
+ * The row of a field in a node drawn still, keyed by its field, as the list of rows draws it: the drawing that
+ * fits the row, from the record the node hands down (a masked row and the rarer editors stay live).
+ */
+export function stillParamRow(id: string, param: ParamDescriptor, still: StillRecord) {
+  const key = param.field;
+  if (param.masked || !still || still.id !== id) return <LiveNodeParam key={key} id={id} param={param} />;
+  switch (param.type) {
+    case "select":
+    case "select-multi":
+    case "colorPicker":
+    case "range":
+      // Rarer editors are drawn as they are.
+      return <LiveNodeParam key={key} id={id} param={param} />;
+  }
+  const off = !!param.isDisabled || still.fed.has(`${id}-${param.field}`);
+  if (param.field === "default" || param.error || (param.fieldType === "child" && param.deleteable))
+    return <StillNodeParamBoxes key={key} id={id} param={param} nodeData={still.record} off={off} />;
+  return <FlatStillRow key={key} id={id} param={param} nodeData={still.record} off={off} />;
 }
 
 const keyTextOf = (param: ParamDescriptor, detailed: DetailedField | undefined) =>
@@ -64,20 +78,25 @@ const keyTextOf = (param: ParamDescriptor, detailed: DetailedField | undefined) 
 function StillNodeParam(props: NodeParamProps) {
   const still = useContext(StillNodeContext);
   useStillClasses();
-  const { param } = props;
-  if (!still || still.id !== props.id) return <LiveNodeParam {...props} />;
-  const off = !!param.isDisabled || still.fed.has(`${props.id}-${param.field}`);
-  switch (param.type) {
-    case "select":
-    case "select-multi":
-    case "colorPicker":
-    case "range":
-      // Rarer editors are drawn as they are.
-      return <LiveNodeParam {...props} />;
+  return stillParamRow(props.id, props.param, still);
+}
+
+// The classes of a still row's kind toggle and delete cross, by their images (the images are kept strings, so
+// the pair is looked up without joining them again for every row).
+const iconPairs = new Map<string, Map<string, string>>();
+function rowIconClasses(kindImage: string | undefined, deleteImage: string | undefined): string {
+  if (!kindImage && !deleteImage) return "";
+  const first = kindImage ?? "";
+  const second = deleteImage ?? "";
+  let bySecond = iconPairs.get(first);
+  if (!bySecond) iconPairs.set(first, (bySecond = new Map()));
+  let classes = bySecond.get(second);
+  if (classes === undefined) {
+    const images = [kindImage, deleteImage].filter(Boolean).join(",");
+    classes = `${kindImage ? " hx-bk" : ""}${deleteImage ? " hx-bd" : ""} ${imagesClass(images)}`;
+    bySecond.set(second, classes);
   }
-  if (param.field === "default" || param.error || (param.fieldType === "child" && param.deleteable))
-    return <StillNodeParamBoxes id={props.id} param={param} nodeData={still.record} off={off} />;
-  return <FlatStillRow id={props.id} param={param} nodeData={still.record} off={off} />;
+  return classes;
 }
 
 interface StillRowProps {
@@ -108,8 +127,7 @@ function FlatStillRow({ id, param, nodeData, off }: StillRowProps) {
   const kindImage = Icon ? iconImage(Icon, interactive) : undefined;
   if ((param.deleteable && !deleteImage) || (Icon && !kindImage))
     return <StillNodeParamBoxes id={id} param={param} nodeData={nodeData} off={off} />;
-  const images = [kindImage, deleteImage].filter(Boolean).join(",");
-  const icons = `${kindImage ? " hx-bk" : ""}${deleteImage ? " hx-bd" : ""}${images ? ` ${imagesClass(images)}` : ""}`;
+  const icons = rowIconClasses(kindImage, deleteImage);
   if (param.type === "boolean") {
     const stored = detailed ? detailed.value : nodeData[field];
     return (
