@@ -66,13 +66,15 @@ function grid(size: number) {
   return { nodes, edges, nodeData };
 }
 
-async function openCanvas(size: number): Promise<Page> {
+async function openCanvas(size: number, change?: (graph: ReturnType<typeof grid>) => void): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.goto(`${origin}/index.html`);
   await page.waitForFunction(() => (window as unknown as { canvasReady?: boolean }).canvasReady === true);
-  await page.evaluate((g) => (window as unknown as { mountCanvas: (g: unknown) => void }).mountCanvas(g), grid(size));
+  const graph = grid(size);
+  change?.(graph);
+  await page.evaluate((g) => (window as unknown as { mountCanvas: (g: unknown) => void }).mountCanvas(g), graph);
   await expect
     .poll(() => page.locator(".react-flow__node").evaluateAll((els) => els.filter((e) => (e as HTMLElement).style.visibility === "visible").length))
     .toBe(size);
@@ -153,6 +155,33 @@ describe("still drawing on the canvas", () => {
       }, id(17));
       expect(ends).toHaveLength(3);
       for (const distance of ends) expect(distance).toBeLessThan(1.5);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it("should cut a long value at its box and draw a short one whole, still as live", async () => {
+    // Constructions, whose title is not their values, with no edge into them: node 40 is live, node 115 still.
+    const long = "a_rather_long_identifier_that_runs_well_past_the_end_of_its_box";
+    const page = await openCanvas(120, (graph) => {
+      for (const i of [40, 115]) {
+        graph.nodes[i]!.type = "NewExpression";
+        graph.nodeData[id(i)] = { name: long, "param-1": { value: "W_W", kind: "Identifier" }, _metadata: { layouted: true } };
+      }
+    });
+    try {
+      expect(await isStill(page, 40)).toBe(false);
+      expect(await isStill(page, 115)).toBe(true);
+      // The shots reach past the node's right edge, where a text left uncut would run on (edges of other nodes
+      // passing there are hidden).
+      await page.addStyleTag({ content: ".react-flow__edges{visibility:hidden}" });
+      const around = (box: { x: number; y: number; width: number; height: number }) => ({ ...box, width: box.width + 100 });
+      const liveBox = (await showDrawn(page, 40))!;
+      const liveShot = await page.screenshot({ clip: around(liveBox) });
+      const stillBox = (await showDrawn(page, 115))!;
+      expect(stillBox).toEqual(liveBox);
+      const off = await differing(page, liveShot, await page.screenshot({ clip: around(stillBox) }));
+      expect(off).toBeLessThan(0.001);
     } finally {
       await page.close();
     }

@@ -1,6 +1,6 @@
 import { getBezierPath, type EdgeProps } from "@xyflow/react";
 import type { MouseEvent, ReactNode } from "react";
-import { useFlowStore } from "../../editor/FlowStoreContext.js";
+import { useFlowStore, useFlowStoreApi } from "../../editor/FlowStoreContext.js";
 import { useFlowTheme } from "../theme/useFlowTheme.js";
 
 export interface CustomEdgePathProps extends EdgeProps {
@@ -35,16 +35,17 @@ export function CustomEdge({ bridgeNode = false, ...edge }: CustomEdgeProps) {
   const layouted = useFlowStore(
     (s) => (s.nodeData[edge.source]?._metadata as { layouted?: boolean } | undefined)?.layouted === true,
   );
-  const setMenu = useFlowStore((s) => s.setMenu);
+  const flowStore = useFlowStoreApi();
   const color = useFlowTheme("edgeColor");
   const portSize = useFlowTheme("portSize");
   const fill = useFlowTheme("flowOutputColor");
   const plus = useFlowTheme("plusColor");
   if (!layouted) return null;
-  const [, midX, midY] = getBezierPath(edge);
+  // The middle of the curve is needed only for the "+".
+  const [, midX, midY] = bridgeNode ? getBezierPath(edge) : [];
   const open = (e: MouseEvent) => {
     e.stopPropagation();
-    setMenu("open", [e.clientX, e.clientY], {
+    flowStore.getState().setMenu("open", [e.clientX, e.clientY], {
       edgeId: edge.id,
       type: "edge",
       sourceHandle: edge.sourceHandleId ?? "",

@@ -26,7 +26,7 @@ export function HandleOutput(props: HandleOutputProps) {
 }
 
 /** The output of a node drawn still: the same handle for the canvas, taking no connection until the node is live. */
-function StillHandleOutput({ id, param, position, style, dataOutput = "data" }: HandleOutputProps) {
+export function StillHandleOutput({ id, param, position, style, dataOutput = "data" }: HandleOutputProps) {
   const canvas = useStoreApi();
   const nodeId = useNodeId() ?? id;
   const textColor = useFlowTheme("textColor");

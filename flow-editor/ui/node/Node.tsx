@@ -2,13 +2,13 @@ import { Children, isValidElement, useCallback, useContext, useMemo, useRef, typ
 import { NodeTypes, flowSettings, getCustomComponent, type DataOutput } from "../../core/index.js";
 import { useFlowStore } from "../../editor/FlowStoreContext.js";
 import { TopicHubContext } from "../../editor/TopicHubContext.js";
-import { HandleOutput } from "./HandleOutput.js";
+import { HandleOutput, StillHandleOutput } from "./HandleOutput.js";
 import { NodeFrame, type CanvasNodeLike, type NodeIcon } from "./NodeFrame.js";
-import { NodeParams } from "./NodeParams.js";
-import { Position, useStore } from "@xyflow/react";
+import { NodeParams, StillNodeParams } from "./NodeParams.js";
+import { Position } from "@xyflow/react";
 import type { ParamDescriptor } from "./types.js";
 import { useNodeData } from "./useNodeData.js";
-import { LiveRowsContext, StillHolderContext, StillNodeContext, drawsStillFrame, fedHandles, useLiveNode } from "./liveDrawing.js";
+import { LiveRowsContext, StillHolderContext, StillNodeContext, drawsStillFrame, useLiveNodeAndFed } from "./liveDrawing.js";
 import { KeyColumns, KeyColumnsContext, KeyFontContext } from "./keyColumns.js";
 
 export interface NodeProps {
@@ -48,13 +48,12 @@ export function Node(props: NodeProps) {
   const hub = useContext(TopicHubContext);
   const topics = props.topics ?? hub;
   const layouted = !!(nodeData._metadata as { layouted?: boolean } | undefined)?.layouted;
-  const live = useLiveNode(id, layouted, !!node.selected);
+  const { live, fed } = useLiveNodeAndFed(id, layouted, !!node.selected);
   const fonts = useContext(KeyFontContext);
   const keyColumns = useRef<KeyColumns | null>(null);
   if (!keyColumns.current) keyColumns.current = new KeyColumns(fonts);
   const columns = keyColumns.current;
   const attach = useCallback((element: HTMLDivElement | null) => columns.attach(element), [columns]);
-  const fed = useStore((s) => (live ? "" : fedHandles(s, id)));
   const record = useMemo(
     () => (live ? null : { id, record: nodeData, fed: new Set(fed.split("\n")) }),
     [live, id, nodeData, fed],
@@ -66,10 +65,13 @@ export function Node(props: NodeProps) {
     if (drawn) return <>{drawn}</>;
   }
 
+  // The node knows whether its rows are live: it draws the matching pieces itself.
+  const OutputHandle = live ? HandleOutput : StillHandleOutput;
+  const Rows = live ? NodeParams : StillNodeParams;
   const outputPos = (nodeData._metadata as { outputPos?: string } | undefined)?.outputPos;
   const output =
     !isPreview && props.output !== false && !hasHandleOutput(props.children) ? (
-      <HandleOutput
+      <OutputHandle
         id={id}
         param={props.output || { label: "" }}
         dataOutput={
@@ -106,7 +108,7 @@ export function Node(props: NodeProps) {
         headerContent={output}
       >
         {flowSettings.DEBUG_HANDLE_IDS ? <div>{id}</div> : null}
-        {isPreview ? null : <NodeParams id={id} params={params} mode={modeParams} />}
+        {isPreview ? null : <Rows id={id} params={params} mode={modeParams} />}
         {isPreview ? null : props.children}
       </NodeFrame>
   );

@@ -5,7 +5,7 @@ import { mixColors } from "../theme/nodeColors.js";
 import { readableTextOn } from "../theme/readableText.js";
 import { getNodeColor, useFlowTheme } from "../theme/useFlowTheme.js";
 import { StillHolderContext, drawsStillFrame, useLiveRows } from "./liveDrawing.js";
-import { useStillClasses } from "./stillSheet.js";
+import { fitsUnclipped, useStillClasses } from "./stillSheet.js";
 import { iconClass } from "./stillIcons.js";
 import { IconImage } from "./IconImage.js";
 
@@ -44,6 +44,9 @@ function IconView({ icon, size, color }: { icon: NodeIcon; size: number; color: 
 }
 
 const restingShadow = elevationShadow(3);
+// A node is as wide as its widest piece, so its title is cut only past the canvas's own width: a title this wide
+// or less is drawn without a clip.
+const TITLE_ROOM = 400;
 
 /** The visual frame of a node: title bar, body, selection outline, error colour and shadow. */
 export function NodeFrame(props: NodeFrameProps) {
@@ -102,7 +105,10 @@ export function NodeFrame(props: NodeFrameProps) {
             style={{ backgroundColor: colour, borderBottomColor: inError ? colorError : undefined }}
           >
             {iconFirst ? stillIcon : null}
-            <span className="hx-stitle-text" style={titleText === titleColor ? undefined : { color: titleText }}>
+            <span
+              className={`hx-stitle-text${fitsUnclipped(title, fontSize * 1.2 - 1, TITLE_ROOM) ? " hx-fit" : ""}`}
+              style={titleText === titleColor ? undefined : { color: titleText }}
+            >
               {title}
             </span>
             {iconFirst ? null : stillIcon}

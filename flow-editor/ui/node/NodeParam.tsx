@@ -13,7 +13,7 @@ import { useNodeData } from "./useNodeData.js";
 import { StillGroupContext, StillNodeContext, useLiveRows } from "./liveDrawing.js";
 import { useKeyColumn } from "./keyColumns.js";
 import { StillBox, StillCheckbox, StillIcon } from "./StillEditors.js";
-import { useStillClasses } from "./stillSheet.js";
+import { fitsUnclipped, inputWidth, useStillClasses } from "./stillSheet.js";
 import { iconImage, imagesClass } from "./stillIcons.js";
 import { IconImage } from "./IconImage.js";
 import { X } from "lucide-react";
@@ -42,6 +42,29 @@ export function NodeParam(props: NodeParamProps) {
 
 const same = (v: unknown) => v;
 
+type StillRecord = { id: string; record: NodeData; fed: ReadonlySet<string> } | null;
+
+/**
+ * The row of a field in a node drawn still, keyed by its field, as the list of rows draws it: the drawing that
+ * fits the row, from the record the node hands down (a masked row and the rarer editors stay live).
+ */
+export function stillParamRow(id: string, param: ParamDescriptor, still: StillRecord) {
+  const key = param.field;
+  if (param.masked || !still || still.id !== id) return <LiveNodeParam key={key} id={id} param={param} />;
+  switch (param.type) {
+    case "select":
+    case "select-multi":
+    case "colorPicker":
+    case "range":
+      // Rarer editors are drawn as they are.
+      return <LiveNodeParam key={key} id={id} param={param} />;
+  }
+  const off = !!param.isDisabled || still.fed.has(`${id}-${param.field}`);
+  if (param.field === "default" || param.error || (param.fieldType === "child" && param.deleteable))
+    return <StillNodeParamBoxes key={key} id={id} param={param} nodeData={still.record} off={off} />;
+  return <FlatStillRow key={key} id={id} param={param} nodeData={still.record} off={off} />;
+}
+
 const keyTextOf = (param: ParamDescriptor, detailed: DetailedField | undefined) =>
   (param.fieldType === "parameter" || param.fieldType === "prop") && !param.static && !param.staticLabel
     ? String((param.keyPre ?? same)(detailed?.key ?? "") || "…")
@@ -55,20 +78,25 @@ const keyTextOf = (param: ParamDescriptor, detailed: DetailedField | undefined) 
 function StillNodeParam(props: NodeParamProps) {
   const still = useContext(StillNodeContext);
   useStillClasses();
-  const { param } = props;
-  if (!still || still.id !== props.id) return <LiveNodeParam {...props} />;
-  const off = !!param.isDisabled || still.fed.has(`${props.id}-${param.field}`);
-  switch (param.type) {
-    case "select":
-    case "select-multi":
-    case "colorPicker":
-    case "range":
-      // Rarer editors are drawn as they are.
-      return <LiveNodeParam {...props} />;
+  return stillParamRow(props.id, props.param, still);
+}
+
+// The classes of a still row's kind toggle and delete cross, by their images (the images are kept strings, so
+// the pair is looked up without joining them again for every row).
+const iconPairs = new Map<string, Map<string, string>>();
+function rowIconClasses(kindImage: string | undefined, deleteImage: string | undefined): string {
+  if (!kindImage && !deleteImage) return "";
+  const first = kindImage ?? "";
+  const second = deleteImage ?? "";
+  let bySecond = iconPairs.get(first);
+  if (!bySecond) iconPairs.set(first, (bySecond = new Map()));
+  let classes = bySecond.get(second);
+  if (classes === undefined) {
+    const images = [kindImage, deleteImage].filter(Boolean).join(",");
+    classes = `${kindImage ? " hx-bk" : ""}${deleteImage ? " hx-bd" : ""} ${imagesClass(images)}`;
+    bySecond.set(second, classes);
   }
-  if (param.field === "default" || param.error || (param.fieldType === "child" && param.deleteable))
-    return <StillNodeParamBoxes id={props.id} param={param} nodeData={still.record} off={off} />;
-  return <FlatStillRow id={props.id} param={param} nodeData={still.record} off={off} />;
+  return classes;
 }
 
 interface StillRowProps {
@@ -82,6 +110,8 @@ interface StillRowProps {
 function FlatStillRow({ id, param, nodeData, off }: StillRowProps) {
   const interactive = useFlowTheme("interactiveColor");
   const errorColour = useFlowTheme("colorError");
+  const fontSize = useFlowTheme("nodeFontSize");
+  const inputBorder = useFlowTheme("inputBorder");
   const { field } = param;
   const detailed = asDetailed(nodeData[field]);
   const keyText = keyTextOf(param, detailed);
@@ -97,8 +127,7 @@ function FlatStillRow({ id, param, nodeData, off }: StillRowProps) {
   const kindImage = Icon ? iconImage(Icon, interactive) : undefined;
   if ((param.deleteable && !deleteImage) || (Icon && !kindImage))
     return <StillNodeParamBoxes id={id} param={param} nodeData={nodeData} off={off} />;
-  const images = [kindImage, deleteImage].filter(Boolean).join(",");
-  const icons = `${kindImage ? " hx-bk" : ""}${deleteImage ? " hx-bd" : ""}${images ? ` ${imagesClass(images)}` : ""}`;
+  const icons = rowIconClasses(kindImage, deleteImage);
   if (param.type === "boolean") {
     const stored = detailed ? detailed.value : nodeData[field];
     return (
@@ -109,9 +138,10 @@ function FlatStillRow({ id, param, nodeData, off }: StillRowProps) {
   }
   const shown = (param.pre ?? same)(getFieldValue(field, nodeData));
   const text = shown === undefined || shown === null ? "" : String(shown);
+  const fits = fitsUnclipped(text || (param.placeholder ?? ""), fontSize, inputWidth(fontSize, inputBorder) - 14);
   return (
     <div
-      className={`hx-srow hx-srow-text${icons}`}
+      className={`hx-srow hx-srow-text${icons}${fits ? " hx-fit" : ""}`}
       data-row={field}
       data-key={keyText}
       data-value={text}

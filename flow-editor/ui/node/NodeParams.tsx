@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { NodeParam } from "./NodeParam.js";
+import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { NodeParam, stillParamRow } from "./NodeParam.js";
 import type { ParamDescriptor } from "./types.js";
-import { useLiveRows } from "./liveDrawing.js";
+import { StillNodeContext, useLiveRows } from "./liveDrawing.js";
+import { useStillClasses } from "./stillSheet.js";
 
 export interface NodeParamsProps {
   /** Node id. */
@@ -19,21 +20,19 @@ export function NodeParams(props: NodeParamsProps) {
 }
 
 /** The rows of a node drawn still: no key is edited there. A plain column needs no box of its own. */
-function StillNodeParams({ id, params, mode = "column", boxStyle, children }: NodeParamsProps) {
+export function StillNodeParams({ id, params, mode = "column", boxStyle, children }: NodeParamsProps) {
+  const still = useContext(StillNodeContext);
+  useStillClasses();
   if (mode === "column" && !boxStyle)
     return (
       <>
-        {params.map((param) => (
-          <NodeParam key={param.field} id={id} param={param} />
-        ))}
+        {params.map((param) => stillParamRow(id, param, still))}
         {children}
       </>
     );
   return (
     <div style={{ display: "flex", flexDirection: mode, ...boxStyle }}>
-      {params.map((param) => (
-        <NodeParam key={param.field} id={id} param={param} />
-      ))}
+      {params.map((param) => stillParamRow(id, param, still))}
       {children}
     </div>
   );

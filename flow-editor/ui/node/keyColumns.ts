@@ -47,6 +47,9 @@ interface KeyText {
   text: string;
   /** Width of a control before the text in the key column (4 px apart), 0 for none. */
   leading: number;
+  /** The column's width in `font`, once measured. */
+  width?: number;
+  font?: string;
 }
 
 /** The key columns of one node: every row reports its key, the node sets the widest plus the slack. */
@@ -89,10 +92,15 @@ export class KeyColumns {
     if (!element || this.keys.size === 0) return;
     const font = this.fonts?.font;
     let widest = 0;
-    for (const { text, leading } of this.keys.values()) {
-      const width = font ? textWidth(text, font) : undefined;
-      if (width === undefined) return this.measureDrawn();
-      widest = Math.max(widest, Math.round(width) + (leading ? leading + 4 : 0));
+    // Each key is measured once per font: a node lines up again on every row it is told of.
+    for (const key of this.keys.values()) {
+      if (key.font !== font || key.width === undefined) {
+        const width = font ? textWidth(key.text, font) : undefined;
+        if (width === undefined) return this.measureDrawn();
+        key.width = Math.round(width) + (key.leading ? key.leading + 4 : 0);
+        key.font = font;
+      }
+      widest = Math.max(widest, key.width);
     }
     this.set(widest + SLACK);
   }
@@ -143,9 +151,11 @@ export const KeyColumnsContext = createContext<KeyColumns | null>(null);
  */
 export function useKeyColumn(field: string, key: string, leading = 0): string | undefined {
   const columns = useContext(KeyColumnsContext);
+  // One effect per row: a changed key is taken back and reported again in the same commit.
   useLayoutEffect(() => {
-    if (field) columns?.report(field, key, leading);
+    if (!columns || !field) return;
+    columns.report(field, key, leading);
+    return () => columns.remove(field);
   }, [columns, field, key, leading]);
-  useLayoutEffect(() => (columns && field ? () => columns.remove(field) : undefined), [columns, field]);
   return columns ? undefined : "2";
 }

@@ -82,11 +82,24 @@ function nearView(s: ReactFlowState, id: string, margin: number): boolean {
  * half-typed text or open picker stays where it is).
  */
 export function useLiveNode(id: string, layouted: boolean, selected: boolean): boolean {
+  return useLiveNodeAndFed(id, layouted, selected).live;
+}
+
+/**
+ * Whether the node draws its rows live (as useLiveNode) and, while it is still, the handles fed by an edge (as
+ * fedHandles): one read of the canvas store for both, as every node asks on every change of the canvas.
+ */
+export function useLiveNodeAndFed(id: string, layouted: boolean, selected: boolean): { live: boolean; fed: string } {
   const allowed = useContext(StillDrawingContext);
   const margin = useContext(LiveMarginContext);
   const wasLive = useRef(false);
-  const near = useStore((s) => allowed && !wasLive.current && layouted && nearView(s, id, margin ? margin.px : NEAR));
-  const live = !allowed || !id || wasLive.current || selected || near;
+  // "1" for near, then the fed handles of a node that stays still.
+  const read = useStore((s) => {
+    if (!allowed || wasLive.current) return "1";
+    const near = layouted && nearView(s, id, margin ? margin.px : NEAR);
+    return near || selected || !id ? "1" : `0${fedHandles(s, id)}`;
+  });
+  const live = !allowed || !id || wasLive.current || selected || read === "1";
   if (live && layouted) wasLive.current = true;
-  return live;
+  return { live, fed: live ? "" : read.slice(1) };
 }

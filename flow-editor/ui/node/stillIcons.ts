@@ -1,5 +1,7 @@
 // Icons of still pieces as background images: one element per icon instead of an svg and its shapes. The
-// image is the icon's own svg, built from the shapes the icon component hands to its drawing.
+// image is drawn from the shapes the icon component hands to its drawing: onto a bitmap where the page can draw
+// one (a vector image as background runs a whole document's drawing for every element that shows it, a bitmap is
+// only copied), else as the icon's own svg.
 import type { ComponentType } from "react";
 import { addStillRules } from "./stillSheet.js";
 
@@ -65,6 +67,7 @@ function buildImage(icon: object, color: string): string | undefined {
   if (!found) return undefined;
   const cacheKey = `${color}\n${found.map((s) => JSON.stringify(s)).join("")}`;
   let url = urls.get(cacheKey);
+  if (!url) url = rasterImage(found, color);
   if (!url) {
     const body = found
       .map(([tag, attrs]) => {
@@ -80,4 +83,67 @@ function buildImage(icon: object, color: string): string | undefined {
     urls.set(cacheKey, url);
   }
   return url;
+}
+
+// Pixels per unit of the icons' 24-unit grid: 96 px bitmaps stay sharp up to 4 device pixels per CSS pixel of a
+// 24 px icon, past the canvas's largest zoom of the node icons on a dense screen.
+const RASTER_SCALE = 4;
+
+function rasterImage(found: Shape[], color: string): string | undefined {
+  // A page without offscreen canvases (an older engine, a document emulation) keeps the svg.
+  if (typeof document === "undefined" || typeof OffscreenCanvas === "undefined") return undefined;
+  const canvas = document.createElement("canvas");
+  canvas.width = canvas.height = 24 * RASTER_SCALE;
+  let g: CanvasRenderingContext2D | null = null;
+  try {
+    g = canvas.getContext("2d");
+  } catch {
+    g = null;
+  }
+  if (!g || typeof Path2D === "undefined" || typeof g.roundRect !== "function") return undefined;
+  g.scale(RASTER_SCALE, RASTER_SCALE);
+  g.strokeStyle = g.fillStyle = color;
+  g.lineWidth = 2;
+  g.lineCap = "round";
+  g.lineJoin = "round";
+  const n = (v: unknown) => Number(v ?? 0);
+  for (const [tag, a] of found) {
+    let path: Path2D;
+    switch (tag) {
+      case "path":
+        path = new Path2D(String(a.d ?? ""));
+        break;
+      case "circle":
+        path = new Path2D();
+        path.arc(n(a.cx), n(a.cy), n(a.r), 0, Math.PI * 2);
+        break;
+      case "ellipse":
+        path = new Path2D();
+        path.ellipse(n(a.cx), n(a.cy), n(a.rx), n(a.ry), 0, 0, Math.PI * 2);
+        break;
+      case "line":
+        path = new Path2D();
+        path.moveTo(n(a.x1), n(a.y1));
+        path.lineTo(n(a.x2), n(a.y2));
+        break;
+      case "rect": {
+        path = new Path2D();
+        const rx = n(a.rx ?? a.ry);
+        const ry = n(a.ry ?? a.rx);
+        path.roundRect(n(a.x), n(a.y), n(a.width), n(a.height), [{ x: rx, y: ry }]);
+        break;
+      }
+      default:
+        // A shape this drawing does not know: the icon keeps its svg.
+        return undefined;
+    }
+    const fill = a.fill;
+    if (fill !== undefined && fill !== "none") g.fill(path);
+    g.stroke(path);
+  }
+  try {
+    return `url("${canvas.toDataURL("image/png")}")`;
+  } catch {
+    return undefined;
+  }
 }

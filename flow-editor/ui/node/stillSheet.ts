@@ -17,10 +17,11 @@ const sheet = `
 .hx-still-editor{display:flex;align-items:center;gap:4px;width:100%}
 .hx-still-box{font-family:Jost-Regular,Jost,sans-serif;border-radius:4px;width:100%;box-sizing:border-box;padding:0 6px;height:20px;line-height:18px;white-space:pre;overflow:hidden;contain:inline-size}
 .hx-srow{position:relative;display:flex;align-items:center;gap:6px;padding:2px 8px}
-.hx-srow::before{content:attr(data-key);flex:0 0 auto;min-width:0;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.hx-srow::before{content:attr(data-key);flex:0 0 auto;min-width:0;white-space:nowrap}
 .hx-srow[data-pad]{padding-right:22px}
 .hx-srow-text::after{content:attr(data-value);flex:3;contain:inline-size;font-family:Jost-Regular,Jost,sans-serif;border-radius:4px;box-sizing:border-box;padding:0 6px;height:20px;line-height:18px;white-space:pre;overflow:hidden}
 .hx-srow-text[data-empty]::after{content:attr(data-placeholder)}
+.hx-srow-text.hx-fit::after{overflow:visible}
 .hx-srow-check::after{content:"";flex:0 0 13px;height:13px;margin-right:auto;box-sizing:border-box;border:1px solid #767676;border-radius:2px;background:#fff}
 .hx-srow.hx-bk,.hx-srow.hx-bd{background-repeat:no-repeat}
 .hx-srow.hx-bd{background-position:right 8px center}
@@ -32,6 +33,7 @@ const sheet = `
 .hx-sframe-rest{box-shadow:${elevationShadow(3)}}
 .hx-stitle{position:relative;height:24px;border-radius:5px 5px 0 0;display:flex;align-items:center;gap:6px;padding:0 8px}
 .hx-stitle-text{white-space:nowrap;overflow:hidden;text-overflow:ellipsis;flex:1}
+.hx-stitle-text.hx-fit{overflow:visible}
 .hx-stitle-icon{background-repeat:no-repeat;background-position:right 8px center}
 .hx-stitle-first{background-position:left 8px center}
 .hx-sbody{position:relative;flex:1;border-radius:0 0 5px 5px;padding:4px 0}
@@ -44,6 +46,16 @@ const checkMark = (colour: string) =>
   `url("data:image/svg+xml,${encodeURIComponent(
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 13 13"><path d="M3 6.8l2.4 2.4L10.2 4" fill="none" stroke="${colour}" stroke-width="1.8"/></svg>`,
   )}")`;
+
+/**
+ * Whether a text in a font of the size surely fits a box of the width, from its length alone (no glyph of a
+ * font is wider than 1.2 em, and a character outside the basic plane takes two units of the length). A piece
+ * whose text fits draws it without a clip: every clip is a piece of the canvas's drawing of its own, and a still
+ * key column is always as wide as its text, so neither needs one.
+ */
+export function fitsUnclipped(text: string, fontSize: number, width: number): boolean {
+  return text.length * fontSize * 1.2 <= width;
+}
 
 // The rules with the theme's values, under the theme's class t.
 function themeRules(t: string, theme: Partial<FlowThemeTable>): string[] {

@@ -3,7 +3,7 @@
 import { useReactFlow, useStore } from "@xyflow/react";
 import type { ComponentType } from "react";
 import { NodeTypes, dumpArgumentsData, type DataOutput, type DetailedField, type NodeData } from "../../core/index.js";
-import { useFlowStore } from "../../editor/FlowStoreContext.js";
+import { useFlowStoreApi } from "../../editor/FlowStoreContext.js";
 import { edgeIndex } from "../node/edgeIndex.js";
 import { HandleOutput } from "../node/HandleOutput.js";
 import type { CanvasNodeLike } from "../node/NodeFrame.js";
@@ -36,7 +36,9 @@ export interface DrawContext {
 export function useDrawContext(props: NodeTypeProps, typeKey: string): DrawContext {
   const id = props.id ?? "";
   const nodeData = useNodeData(id || undefined);
-  const setNodeData = useFlowStore((s) => s.setNodeData);
+  const flowStore = useFlowStoreApi();
+  // The store's writer is read when a drawing writes: no subscription per node for a function that never changes.
+  const setNodeData = (nodeId: string, data: NodeData) => flowStore.getState().setNodeData(nodeId, data);
   const node = { id, type: props.type ?? typeKey, data: props.data, selected: props.selected };
   const dataOutput = (NodeTypes as Record<string, { dataOutput?: DataOutput }>)[typeKey]?.dataOutput ?? "data";
   return { id, node, nodeData, isPreview: !id, dataOutput, setNodeData };

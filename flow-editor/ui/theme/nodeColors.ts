@@ -5,6 +5,9 @@ import type { NodePalette } from "./flowTheme.js";
 
 type Gamut = NodePalette["gamut"];
 
+// Colours worked out while drawing are kept, up to this many of each kind.
+const MIXED_LIMIT = 512;
+
 /** Number of palette node types: the hue is spread over them. */
 export const PALETTE_SIZE = paletteNodeTypeKeys.length;
 
@@ -52,9 +55,19 @@ export function paletteColorByIndexAndCount(index: number, count: number, gamut:
 /** The colour of a node type: its fixed colour when the palette lists one, else that of its palette position. */
 export function nodeColorOf(type: string | undefined, palette: NodePalette): string {
   if (type && palette.custom[type]) return palette.custom[type];
+  const { gamut } = palette;
+  const key = `${type ?? ""}\n${gamut.hue}\n${gamut.saturation}\n${gamut.value}`;
+  const known = paletteColours.get(key);
+  if (known !== undefined) return known;
+  if (paletteColours.size >= MIXED_LIMIT) paletteColours.clear();
   const at = type ? (paletteNodeTypeKeys as readonly string[]).indexOf(type) : -1;
-  return paletteColorByIndex(Math.max(at, 0), palette.gamut);
+  const colour = paletteColorByIndex(Math.max(at, 0), gamut);
+  paletteColours.set(key, colour);
+  return colour;
 }
+
+// The colours by palette position in use, by node type and gamut.
+const paletteColours = new Map<string, string>();
 
 /** [r, g, b] of a CSS colour in hex, rgb() or hsl() form; nothing for a form it does not read. */
 export function parseCssColor(color: string): [number, number, number] | undefined {
@@ -112,6 +125,19 @@ export function primaryNodeColorOf(primaryColor: string, mode: string, gamut: Ga
 
 /** Mixes a colour channel by channel towards another in RGB; share 0.5 is halfway. */
 export function mixColors(color: string, towards: string, share: number): string {
+  // Every node mixes its title colours on every draw, from a handful of theme and palette colours.
+  const key = `${color}\n${towards}\n${share}`;
+  const known = mixed.get(key);
+  if (known !== undefined) return known;
+  if (mixed.size >= MIXED_LIMIT) mixed.clear();
+  const result = mixColorsOnce(color, towards, share);
+  mixed.set(key, result);
+  return result;
+}
+
+const mixed = new Map<string, string>();
+
+function mixColorsOnce(color: string, towards: string, share: number): string {
   const a = parseCssColor(color);
   const b = parseCssColor(towards);
   if (!a || !b) return color;
