@@ -2,12 +2,13 @@
 // application's desktop/launcher folder (see exportSite.mjs for what an export holds).
 import fs from "node:fs";
 import path from "node:path";
+import { eagerFirstLoadChunks } from "./eagerFactories.mjs";
 import { exportSite, exportedPages, publicSettings, siteIgnores, SITE_INPUTS } from "./exportSite.mjs";
 
 /** What the step reads and writes (see upToDate.mjs). */
 export function files({ env }) {
   return {
-    inputs: ["sites/launcher", ...SITE_INPUTS],
+    inputs: ["sites/launcher", "scripts/build/eagerFactories.mjs", ...SITE_INPUTS],
     ignore: siteIgnores("launcher"),
     outputs: ["desktop/launcher"],
     settings: publicSettings(env),
@@ -16,6 +17,8 @@ export function files({ env }) {
 
 export default async function siteStep({ root, desktopDir }) {
   const outDir = await exportSite(root, "launcher");
+  // The launcher window is the first thing a user waits for: its first scripts compile while they load.
+  eagerFirstLoadChunks(outDir, exportedPages(outDir));
   const target = path.join(desktopDir, "launcher");
   fs.mkdirSync(target, { recursive: true });
   // Old chunks and pages go; the public folder keeps what later steps put there.
