@@ -42,7 +42,7 @@ async function writeFirstFrameSheet(root, outDir) {
     pathToFileURL(path.join(root, "sites", "shared", "themeStylesheet.mjs")).href
   );
   const { FIRST_FRAME_THEMES } = await import(
-    pathToFileURL(path.join(root, "sites", "launcher", "firstFrameThemes.mjs")).href
+    pathToFileURL(path.join(root, "sites", "launcher", "firstFrame.mjs")).href
   );
   const file = path.join(outDir, FIRST_FRAME_STYLESHEET_FILE);
   fs.mkdirSync(path.dirname(file), { recursive: true });

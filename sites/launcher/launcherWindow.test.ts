@@ -50,7 +50,14 @@ const themeCoverage = () =>
         .filter((c) => c.startsWith("t_") && !["t_light", "t_dark", "t_sub_theme"].includes(c)),
     );
     const full = document.querySelector<HTMLLinkElement>("link[data-theme-rest]");
+    // Font files the page fetched because a text used them, not because its head preloaded them.
+    const fontsNotPreloaded = performance
+      .getEntriesByType("resource")
+      .filter((e) => /\/public\/fonts\/[^/]+\.(woff2|ttf)$/.test(e.name))
+      .filter((e) => (e as PerformanceResourceTiming).initiatorType !== "link")
+      .map((e) => e.name.split("/").pop());
     return {
+      fontsNotPreloaded,
       firstFrameSheet: selectors.has(`.${scheme}`),
       nestedThemes: used.size,
       outsideFirstFrameSheet: [...used].filter((c) => !selectors.has(`.${scheme} .${c}`)),
@@ -58,10 +65,13 @@ const themeCoverage = () =>
     };
   });
 
-/** Checks the page's first frame against the first-frame theme sheet, then the full sheet's coming. */
+/**
+ * Checks the page's first frame against the first-frame theme sheet and the fonts its head preloads, then
+ * the full sheet's coming.
+ */
 async function expectFirstFrameThemes() {
   const first = await themeCoverage();
-  expect(first).toMatchObject({ firstFrameSheet: true, outsideFirstFrameSheet: [] });
+  expect(first).toMatchObject({ firstFrameSheet: true, outsideFirstFrameSheet: [], fontsNotPreloaded: [] });
   expect(first.nestedThemes).toBeGreaterThan(0);
   await expect.poll(async () => (await themeCoverage()).fullSheetInForce).toBe(true);
 }

@@ -15,13 +15,18 @@ export interface SiteDocumentOptions {
    * they hold the full theme stylesheet back until the page asks for it (see loadFullThemeSheet).
    */
   firstFramePages?: readonly string[];
+  /** The font files those pages' first frame shows: they preload only these. */
+  firstFrameFonts?: readonly string[];
 }
 
 /**
  * The document of a site under `basePath`. Exported pages carry the primitives' rules, so the first paint
  * is styled before any script runs.
  */
-export function siteDocument(basePath: string, { firstFramePages = [] }: SiteDocumentOptions = {}) {
+export function siteDocument(
+  basePath: string,
+  { firstFramePages = [], firstFrameFonts }: SiteDocumentOptions = {},
+) {
   const themeHref = themeStylesheetHref(basePath);
   // The theme rules as generated: the build copies them into the export unminified.
   const fullThemeSheet = <link rel="stylesheet" href={themeHref} />;
@@ -47,11 +52,12 @@ export function siteDocument(basePath: string, { firstFramePages = [] }: SiteDoc
     }
 
     override render() {
+      const firstFrame = firstFramePages.includes(this.props.__NEXT_DATA__.page);
       return (
         <Html lang="en">
           <Head>
-            <SiteHeadEntries />
-            {firstFramePages.includes(this.props.__NEXT_DATA__.page) ? firstFrameThemeSheets : fullThemeSheet}
+            <SiteHeadEntries preloadFonts={firstFrame ? firstFrameFonts : undefined} />
+            {firstFrame ? firstFrameThemeSheets : fullThemeSheet}
           </Head>
           <body>
             <Main />
