@@ -155,8 +155,9 @@ describe("head", () => {
           return /charSet/i.test(tag)
             ? "charset:utf-8"
             : `meta:${a("name") ?? a("property")}=${a("content")}`;
+        // A stylesheet held back until the page asks for it has its address in data-theme-rest.
         if (tag.startsWith("<link"))
-          return `link:${a("rel")}:${a("href")}${a("as") ? `:${a("as")}:${a("crossorigin") ?? ""}` : ""}`;
+          return `link:${a("rel")}:${a("href") ?? a("data-theme-rest")}${a("as") ? `:${a("as")}:${a("crossorigin") ?? ""}` : ""}`;
         if (tag.startsWith("<script"))
           return a("id") ? `script#${a("id")}` : a("src") ? "script:bundle" : "script:inline";
         return tag.slice(1, tag.search(/[\s>]/));
