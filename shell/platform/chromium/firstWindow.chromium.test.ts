@@ -121,6 +121,9 @@ describe("a headless browser started for its first window", () => {
     await first.destroy();
     expect(closed()).toBe(1);
     const next = await open(platform, { width: 640, height: 480, title: "Next" });
+    // The window is the popup with its own stand-in, not the page it was opened from.
+    await expect.poll(() => next.page.title()).toBe("Next");
+    expect(context.pages()).toHaveLength(2);
     await next.loadURL(`${SITE_PREFIX}index.html`);
     expect(await next.evaluate(() => typeof (window as unknown as { bridge?: unknown }).bridge)).toBe(
       "object",
