@@ -31,7 +31,11 @@ export type {
 export { COLOR_SCALES } from "./theme/colorScales.js";
 export { generateThemeRecords, packThemes, unpackRow } from "./theme/generateThemes.js";
 export type { GeneratedTheme, ThemePack, PackedRow } from "./theme/generateThemes.js";
-export { renderThemeModule, renderThemeStylesheet } from "./theme/renderThemeFiles.js";
+export {
+  renderThemeModule,
+  renderThemeStylesheet,
+  renderThemeSubsetStylesheet,
+} from "./theme/renderThemeFiles.js";
 
 // Tokens, fonts, media queries, animations, shorthands and configuration
 export { tokens, size, space, radius, zIndex, icon, color, spaceFromSize } from "./theme/tokens.js";
@@ -100,6 +104,7 @@ export type { AppUiProviderProps } from "./app/AppUiProvider.js";
 export { AppThemeProvider } from "./app/AppThemeProvider.js";
 export type { AppThemeProviderProps } from "./app/AppThemeProvider.js";
 export { ThemeModeProvider, useThemeMode, readRootScheme, THEME_STORAGE_KEY } from "./app/themeMode.js";
+export { loadFullThemeSheet, THEME_REST_ATTRIBUTE } from "./app/fullThemeSheet.js";
 export type { ThemeMode, ThemeModeValue, ThemeModeProviderProps } from "./app/themeMode.js";
 export { THEME_STARTUP_SCRIPT } from "./app/themeStartupScript.js";
 export { SiteHeadEntries, FONT_BASE } from "./app/siteHead.js";

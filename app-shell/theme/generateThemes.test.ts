@@ -10,7 +10,7 @@ import {
   resolveTemplate,
   transparentOf,
 } from "./generateThemes.js";
-import { renderThemeModule, renderThemeStylesheet } from "./renderThemeFiles.js";
+import { renderThemeModule, renderThemeStylesheet, renderThemeSubsetStylesheet } from "./renderThemeFiles.js";
 import {
   COMPONENT_THEMES,
   SCHEMES,
@@ -428,5 +428,36 @@ describe("theme stylesheet", () => {
     expect(css).toMatch(/\n\.t_light\{--color1:#fff;/);
     expect(css).toMatch(/:root:not\(\.t_light\)\{--color1:#050505;/);
     expect(css).toMatch(/(^|,)\.t_dark \.t_green_alt1_Button[,{]/m);
+  });
+
+  /** Each selector of a sheet, with the colour-scheme block it stands in, to its declarations. */
+  const declarationsBySelector = (sheet: string) => {
+    const out = new Map<string, string>();
+    let block = "";
+    for (const line of sheet.split("\n")) {
+      if (line.startsWith("@media")) block = line;
+      else if (line === "}") block = "";
+      const rule = /^([^{]+)\{(--[^}]*)\}$/.exec(line);
+      if (rule) for (const selector of rule[1]!.split(",")) out.set(`${block} ${selector}`, rule[2]!);
+    }
+    return out;
+  };
+
+  it("should give a first-frame subset the scheme themes and the asked ones, as the full sheet has them", () => {
+    const subset = renderThemeSubsetStylesheet(generated, ["Button", "red_Button"]);
+    const full = declarationsBySelector(css);
+    const part = declarationsBySelector(subset);
+    const selectors = [...part.keys()].map((k) =>
+      k.replace(/^@media \(prefers-color-scheme: \w+\)\{/, "").trim(),
+    );
+    const classes = new Set(selectors.map((k) => k.split(" ").slice(1).join(" ")));
+    expect([...classes].sort()).toEqual(["", ".t_Button", ".t_red_Button"]);
+    // Each scheme: root, Button and red_Button, in the class form and the colour-scheme form.
+    expect(part.size).toBe(2 * 3 * 2);
+    for (const [selector, declarations] of part) expect(full.get(selector), selector).toBe(declarations);
+    expect(subset).toContain("body{background-color:var(--background);color:var(--color);}");
+    expect(() => renderThemeSubsetStylesheet(generated, ["Buton"])).toThrow(
+      /No theme has the class suffix Buton/,
+    );
   });
 });

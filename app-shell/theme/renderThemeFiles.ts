@@ -81,3 +81,20 @@ export function renderThemeStylesheet(themes: readonly GeneratedTheme[], pack = 
   }
   return out.join("\n") + "\n";
 }
+
+/**
+ * The stylesheet of the two scheme themes and of the nested themes with the given class suffixes
+ * ("Button", "red_Button"), in the full stylesheet's forms and texts: enough for a page's first frame,
+ * which then takes the full stylesheet without waiting for it.
+ */
+export function renderThemeSubsetStylesheet(
+  themes: readonly GeneratedTheme[],
+  suffixes: readonly string[],
+): string {
+  const nested = (t: GeneratedTheme) => t.name !== t.parts.scheme;
+  const known = new Set(themes.filter(nested).map((t) => themeClassSuffix(t.name)));
+  const unknown = suffixes.filter((s) => !known.has(s));
+  if (unknown.length) throw new Error(`No theme has the class suffix ${unknown.join(", ")}`);
+  const wanted = new Set(suffixes);
+  return renderThemeStylesheet(themes.filter((t) => !nested(t) || wanted.has(themeClassSuffix(t.name))));
+}

@@ -67,7 +67,7 @@ import {
 } from "./collectionState.js";
 import type { FileWidgetProps } from "./FileViewer.js";
 import { useFileWidget } from "../FileBrowser/FileWidgetSlot.js";
-import { FilterChips, FiltersPopover, type CustomFilter, type ExtraFilter } from "./filters.js";
+import type { CustomFilter, ExtraFilter } from "./filters.js";
 import { ObjectGrid, type ObjectGridProps } from "./ObjectGrid.js";
 import { SearchBar } from "./SearchBar.js";
 import { useRemoteStateList, type ListState } from "./useRemoteStateList.js";
@@ -100,6 +100,9 @@ const DataTableCard = lazyView(() =>
 );
 const MapView = lazyView(() => import("../MapView/MapView.js").then((m) => m.MapView));
 const SequenceView = lazyView(() => import("../SequenceView/SequenceView.js").then((m) => m.SequenceView));
+// The filters (choice lists, date pickers) load when a view shows them: most views hide them.
+const FiltersPopover = lazy(() => import("./filters.js").then((m) => ({ default: m.FiltersPopover })));
+const FilterChips = lazy(() => import("./filters.js").then((m) => ({ default: m.FilterChips })));
 const AddDialog = lazy(() => import("./AddDialog.js"));
 const EditDialog = lazy(() => import("./EditDialog.js"));
 const FileViewer = lazy(() => import("./FileViewer.js"));
@@ -700,7 +703,11 @@ function CollectionViewBody({
               setIsModified={() => undefined}
               hideCloseIcon={false}
               icons={[
-                <ClickableIcon key="close" aria-label="Close the file" onPress={() => queryState.removePush("editFile")}>
+                <ClickableIcon
+                  key="close"
+                  aria-label="Close the file"
+                  onPress={() => queryState.removePush("editFile")}
+                >
                   <X color="var(--color)" />
                 </ClickableIcon>,
               ]}
@@ -758,12 +765,14 @@ function CollectionViewBody({
                   />
                 )}
                 {!hideFilters && (
-                  <FiltersPopover
-                    model={model}
-                    state={state}
-                    customFilters={customFilters}
-                    extraFilters={extraFilters}
-                  />
+                  <Suspense fallback={null}>
+                    <FiltersPopover
+                      model={model}
+                      state={state}
+                      customFilters={customFilters}
+                      extraFilters={extraFilters}
+                    />
+                  </Suspense>
                 )}
                 {extraActions}
               </XStack>
@@ -809,7 +818,11 @@ function CollectionViewBody({
                 )}
               </XStack>
             </XStack>
-            {!hideFilters && <FilterChips state={state} extraFilters={extraFilters} />}
+            {!hideFilters && (
+              <Suspense fallback={null}>
+                <FilterChips state={state} extraFilters={extraFilters} />
+              </Suspense>
+            )}
             {View && <View key={active.name} {...common} {...active.props} />}
           </>
         )}

@@ -1,6 +1,6 @@
 import { useSetAtom } from "jotai";
 import { useEffect } from "react";
-import { Page } from "../../app-shell/index.js";
+import { loadFullThemeSheet, Page } from "../../app-shell/index.js";
 import { PROJECTS_SHOWN_EVENT } from "./desktopBridge.js";
 import { getParticleOptions } from "./getParticleOptions.js";
 import { loadParticleEngineAtom } from "./particleEngine.js";
@@ -22,7 +22,7 @@ const PAGE_STYLE = {
   position: "relative",
 } as const;
 
-/** When the particles start without a project list shown (the list failed to load, for one). */
+/** When the particles and the full theme come without a project list shown (it failed to load, for one). */
 const PARTICLES_AT_THE_LATEST_MS = 3000;
 
 // Built once: the background takes its options when it mounts.
@@ -33,12 +33,16 @@ export function LauncherPage() {
   const loadEngine = useSetAtom(loadParticleEngineAtom);
   // The particles are decoration: their engine is fetched once the frame holding the project list has been
   // produced, so that its code does not compete with the list for that frame (and after a while in any case).
+  // So is the full theme stylesheet: the first frame is drawn from the first-frame part of it.
   useEffect(() => {
     let started = false;
     let live = true;
     const start = () => {
       if (started || !live) return;
       started = true;
+      loadFullThemeSheet().catch((failure: unknown) =>
+        console.error("Theme stylesheet failed to load", failure),
+      );
       loadEngine().catch((failure: unknown) => console.error("Particle engine failed to load", failure));
     };
     const afterListFrame = () => requestAnimationFrame(() => setTimeout(start));

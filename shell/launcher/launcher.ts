@@ -17,6 +17,15 @@ import type { ProjectRecord } from "./types.js";
 /** The launcher page's background where it meets the top of the window. */
 export const LAUNCHER_BACKGROUND = "#151515";
 
+/** The launcher window's size, title and background. */
+export const LAUNCHER_WINDOW = {
+  width: 1200,
+  height: 1000,
+  title: "Halvex Launcher",
+  // The top of the page's own background, so the window is never seen in another colour.
+  backgroundColor: LAUNCHER_BACKGROUND,
+} as const;
+
 /** Folder of the project list and the downloaded projects, inside the per-user data directory. */
 export const PROJECTS_DIR_NAME = "halvex-projects";
 
@@ -143,11 +152,7 @@ export function startLauncher(params: LauncherParams): Launcher {
     if (opening) return opening;
     opening = (async () => {
       const window = await platform.createWindow({
-        width: 1200,
-        height: 1000,
-        title: "Halvex Launcher",
-        // The top of the page's own background, so the window is never seen in another colour.
-        backgroundColor: LAUNCHER_BACKGROUND,
+        ...LAUNCHER_WINDOW,
         startupScript: { path: path.join(desktopDir, "bridge-launcher.js") },
         appScheme: true,
         trustedUrlPrefixes: trusted,

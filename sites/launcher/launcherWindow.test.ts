@@ -30,6 +30,52 @@ afterAll(async () => {
 
 const hydrated = () => waitForSiteHydration(page);
 
+/**
+ * The nested theme classes in the page that the first-frame theme sheet has no rule for in the scheme in
+ * force, and whether the full theme stylesheet is in force.
+ */
+const themeCoverage = () =>
+  page.evaluate(() => {
+    const sheet = [...document.styleSheets].find((s) => s.href?.endsWith("/first-frame.css"));
+    const rules = sheet
+      ? [...sheet.cssRules].flatMap((r) => (r instanceof CSSMediaRule ? [...r.cssRules] : [r]))
+      : [];
+    const selectors = new Set(
+      rules.flatMap((r) => (r instanceof CSSStyleRule ? r.selectorText.split(",").map((t) => t.trim()) : [])),
+    );
+    const scheme = /\bt_(light|dark)\b/.exec(document.documentElement.className)?.[0];
+    const used = new Set(
+      [...document.querySelectorAll("[class]")]
+        .flatMap((e) => [...e.classList])
+        .filter((c) => c.startsWith("t_") && !["t_light", "t_dark", "t_sub_theme"].includes(c)),
+    );
+    const full = document.querySelector<HTMLLinkElement>("link[data-theme-rest]");
+    // Font files the page fetched because a text used them, not because its head preloaded them.
+    const fontsNotPreloaded = performance
+      .getEntriesByType("resource")
+      .filter((e) => /\/public\/fonts\/[^/]+\.(woff2|ttf)$/.test(e.name))
+      .filter((e) => (e as PerformanceResourceTiming).initiatorType !== "link")
+      .map((e) => e.name.split("/").pop());
+    return {
+      fontsNotPreloaded,
+      firstFrameSheet: selectors.has(`.${scheme}`),
+      nestedThemes: used.size,
+      outsideFirstFrameSheet: [...used].filter((c) => !selectors.has(`.${scheme} .${c}`)),
+      fullSheetInForce: !!full?.href && full.sheet !== null && full.sheet.cssRules.length > 100,
+    };
+  });
+
+/**
+ * Checks the page's first frame against the first-frame theme sheet and the fonts its head preloads, then
+ * the full sheet's coming.
+ */
+async function expectFirstFrameThemes() {
+  const first = await themeCoverage();
+  expect(first).toMatchObject({ firstFrameSheet: true, outsideFirstFrameSheet: [], fontsNotPreloaded: [] });
+  expect(first.nestedThemes).toBeGreaterThan(0);
+  await expect.poll(async () => (await themeCoverage()).fullSheetInForce).toBe(true);
+}
+
 describe("launcher window", () => {
   it("should load the launcher page from the site folder with its fonts and styles", async () => {
     await hydrated();
@@ -68,6 +114,7 @@ describe("launcher window", () => {
       shell: "object",
     });
     expect(await title.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^["']?Inter/);
+    await expectFirstFrameThemes();
   });
 
   it("should centre the add dialog in the window and show one toast per created project", async () => {
@@ -103,10 +150,21 @@ describe("launcher window", () => {
     expect(status.height).toBeLessThanOrEqual(1);
   });
 
+  it("should draw the first frame of a list with a project from the first-frame theme sheet", async () => {
+    await page.reload();
+    await page.locator('[data-project-card="alpha"]').waitFor({ timeout: 15_000 });
+    await expectFirstFrameThemes();
+  });
+
   it("should load the product frame's logo from the site folder on the not-found page", async () => {
     await page.goto("http://launcher.localhost/launcher/404.html");
     await hydrated();
     await page.locator("h2", { hasText: "404 - Page Not Found" }).waitFor();
+    // Not a start page: it links the full theme stylesheet as it is.
+    expect(await themeCoverage()).toMatchObject({ firstFrameSheet: false, fullSheetInForce: false });
+    expect(
+      await page.evaluate(() => [...document.styleSheets].some((s) => s.href?.endsWith("/theme/themes.css"))),
+    ).toBe(true);
     const logo = page.locator("[data-header-bar] img[alt=Logo]");
     await expect
       .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))

@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from "playwrig
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { testLaunchOptions } from "../../test-support/browser/index.js";
 import { FONT_RESOURCES } from "../../app-shell/index.js";
+import { FIRST_FRAME_FONTS } from "./firstFrame.mjs";
 import { builtSiteDir, startSiteServer, type SiteServer } from "../../test-support/sites/index.js";
 
 let site: SiteServer;
@@ -155,8 +156,9 @@ describe("head", () => {
           return /charSet/i.test(tag)
             ? "charset:utf-8"
             : `meta:${a("name") ?? a("property")}=${a("content")}`;
+        // A stylesheet held back until the page asks for it has its address in data-theme-rest.
         if (tag.startsWith("<link"))
-          return `link:${a("rel")}:${a("href")}${a("as") ? `:${a("as")}:${a("crossorigin") ?? ""}` : ""}`;
+          return `link:${a("rel")}:${a("href") ?? a("data-theme-rest")}${a("as") ? `:${a("as")}:${a("crossorigin") ?? ""}` : ""}`;
         if (tag.startsWith("<script"))
           return a("id") ? `script#${a("id")}` : a("src") ? "script:bundle" : "script:inline";
         return tag.slice(1, tag.search(/[\s>]/));
@@ -180,14 +182,15 @@ describe("head", () => {
     "meta:og:locale=en_US",
     "meta:og:site_name=Quorvin",
   ];
+  // The start page preloads only the fonts of its first frame; the not-found page preloads every one.
   it.each([
-    ["index.html", framelessTags],
-    ["404.html", frameTags],
-  ])("should hold the fixed order in %s", (file, pageTags) => {
+    ["index.html", framelessTags, FIRST_FRAME_FONTS, 14 + 2],
+    ["404.html", frameTags, FONT_RESOURCES.map((f) => f.file), 28],
+  ])("should hold the fixed order in %s", (file, pageTags, preloaded, fontEntries) => {
     const entries = headOf(file);
     const fonts = FONT_RESOURCES.flatMap((f) => [
       `link:stylesheet:/public/fonts/${f.stylesheet}`,
-      `link:preload:/public/fonts/${f.file}:font:anonymous`,
+      ...(preloaded.includes(f.file) ? [`link:preload:/public/fonts/${f.file}:font:anonymous`] : []),
     ]);
     const fixed = [
       "charset:utf-8",
@@ -199,7 +202,7 @@ describe("head", () => {
       "meta:docsearch:version=1.0.0,latest",
       ...fonts,
     ];
-    expect(fonts).toHaveLength(28);
+    expect(fonts).toHaveLength(fontEntries);
     expect(entries.slice(0, fixed.length)).toEqual(fixed);
     const rest = entries.slice(fixed.length);
     // Then the site's own stylesheets, under the base path, and nothing of the above again.

@@ -29,7 +29,8 @@ describe("the exported site's theme properties", () => {
     const page = await browser.newPage();
     // Scripts off: what the page shows comes from its stylesheets alone, not from a theme written at run time.
     await page.route("**/*.js", (route) => route.abort());
-    await page.goto(site.startUrl);
+    // The not-found page links the full stylesheet as it is (the start page asks for it after its list).
+    await page.goto(`${site.startUrl}404.html`);
     const wanted = themeNames.map((name) => ({
       name,
       scheme: schemeOf(name),

@@ -16,7 +16,7 @@ const SEO_ORDER = ["og:description", "og:url", "og:type", "og:image", "og:locale
 /**
  * The head's top-level elements in order: charset, viewport, title, the wrapper's description (when the
  * page has no search-engine tags of its own), the theme start-up script, the search-engine tags, the
- * icon, the search tool's entries, each font stylesheet followed by its font preload, then everything
+ * icon, the search tool's entries, each font stylesheet followed by its font preload (if any), then everything
  * else as it was (the site's own stylesheets and scripts).
  */
 export function orderHead(head) {
@@ -47,7 +47,17 @@ export function orderHead(head) {
   const fontFiles = take(
     (e) => e.startsWith("<link") && attr(e, "rel") === "preload" && attr(e, "href")?.startsWith(FONT_PREFIX),
   );
-  const fonts = fontSheets.flatMap((sheet, i) => [sheet, ...(fontFiles[i] ? [fontFiles[i]] : [])]);
+  // A preload names its stylesheet (data-font-sheet) where a page preloads only some fonts; otherwise the
+  // two lists pair up in order.
+  const sheetOf = (preload) => attr(preload, "data-font-sheet");
+  const named = fontFiles.some((f) => sheetOf(f) !== undefined);
+  const fonts = named
+    ? fontSheets.flatMap((sheet) => [
+        sheet,
+        ...fontFiles.filter((f) => FONT_PREFIX + sheetOf(f) === attr(sheet, "href")),
+      ])
+    : fontSheets.flatMap((sheet, i) => [sheet, ...(fontFiles[i] ? [fontFiles[i]] : [])]);
+  const unpaired = named ? fontFiles.filter((f) => !fonts.includes(f)) : fontFiles.slice(fontSheets.length);
   // The framework asks to preconnect to the page's own origin once some style of the page's chunks
   // names a font file (the code editor's icon font does): the page came from that origin a moment ago,
   // so the hint is dropped rather than left among the site's own links.
@@ -65,7 +75,7 @@ export function orderHead(head) {
     ...icon,
     ...docsearch,
     ...fonts,
-    ...fontFiles.slice(fontSheets.length),
+    ...unpaired,
     ...rest,
   ].join("");
 }

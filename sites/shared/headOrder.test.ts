@@ -69,6 +69,16 @@ describe("orderHead", () => {
     );
   });
 
+  it("should put each named font preload after its own stylesheet when only some fonts are preloaded", () => {
+    const t = tags;
+    const sheetC = '<link rel="stylesheet" href="/public/fonts/c.css"/>';
+    const preloadC = '<link rel="preload" href="/public/fonts/c.woff2" as="font" data-font-sheet="c.css"/>';
+    const stray = '<link rel="preload" href="/public/fonts/d.woff2" as="font" data-font-sheet="d.css"/>';
+    expect(orderHead([preloadC, stray, t.sheetA, t.sheetB, sheetC, t.css].join(""))).toBe(
+      [t.sheetA, t.sheetB, sheetC, preloadC, stray, t.css].join(""),
+    );
+  });
+
   it("should keep the wrapper's description ahead of the script on a page without the frame", () => {
     const t = tags;
     expect(orderHead([t.script, t.description, t.title, t.viewport, t.charset].join(""))).toBe(

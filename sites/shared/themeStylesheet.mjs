@@ -13,3 +13,11 @@ export const THEME_STYLESHEET_FILE = "_next/static/theme/themes.css";
 
 /** The address a site's exported pages link the stylesheet by. */
 export const themeStylesheetHref = (basePath) => `${basePath}/${THEME_STYLESHEET_FILE}`;
+
+/**
+ * A site may also carry the part of the theme rules its pages' first frame needs (the scheme themes and a
+ * few nested ones): its pages then wait for that part only, and take the full stylesheet as it comes.
+ */
+export const FIRST_FRAME_STYLESHEET_FILE = "_next/static/theme/first-frame.css";
+
+export const firstFrameStylesheetHref = (basePath) => `${basePath}/${FIRST_FRAME_STYLESHEET_FILE}`;

@@ -421,6 +421,29 @@ describe("ChromiumPlatform", () => {
       expect(closed).toBe(1);
     });
 
+    it("should give a document its user activation while it still loads, for its close guard", async () => {
+      const win = await open();
+      const loading = win.loadURL(`${base}/img/activation`);
+      // The document exists; its image (and so its load) is held by the server.
+      await asked("/held.png");
+      // Read over a session of its own, with no gesture: the window's evaluate would give one itself.
+      const cdp = await win.page.context().newCDPSession(win.page);
+      const activated = () =>
+        cdp
+          .send("Runtime.evaluate", {
+            // Before its load: an answer of the page's own load report would give one too.
+            expression:
+              "location.pathname === '/img/activation' && document.readyState !== 'complete' && " +
+              "navigator.userActivation.hasBeenActive",
+            returnByValue: true,
+          })
+          .then((answer) => (answer as { result: { value: unknown } }).result.value);
+      await expect.poll(activated).toBe(true);
+      await loading;
+      await cdp.detach();
+      await win.destroy();
+    });
+
     it("should let a window go whose owner does not prevent the close", async () => {
       const win = await open();
       let closed = 0;

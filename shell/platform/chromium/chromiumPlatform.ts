@@ -31,6 +31,7 @@ import { pageFunction } from "./pageFunction.js";
 import {
   placeholderDocument,
   safeColour,
+  standInDataUrl,
   WINDOW_PLACEHOLDER_ORIGIN,
   WINDOW_PLACEHOLDER_PATH,
   type OpenedPage,
@@ -60,7 +61,24 @@ export interface ChromiumPlatformOptions {
    * start). @default `code-cache` beside this module's file: the application's desktop folder
    */
   builtCodeCacheDir?: string;
+  /**
+   * The first window the application opens, when it is known before the browser starts. A headless browser
+   * then shows that window's stand-in as its own first page, and the first `createWindow` asking for a
+   * window of this size, title and background takes that page instead of opening a popup.
+   */
+  firstWindow?: FirstWindowHint;
 }
+
+/** What the platform must know of the first window to show it while the browser starts. */
+export interface FirstWindowHint {
+  width: number;
+  height: number;
+  title: string;
+  backgroundColor?: string;
+}
+
+/** The screen a headless browser is given: its windows are placed on it. */
+const HEADLESS_SCREEN = { width: 1920, height: 1200 } as const;
 
 /** Where the build puts the driver's compiled code: beside the bundles of the desktop folder. */
 export const BUILT_CODE_CACHE_DIR = "code-cache";
@@ -83,7 +101,7 @@ export function chromiumFlags(headless: boolean, webSecurity = true, debugPort?:
     "--disable-quic",
   ];
   // Without a screen of its own, headless Chromium shrinks every window to its 800x600 default screen.
-  if (headless) args.push("--screen-info={1920x1200}");
+  if (headless) args.push(`--screen-info={${HEADLESS_SCREEN.width}x${HEADLESS_SCREEN.height}}`);
   // The sandbox cannot start as root; playwright adds the flag itself there too.
   if (process.getuid?.() === 0) args.push("--no-sandbox");
   if (!webSecurity) args.push("--disable-web-security", "--allow-running-insecure-content");
@@ -259,6 +277,8 @@ export class ChromiumPlatform implements DesktopPlatform {
   readonly #appBinding = `__halvex_app_${crypto.randomBytes(6).toString("hex")}`;
   #context: BrowserContext | undefined;
   #anchor: Page | undefined;
+  /** The browser's own first page while it waits for the first window it was started for. */
+  #firstPage: { page: Page; hint: FirstWindowHint } | undefined;
   #appHandler: AppSchemeHandler | undefined;
   #fileHandler: FileRequestHandler | undefined;
   #fileRouteInstalled = false;
@@ -296,6 +316,8 @@ export class ChromiumPlatform implements DesktopPlatform {
     this.#throwIfEnding();
     const executablePath = this.#options.executablePath ?? findChromium();
     const profileDir = path.join(this.dataDir, "chromium-profile");
+    // A headless browser needs no anchor window to stay alive: its first page can be the first window.
+    const firstWindow = this.headless ? this.#options.firstWindow : undefined;
     const args = browserCommandLine(
       browserSwitches(
         this.headless,
@@ -306,7 +328,7 @@ export class ChromiumPlatform implements DesktopPlatform {
         ),
       ),
       profileDir,
-      ANCHOR_PAGE,
+      firstWindow ? standInDataUrl(firstWindow.backgroundColor, firstWindow.title) : ANCHOR_PAGE,
     );
     // The browser starts while the driver loads: each takes a few hundred milliseconds.
     fs.mkdirSync(profileDir, { recursive: true, mode: 0o700 });
@@ -346,6 +368,7 @@ export class ChromiumPlatform implements DesktopPlatform {
     }
     const anchor = context.pages()[0] ?? (await context.waitForEvent("page"));
     this.#anchor = anchor;
+    if (firstWindow) this.#firstPage = { page: anchor, hint: firstWindow };
     context.on("close", () => {
       // The browser went away (crash, or killed from outside): every window is gone with it.
       for (const window of [...this.#windows]) void window.destroy();
@@ -354,10 +377,13 @@ export class ChromiumPlatform implements DesktopPlatform {
     await Promise.all([
       this.headless ? undefined : this.#minimiseAnchor(context, anchor),
       // The driver sets up its binding channel in every page the first time any page exposes a function.
-      // Done here on the (internal) anchor page, the first window's start-up only adds its own bindings.
-      anchor
-        .exposeBinding(`__halvex_anchor_${crypto.randomBytes(6).toString("hex")}`, () => undefined)
-        .catch(() => undefined),
+      // Done here on the (internal) anchor page, the first window's start-up only adds its own bindings. A
+      // first page that becomes a window gets its window's bindings only.
+      firstWindow
+        ? undefined
+        : anchor
+            .exposeBinding(`__halvex_anchor_${crypto.randomBytes(6).toString("hex")}`, () => undefined)
+            .catch(() => undefined),
       ...[...this.#virtualOrigins].map(([origin, handler]) => this.#routeVirtualOrigin(origin, handler)),
       context.route(`${WINDOW_PLACEHOLDER_ORIGIN}/**`, (route: Route) =>
         route
@@ -566,6 +592,9 @@ export class ChromiumPlatform implements DesktopPlatform {
 
   async #openPageNow(opening: PageOpening): Promise<OpenedPage> {
     const context = this.#requireContext();
+    const first = this.#takeFirstPage(opening);
+    if (first) return first;
+    await this.#keepAnOpener(context);
     const name = `halvex-page-${this.#nextPageId++}`;
     const opened = context.waitForEvent("page");
     let placed: { left: number; top: number };
@@ -576,6 +605,43 @@ export class ChromiumPlatform implements DesktopPlatform {
       throw error;
     }
     return { page: await opened, ...placed };
+  }
+
+  /**
+   * A headless browser whose first page became a window that has closed since has no page left to open a
+   * popup from: a page of its own takes the anchor's place (no window manager shows it). Made before the
+   * popup is awaited, so that its own page event is not taken for the popup's.
+   */
+  async #keepAnOpener(context: BrowserContext): Promise<void> {
+    if (!this.headless || (this.#anchor && !this.#anchor.isClosed())) return;
+    if (this.#windows.some((window) => !window.page.isClosed())) return;
+    this.#anchor = await context.newPage();
+  }
+
+  /**
+   * The browser's own first page for the window it was started for: the first opening decides, and only one
+   * of that window's size, title and background takes it (it already shows that window's stand-in). Placed
+   * as a popup would be; the window sizes and moves it.
+   */
+  #takeFirstPage(opening: PageOpening): OpenedPage | undefined {
+    const first = this.#firstPage;
+    this.#firstPage = undefined;
+    if (!first || first.page.isClosed()) return undefined;
+    const { hint } = first;
+    if (
+      hint.width !== opening.width ||
+      hint.height !== opening.height ||
+      hint.title !== opening.title ||
+      safeColour(hint.backgroundColor) !== safeColour(opening.backgroundColor)
+    )
+      return undefined;
+    const centred = (given: number | undefined, area: number, size: number) =>
+      Math.round(given ?? Math.max(0, (area - size) / 2));
+    return {
+      page: first.page,
+      left: centred(opening.x, HEADLESS_SCREEN.width, opening.width),
+      top: centred(opening.y, HEADLESS_SCREEN.height, opening.height),
+    };
   }
 
   async createWindow(options: WindowOptions): Promise<PlatformWindow> {

@@ -15,10 +15,17 @@ export const WINDOW_PLACEHOLDER_ORIGIN = "http://window.halvex.localhost";
  */
 export const WINDOW_PLACEHOLDER_PATH = "/.halvex-window-placeholder";
 
+/** The start of every stand-in document; a stand-in written into a data: URL is known by it. */
+const STAND_IN_START = "<!doctype html><!--halvex-stand-in-->";
+
+/** How a stand-in document begins when it is the text of a data: URL. */
+const STAND_IN_DATA_URL_START = `data:text/html;charset=utf-8,${encodeURIComponent(STAND_IN_START)}`;
+
 /** Whether `url` is a window's stand-in page. */
 export function isPlaceholderUrl(url: string | URL): boolean {
   try {
     const parsed = typeof url === "string" ? new URL(url) : url;
+    if (parsed.protocol === "data:") return parsed.href.startsWith(STAND_IN_DATA_URL_START);
     return parsed.origin === WINDOW_PLACEHOLDER_ORIGIN || parsed.pathname === WINDOW_PLACEHOLDER_PATH;
   } catch {
     return false;
@@ -34,12 +41,25 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
+/** A stand-in document: nothing but the window's background colour and its title. */
+function standInDocument(background: string | undefined, title: string): string {
+  const colour = safeColour(background);
+  const text = escapeHtml(title.slice(0, 200));
+  return `${STAND_IN_START}<html style="background:${colour}"><head><meta charset="utf-8"><title>${text}</title></head><body></body></html>`;
+}
+
 /** The placeholder document for a request of the placeholder origin. */
 export function placeholderDocument(url: string): string {
   const query = new URL(url).searchParams;
-  const colour = safeColour(query.get("bg") ?? undefined);
-  const title = escapeHtml((query.get("title") ?? "").slice(0, 200));
-  return `<!doctype html><html style="background:${colour}"><head><meta charset="utf-8"><title>${title}</title></head><body></body></html>`;
+  return standInDocument(query.get("bg") ?? undefined, query.get("title") ?? "");
+}
+
+/**
+ * The stand-in as a data: URL, for a page that is shown before any request can be answered: the browser's
+ * own first page, which it loads while it starts.
+ */
+export function standInDataUrl(background: string | undefined, title: string): string {
+  return `data:text/html;charset=utf-8,${encodeURIComponent(standInDocument(background, title))}`;
 }
 
 /** Where and how a new window's page is opened. */

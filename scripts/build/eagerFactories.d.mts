@@ -1,0 +1,3 @@
+export declare function wrapModuleFactories(source: string): { source: string; wrapped: number };
+export declare function firstLoadChunks(html: string): string[];
+export declare function eagerFirstLoadChunks(outDir: string, pages: string[]): string[];
