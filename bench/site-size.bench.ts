@@ -1,5 +1,6 @@
 // What the launcher's first page loads, gzip-compressed: the page, its stylesheets, scripts and fonts as
-// Chromium fetches them until the network is quiet, against a budget of 600 KB (heavy views load later).
+// Chromium fetches them until the network is quiet, against a budget of 600 KB (heavy views load later). The
+// full theme stylesheet that the page asks for once its first frame is drawn counts too: every start loads it.
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { startSiteServer } from "../test-support/sites/index.js";
@@ -26,6 +27,16 @@ try {
       if (response.ok()) bodies.push(response.body().catch(() => null));
     });
     await page.goto(site.startUrl, { waitUntil: "networkidle" });
+    // Outside the launcher the list is never drawn: the page then asks for the held-back sheet after a while.
+    await page.waitForFunction(
+      () => {
+        const link = document.querySelector<HTMLLinkElement>("link[data-theme-rest]");
+        return !link || (link.getAttribute("href") !== null && link.sheet !== null);
+      },
+      undefined,
+      { timeout: 15_000 },
+    );
+    await page.waitForLoadState("networkidle");
     const loaded = (await Promise.all(bodies)).filter((b): b is Buffer => b !== null);
     rounds.push({
       gzip: loaded.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0),
