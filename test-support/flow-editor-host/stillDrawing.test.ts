@@ -89,7 +89,10 @@ const isStill = (page: Page, i: number) => page.locator(`[data-node-id="${id(i)}
 async function showDrawn(page: Page, i: number) {
   await page.evaluate(
     ([x, y]) => {
-      (document.querySelector(".react-flow__viewport") as HTMLElement).style.transform = `translate(${100 - x}px, ${100 - y}px) scale(1)`;
+      // The layer's clip follows the canvas's view, which this move bypasses: it is lifted.
+      const layer = document.querySelector(".react-flow__viewport") as HTMLElement;
+      layer.style.transform = `translate(${100 - x}px, ${100 - y}px) scale(1)`;
+      layer.style.clipPath = "";
     },
     [(i % COLUMNS) * X, Math.floor(i / COLUMNS) * Y],
   );
@@ -246,6 +249,55 @@ describe("still drawing on the canvas", () => {
       expect(await isStill(page, 88)).toBe(true);
       await page.evaluate(() => (window as unknown as { moveView: (x: number, y: number, z: number) => void }).moveView(-8 * 420 + 100, -8 * 300 + 100, 1));
       await expect.poll(() => isStill(page, 88)).toBe(false);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it("should draw every node the view reaches, to the pane's edges, as the view moves and zooms", async () => {
+    const page = await openCanvas(120);
+    try {
+      // For each node in the pane, whether the point in the middle of its part in the pane (and the point of that
+      // part nearest each pane corner) finds the node: the canvas draws and hits nothing it keeps out of the view.
+      const reached = () =>
+        page.evaluate(() => {
+          const pane = document.querySelector(".react-flow")!.getBoundingClientRect();
+          const missed: string[] = [];
+          let seen = 0;
+          for (const node of document.querySelectorAll<HTMLElement>(".react-flow__node")) {
+            const box = node.getBoundingClientRect();
+            const left = Math.max(box.left, pane.left) + 1;
+            const top = Math.max(box.top, pane.top) + 1;
+            const right = Math.min(box.right, pane.right) - 1;
+            const bottom = Math.min(box.bottom, pane.bottom) - 1;
+            if (right - left < 4 || bottom - top < 4) continue;
+            seen++;
+            const points = [[(left + right) / 2, (top + bottom) / 2], [left + 2, top + 2], [right - 2, top + 2], [left + 2, bottom - 2], [right - 2, bottom - 2]];
+            // A point on a port, an edge or another node of the grid is left out: only the node's own body counts.
+            for (const [x, y] of points) {
+              const hit = document.elementFromPoint(x!, y!);
+              if (hit?.closest(".react-flow__edge, .react-flow__handle")) continue;
+              if (hit?.closest(".react-flow__node") !== node) missed.push(`${node.dataset.id} ${x},${y}`);
+            }
+          }
+          return { seen, missed };
+        });
+      const views: [number, number, number][] = [
+        [-3 * 420 - 200, -2 * 300 - 150, 1],
+        [-2 * 420, -1 * 300, 0.45],
+        [-2 * 420 + 37, -1 * 300 + 11, 1.6],
+        [300, 250, 0.7],
+      ];
+      const first = await reached();
+      expect(first.seen).toBeGreaterThan(6);
+      expect(first.missed).toEqual([]);
+      for (const [x, y, zoom] of views) {
+        await page.evaluate(([x, y, z]) => (window as unknown as { moveView: (x: number, y: number, z: number) => void }).moveView(x!, y!, z!), [x, y, zoom]);
+        await expect.poll(() => page.evaluate(() => (document.querySelector(".react-flow__viewport") as HTMLElement).style.transform)).toContain(`scale(${zoom})`);
+        const now = await reached();
+        expect(now.seen).toBeGreaterThan(4);
+        expect(now.missed).toEqual([]);
+      }
     } finally {
       await page.close();
     }

@@ -45,6 +45,7 @@ import { LiveMargin, LiveMarginContext, NEAR, StillDrawingContext } from "../nod
 import { KeyFont, KeyFontContext, fontOf } from "../node/keyColumns.js";
 import { stillThemeClass } from "../node/stillSheet.js";
 import { applyPreviewMode } from "./previewModes.js";
+import { useViewClip } from "./viewClip.js";
 
 import { createUndoHistory, type UndoHistoryInstance } from "./undoHistory.js";
 
@@ -122,6 +123,8 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
   const keyFont = keyFontRef.current;
   const fontSize = themeTable.nodeFontSize ?? 12;
   const canvasStore = useStoreApi();
+  const [firstView] = useState(() => props.defaultViewPort ?? { x: 100, y: window.innerHeight / 4, zoom: 0.8 });
+  useViewClip(holder, canvasStore, firstView);
   const liveMarginRef = useRef<LiveMargin | null>(null);
   if (!liveMarginRef.current) liveMarginRef.current = new LiveMargin();
   const liveMargin = liveMarginRef.current;
@@ -321,7 +324,7 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
             edges={edges as Edge[]}
             nodeTypes={props.nodeTypes}
             edgeTypes={props.edgeTypes}
-            defaultViewport={props.defaultViewPort ?? { x: 100, y: window.innerHeight / 4, zoom: 0.8 }}
+            defaultViewport={firstView}
             proOptions={{ hideAttribution: true }}
             fitView={props.autoFitView}
             fitViewOptions={{ maxZoom: 0.6 }}
