@@ -104,7 +104,12 @@ export type { AppUiProviderProps } from "./app/AppUiProvider.js";
 export { AppThemeProvider } from "./app/AppThemeProvider.js";
 export type { AppThemeProviderProps } from "./app/AppThemeProvider.js";
 export { ThemeModeProvider, useThemeMode, readRootScheme, THEME_STORAGE_KEY } from "./app/themeMode.js";
-export { loadFullThemeSheet, THEME_REST_ATTRIBUTE } from "./app/fullThemeSheet.js";
+export {
+  FONT_REST_ATTRIBUTE,
+  loadFullThemeSheet,
+  loadHeldBackFontSheets,
+  THEME_REST_ATTRIBUTE,
+} from "./app/fullThemeSheet.js";
 export type { ThemeMode, ThemeModeValue, ThemeModeProviderProps } from "./app/themeMode.js";
 export { THEME_STARTUP_SCRIPT } from "./app/themeStartupScript.js";
 export { SiteHeadEntries, FONT_BASE } from "./app/siteHead.js";

@@ -22,12 +22,34 @@ export function loadFullThemeSheet(doc: Document = document): Promise<void> {
   return done;
 }
 
-function loaded(link: HTMLLinkElement, address: string): Promise<void> {
+/** The attribute that holds the address of a font stylesheet a page's first frame does not need. */
+export const FONT_REST_ATTRIBUTE = "data-font-rest";
+
+/**
+ * Fetches the font stylesheets a page holds back (see SiteHeadEntries); resolves once all are in force.
+ * Rejects when one cannot be loaded (the others still load).
+ */
+export function loadHeldBackFontSheets(doc: Document = document): Promise<void> {
+  const links = [...doc.querySelectorAll<HTMLLinkElement>(`link[${FONT_REST_ATTRIBUTE}]`)];
+  return Promise.all(
+    links.map((link) => {
+      const address = link.getAttribute(FONT_REST_ATTRIBUTE);
+      if (!address) return undefined;
+      if (link.getAttribute("href") === address)
+        return link.sheet ? undefined : loaded(link, address, "font");
+      const done = loaded(link, address, "font");
+      link.setAttribute("href", address);
+      return done;
+    }),
+  ).then(() => undefined);
+}
+
+function loaded(link: HTMLLinkElement, address: string, kind = "theme"): Promise<void> {
   return new Promise((resolve, reject) => {
     link.addEventListener("load", () => resolve(), { once: true });
     link.addEventListener(
       "error",
-      () => reject(new Error(`The theme stylesheet ${address} could not be loaded`)),
+      () => reject(new Error(`The ${kind} stylesheet ${address} could not be loaded`)),
       {
         once: true,
       },

@@ -1,6 +1,6 @@
 import { useSetAtom } from "jotai";
 import { useEffect } from "react";
-import { loadFullThemeSheet, Page } from "../../app-shell/index.js";
+import { loadFullThemeSheet, loadHeldBackFontSheets, Page } from "../../app-shell/index.js";
 import { PROJECTS_SHOWN_EVENT } from "./desktopBridge.js";
 import { getParticleOptions } from "./getParticleOptions.js";
 import { loadParticleEngineAtom } from "./particleEngine.js";
@@ -33,7 +33,8 @@ export function LauncherPage() {
   const loadEngine = useSetAtom(loadParticleEngineAtom);
   // The particles are decoration: their engine is fetched once the frame holding the project list has been
   // produced, so that its code does not compete with the list for that frame (and after a while in any case).
-  // So is the full theme stylesheet: the first frame is drawn from the first-frame part of it.
+  // So is the full theme stylesheet: the first frame is drawn from the first-frame part of it; and so are the
+  // stylesheets of the fonts the first frame does not show.
   useEffect(() => {
     let started = false;
     let live = true;
@@ -42,6 +43,9 @@ export function LauncherPage() {
       started = true;
       loadFullThemeSheet().catch((failure: unknown) =>
         console.error("Theme stylesheet failed to load", failure),
+      );
+      loadHeldBackFontSheets().catch((failure: unknown) =>
+        console.error("Font stylesheet failed to load", failure),
       );
       loadEngine().catch((failure: unknown) => console.error("Particle engine failed to load", failure));
     };

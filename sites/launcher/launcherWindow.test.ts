@@ -62,6 +62,10 @@ const themeCoverage = () =>
       nestedThemes: used.size,
       outsideFirstFrameSheet: [...used].filter((c) => !selectors.has(`.${scheme} .${c}`)),
       fullSheetInForce: !!full?.href && full.sheet !== null && full.sheet.cssRules.length > 100,
+      // The stylesheets of the fonts the first frame does not show: held back at first, then all in force.
+      heldBackFonts: [...document.querySelectorAll<HTMLLinkElement>("link[data-font-rest]")].map((link) =>
+        link.sheet !== null && link.href.endsWith(link.dataset.fontRest!) ? "in force" : "held back",
+      ),
     };
   });
 
@@ -73,7 +77,11 @@ async function expectFirstFrameThemes() {
   const first = await themeCoverage();
   expect(first).toMatchObject({ firstFrameSheet: true, outsideFirstFrameSheet: [], fontsNotPreloaded: [] });
   expect(first.nestedThemes).toBeGreaterThan(0);
+  expect(first.heldBackFonts.length).toBeGreaterThan(0);
   await expect.poll(async () => (await themeCoverage()).fullSheetInForce).toBe(true);
+  await expect
+    .poll(async () => (await themeCoverage()).heldBackFonts)
+    .toEqual(first.heldBackFonts.map(() => "in force"));
 }
 
 describe("launcher window", () => {

@@ -156,9 +156,10 @@ describe("head", () => {
           return /charSet/i.test(tag)
             ? "charset:utf-8"
             : `meta:${a("name") ?? a("property")}=${a("content")}`;
-        // A stylesheet held back until the page asks for it has its address in data-theme-rest.
+        // A stylesheet held back until the page asks for it has its address in data-theme-rest (the full
+        // theme) or data-font-rest (a font its first frame does not show).
         if (tag.startsWith("<link"))
-          return `link:${a("rel")}:${a("href") ?? a("data-theme-rest")}${a("as") ? `:${a("as")}:${a("crossorigin") ?? ""}` : ""}`;
+          return `link:${a("rel")}:${a("href") ?? a("data-theme-rest") ?? a("data-font-rest")}${a("as") ? `:${a("as")}:${a("crossorigin") ?? ""}` : ""}`;
         if (tag.startsWith("<script"))
           return a("id") ? `script#${a("id")}` : a("src") ? "script:bundle" : "script:inline";
         return tag.slice(1, tag.search(/[\s>]/));
@@ -182,16 +183,22 @@ describe("head", () => {
     "meta:og:locale=en_US",
     "meta:og:site_name=Quorvin",
   ];
-  // The start page preloads only the fonts of its first frame; the not-found page preloads every one.
+  // The start page preloads only the fonts of its first frame and holds the other fonts' stylesheets back
+  // (each with its plain link for a page without scripts); the not-found page links and preloads every one.
   it.each([
-    ["index.html", framelessTags, FIRST_FRAME_FONTS, 14 + 2],
-    ["404.html", frameTags, FONT_RESOURCES.map((f) => f.file), 28],
-  ])("should hold the fixed order in %s", (file, pageTags, preloaded, fontEntries) => {
+    ["index.html", framelessTags, FIRST_FRAME_FONTS, 2 + 2, 12],
+    ["404.html", frameTags, FONT_RESOURCES.map((f) => f.file), 28, 0],
+  ])("should hold the fixed order in %s", (file, pageTags, preloaded, fontEntries, heldBack) => {
     const entries = headOf(file);
-    const fonts = FONT_RESOURCES.flatMap((f) => [
+    const fonts = FONT_RESOURCES.filter((f) => preloaded.includes(f.file)).flatMap((f) => [
       `link:stylesheet:/public/fonts/${f.stylesheet}`,
-      ...(preloaded.includes(f.file) ? [`link:preload:/public/fonts/${f.file}:font:anonymous`] : []),
+      `link:preload:/public/fonts/${f.file}:font:anonymous`,
     ]);
+    const heldBackFonts = FONT_RESOURCES.filter((f) => !preloaded.includes(f.file)).flatMap((f) => [
+      `link:stylesheet:/public/fonts/${f.stylesheet}`,
+      "noscript",
+    ]);
+    expect(heldBackFonts).toHaveLength(heldBack * 2);
     const fixed = [
       "charset:utf-8",
       "meta:viewport=width=device-width",
@@ -205,9 +212,14 @@ describe("head", () => {
     expect(fonts).toHaveLength(fontEntries);
     expect(entries.slice(0, fixed.length)).toEqual(fixed);
     const rest = entries.slice(fixed.length);
-    // Then the site's own stylesheets, under the base path, and nothing of the above again.
-    expect(rest.filter((e) => e.startsWith("link:stylesheet")).length).toBeGreaterThan(0);
-    expect(rest.filter((e) => e.startsWith("link:")).every((e) => e.includes(":/launcher/_next/"))).toBe(
+    // Then the held-back font stylesheets in their order, and the site's own stylesheets, under the base
+    // path, and nothing of the above again.
+    const fontsAt = rest.indexOf(heldBackFonts[0] ?? "none");
+    expect(heldBack === 0 ? [] : rest.slice(fontsAt, fontsAt + heldBackFonts.length)).toEqual(heldBackFonts);
+    const siteRest =
+      heldBack === 0 ? rest : rest.filter((_, i) => i < fontsAt || i >= fontsAt + heldBackFonts.length);
+    expect(siteRest.filter((e) => e.startsWith("link:stylesheet")).length).toBeGreaterThan(0);
+    expect(siteRest.filter((e) => e.startsWith("link:")).every((e) => e.includes(":/launcher/_next/"))).toBe(
       true,
     );
     expect(entries.filter((e) => e.startsWith("meta:description"))).toHaveLength(1);
