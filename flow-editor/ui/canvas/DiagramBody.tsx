@@ -1,6 +1,3 @@
-// The canvas library's own rules (nodes placed absolutely, the viewport scaled from its corner, handles,
-// edges, selection): the canvas is built on them, wherever it is drawn.
-import "@xyflow/react/dist/style.css";
 import {
   Background,
   MiniMap,

@@ -23,6 +23,7 @@ const DefinitionCanvas = lazy(async () => {
     loadFlowCanvas(),
     import("../../../flow-editor/index.js"),
     import("../lib/flowNodeSets.js"),
+    import("../lib/canvasStyles.js"),
   ]);
   const sets = createFlowNodeSets(flowNodeTables);
   const { FlowFactory } = canvas;

@@ -9,6 +9,7 @@ const LazyFileWidget = lazy(async () => {
   const [{ FileWidget }, { flowNodeTables }] = await Promise.all([
     loadFileWidget(),
     import("../lib/flowNodeSets.js"),
+    import("../lib/canvasStyles.js"),
   ]);
   function FileWidgetWithNodeSets(props: FileWidgetSlotProps) {
     return (
