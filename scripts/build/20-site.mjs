@@ -3,7 +3,6 @@
 import fs from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
-import { eagerFirstLoadChunks } from "./eagerFactories.mjs";
 import { exportSite, exportedPages, publicSettings, siteIgnores, SITE_INPUTS } from "./exportSite.mjs";
 
 /** What the step reads and writes (see upToDate.mjs). */
@@ -18,7 +17,9 @@ export function files({ env }) {
 
 export default async function siteStep({ root, desktopDir }) {
   const outDir = await exportSite(root, "launcher");
-  // The launcher window is the first thing a user waits for: its first scripts compile while they load.
+  // The launcher window is the first thing a user waits for: its first scripts compile while they load. Loaded
+  // here, not with the step: `npm start` imports every step for its up-to-date check, and the parser is heavy.
+  const { eagerFirstLoadChunks } = await import("./eagerFactories.mjs");
   eagerFirstLoadChunks(outDir, exportedPages(outDir));
   await writeFirstFrameSheet(root, outDir);
   const target = path.join(desktopDir, "launcher");

@@ -165,3 +165,23 @@ describe("runBuild", () => {
     expect(read("out/upper.txt")).toBe("A+BACK");
   });
 });
+
+describe("the up-to-date check of `npm start`", () => {
+  it("should load the project's build steps without their bundlers and parsers", async () => {
+    // Every start imports each step for its list of files; a heavy import there is paid on every start.
+    const script = `
+      import { createRequire } from "node:module";
+      import { loadSteps } from ${JSON.stringify(new URL("./upToDate.mjs", import.meta.url).href)};
+      const require = createRequire(import.meta.url);
+      await loadSteps();
+      const heavy = Object.keys(require.cache).filter((file) => /node_modules[\\\\/](typescript|esbuild|next|webpack|prettier|ts-morph)[\\\\/]/.test(file));
+      console.log(JSON.stringify(heavy));`;
+    const { spawnSync } = await import("node:child_process");
+    const run = spawnSync(process.execPath, ["--input-type=module", "-e", script], {
+      encoding: "utf8",
+      timeout: 60_000,
+    });
+    expect(run.status, run.stderr).toBe(0);
+    expect(JSON.parse(run.stdout.trim())).toEqual([]);
+  });
+});
