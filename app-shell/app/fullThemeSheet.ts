@@ -11,15 +11,7 @@ export const THEME_REST_ATTRIBUTE = "data-theme-rest";
  */
 export function loadFullThemeSheet(doc: Document = document): Promise<void> {
   const link = doc.querySelector<HTMLLinkElement>(`link[${THEME_REST_ATTRIBUTE}]`);
-  const address = link?.getAttribute(THEME_REST_ATTRIBUTE);
-  if (!link || !address) return Promise.resolve();
-  if (link.getAttribute("href") === address) {
-    if (link.sheet) return Promise.resolve();
-    return loaded(link, address);
-  }
-  const done = loaded(link, address);
-  link.setAttribute("href", address);
-  return done;
+  return link ? askFor(link, THEME_REST_ATTRIBUTE, "theme") : Promise.resolve();
 }
 
 /** The attribute that holds the address of a font stylesheet a page's first frame does not need. */
@@ -31,20 +23,24 @@ export const FONT_REST_ATTRIBUTE = "data-font-rest";
  */
 export function loadHeldBackFontSheets(doc: Document = document): Promise<void> {
   const links = [...doc.querySelectorAll<HTMLLinkElement>(`link[${FONT_REST_ATTRIBUTE}]`)];
-  return Promise.all(
-    links.map((link) => {
-      const address = link.getAttribute(FONT_REST_ATTRIBUTE);
-      if (!address) return undefined;
-      if (link.getAttribute("href") === address)
-        return link.sheet ? undefined : loaded(link, address, "font");
-      const done = loaded(link, address, "font");
-      link.setAttribute("href", address);
-      return done;
-    }),
-  ).then(() => undefined);
+  return Promise.all(links.map((link) => askFor(link, FONT_REST_ATTRIBUTE, "font"))).then(() => undefined);
 }
 
-function loaded(link: HTMLLinkElement, address: string, kind = "theme"): Promise<void> {
+/**
+ * Gives a held-back stylesheet link its address (kept in `attribute`); resolves once the stylesheet is in
+ * force, at once when the link holds no address or has its sheet already.
+ */
+function askFor(link: HTMLLinkElement, attribute: string, kind: string): Promise<void> {
+  const address = link.getAttribute(attribute);
+  if (!address) return Promise.resolve();
+  if (link.getAttribute("href") === address)
+    return link.sheet ? Promise.resolve() : loaded(link, address, kind);
+  const done = loaded(link, address, kind);
+  link.setAttribute("href", address);
+  return done;
+}
+
+function loaded(link: HTMLLinkElement, address: string, kind: string): Promise<void> {
   return new Promise((resolve, reject) => {
     link.addEventListener("load", () => resolve(), { once: true });
     link.addEventListener(

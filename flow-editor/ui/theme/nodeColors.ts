@@ -5,8 +5,24 @@ import type { NodePalette } from "./flowTheme.js";
 
 type Gamut = NodePalette["gamut"];
 
-// Colours worked out while drawing are kept, up to this many of each kind.
-const MIXED_LIMIT = 512;
+/** Colours worked out while drawing are kept, up to this many of each kind. */
+const KEPT_LIMIT = 512;
+
+/**
+ * A store of colours worked out while drawing, by key: every node asks for the same handful on every draw.
+ * Past `KEPT_LIMIT` entries it starts again empty.
+ */
+export function keptColours(): (key: string, work: () => string) => string {
+  const kept = new Map<string, string>();
+  return (key, work) => {
+    const known = kept.get(key);
+    if (known !== undefined) return known;
+    if (kept.size >= KEPT_LIMIT) kept.clear();
+    const colour = work();
+    kept.set(key, colour);
+    return colour;
+  };
+}
 
 /** Number of palette node types: the hue is spread over them. */
 export const PALETTE_SIZE = paletteNodeTypeKeys.length;
@@ -56,18 +72,14 @@ export function paletteColorByIndexAndCount(index: number, count: number, gamut:
 export function nodeColorOf(type: string | undefined, palette: NodePalette): string {
   if (type && palette.custom[type]) return palette.custom[type];
   const { gamut } = palette;
-  const key = `${type ?? ""}\n${gamut.hue}\n${gamut.saturation}\n${gamut.value}`;
-  const known = paletteColours.get(key);
-  if (known !== undefined) return known;
-  if (paletteColours.size >= MIXED_LIMIT) paletteColours.clear();
-  const at = type ? (paletteNodeTypeKeys as readonly string[]).indexOf(type) : -1;
-  const colour = paletteColorByIndex(Math.max(at, 0), gamut);
-  paletteColours.set(key, colour);
-  return colour;
+  return paletteColours(`${type ?? ""}\n${gamut.hue}\n${gamut.saturation}\n${gamut.value}`, () => {
+    const at = type ? (paletteNodeTypeKeys as readonly string[]).indexOf(type) : -1;
+    return paletteColorByIndex(Math.max(at, 0), gamut);
+  });
 }
 
 // The colours by palette position in use, by node type and gamut.
-const paletteColours = new Map<string, string>();
+const paletteColours = keptColours();
 
 /** [r, g, b] of a CSS colour in hex, rgb() or hsl() form; nothing for a form it does not read. */
 export function parseCssColor(color: string): [number, number, number] | undefined {
@@ -126,16 +138,10 @@ export function primaryNodeColorOf(primaryColor: string, mode: string, gamut: Ga
 /** Mixes a colour channel by channel towards another in RGB; share 0.5 is halfway. */
 export function mixColors(color: string, towards: string, share: number): string {
   // Every node mixes its title colours on every draw, from a handful of theme and palette colours.
-  const key = `${color}\n${towards}\n${share}`;
-  const known = mixed.get(key);
-  if (known !== undefined) return known;
-  if (mixed.size >= MIXED_LIMIT) mixed.clear();
-  const result = mixColorsOnce(color, towards, share);
-  mixed.set(key, result);
-  return result;
+  return mixed(`${color}\n${towards}\n${share}`, () => mixColorsOnce(color, towards, share));
 }
 
-const mixed = new Map<string, string>();
+const mixed = keptColours();
 
 function mixColorsOnce(color: string, towards: string, share: number): string {
   const a = parseCssColor(color);

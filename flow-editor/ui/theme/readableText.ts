@@ -1,4 +1,4 @@
-import { parseCssColor } from "./nodeColors.js";
+import { keptColours, parseCssColor } from "./nodeColors.js";
 
 /** Contrast a text needs on its background (WCAG AA for text under 18.66 px bold / 24 px). */
 const NEEDED = 4.5;
@@ -30,24 +30,18 @@ export function contrastOn(text: string, background: string): number | undefined
   return (a! + 0.05) / (b! + 0.05);
 }
 
-const chosen = new Map<string, string>();
+const chosen = keptColours();
 
 /**
  * The colour to write a text in on `background`: `preferred` when it stands out enough, else black or white,
  * whichever stands out more. A colour this cannot read keeps `preferred`.
  */
 export function readableTextOn(preferred: string, background: string): string {
-  const key = `${preferred}\n${background}`;
-  const known = chosen.get(key);
-  if (known !== undefined) return known;
-  const own = contrastOn(preferred, background);
-  let result = preferred;
-  if (own !== undefined && own < NEEDED) {
+  return chosen(`${preferred}\n${background}`, () => {
+    const own = contrastOn(preferred, background);
+    if (own === undefined || own >= NEEDED) return preferred;
     const black = contrastOn("#000000", background)!;
     const white = contrastOn("#ffffff", background)!;
-    result = black >= white ? "#000000" : "#ffffff";
-  }
-  if (chosen.size >= 512) chosen.clear();
-  chosen.set(key, result);
-  return result;
+    return black >= white ? "#000000" : "#ffffff";
+  });
 }
