@@ -3,31 +3,29 @@
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { makeTempDir, testLaunchOptions } from "../../test-support/browser/index.js";
 import { buildFlowHost } from "../../test-support/flow-editor-host/buildHost.js";
 import { stateMachineDefinitions } from "../../test-support/sample-project/apps/core/src/stateMachines.js";
-import { startSiteServer, type SiteServer } from "../../test-support/sites/index.js";
+import { startHostSite, type HostSite, type SiteServer } from "../../test-support/sites/index.js";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+let host: HostSite;
 let site: SiteServer;
 let browser: Browser;
-let out: ReturnType<typeof makeTempDir>;
 let counter = 0;
 
 beforeAll(async () => {
-  out = makeTempDir("halvex-automation-host-");
-  await buildFlowHost(out.dir, path.join(here, "testing", "automationHost.tsx"));
-  site = await startSiteServer({ mounts: { automationhost: out.dir }, stateMachineDefinitions });
-  browser = await chromium.launch(testLaunchOptions());
+  host = await startHostSite({
+    prefix: "halvex-automation-host-",
+    mount: "automationhost",
+    build: (dir) => buildFlowHost(dir, path.join(here, "testing", "automationHost.tsx")),
+    stateMachineDefinitions,
+  });
+  ({ site, browser } = host);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  out?.remove();
-});
+afterAll(() => host?.close());
 
 interface Opened {
   page: Page;

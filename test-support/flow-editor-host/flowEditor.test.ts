@@ -2,31 +2,27 @@
 // written to the server's file routes, so every check of written code reads the file on disk.
 import fs from "node:fs";
 import path from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { makeTempDir, testLaunchOptions } from "../browser/index.js";
-import { startSiteServer, type SiteServer } from "../sites/index.js";
+import { startHostSite, type HostSite, type SiteServer } from "../sites/index.js";
 import { buildFlowHost } from "./buildHost.js";
 
+let host: HostSite;
 let site: SiteServer;
 let browser: Browser;
-let out: ReturnType<typeof makeTempDir>;
 let cookie: string;
 let counter = 0;
 
 beforeAll(async () => {
-  out = makeTempDir("halvex-flowhost-");
-  await buildFlowHost(out.dir);
-  site = await startSiteServer({ mounts: { flowhost: out.dir } });
-  cookie = encodeURIComponent(JSON.stringify(site.server.session({ id: "ana", type: "admin", admin: true, permissions: ["*"] })));
-  browser = await chromium.launch(testLaunchOptions());
+  host = await startHostSite({
+    prefix: "halvex-flowhost-",
+    mount: "flowhost",
+    build: (dir) => buildFlowHost(dir),
+  });
+  ({ site, browser, cookie } = host);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  out?.remove();
-});
+afterAll(() => host?.close());
 
 interface Opened {
   page: Page;
@@ -340,7 +336,7 @@ describe("drawing every node type", () => {
       const first = drawn.find((n) => n.type === type);
       expect(first, type).toMatchObject({ ports, outputs, shown: true });
     }
-    await page.screenshot({ path: path.join(out.dir, `kinds-${ext}.png`), fullPage: true });
+    await page.screenshot({ path: path.join(host.dir, `kinds-${ext}.png`), fullPage: true });
     await close();
   });
 });

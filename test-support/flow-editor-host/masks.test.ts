@@ -2,30 +2,26 @@
 // the server stores, and the node it draws at once and after a reload.
 import fs from "node:fs";
 import path from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { makeTempDir, testLaunchOptions } from "../browser/index.js";
-import { startSiteServer, type SiteServer } from "../sites/index.js";
+import { startHostSite, type HostSite, type SiteServer } from "../sites/index.js";
 import { buildFlowHost } from "./buildHost.js";
 
+let host: HostSite;
 let site: SiteServer;
 let browser: Browser;
-let out: ReturnType<typeof makeTempDir>;
 let cookie: string;
 
 beforeAll(async () => {
-  out = makeTempDir("halvex-maskhost-");
-  await buildFlowHost(out.dir);
-  site = await startSiteServer({ mounts: { flowhost: out.dir } });
-  cookie = encodeURIComponent(JSON.stringify(site.server.session({ id: "ana", type: "admin", admin: true, permissions: ["*"] })));
-  browser = await chromium.launch(testLaunchOptions());
+  host = await startHostSite({
+    prefix: "halvex-maskhost-",
+    mount: "flowhost",
+    build: (dir) => buildFlowHost(dir),
+  });
+  ({ site, browser, cookie } = host);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  out?.remove();
-});
+afterAll(() => host?.close());
 
 const SOURCE = 'export const view = <Card title="Hi" color="red" />;\n';
 

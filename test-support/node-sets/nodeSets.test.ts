@@ -3,30 +3,26 @@
 // edited and saved, and the saved source is read from the server's disk. A call of another set stays generic.
 import fs from "node:fs";
 import path from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { makeTempDir, testLaunchOptions } from "../browser/index.js";
-import { startSiteServer, type SiteServer } from "../sites/index.js";
+import { startHostSite, type HostSite, type SiteServer } from "../sites/index.js";
 import { buildNodeSetsHost } from "./buildHost.js";
 
+let host: HostSite;
 let site: SiteServer;
 let browser: Browser;
-let out: ReturnType<typeof makeTempDir>;
 let cookie: string;
 
 beforeAll(async () => {
-  out = makeTempDir("halvex-nodesets-");
-  await buildNodeSetsHost(out.dir);
-  site = await startSiteServer({ mounts: { nodesets: out.dir } });
-  cookie = encodeURIComponent(JSON.stringify(site.server.session({ id: "ana", type: "admin", admin: true, permissions: ["*"] })));
-  browser = await chromium.launch(testLaunchOptions());
+  host = await startHostSite({
+    prefix: "halvex-nodesets-",
+    mount: "nodesets",
+    build: (dir) => buildNodeSetsHost(dir),
+  });
+  ({ site, browser, cookie } = host);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  out?.remove();
-});
+afterAll(() => host?.close());
 
 const deviceFile = '//@flows\nmqtt("10.0.0.1");\nawait context.state.set({ group: "g" });\n';
 

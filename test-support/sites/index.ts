@@ -6,3 +6,4 @@ export {
   type SiteServer,
   type SiteServerOptions,
 } from "./siteServer.js";
+export { startHostSite, type HostSite, type HostSiteOptions } from "./hostSite.js";

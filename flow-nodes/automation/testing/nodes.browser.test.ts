@@ -4,37 +4,38 @@
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Browser, type Locator, type Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { makeTempDir, testLaunchOptions } from "../../../test-support/browser/index.js";
 import { buildFlowHost } from "../../../test-support/flow-editor-host/buildHost.js";
 import { startLedController, type LedController } from "../../../test-support/led-controller/ledController.js";
 import { automationSeed } from "../../../test-support/sample-project/apps/core/src/automations.js";
 import { objectDefinitions, seed } from "../../../test-support/sample-project/apps/core/src/seed.js";
-import { startSiteServer, type SiteServer } from "../../../test-support/sites/index.js";
+import { startHostSite, type HostSite, type SiteServer } from "../../../test-support/sites/index.js";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+let host: HostSite;
 let site: SiteServer;
 let browser: Browser;
-let led: LedController;
-let out: ReturnType<typeof makeTempDir>;
 let cookie: string;
+let led: LedController;
 let counter = 0;
 
 beforeAll(async () => {
-  out = makeTempDir("halvex-automation-host-");
-  await buildFlowHost(out.dir, path.join(here, "host.tsx"));
-  site = await startSiteServer({ mounts: { host: out.dir }, automations: automationSeed, objects: objectDefinitions, seed });
-  cookie = encodeURIComponent(JSON.stringify(site.server.session({ id: "ana", type: "admin", admin: true, permissions: ["*"] })));
-  browser = await chromium.launch(testLaunchOptions());
+  host = await startHostSite({
+    prefix: "halvex-automation-host-",
+    mount: "host",
+    build: (dir) => buildFlowHost(dir, path.join(here, "host.tsx")),
+    automations: automationSeed,
+    objects: objectDefinitions,
+    seed,
+  });
+  ({ site, browser, cookie } = host);
   led = await startLedController();
 }, 120_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await site?.close();
+  await host?.close();
   await led?.close();
-  out?.remove();
 });
 
 async function open(source: string) {
