@@ -40,7 +40,7 @@ import { useTopic } from "../../editor/TopicHubContext.js";
 import { FlowThemeTableContext, useResolvedFlowTheme } from "../theme/useFlowTheme.js";
 import { LiveMargin, LiveMarginContext, NEAR, StillDrawingContext } from "../node/liveDrawing.js";
 import { KeyFont, KeyFontContext, fontOf } from "../node/keyColumns.js";
-import { stillThemeClass } from "../node/stillSheet.js";
+import { keyFamilyClass, stillThemeClass } from "../node/stillSheet.js";
 import { applyPreviewMode } from "./previewModes.js";
 import { useViewClip } from "./viewClip.js";
 
@@ -147,6 +147,7 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
   useLayoutEffect(() => {
     const element = holder.current;
     if (!element) return;
+    element.classList.add(keyFamilyClass(getComputedStyle(element).fontFamily));
     const read = () => keyFont.update(document.fonts?.status === "loading" ? undefined : fontOf(element, fontSize));
     read();
     document.fonts?.addEventListener?.("loadingdone", read);

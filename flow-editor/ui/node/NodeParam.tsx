@@ -13,7 +13,7 @@ import { useNodeData } from "./useNodeData.js";
 import { StillGroupContext, StillNodeContext, useLiveRows } from "./liveDrawing.js";
 import { useKeyColumn } from "./keyColumns.js";
 import { StillBox, StillCheckbox, StillIcon } from "./StillEditors.js";
-import { fitsUnclipped, inputWidth, useStillClasses } from "./stillSheet.js";
+import { fitsUnclipped, inputWidth, keyTextClass, useStillClasses } from "./stillSheet.js";
 import { iconImage, imagesClass } from "./stillIcons.js";
 import { IconImage } from "./IconImage.js";
 import { X } from "lucide-react";
@@ -127,23 +127,39 @@ function FlatStillRow({ id, param, nodeData, off }: StillRowProps) {
   const kindImage = Icon ? iconImage(Icon, interactive) : undefined;
   if ((param.deleteable && !deleteImage) || (Icon && !kindImage))
     return <StillNodeParamBoxes id={id} param={param} nodeData={nodeData} off={off} />;
-  const icons = rowIconClasses(kindImage, deleteImage);
+  const icons = `${rowIconClasses(kindImage, deleteImage)} ${keyTextClass(keyText)}`;
   if (param.type === "boolean") {
     const stored = detailed ? detailed.value : nodeData[field];
     return (
-      <div className={`hx-srow hx-srow-check${icons}${opensGroup ? " hx-sgroup" : ""}`} data-row={field} data-key={keyText} data-checked={stored === true || stored === "true" ? "" : undefined} data-pad={pad}>
+      <div className={`hx-srow hx-srow-check${icons}${opensGroup ? " hx-sgroup" : ""}`} data-row={field} data-checked={stored === true || stored === "true" ? "" : undefined} data-pad={pad}>
         {ports}
       </div>
     );
   }
   const shown = (param.pre ?? same)(getFieldValue(field, nodeData));
   const text = shown === undefined || shown === null ? "" : String(shown);
-  const fits = fitsUnclipped(text || (param.placeholder ?? ""), fontSize, inputWidth(fontSize, inputBorder) - 14);
+  const shownText = text || (param.placeholder ?? "");
+  const fits = fitsUnclipped(shownText, fontSize, inputWidth(fontSize, inputBorder) - 14);
+  if (fits)
+    // A value that fits its box is the row's own text; the box is drawn under it by the sheet.
+    return (
+      <div
+        className={`hx-srow hx-sval${icons}`}
+        data-row={field}
+        data-value={text}
+        data-empty={text ? undefined : ""}
+        data-off={off ? "" : undefined}
+        data-still-input=""
+        data-pad={pad}
+      >
+        {ports}
+        {shownText}
+      </div>
+    );
   return (
     <div
-      className={`hx-srow hx-srow-text${icons}${fits ? " hx-fit" : ""}`}
+      className={`hx-srow hx-srow-text${icons}`}
       data-row={field}
-      data-key={keyText}
       data-value={text}
       data-placeholder={text ? undefined : (param.placeholder ?? "")}
       data-empty={text ? undefined : ""}
