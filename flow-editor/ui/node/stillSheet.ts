@@ -30,6 +30,18 @@ const sheet = `
 .hx-sval.hx-bd[data-pad]{padding-right:calc(1em + 28px)}
 .hx-sval.hx-bd::after{right:calc(1em + 14px)}
 .hx-sval.hx-bd[data-pad]::after{right:calc(1em + 28px)}
+.hx-scol{position:relative;display:flow-root}
+.hx-scol-flex{display:flex;flex-direction:column}
+.hx-sbox+.hx-sbox{margin-top:4px}
+.hx-sbox+.hx-sgroup{margin-top:6px}
+.hx-sbox{margin:2px 8px 2px 0;height:20px;box-sizing:border-box;border-radius:4px;padding:0 6px;line-height:18px;white-space:pre;font-family:Jost-Regular,Jost,sans-serif;contain:inline-size}
+.hx-sbox[data-pad]{margin-right:22px}
+.hx-sbox.hx-bd{margin-right:calc(1em + 14px)}
+.hx-sbox.hx-bd[data-pad]{margin-right:calc(1em + 28px)}
+.hx-sbox::before{display:inline-block;vertical-align:top;height:18px;white-space:nowrap;margin-right:13px;background-repeat:no-repeat}
+.hx-sbox.hx-bk::before{margin-right:11px}
+.hx-sbox.hx-bd::before{margin-right:calc(-100% - 1em - 13px)}
+.hx-sbox>.hx-sport{top:auto;margin-top:-9px}
 .hx-srow-check::after{content:"";flex:0 0 13px;height:13px;margin-right:auto;box-sizing:border-box;border:1px solid #767676;border-radius:2px;background:#fff}
 .hx-srow.hx-bk,.hx-srow.hx-bd{background-repeat:no-repeat}
 .hx-srow.hx-bd{background-position:right 8px center}
@@ -81,6 +93,10 @@ function themeRules(t: string, theme: Partial<FlowThemeTable>): string[] {
     `${t} .hx-sval::before{color:${text}}`,
     `${t} .hx-sval[data-off],${t} .hx-sval[data-empty]{color:${dim}}`,
     `${t} .hx-sval::after{border:${inputBorder};background:${String(theme.inputBackgroundColor ?? "")}}`,
+    `${t} .hx-sbox{font-size:${fs}px;color:${text};min-width:${typeof document === "undefined" ? 0 : inputWidth(fs, inputBorder)}px;border:${inputBorder};background:${String(theme.inputBackgroundColor ?? "")}}`,
+    `${t} .hx-sbox[data-off],${t} .hx-sbox[data-empty]{color:${dim}}`,
+    `${t} .hx-sbox::before{color:${text}}`,
+    `${t} .hx-sbox.hx-bk::before,${t} .hx-sbox.hx-bd::before{background-size:${fs}px ${fs}px}`,
     `${t} .hx-srow-check::after{transform:scale(${fs / 15})}`,
     `${t} .hx-srow-check[data-checked]::after{border-color:#0075ff;background:#0075ff ${checkMark("#ffffff")} center/100% no-repeat}`,
     `${t} .hx-sicon{flex:0 0 auto;width:${fs}px;height:${fs}px;background:center/100% no-repeat}`,
@@ -107,6 +123,13 @@ function themeRules(t: string, theme: Partial<FlowThemeTable>): string[] {
 // The rules of a node whose key columns are w px wide, under its class k.
 function keyRules(k: string, w: number): string[] {
   return [
+    `${k} .hx-sbox{margin-left:${w + 14}px}`,
+    `${k} .hx-sbox.hx-bk{margin-left:calc(${w + 18}px + 1em)}`,
+    `${k} .hx-sbox::before{width:${w}px;margin-left:-${w + 13}px}`,
+    `${k} .hx-sbox.hx-bk::before{width:calc(${w + 6}px + 1em);margin-left:calc(-${w + 17}px - 1em);background-position:${w + 6}px center}`,
+    // A row with a delete cross: its key's box reaches over the value's box to the cross, drawn at its end.
+    `${k} .hx-sbox.hx-bd::before{width:calc(100% + ${w + 26}px + 1em);background-position:right center}`,
+    `${k} .hx-sbox.hx-bk.hx-bd::before{width:calc(100% + ${w + 30}px + 2em);background-position:${w + 6}px center,right center}`,
     `${k} .hx-sval::after{left:${w + 14}px}`,
     `${k} .hx-sval.hx-bk::after{left:calc(${w + 18}px + 1em)}`,
     `${k} .hx-srow::before,${k} [data-key-column]{flex:0 0 ${w}px}`,
@@ -186,7 +209,7 @@ export function keyFamilyClass(family: string): string {
   let name = familyClasses.get(family);
   if (!name) {
     name = `hx-f${familyClasses.size}`;
-    addStillRules([`.${name} .hx-sval::before{font-family:${family}}`]);
+    addStillRules([`.${name} .hx-sval::before,.${name} .hx-sbox::before{font-family:${family}}`]);
     familyClasses.set(family, name);
   }
   return name;
