@@ -148,7 +148,8 @@ function FlatStillRow({ id, param, nodeData, off, inColumn }: StillRowProps) {
   if ((param.deleteable && !deleteImage) || (Icon && !kindImage))
     return <StillNodeParamBoxes id={id} param={param} nodeData={nodeData} off={off} />;
   const keyClass = keyTextClass(keyText);
-  const icons = `${rowIconClasses(kindImage, deleteImage)} ${keyClass}`;
+  // A row without a port places nothing of its own.
+  const icons = `${rowIconClasses(kindImage, deleteImage)} ${keyClass}${param.static && plainPorts(param) ? " hx-snp" : ""}`;
   if (param.type === "boolean") {
     const stored = detailed ? detailed.value : nodeData[field];
     return (

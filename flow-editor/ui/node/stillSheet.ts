@@ -32,6 +32,8 @@ const sheet = `
 .hx-sval.hx-bd[data-pad]::after{right:calc(1em + 28px)}
 .hx-scol{position:relative;display:flow-root}
 .hx-scol-flex{display:flex;flex-direction:column}
+.hx-sbody>.hx-scol{position:static}
+.hx-srow.hx-snp{position:static}
 .hx-sbox+.hx-sbox{margin-top:4px}
 .hx-sbox+.hx-sgroup{margin-top:6px}
 .hx-sbox{margin:2px 8px 2px 0;height:20px;box-sizing:border-box;border-radius:4px;padding:0 6px;line-height:18px;white-space:pre;font-family:Jost-Regular,Jost,sans-serif;contain:inline-size}
