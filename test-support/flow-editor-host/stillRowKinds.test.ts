@@ -1,6 +1,7 @@
 // Still rows of every sort on the real canvas in headless Chromium: a node drawn still looks like its live form
 // whatever its rows hold (a key without a port, a kind toggle with or without a delete cross, empty values, a
-// live editor between still rows, an element's own pieces after its rows), and its edges end at its ports.
+// live editor between still rows, an element's own pieces after its rows), and its edges end at its ports and
+// leave from its output.
 import fs from "node:fs";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
@@ -160,20 +161,20 @@ function differing(page: Page, a: Buffer, b: Buffer): Promise<number> {
   );
 }
 
-// How far from the middle of the handle's outer side the edge into it ends.
-function edgeEndOffset(page: Page, edge: string, handle: string): Promise<number | null> {
+// How far from the middle of the handle's outer side the edge ends (or starts, at its source's handle).
+function edgeOffset(page: Page, edge: string, handle: string, at: "start" | "end"): Promise<number | null> {
   return page.evaluate(
-    ([e, h]) => {
+    ([e, h, a]) => {
       const port = document.querySelector(`[data-handleid="${h}"]`);
       const path = document.querySelector<SVGPathElement>(`[data-id="${e}"] .react-flow__edge-path`);
       if (!port || !path) return null;
-      const end = path.getPointAtLength(path.getTotalLength());
+      const end = path.getPointAtLength(a === "end" ? path.getTotalLength() : 0);
       const point = new DOMPoint(end.x, end.y).matrixTransform(path.getScreenCTM()!);
       const box = port.getBoundingClientRect();
       const side = port.getAttribute("data-handlepos") === "right" ? box.right : box.left;
       return Math.hypot(point.x - side, point.y - (box.top + box.height / 2));
     },
-    [edge, handle] as const,
+    [edge, handle, at] as const,
   );
 }
 
@@ -190,9 +191,13 @@ describe("still rows of every sort", () => {
       const off = await differing(page, liveShot, await page.screenshot({ clip: stillBox }));
       expect(off).toBeLessThan(0.001);
       if (c.fed) {
-        const distance = await edgeEndOffset(page, `e${STILL}`, `${id(STILL)}-${c.fed}`);
-        expect(distance).not.toBeNull();
-        expect(distance!).toBeLessThan(1.5);
+        // The edge runs from the still node after it, out of its title's output, into the row's port.
+        expect(await isStill(page, STILL + 1)).toBe(true);
+        for (const [handle, at] of [[`${id(STILL)}-${c.fed}`, "end"], [`${id(STILL + 1)}-output`, "start"]] as const) {
+          const distance = await edgeOffset(page, `e${STILL}`, handle, at);
+          expect(distance, handle).not.toBeNull();
+          expect(distance!, handle).toBeLessThan(1.5);
+        }
       }
     } finally {
       await page.close();
