@@ -35,12 +35,13 @@ import {
   type NodeDataTable,
 } from "../../core/index.js";
 import { useFlowInstance } from "../../editor/canvasHooks.js";
+import { keyFamilyClass } from "../node/stillSheet.js";
 import { useFlowStore, useFlowStoreApi } from "../../editor/FlowStoreContext.js";
 import { useTopic } from "../../editor/TopicHubContext.js";
 import { FlowThemeTableContext, useResolvedFlowTheme } from "../theme/useFlowTheme.js";
 import { LiveMargin, LiveMarginContext, NEAR, StillDrawingContext } from "../node/liveDrawing.js";
 import { KeyFont, KeyFontContext, fontOf } from "../node/keyColumns.js";
-import { keyFamilyClass, stillThemeClass } from "../node/stillSheet.js";
+import { stillThemeClass } from "../node/stillSheet.js";
 import { applyPreviewMode } from "./previewModes.js";
 import { useViewClip } from "./viewClip.js";
 
