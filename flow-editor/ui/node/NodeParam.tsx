@@ -13,7 +13,7 @@ import { useNodeData } from "./useNodeData.js";
 import { StillGroupContext, StillNodeContext, useLiveRows } from "./liveDrawing.js";
 import { useKeyColumn } from "./keyColumns.js";
 import { StillBox, StillCheckbox, StillIcon } from "./StillEditors.js";
-import { fitsUnclipped, inputWidth, keyTextClass, useStillClasses } from "./stillSheet.js";
+import { fitsUnclipped, inputWidth, keyTextProps, useStillClasses } from "./stillSheet.js";
 import { iconImage, imagesClass, pseudoImageClass } from "./stillIcons.js";
 import { IconImage } from "./IconImage.js";
 import { X } from "lucide-react";
@@ -147,13 +147,13 @@ function FlatStillRow({ id, param, nodeData, off, inColumn }: StillRowProps) {
   const kindImage = Icon ? iconImage(Icon, interactive) : undefined;
   if ((param.deleteable && !deleteImage) || (Icon && !kindImage))
     return <StillNodeParamBoxes id={id} param={param} nodeData={nodeData} off={off} />;
-  const keyClass = keyTextClass(keyText);
+  const { className: keyClass, "data-key": keyAttribute } = keyTextProps(keyText);
   // A row without a port places nothing of its own.
   const icons = `${rowIconClasses(kindImage, deleteImage)} ${keyClass}${param.static && plainPorts(param) ? " hx-snp" : ""}`;
   if (param.type === "boolean") {
     const stored = detailed ? detailed.value : nodeData[field];
     return (
-      <div className={`hx-srow hx-srow-check${icons}${opensGroup ? " hx-sgroup" : ""}`} data-row={field} data-checked={stored === true || stored === "true" ? "" : undefined} data-pad={pad}>
+      <div className={`hx-srow hx-srow-check${icons}${opensGroup ? " hx-sgroup" : ""}`} data-row={field} data-key={keyAttribute} data-checked={stored === true || stored === "true" ? "" : undefined} data-pad={pad}>
         {ports}
       </div>
     );
@@ -169,6 +169,7 @@ function FlatStillRow({ id, param, nodeData, off, inColumn }: StillRowProps) {
       <div
         className={`hx-sbox${boxIconClasses(kindImage, deleteImage)} ${keyClass}${opensGroup ? " hx-sgroup" : ""}`}
         data-row={field}
+        data-key={keyAttribute}
         data-value={text}
         data-empty={text ? undefined : ""}
         data-off={off ? "" : undefined}
@@ -185,6 +186,7 @@ function FlatStillRow({ id, param, nodeData, off, inColumn }: StillRowProps) {
       <div
         className={`hx-srow hx-sval${icons}`}
         data-row={field}
+        data-key={keyAttribute}
         data-value={text}
         data-empty={text ? undefined : ""}
         data-off={off ? "" : undefined}
@@ -199,6 +201,7 @@ function FlatStillRow({ id, param, nodeData, off, inColumn }: StillRowProps) {
     <div
       className={`hx-srow hx-srow-text${icons}`}
       data-row={field}
+      data-key={keyAttribute}
       data-value={text}
       data-placeholder={text ? undefined : (param.placeholder ?? "")}
       data-empty={text ? undefined : ""}

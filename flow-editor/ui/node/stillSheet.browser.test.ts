@@ -13,13 +13,16 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 // span of the same font on one line, as a live row's key span draws it; their sizes, and the key's family under a
 // family class.
 const entry = `
-import { keyFamilyClass, keyTextClass, useStillClasses } from "./stillSheet.js";
+import { KEY_TEXT_CLASSES, keyFamilyClass, keyTextProps, useStillClasses } from "./stillSheet.js";
+window.keyTextClasses = KEY_TEXT_CLASSES;
 window.drawKeys = (texts) => {
   useStillClasses();
   const style = "display:inline-block;padding:0;white-space:nowrap;font:16px monospace";
   return texts.map((text) => {
     const key = document.createElement("div");
-    key.className = "hx-srow " + keyTextClass(text);
+    const props = keyTextProps(text);
+    key.className = "hx-srow " + props.className;
+    if (props["data-key"] !== undefined) key.dataset.key = props["data-key"];
     key.style.cssText = style;
     const plain = document.createElement("span");
     plain.textContent = text;
@@ -34,7 +37,7 @@ window.keyFamily = (family) => {
   const canvas = document.createElement("div");
   canvas.className = keyFamilyClass(family);
   const row = document.createElement("div");
-  row.className = "hx-srow hx-sval " + keyTextClass("k");
+  row.className = "hx-srow hx-sval " + keyTextProps("k").className;
   canvas.append(row);
   document.body.append(canvas);
   return getComputedStyle(row, "::before").fontFamily;
@@ -73,6 +76,25 @@ describe("still sheet rules", () => {
       for (const { text, key, plain } of drawn) expect(key, JSON.stringify(text)).toEqual(plain);
       // A rule the sheet could not read would leave its key empty.
       for (const { text, key } of drawn) if (text) expect(key[0], JSON.stringify(text)).toBeGreaterThan(10);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it("should draw keys past the sheet's number of key texts from their rows, the sheet no longer growing", async () => {
+    const page = await browser.newPage();
+    try {
+      await page.setContent("<!doctype html><html><body></body></html>");
+      await page.addScriptTag({ content: script });
+      const count = await page.evaluate(() => (window as unknown as { keyTextClasses: number }).keyTextClasses);
+      const rules = () => page.evaluate(() => document.querySelector<HTMLStyleElement>("style[data-still-rules]")?.sheet?.cssRules.length ?? 0);
+      const texts = Array.from({ length: count + 20 }, (_, i) => `key ${i}`);
+      const drawn = await page.evaluate((t) => (window as unknown as { drawKeys: (t: string[]) => { text: string; key: number[]; plain: number[] }[] }).drawKeys(t), texts);
+      for (const { text, key, plain } of drawn) expect(key, text).toEqual(plain);
+      const after = await rules();
+      expect(after).toBeLessThanOrEqual(count + 5);
+      await page.evaluate(() => (window as unknown as { drawKeys: (t: string[]) => unknown }).drawKeys(["one more", "and another"]));
+      expect(await rules()).toBe(after);
     } finally {
       await page.close();
     }

@@ -17,6 +17,7 @@ const sheet = `
 .hx-still-editor{display:flex;align-items:center;gap:4px;width:100%}
 .hx-still-box{font-family:Jost-Regular,Jost,sans-serif;border-radius:4px;width:100%;box-sizing:border-box;padding:0 6px;height:20px;line-height:18px;white-space:pre;overflow:hidden;contain:inline-size}
 .hx-srow{position:relative;display:flex;align-items:center;gap:6px;padding:2px 8px}
+.hx-kattr::before{content:attr(data-key)}
 .hx-srow::before{flex:0 0 auto;min-width:0;white-space:nowrap}
 .hx-srow[data-pad]{padding-right:22px}
 .hx-srow-text::after{content:attr(data-value);flex:3;contain:inline-size;font-family:Jost-Regular,Jost,sans-serif;border-radius:4px;box-sizing:border-box;padding:0 6px;height:20px;line-height:18px;white-space:pre;overflow:hidden}
@@ -224,18 +225,25 @@ export function cssString(text: string): string {
 
 const contentClasses = new Map<string, string>();
 
+// Past this many key texts, further keys read their text from the row's attribute (slower to style, but the sheet
+// stops growing with the texts of the files opened).
+export const KEY_TEXT_CLASSES = 2000;
+const KEY_FROM_ATTRIBUTE = "hx-kattr";
+
 /**
- * The class that gives a still row's key its text, as the content of the row's first box. Rows of the same key
- * share one class, so the browser styles the box from its cache instead of reading an attribute of every row.
+ * The class that gives a still row's key its text, as the content of the row's first box, and the attribute that
+ * holds the text where the class reads it. Rows of the same key share one class, so the browser styles the box from
+ * its cache instead of reading an attribute of every row.
  */
-export function keyTextClass(text: string): string {
+export function keyTextProps(text: string): { className: string; "data-key"?: string } {
   let name = contentClasses.get(text);
   if (!name) {
+    if (contentClasses.size >= KEY_TEXT_CLASSES) return { className: KEY_FROM_ATTRIBUTE, "data-key": text };
     name = `hx-c${contentClasses.size}`;
     addStillRules([`.${name}::before{content:${cssString(text)}}`]);
     contentClasses.set(text, name);
   }
-  return name;
+  return { className: name };
 }
 
 const keyClasses = new Map<number, string>();
