@@ -35,6 +35,7 @@ import {
   type NodeDataTable,
 } from "../../core/index.js";
 import { useFlowInstance } from "../../editor/canvasHooks.js";
+import { keyFamilyClass } from "../node/stillSheet.js";
 import { useFlowStore, useFlowStoreApi } from "../../editor/FlowStoreContext.js";
 import { useTopic } from "../../editor/TopicHubContext.js";
 import { FlowThemeTableContext, useResolvedFlowTheme } from "../theme/useFlowTheme.js";
@@ -147,6 +148,7 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
   useLayoutEffect(() => {
     const element = holder.current;
     if (!element) return;
+    element.classList.add(keyFamilyClass(getComputedStyle(element).fontFamily));
     const read = () => keyFont.update(document.fonts?.status === "loading" ? undefined : fontOf(element, fontSize));
     read();
     document.fonts?.addEventListener?.("loadingdone", read);

@@ -13,8 +13,8 @@ import { useNodeData } from "./useNodeData.js";
 import { StillGroupContext, StillNodeContext, useLiveRows } from "./liveDrawing.js";
 import { useKeyColumn } from "./keyColumns.js";
 import { StillBox, StillCheckbox, StillIcon } from "./StillEditors.js";
-import { fitsUnclipped, inputWidth, useStillClasses } from "./stillSheet.js";
-import { iconImage, imagesClass } from "./stillIcons.js";
+import { fitsUnclipped, inputWidth, keyTextProps, useStillClasses } from "./stillSheet.js";
+import { iconImage, imagesClass, pseudoImageClass } from "./stillIcons.js";
 import { IconImage } from "./IconImage.js";
 import { X } from "lucide-react";
 import { useContext, useEffect } from "react";
@@ -48,7 +48,7 @@ type StillRecord = { id: string; record: NodeData; fed: ReadonlySet<string> } | 
  * The row of a field in a node drawn still, keyed by its field, as the list of rows draws it: the drawing that
  * fits the row, from the record the node hands down (a masked row and the rarer editors stay live).
  */
-export function stillParamRow(id: string, param: ParamDescriptor, still: StillRecord) {
+export function stillParamRow(id: string, param: ParamDescriptor, still: StillRecord, inColumn = false) {
   const key = param.field;
   if (param.masked || !still || still.id !== id) return <LiveNodeParam key={key} id={id} param={param} />;
   switch (param.type) {
@@ -62,7 +62,7 @@ export function stillParamRow(id: string, param: ParamDescriptor, still: StillRe
   const off = !!param.isDisabled || still.fed.has(`${id}-${param.field}`);
   if (param.field === "default" || param.error || (param.fieldType === "child" && param.deleteable))
     return <StillNodeParamBoxes key={key} id={id} param={param} nodeData={still.record} off={off} />;
-  return <FlatStillRow key={key} id={id} param={param} nodeData={still.record} off={off} />;
+  return <FlatStillRow key={key} id={id} param={param} nodeData={still.record} off={off} inColumn={inColumn} />;
 }
 
 const keyTextOf = (param: ParamDescriptor, detailed: DetailedField | undefined) =>
@@ -99,15 +99,35 @@ function rowIconClasses(kindImage: string | undefined, deleteImage: string | und
   return classes;
 }
 
+// The classes of a boxed still row's kind toggle and delete cross, both drawn by its key's box.
+const boxIcons = new Map<string, string>();
+function boxIconClasses(kindImage: string | undefined, deleteImage: string | undefined): string {
+  if (!kindImage && !deleteImage) return "";
+  const key = `${kindImage ?? ""}\n${deleteImage ?? ""}`;
+  let classes = boxIcons.get(key);
+  if (classes === undefined) {
+    const images = [kindImage, deleteImage].filter(Boolean).join(",");
+    classes = `${kindImage ? " hx-bk" : ""}${deleteImage ? " hx-bd" : ""} ${pseudoImageClass(images, "before")}`;
+    boxIcons.set(key, classes);
+  }
+  return classes;
+}
+
 interface StillRowProps {
   id: string;
   param: ParamDescriptor;
   nodeData: NodeData;
   /** The value shows disabled: the row is fed by an edge or disabled by its node. */
   off: boolean;
+  /** The row is one of a still column of rows, which places its ports. */
+  inColumn?: boolean;
 }
 
-function FlatStillRow({ id, param, nodeData, off }: StillRowProps) {
+// Whether a row's only port is its plain data handle, or it has none.
+const plainPorts = (param: ParamDescriptor) =>
+  !param.additionalHandlePort && param.type !== "error" && param.fieldType !== "call" && param.fieldType !== "clause";
+
+function FlatStillRow({ id, param, nodeData, off, inColumn }: StillRowProps) {
   const interactive = useFlowTheme("interactiveColor");
   const errorColour = useFlowTheme("colorError");
   const fontSize = useFlowTheme("nodeFontSize");
@@ -127,23 +147,61 @@ function FlatStillRow({ id, param, nodeData, off }: StillRowProps) {
   const kindImage = Icon ? iconImage(Icon, interactive) : undefined;
   if ((param.deleteable && !deleteImage) || (Icon && !kindImage))
     return <StillNodeParamBoxes id={id} param={param} nodeData={nodeData} off={off} />;
-  const icons = rowIconClasses(kindImage, deleteImage);
+  const { className: keyClass, "data-key": keyAttribute } = keyTextProps(keyText);
+  // A row without a port places nothing of its own.
+  const icons = `${rowIconClasses(kindImage, deleteImage)} ${keyClass}${param.static && plainPorts(param) ? " hx-snp" : ""}`;
   if (param.type === "boolean") {
     const stored = detailed ? detailed.value : nodeData[field];
     return (
-      <div className={`hx-srow hx-srow-check${icons}${opensGroup ? " hx-sgroup" : ""}`} data-row={field} data-key={keyText} data-checked={stored === true || stored === "true" ? "" : undefined} data-pad={pad}>
+      <div className={`hx-srow hx-srow-check${icons}${opensGroup ? " hx-sgroup" : ""}`} data-row={field} data-key={keyAttribute} data-checked={stored === true || stored === "true" ? "" : undefined} data-pad={pad}>
         {ports}
       </div>
     );
   }
   const shown = (param.pre ?? same)(getFieldValue(field, nodeData));
   const text = shown === undefined || shown === null ? "" : String(shown);
-  const fits = fitsUnclipped(text || (param.placeholder ?? ""), fontSize, inputWidth(fontSize, inputBorder) - 14);
+  const shownText = text || (param.placeholder ?? "");
+  const fits = fitsUnclipped(shownText, fontSize, inputWidth(fontSize, inputBorder) - 14);
+  if (fits && inColumn && plainPorts(param) && /^1px\b/.test(String(inputBorder)))
+    // In a column, a row whose value fits is the value's box itself, its text the value; the key, the kind
+    // toggle and the delete cross are drawn beside it by the sheet, and the column places its port.
+    return (
+      <div
+        className={`hx-sbox${boxIconClasses(kindImage, deleteImage)} ${keyClass}${opensGroup ? " hx-sgroup" : ""}`}
+        data-row={field}
+        data-key={keyAttribute}
+        data-value={text}
+        data-empty={text ? undefined : ""}
+        data-off={off ? "" : undefined}
+        data-still-input=""
+        data-pad={pad}
+      >
+        {ports}
+        {shownText}
+      </div>
+    );
+  if (fits)
+    // A value that fits its box is the row's own text; the box is drawn under it by the sheet.
+    return (
+      <div
+        className={`hx-srow hx-sval${icons}`}
+        data-row={field}
+        data-key={keyAttribute}
+        data-value={text}
+        data-empty={text ? undefined : ""}
+        data-off={off ? "" : undefined}
+        data-still-input=""
+        data-pad={pad}
+      >
+        {ports}
+        {shownText}
+      </div>
+    );
   return (
     <div
-      className={`hx-srow hx-srow-text${icons}${fits ? " hx-fit" : ""}`}
+      className={`hx-srow hx-srow-text${icons}`}
       data-row={field}
-      data-key={keyText}
+      data-key={keyAttribute}
       data-value={text}
       data-placeholder={text ? undefined : (param.placeholder ?? "")}
       data-empty={text ? undefined : ""}

@@ -19,16 +19,29 @@ export function NodeParams(props: NodeParamsProps) {
   return useLiveRows() ? <LiveNodeParams {...props} /> : <StillNodeParams {...props} />;
 }
 
-/** The rows of a node drawn still: no key is edited there. A plain column needs no box of its own. */
+/**
+ * The rows of a node drawn still: no key is edited there. A plain column is the sheet's column, which places its
+ * rows' ports, so that a row whose value fits can be the value's box itself.
+ */
 export function StillNodeParams({ id, params, mode = "column", boxStyle, children }: NodeParamsProps) {
   const still = useContext(StillNodeContext);
   useStillClasses();
-  if (mode === "column" && !boxStyle)
+  if (mode === "column" && !boxStyle && !params.some((p) => p.type !== "boolean"))
+    // Check rows draw their own ports: they need no column of their own.
     return (
       <>
         {params.map((param) => stillParamRow(id, param, still))}
         {children}
       </>
+    );
+  if (mode === "column" && !boxStyle)
+    // The column's rows are blocks whose spacing the sheet keeps from collapsing; other pieces after them sit in
+    // a flex column, as in the live drawing, so that nothing collapses into their margins.
+    return (
+      <div className={children ? "hx-scol hx-scol-flex" : "hx-scol"}>
+        {params.map((param) => stillParamRow(id, param, still, true))}
+        {children}
+      </div>
     );
   return (
     <div style={{ display: "flex", flexDirection: mode, ...boxStyle }}>

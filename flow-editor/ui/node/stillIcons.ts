@@ -52,6 +52,20 @@ export function imagesClass(image: string): string {
   return name;
 }
 
+const pseudoClasses = new Map<string, string>();
+
+/** A class that sets the given CSS image as the background image of the element's first or last box. */
+export function pseudoImageClass(image: string, box: "before" | "after"): string {
+  const key = `${box}\n${image}`;
+  let name = pseudoClasses.get(key);
+  if (!name) {
+    name = `hx-p${pseudoClasses.size}`;
+    addStillRules([`.${name}::${box}{background-image:${image}}`]);
+    pseudoClasses.set(key, name);
+  }
+  return name;
+}
+
 /** The icon as a CSS image in the given colour, or nothing when the component is not an icon of the set. */
 export function iconImage(icon: ComponentType<{ size?: number; color?: string }>, color: string): string | undefined {
   let colours = byIcon.get(icon);

@@ -17,11 +17,34 @@ const sheet = `
 .hx-still-editor{display:flex;align-items:center;gap:4px;width:100%}
 .hx-still-box{font-family:Jost-Regular,Jost,sans-serif;border-radius:4px;width:100%;box-sizing:border-box;padding:0 6px;height:20px;line-height:18px;white-space:pre;overflow:hidden;contain:inline-size}
 .hx-srow{position:relative;display:flex;align-items:center;gap:6px;padding:2px 8px}
-.hx-srow::before{content:attr(data-key);flex:0 0 auto;min-width:0;white-space:nowrap}
+.hx-kattr::before{content:attr(data-key)}
+.hx-srow::before{flex:0 0 auto;min-width:0;white-space:nowrap}
 .hx-srow[data-pad]{padding-right:22px}
 .hx-srow-text::after{content:attr(data-value);flex:3;contain:inline-size;font-family:Jost-Regular,Jost,sans-serif;border-radius:4px;box-sizing:border-box;padding:0 6px;height:20px;line-height:18px;white-space:pre;overflow:hidden}
 .hx-srow-text[data-empty]::after{content:attr(data-placeholder)}
-.hx-srow-text.hx-fit::after{overflow:visible}
+.hx-sval{z-index:0;height:20px;line-height:18px;white-space:pre;font-family:Jost-Regular,Jost,sans-serif}
+.hx-sval::before{line-height:normal;margin-right:7px}
+.hx-sval.hx-bk::before{margin-right:calc(1em + 11px)}
+.hx-sval::after{content:"";position:absolute;z-index:-1;top:2px;height:20px;right:8px;box-sizing:border-box;border-radius:4px}
+.hx-sval[data-pad]::after{right:22px}
+.hx-sval.hx-bd{padding-right:calc(1em + 14px)}
+.hx-sval.hx-bd[data-pad]{padding-right:calc(1em + 28px)}
+.hx-sval.hx-bd::after{right:calc(1em + 14px)}
+.hx-sval.hx-bd[data-pad]::after{right:calc(1em + 28px)}
+.hx-scol{position:relative;display:flow-root}
+.hx-scol-flex{display:flex;flex-direction:column}
+.hx-sbody>.hx-scol{position:static}
+.hx-srow.hx-snp{position:static}
+.hx-sbox+.hx-sbox{margin-top:4px}
+.hx-sbox+.hx-sgroup{margin-top:6px}
+.hx-sbox{margin:2px 8px 2px 0;height:20px;box-sizing:border-box;border-radius:4px;padding:0 6px;line-height:18px;white-space:pre;font-family:Jost-Regular,Jost,sans-serif;contain:inline-size}
+.hx-sbox[data-pad]{margin-right:22px}
+.hx-sbox.hx-bd{margin-right:calc(1em + 14px)}
+.hx-sbox.hx-bd[data-pad]{margin-right:calc(1em + 28px)}
+.hx-sbox::before{display:inline-block;vertical-align:top;height:18px;white-space:nowrap;margin-right:13px;background-repeat:no-repeat}
+.hx-sbox.hx-bk::before{margin-right:11px}
+.hx-sbox.hx-bd::before{margin-right:calc(-100% - 1em - 13px)}
+.hx-sbox>.hx-sport{top:auto;margin-top:-9px}
 .hx-srow-check::after{content:"";flex:0 0 13px;height:13px;margin-right:auto;box-sizing:border-box;border:1px solid #767676;border-radius:2px;background:#fff}
 .hx-srow.hx-bk,.hx-srow.hx-bd{background-repeat:no-repeat}
 .hx-srow.hx-bd{background-position:right 8px center}
@@ -70,11 +93,18 @@ function themeRules(t: string, theme: Partial<FlowThemeTable>): string[] {
     `${t} .hx-srow{font-size:${fs}px;color:${text}}`,
     `${t} .hx-srow-text::after{min-width:${typeof document === "undefined" ? 0 : inputWidth(fs, inputBorder)}px;border:${inputBorder};background:${String(theme.inputBackgroundColor ?? "")}}`,
     `${t} .hx-srow-text[data-off]::after,${t} .hx-srow-text[data-empty]::after{color:${dim}}`,
+    `${t} .hx-sval::before{color:${text}}`,
+    `${t} .hx-sval[data-off],${t} .hx-sval[data-empty]{color:${dim}}`,
+    `${t} .hx-sval::after{border:${inputBorder};background:${String(theme.inputBackgroundColor ?? "")}}`,
+    `${t} .hx-sbox{font-size:${fs}px;color:${text};min-width:${typeof document === "undefined" ? 0 : inputWidth(fs, inputBorder)}px;border:${inputBorder};background:${String(theme.inputBackgroundColor ?? "")}}`,
+    `${t} .hx-sbox[data-off],${t} .hx-sbox[data-empty]{color:${dim}}`,
+    `${t} .hx-sbox::before{color:${text}}`,
+    `${t} .hx-sbox.hx-bk::before,${t} .hx-sbox.hx-bd::before{background-size:${fs}px ${fs}px}`,
     `${t} .hx-srow-check::after{transform:scale(${fs / 15})}`,
     `${t} .hx-srow-check[data-checked]::after{border-color:#0075ff;background:#0075ff ${checkMark("#ffffff")} center/100% no-repeat}`,
     `${t} .hx-sicon{flex:0 0 auto;width:${fs}px;height:${fs}px;background:center/100% no-repeat}`,
     `${t} .hx-srow.hx-bk,${t} .hx-srow.hx-bd{background-size:${fs}px ${fs}px}`,
-    `${t} .hx-srow.hx-bk::after{margin-left:${fs + 4}px}`,
+    `${t} .hx-srow-text.hx-bk::after{margin-left:${fs + 4}px}`,
     `${t} .hx-srow-text.hx-bd::after{margin-right:${fs + 6}px}`,
     `${t} .hx-srow-check.hx-bd{padding-right:${14 + fs}px}`,
     `${t} .hx-srow-check.hx-bd[data-pad]{padding-right:${28 + fs}px}`,
@@ -96,6 +126,15 @@ function themeRules(t: string, theme: Partial<FlowThemeTable>): string[] {
 // The rules of a node whose key columns are w px wide, under its class k.
 function keyRules(k: string, w: number): string[] {
   return [
+    `${k} .hx-sbox{margin-left:${w + 14}px}`,
+    `${k} .hx-sbox.hx-bk{margin-left:calc(${w + 18}px + 1em)}`,
+    `${k} .hx-sbox::before{width:${w}px;margin-left:-${w + 13}px}`,
+    `${k} .hx-sbox.hx-bk::before{width:calc(${w + 6}px + 1em);margin-left:calc(-${w + 17}px - 1em);background-position:${w + 6}px center}`,
+    // A row with a delete cross: its key's box reaches over the value's box to the cross, drawn at its end.
+    `${k} .hx-sbox.hx-bd::before{width:calc(100% + ${w + 26}px + 1em);background-position:right center}`,
+    `${k} .hx-sbox.hx-bk.hx-bd::before{width:calc(100% + ${w + 30}px + 2em);background-position:${w + 6}px center,right center}`,
+    `${k} .hx-sval::after{left:${w + 14}px}`,
+    `${k} .hx-sval.hx-bk::after{left:calc(${w + 18}px + 1em)}`,
     `${k} .hx-srow::before,${k} [data-key-column]{flex:0 0 ${w}px}`,
     `${k} .hx-srow.hx-bk{background-position:${w + 14}px center}`,
     `${k} .hx-srow.hx-bk.hx-bd{background-position:${w + 14}px center,right 8px center}`,
@@ -135,6 +174,18 @@ export function addStillRules(list: readonly string[]): void {
 }
 
 const themeClasses = new Map<string, string>();
+// The themes and key widths drawn so far: a value row's least width takes both (its key column and its box).
+const themesDrawn: { name: string; input: number }[] = [];
+const widthsDrawn: number[] = [];
+
+// A value row is as wide as its key column, the gap, the kind toggle's room and the box at its least width; its
+// paddings add the rest.
+function valueRowRules(theme: string, input: number, k: string, w: number): string[] {
+  return [
+    `.${theme} ${k} .hx-sval{min-width:${w + 6 + input}px}`,
+    `.${theme} ${k} .hx-sval.hx-bk{min-width:calc(${w + 10 + input}px + 1em)}`,
+  ];
+}
 
 /** The class that gives the still pieces under an element the theme's values. */
 export function stillThemeClass(theme: Partial<FlowThemeTable>): string {
@@ -144,8 +195,55 @@ export function stillThemeClass(theme: Partial<FlowThemeTable>): string {
     name = `hx-th${themeClasses.size}`;
     addStillRules(themeRules(`.${name}`, theme));
     themeClasses.set(key, name);
+    const input = typeof document === "undefined" ? 0 : inputWidth(theme.nodeFontSize ?? 12, String(theme.inputBorder ?? "0"));
+    themesDrawn.push({ name, input });
+    for (const w of widthsDrawn) addStillRules(valueRowRules(name, input, `.hx-k${w}`, w));
   }
   return name;
+}
+
+const familyClasses = new Map<string, string>();
+
+/**
+ * The class that draws the still rows' keys under an element in the font family the element's text inherits
+ * (a still value row sets the value's family, which its key would take otherwise).
+ */
+export function keyFamilyClass(family: string): string {
+  let name = familyClasses.get(family);
+  if (!name) {
+    name = `hx-f${familyClasses.size}`;
+    addStillRules([`.${name} .hx-sval::before,.${name} .hx-sbox::before{font-family:${family}}`]);
+    familyClasses.set(family, name);
+  }
+  return name;
+}
+
+/** A CSS string of the text, every character that could end or break the string escaped. */
+export function cssString(text: string): string {
+  return `"${text.replace(/["\\\p{Cc}]/gu, (c) => `\\${c.charCodeAt(0).toString(16)} `)}"`;
+}
+
+const contentClasses = new Map<string, string>();
+
+// Past this many key texts, further keys read their text from the row's attribute (slower to style, but the sheet
+// stops growing with the texts of the files opened).
+export const KEY_TEXT_CLASSES = 2000;
+const KEY_FROM_ATTRIBUTE = "hx-kattr";
+
+/**
+ * The class that gives a still row's key its text, as the content of the row's first box, and the attribute that
+ * holds the text where the class reads it. Rows of the same key share one class, so the browser styles the box from
+ * its cache instead of reading an attribute of every row.
+ */
+export function keyTextProps(text: string): { className: string; "data-key"?: string } {
+  let name = contentClasses.get(text);
+  if (!name) {
+    if (contentClasses.size >= KEY_TEXT_CLASSES) return { className: KEY_FROM_ATTRIBUTE, "data-key": text };
+    name = `hx-c${contentClasses.size}`;
+    addStillRules([`.${name}::before{content:${cssString(text)}}`]);
+    contentClasses.set(text, name);
+  }
+  return { className: name };
 }
 
 const keyClasses = new Map<number, string>();
@@ -156,6 +254,8 @@ export function keyWidthClass(width: number): string {
   if (!name) {
     name = `hx-k${width}`;
     addStillRules(keyRules(`.${name}`, width));
+    widthsDrawn.push(width);
+    for (const theme of themesDrawn) addStillRules(valueRowRules(theme.name, theme.input, `.${name}`, width));
     keyClasses.set(width, name);
   }
   return name;
