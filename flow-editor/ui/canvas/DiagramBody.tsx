@@ -41,6 +41,7 @@ import { FlowThemeTableContext, useResolvedFlowTheme } from "../theme/useFlowThe
 import { LiveMargin, LiveMarginContext, NEAR, StillDrawingContext } from "../node/liveDrawing.js";
 import { KeyFont, KeyFontContext, fontOf } from "../node/keyColumns.js";
 import { stillThemeClass } from "../node/stillSheet.js";
+import { CanvasNodeReads } from "../node/canvasReads.js";
 import { applyPreviewMode } from "./previewModes.js";
 import { useViewClip } from "./viewClip.js";
 
@@ -299,6 +300,7 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
       <StillDrawingContext.Provider value={true}>
       <KeyFontContext.Provider value={keyFont}>
       <LiveMarginContext.Provider value={liveMargin}>
+      <CanvasNodeReads>
       <div ref={ref} className={`${stillTheme} hx-canvas`} style={{ width: "100%", height: "100%" }}>
         <style>{HOLDER_CSS}</style>
         <div
@@ -377,6 +379,7 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
           </ReactFlow>
         </div>
       </div>
+      </CanvasNodeReads>
       </LiveMarginContext.Provider>
       </KeyFontContext.Provider>
       </StillDrawingContext.Provider>

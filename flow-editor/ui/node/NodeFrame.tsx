@@ -1,6 +1,6 @@
 import { useContext, useState, type ComponentType, type CSSProperties, type ReactNode } from "react";
 import { elevationShadow, flowSettings } from "../../core/index.js";
-import { useFlowStore } from "../../editor/FlowStoreContext.js";
+import { useErrorNodeId } from "./canvasReads.js";
 import { mixColors } from "../theme/nodeColors.js";
 import { readableTextOn } from "../theme/readableText.js";
 import { getNodeColor, useFlowTheme } from "../theme/useFlowTheme.js";
@@ -51,7 +51,7 @@ const TITLE_ROOM = 400;
 /** The visual frame of a node: title bar, body, selection outline, error colour and shadow. */
 export function NodeFrame(props: NodeFrameProps) {
   const { id = "", node, title = "", icon, mode = "column", isPreview = false, draggable = true } = props;
-  const errorId = useFlowStore((s) => s.errorData.id);
+  const errorId = useErrorNodeId();
   const fontSize = useFlowTheme("nodeFontSize");
   const titleColor = useFlowTheme("titleColor");
   const colorError = useFlowTheme("colorError");
