@@ -38,27 +38,29 @@ export const FlowInput = forwardRef<HTMLInputElement, FlowInputProps>(function F
           setFocused(false);
           onBlur?.(e);
         }}
-        className={sheet ? `${className ? `${className} ` : ""}hx-lin${readOnly ? " hx-lin-ro" : ""}` : className}
+        className={
+          sheet ? `${className ? `${className} ` : ""}hx-lin${readOnly ? " hx-lin-ro" : ""}` : className
+        }
         style={
           sheet
             ? focused || style
               ? { boxShadow: focused ? `inset 0 0 0 2px ${ring}` : undefined, ...style }
               : undefined
             : {
-          fontSize,
-          fontFamily: "Jost-Regular, Jost, sans-serif",
-          border,
-          background,
-          color: readOnly ? disabled : textColor,
-          cursor: readOnly ? "grab" : "text",
-          borderRadius: 4,
-          width: "100%",
-          boxSizing: "border-box",
-          padding: "0 6px",
-          outline: "none",
-          boxShadow: focused ? `inset 0 0 0 2px ${ring}` : undefined,
-          ...style,
-        }
+                fontSize,
+                fontFamily: "Jost-Regular, Jost, sans-serif",
+                border,
+                background,
+                color: readOnly ? disabled : textColor,
+                cursor: readOnly ? "grab" : "text",
+                borderRadius: 4,
+                width: "100%",
+                boxSizing: "border-box",
+                padding: "0 6px",
+                outline: "none",
+                boxShadow: focused ? `inset 0 0 0 2px ${ring}` : undefined,
+                ...style,
+              }
         }
         {...rest}
       />
