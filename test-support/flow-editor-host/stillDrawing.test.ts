@@ -163,6 +163,45 @@ describe("still drawing on the canvas", () => {
     }
   });
 
+  it("should draw a live node on the canvas from the sheet exactly as its inline form off the canvas", async () => {
+    const page = await openCanvas(1);
+    try {
+      const record = await page.evaluate((n) => (window as unknown as { nodeData: (n: string) => Record<string, unknown> }).nodeData(n), id(0));
+      await page.evaluate(([n, d]) => (window as unknown as { mountLooseNode: (n: string, d: unknown) => void }).mountLooseNode(n as string, d), [id(1), record] as const);
+      await page.locator(`#loose [data-node-frame]`).waitFor();
+      const drawn = await page.evaluate(
+        ([onCanvas, off]) => {
+          // Properties the pieces set themselves (inherited ones only where a piece sets them).
+          const props = ["display", "flex-direction", "flex-grow", "flex-shrink", "align-items", "gap", "position", "z-index", "min-height",
+            "height", "box-sizing", "padding-top", "padding-right", "padding-bottom", "padding-left", "border-top-width", "border-top-style",
+            "border-top-color", "border-bottom-width", "border-bottom-color", "border-left-width", "border-top-left-radius",
+            "border-bottom-right-radius", "background-color", "box-shadow", "outline-style", "font-size", "font-family", "color",
+            "white-space", "overflow-x", "text-overflow"];
+          const a = document.querySelector(`.react-flow__node [id="${onCanvas}"]`)!;
+          const b = document.querySelector(`#loose [id="${off}"]`)!;
+          const left = [a, ...a.querySelectorAll("*")];
+          const right = [b, ...b.querySelectorAll("*")];
+          const differences: string[] = [];
+          left.forEach((x, i) => {
+            const y = right[i];
+            if (!y || x.tagName !== y.tagName) return void differences.push(`element ${i}: ${x.tagName} against ${y?.tagName}`);
+            const [cx, cy] = [getComputedStyle(x), getComputedStyle(y)];
+            for (const p of props) if (cx.getPropertyValue(p) !== cy.getPropertyValue(p)) differences.push(`${x.tagName} ${i} ${p}: ${cx.getPropertyValue(p)} against ${cy.getPropertyValue(p)}`);
+          });
+          const inline = left.reduce((n, e) => n + (e as HTMLElement).style.length, 0);
+          return { count: [left.length, right.length], differences, inline, inlineOff: right.reduce((n, e) => n + (e as HTMLElement).style.length, 0) };
+        },
+        [id(0), id(1)],
+      );
+      expect(drawn.count[0]).toBe(drawn.count[1]);
+      expect(drawn.differences).toEqual([]);
+      // The canvas's node is drawn from the sheet, the loose one inline.
+      expect(drawn.inline).toBeLessThan(drawn.inlineOff / 4);
+    } finally {
+      await page.close();
+    }
+  });
+
   it("should cut a long value at its box and draw a short one whole, still as live", async () => {
     // Constructions, whose title is not their values, with no edge into them: node 40 is live, node 115 still.
     const long = "a_rather_long_identifier_that_runs_well_past_the_end_of_its_box";

@@ -1,7 +1,7 @@
 // A page with the editor's canvas alone (node components, edges, store and theme) for checks of how far nodes
 // are drawn: it mounts a given graph and lets a test change a node's record, select a node or move the view.
 import { ReactFlowProvider, applyNodeChanges, useReactFlow, type Node, type NodeChange, type ReactFlowInstance } from "@xyflow/react";
-import { useEffect, useState } from "react";
+import { useEffect, useState, type ComponentType } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { loadFlowCanvas, loadFlowEditor } from "../../flow-editor/index.js";
 import type { FlowEdge, FlowNode, NodeData, NodeDataTable } from "../../flow-editor/index.js";
@@ -16,6 +16,7 @@ interface Graph {
 }
 
 let root: Root | undefined;
+let loose: Root | undefined;
 let store: ReturnType<typeof useFlowsStore> | undefined;
 let canvas: ReactFlowInstance | undefined;
 const edgeTypes = { custom: CustomEdge };
@@ -57,6 +58,25 @@ Object.assign(window, {
             <ReactFlowProvider>
               <Instance />
               <Canvas graph={graph} />
+            </ReactFlowProvider>
+          </FlowStoreContext.Provider>
+        </TopicHubContext.Provider>
+      </div>,
+    );
+  },
+  // A node drawn off any canvas, with the record given, next to the canvas (in the canvas's store).
+  mountLooseNode(id: string, data: NodeData) {
+    loose?.unmount();
+    store!.store.getState().setNodeData(id, data);
+    const host = document.getElementById("loose") ?? document.body.appendChild(Object.assign(document.createElement("div"), { id: "loose" }));
+    const Drawing = (nodeComponents as unknown as Record<string, ComponentType<{ id: string; type: string; data: object }>>).CallExpression!;
+    loose = createRoot(host);
+    loose.render(
+      <div style={{ position: "absolute", left: 0, top: 950 }}>
+        <TopicHubContext.Provider value={createTopicHub()}>
+          <FlowStoreContext.Provider value={store!}>
+            <ReactFlowProvider>
+              <Drawing id={id} type="CallExpression" data={{}} />
             </ReactFlowProvider>
           </FlowStoreContext.Provider>
         </TopicHubContext.Provider>

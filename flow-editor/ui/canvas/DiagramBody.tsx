@@ -42,6 +42,8 @@ import { FlowThemeTableContext, useResolvedFlowTheme } from "../theme/useFlowThe
 import { LiveMargin, LiveMarginContext, NEAR, StillDrawingContext } from "../node/liveDrawing.js";
 import { KeyFont, KeyFontContext, fontOf } from "../node/keyColumns.js";
 import { stillThemeClass } from "../node/stillSheet.js";
+import { CanvasNodeReads } from "../node/canvasReads.js";
+import { LiveSheetContext, addLiveThemeRules } from "../node/liveSheet.js";
 import { applyPreviewMode } from "./previewModes.js";
 import { useViewClip } from "./viewClip.js";
 
@@ -115,7 +117,11 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
   const connectStart = useRef<OnConnectStartParams | null>(null);
   const initialized = useNodesInitialized();
   const themeTable = useResolvedFlowTheme();
-  const stillTheme = useMemo(() => stillThemeClass(themeTable), [themeTable]);
+  const stillTheme = useMemo(() => {
+    const name = stillThemeClass(themeTable);
+    addLiveThemeRules(name, themeTable);
+    return name;
+  }, [themeTable]);
   const keyFontRef = useRef<KeyFont | null>(null);
   if (!keyFontRef.current) keyFontRef.current = new KeyFont();
   const keyFont = keyFontRef.current;
@@ -301,6 +307,8 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
       <StillDrawingContext.Provider value={true}>
       <KeyFontContext.Provider value={keyFont}>
       <LiveMarginContext.Provider value={liveMargin}>
+      <CanvasNodeReads>
+      <LiveSheetContext.Provider value={true}>
       <div ref={ref} className={`${stillTheme} hx-canvas`} style={{ width: "100%", height: "100%" }}>
         <style>{HOLDER_CSS}</style>
         <div
@@ -379,6 +387,8 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
           </ReactFlow>
         </div>
       </div>
+      </LiveSheetContext.Provider>
+      </CanvasNodeReads>
       </LiveMarginContext.Provider>
       </KeyFontContext.Provider>
       </StillDrawingContext.Provider>

@@ -2,6 +2,7 @@ import { X } from "lucide-react";
 import { useFlowStore } from "../../editor/FlowStoreContext.js";
 import { useFlowTheme } from "../theme/useFlowTheme.js";
 import { IconImage } from "./IconImage.js";
+import { useLiveClasses } from "./liveSheet.js";
 
 export interface DeleteFieldButtonProps {
   id: string;
@@ -14,14 +15,17 @@ export function DeleteFieldButton({ id, field, onDelete }: DeleteFieldButtonProp
   const deletePropNodeData = useFlowStore((s) => s.deletePropNodeData);
   const colour = useFlowTheme("colorError");
   const size = useFlowTheme("nodeFontSize");
+  // On a canvas the live sheet styles the button.
+  const sheet = useLiveClasses();
   return (
     <button
       type="button"
       id={`delete-button-${id}-${field}`}
-      className="nodrag"
       aria-label={`Delete ${field}`}
       onClick={() => (onDelete ? onDelete() : deletePropNodeData(id, field))}
-      style={{ border: 0, background: "transparent", padding: 0, cursor: "pointer", display: "flex" }}
+      {...(sheet
+        ? { className: "nodrag hx-lbtn" }
+        : { className: "nodrag", style: { border: 0, background: "transparent", padding: 0, cursor: "pointer", display: "flex" } })}
     >
       <IconImage icon={X} size={size} color={colour} />
     </button>

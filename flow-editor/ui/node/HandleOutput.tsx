@@ -8,6 +8,7 @@ import { outputSide } from "./PortHandle.js";
 import { useHandleUsed } from "./useHandleEdges.js";
 import { useLiveRows } from "./liveDrawing.js";
 import { useStillClasses } from "./stillSheet.js";
+import { useLiveClasses } from "./liveSheet.js";
 
 export interface HandleOutputProps {
   /** Node id. */
@@ -65,6 +66,7 @@ function LiveHandleOutput({ id, param, position, style, dataOutput = "data" }: H
   const borderColor = useFlowTheme("nodeBorderColor");
   const textColor = useFlowTheme("textColor");
   const colour = dataOutput === "data" ? dataPort : dataOutput === "block" ? blockPort : flowPort;
+  const sheet = useLiveClasses();
   return (
     <>
       {param?.label ? (
@@ -81,14 +83,19 @@ function LiveHandleOutput({ id, param, position, style, dataOutput = "data" }: H
         title={flowSettings.DEBUG_HANDLE_IDS ? handleId : undefined}
         aria-label="output"
         data-output={handleId}
-        style={{
-          width: portSize,
-          height: portSize,
-          borderRadius: 2,
-          background: colour,
-          border: `${borderWidth} solid ${borderColor}`,
-          ...style,
-        }}
+        className={sheet ? `hx-lport${dataOutput === "data" ? " hx-lport-data" : dataOutput === "block" ? " hx-lport-block" : ""}` : undefined}
+        style={
+          sheet
+            ? style
+            : {
+                width: portSize,
+                height: portSize,
+                borderRadius: 2,
+                background: colour,
+                border: `${borderWidth} solid ${borderColor}`,
+                ...style,
+              }
+        }
       />
     </>
   );

@@ -1,6 +1,6 @@
 import { Children, isValidElement, useCallback, useContext, useMemo, useRef, type CSSProperties, type ReactNode } from "react";
 import { NodeTypes, flowSettings, getCustomComponent, type DataOutput } from "../../core/index.js";
-import { useFlowStore } from "../../editor/FlowStoreContext.js";
+import { useCustomComponents } from "./canvasReads.js";
 import { TopicHubContext } from "../../editor/TopicHubContext.js";
 import { HandleOutput, StillHandleOutput } from "./HandleOutput.js";
 import { NodeFrame, type CanvasNodeLike, type NodeIcon } from "./NodeFrame.js";
@@ -44,7 +44,7 @@ const hasHandleOutput = (children: ReactNode) =>
 export function Node(props: NodeProps) {
   const { id = "", node, params = [], modeParams = "column", isPreview = false, skipCustom = false } = props;
   const nodeData = useNodeData(id || undefined);
-  const customComponents = useFlowStore((s) => s.customComponents);
+  const customComponents = useCustomComponents();
   const hub = useContext(TopicHubContext);
   const topics = props.topics ?? hub;
   const layouted = !!(nodeData._metadata as { layouted?: boolean } | undefined)?.layouted;

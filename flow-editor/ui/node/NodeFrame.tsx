@@ -1,6 +1,6 @@
 import { useContext, useState, type ComponentType, type CSSProperties, type ReactNode } from "react";
 import { elevationShadow, flowSettings } from "../../core/index.js";
-import { useFlowStore } from "../../editor/FlowStoreContext.js";
+import { useErrorNodeId } from "./canvasReads.js";
 import { mixColors } from "../theme/nodeColors.js";
 import { readableTextOn } from "../theme/readableText.js";
 import { getNodeColor, useFlowTheme } from "../theme/useFlowTheme.js";
@@ -8,6 +8,7 @@ import { StillHolderContext, drawsStillFrame, useLiveRows } from "./liveDrawing.
 import { fitsUnclipped, useStillClasses } from "./stillSheet.js";
 import { iconClass } from "./stillIcons.js";
 import { IconImage } from "./IconImage.js";
+import { useLiveClasses } from "./liveSheet.js";
 
 export interface CanvasNodeLike {
   id?: string;
@@ -51,7 +52,7 @@ const TITLE_ROOM = 400;
 /** The visual frame of a node: title bar, body, selection outline, error colour and shadow. */
 export function NodeFrame(props: NodeFrameProps) {
   const { id = "", node, title = "", icon, mode = "column", isPreview = false, draggable = true } = props;
-  const errorId = useFlowStore((s) => s.errorData.id);
+  const errorId = useErrorNodeId();
   const fontSize = useFlowTheme("nodeFontSize");
   const titleColor = useFlowTheme("titleColor");
   const colorError = useFlowTheme("colorError");
@@ -63,6 +64,7 @@ export function NodeFrame(props: NodeFrameProps) {
   const [over, setOver] = useState(false);
   const live = useLiveRows();
   const holder = useContext(StillHolderContext);
+  const sheet = useLiveClasses();
   useStillClasses();
   const inError = !!id && id === errorId;
   const nodePreview = node.data?.preview === "node";
@@ -122,6 +124,43 @@ export function NodeFrame(props: NodeFrameProps) {
     );
   }
   const iconEl = icon ? <IconView icon={icon} size={fontSize * 1.2} color={iconColour} /> : null;
+  if (sheet && !isPreview && !props.container && !nodePreview) {
+    // On a canvas the live frame takes the live sheet's classes; only what differs per node stays inline.
+    const atRest = shadow === restingShadow;
+    const frameStyle: CSSProperties = {
+      ...(selected ? { outline: `1px solid ${selectedColor}` } : {}),
+      ...(atRest ? {} : { boxShadow: shadow }),
+      ...props.style,
+    };
+    return (
+      <div
+        id={id || undefined}
+        data-node-frame={node.type}
+        className={`hx-lframe${mode === "column" ? " hx-lframe-col" : ""}${atRest ? " hx-lframe-rest" : ""}${draggable ? "" : " nodrag"}`}
+        onMouseEnter={() => setOver(true)}
+        onMouseLeave={() => setOver(false)}
+        style={frameStyle}
+      >
+        {showTitle ? (
+          <div
+            data-title-bar=""
+            className={`hx-ltitle${mode === "column" ? " hx-ltitle-col" : ""}`}
+            style={{ background: colour, borderBottomColor: mode === "column" && inError ? colorError : undefined }}
+          >
+            {iconFirst ? iconEl : null}
+            <span className="hx-ltitle-text" style={titleText === titleColor ? undefined : { color: titleText }}>
+              {title}
+            </span>
+            {iconFirst ? null : iconEl}
+            {props.headerContent}
+          </div>
+        ) : null}
+        <div className="hx-lbody" style={props.contentStyle}>
+          {props.children}
+        </div>
+      </div>
+    );
+  }
   return (
     <div
       id={id || undefined}

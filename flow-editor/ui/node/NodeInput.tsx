@@ -5,6 +5,7 @@ import { useFlowStore } from "../../editor/FlowStoreContext.js";
 import { FlowInput } from "../theme/FlowInput.js";
 import { useFlowTheme } from "../theme/useFlowTheme.js";
 import { useNodeData } from "./useNodeData.js";
+import { useLiveClasses } from "./liveSheet.js";
 
 export interface NodeInputProps {
   /** Node id. */
@@ -40,6 +41,7 @@ export function NodeInput(props: NodeInputProps) {
   const dataNotify = useFlowStore((s) => s.dataNotify);
   const flow = useReactFlow();
   const fontSize = useFlowTheme("nodeFontSize");
+  const sheet = useLiveClasses();
   const stored = props.shownValue !== undefined ? props.shownValue : getFieldValue(field, nodeData);
   const [text, setText] = useState(asText(pre(stored)));
   const ref = useRef<HTMLInputElement>(null);
@@ -74,7 +76,8 @@ export function NodeInput(props: NodeInputProps) {
           }
           onBlur?.(text);
         }}
-        style={{ fontSize, height: 20, ...style }}
+        // On a canvas the sheet gives the input the node font.
+        style={sheet ? { height: 20, ...style } : { fontSize, height: 20, ...style }}
       />
       {props.children}
     </div>

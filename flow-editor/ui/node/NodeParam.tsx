@@ -16,8 +16,9 @@ import { StillBox, StillCheckbox, StillIcon } from "./StillEditors.js";
 import { fitsUnclipped, inputWidth, keyTextProps, useStillClasses } from "./stillSheet.js";
 import { iconImage, imagesClass, pseudoImageClass } from "./stillIcons.js";
 import { IconImage } from "./IconImage.js";
+import { useLiveClasses } from "./liveSheet.js";
 import { X } from "lucide-react";
-import { useContext, useEffect } from "react";
+import { useContext, useEffect, type CSSProperties } from "react";
 import { clearFlowMemory, getFieldValue, setFlowMemory, type NodeData } from "../../core/index.js";
 import { useFlowStoreApi } from "../../editor/FlowStoreContext.js";
 import { BooleanEditor, ColorEditor, MultiSelectEditor, RangeEditor, SelectEditor } from "./ValueEditors.js";
@@ -344,9 +345,17 @@ function LiveNodeParam({ id, param, editing = false, onRequestEdit, onCancelEdit
   const keyPre = param.keyPre ?? ((v: unknown) => v);
   const keyPost = param.keyPost ?? ((v: string) => v);
   const keyFlex = useKeyColumn(field === "default" ? "" : field, keyTextOf(param, detailed), isChild && param.deleteable ? fontSize : 0);
+  // On a canvas the pieces take the live sheet's classes, elsewhere their styles inline.
+  const sheet = useLiveClasses();
+  const styled = (className: string, style: CSSProperties) => (sheet ? { className } : { style });
 
   const keyColumn = (
-    <div data-key-column="" style={{ display: "flex", alignItems: "center", gap: 4, minWidth: 0, flex: keyFlex }}>
+    <div
+      data-key-column=""
+      {...(sheet
+        ? { className: "hx-lkey", style: keyFlex === undefined ? undefined : { flex: keyFlex } }
+        : { style: { display: "flex", alignItems: "center", gap: 4, minWidth: 0, flex: keyFlex } })}
+    >
       {isChild && param.deleteable ? <DeleteFieldButton id={id} field={field} onDelete={param.onDelete} /> : null}
       {keyed && editing ? (
         <NodeInput
@@ -364,7 +373,12 @@ function LiveNodeParam({ id, param, editing = false, onRequestEdit, onCancelEdit
       ) : (
         <span
           onClick={keyed ? () => onRequestEdit?.(param) : undefined}
-          style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", cursor: keyed ? "text" : undefined }}
+          {...styled(keyed ? "hx-lkeytext hx-lkeytext-edit" : "hx-lkeytext", {
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            cursor: keyed ? "text" : undefined,
+          })}
           title={param.label ?? field}
         >
           {keyed ? String(keyPre(detailed?.key ?? "") || "…") : (param.label ?? field)}
@@ -396,14 +410,15 @@ function LiveNodeParam({ id, param, editing = false, onRequestEdit, onCancelEdit
       const group = detailed && getKindGroup(kind) ? getKindGroupIcon(kind) : undefined;
       const Icon = group ? flowIcons[group] : undefined;
       editor = (
-        <div style={{ display: "flex", alignItems: "center", gap: 4, width: "100%" }}>
+        <div {...styled("hx-leditor", { display: "flex", alignItems: "center", gap: 4, width: "100%" })}>
           {Icon ? (
             <button
               type="button"
-              className="nodrag"
               aria-label={`Kind of ${param.label ?? field}: ${kind}`}
               onClick={() => setNodeData(id, { ...nodeData, [field]: { ...detailed, kind: getNextKind(kind) } })}
-              style={{ border: 0, background: "transparent", padding: 0, cursor: "pointer", display: "flex" }}
+              {...(sheet
+                ? { className: "nodrag hx-lbtn" }
+                : { className: "nodrag", style: { border: 0, background: "transparent", padding: 0, cursor: "pointer", display: "flex" } })}
             >
               <IconImage icon={Icon} size={fontSize} color={interactive} />
             </button>
@@ -428,15 +443,27 @@ function LiveNodeParam({ id, param, editing = false, onRequestEdit, onCancelEdit
   }
 
   const raised = param.type === "select" || param.type === "colorPicker";
+  const padded = param.fieldType === "child" || param.fieldType === "case";
   return (
     <div
-      style={{ position: "relative", padding: "2px 8px", zIndex: raised ? 2 : undefined }}
+      {...(sheet
+        ? { className: "hx-lrow", style: raised ? { zIndex: 2 } : undefined }
+        : { style: { position: "relative", padding: "2px 8px", zIndex: raised ? 2 : undefined } })}
       data-row={field}
     >
       {field === "default" ? null : (
-        <div style={{ display: "flex", alignItems: "center", gap: 6, fontSize, color: textColor, paddingRight: param.fieldType === "child" || param.fieldType === "case" ? 14 : 0 }}>
+        <div
+          {...styled(padded ? "hx-lline hx-lline-pad" : "hx-lline", {
+            display: "flex",
+            alignItems: "center",
+            gap: 6,
+            fontSize,
+            color: textColor,
+            paddingRight: padded ? 14 : 0,
+          })}
+        >
           {keyColumn}
-          <div style={{ flex: 3, minWidth: 0, display: "flex", alignItems: "center" }} title={param.description}>
+          <div {...styled("hx-lvalue", { flex: 3, minWidth: 0, display: "flex", alignItems: "center" })} title={param.description}>
             {editor}
           </div>
           {param.deleteable && !isChild ? <DeleteFieldButton id={id} field={field} onDelete={param.onDelete} /> : null}

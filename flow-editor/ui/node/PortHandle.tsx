@@ -8,6 +8,7 @@ import { isValidPortConnection } from "./connections.js";
 import { useHandleEdge, useHandleUsed } from "./useHandleEdges.js";
 import { useLiveRows } from "./liveDrawing.js";
 import { useStillClasses } from "./stillSheet.js";
+import { useLiveClasses } from "./liveSheet.js";
 
 export interface PortHandleProps {
   /** Handle id. */
@@ -101,7 +102,9 @@ function LivePortHandle({ id, nodeId, position, allowedTypes, label, sublabel, s
   const borderWidth = useFlowTheme("nodeBorderWidth");
   const borderColor = useFlowTheme("nodeBorderColor");
   useFlowMemory(id, allowedTypes as readonly DataOutput[]);
+  const sheet = useLiveClasses();
   const colour = portColour(allowedTypes, dataPort, blockPort, flowPort);
+  const kind = portKind(allowedTypes);
   const side = position ?? inputSide();
   const openMenu = (target: HTMLElement) => {
     const rect = target.getBoundingClientRect();
@@ -127,15 +130,22 @@ function LivePortHandle({ id, nodeId, position, allowedTypes, label, sublabel, s
         onKeyDown={(e: KeyboardEvent<HTMLDivElement>) => {
           if (e.key === "Enter") openMenu(e.currentTarget);
         }}
-        style={{
-          width: portSize,
-          height: portSize,
-          borderRadius: 2,
-          background: colour,
-          border: `${borderWidth} solid ${borderColor}`,
-          visibility: preview ? "hidden" : undefined,
-          ...style,
-        }}
+        className={sheet ? `hx-lport${kind === "flow" ? "" : ` hx-lport-${kind}`}` : undefined}
+        style={
+          sheet
+            ? preview || style
+              ? { visibility: preview ? "hidden" : undefined, ...style }
+              : undefined
+            : {
+                width: portSize,
+                height: portSize,
+                borderRadius: 2,
+                background: colour,
+                border: `${borderWidth} solid ${borderColor}`,
+                visibility: preview ? "hidden" : undefined,
+                ...style,
+              }
+        }
       />
     </>
   );

@@ -1,5 +1,6 @@
 import { forwardRef, useState, type CSSProperties, type InputHTMLAttributes } from "react";
 import { useFlowTheme } from "./useFlowTheme.js";
+import { useLiveClasses } from "../node/liveSheet.js";
 
 export interface FlowInputProps extends Omit<InputHTMLAttributes<HTMLInputElement>, "style"> {
   /** Texts offered as suggestions. */
@@ -11,7 +12,7 @@ export interface FlowInputProps extends Omit<InputHTMLAttributes<HTMLInputElemen
 
 /** The text input of node rows and property editors. */
 export const FlowInput = forwardRef<HTMLInputElement, FlowInputProps>(function FlowInput(
-  { options, listProps, readOnly, style, onFocus, onBlur, ...rest },
+  { options, listProps, readOnly, style, onFocus, onBlur, className, ...rest },
   ref,
 ) {
   const fontSize = useFlowTheme("nodeFontSize");
@@ -21,6 +22,7 @@ export const FlowInput = forwardRef<HTMLInputElement, FlowInputProps>(function F
   const disabled = useFlowTheme("disableTextColor");
   const ring = useFlowTheme("nodeBorderColor");
   const [focused, setFocused] = useState(false);
+  const sheet = useLiveClasses();
   const listId = options?.length ? `input-select-${options.join(",")}` : undefined;
   return (
     <>
@@ -36,21 +38,30 @@ export const FlowInput = forwardRef<HTMLInputElement, FlowInputProps>(function F
           setFocused(false);
           onBlur?.(e);
         }}
-        style={{
-          fontSize,
-          fontFamily: "Jost-Regular, Jost, sans-serif",
-          border,
-          background,
-          color: readOnly ? disabled : textColor,
-          cursor: readOnly ? "grab" : "text",
-          borderRadius: 4,
-          width: "100%",
-          boxSizing: "border-box",
-          padding: "0 6px",
-          outline: "none",
-          boxShadow: focused ? `inset 0 0 0 2px ${ring}` : undefined,
-          ...style,
-        }}
+        className={
+          sheet ? `${className ? `${className} ` : ""}hx-lin${readOnly ? " hx-lin-ro" : ""}` : className
+        }
+        style={
+          sheet
+            ? focused || style
+              ? { boxShadow: focused ? `inset 0 0 0 2px ${ring}` : undefined, ...style }
+              : undefined
+            : {
+                fontSize,
+                fontFamily: "Jost-Regular, Jost, sans-serif",
+                border,
+                background,
+                color: readOnly ? disabled : textColor,
+                cursor: readOnly ? "grab" : "text",
+                borderRadius: 4,
+                width: "100%",
+                boxSizing: "border-box",
+                padding: "0 6px",
+                outline: "none",
+                boxShadow: focused ? `inset 0 0 0 2px ${ring}` : undefined,
+                ...style,
+              }
+        }
         {...rest}
       />
       {listId ? (
