@@ -18,6 +18,7 @@ import {
   useContext,
   useMemo,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ComponentType,
@@ -204,7 +205,10 @@ export interface CollectionViewProps {
   dataTableRawProps?: Record<string, unknown>;
   dataMapProps?: Record<string, unknown>;
   dataSequenceProps?: Record<string, unknown>;
-  /** Called once a loaded list has been rendered. */
+  /**
+   * Called once a loaded list has been put into the document: during that commit, before the frame that
+   * shows it is drawn (so a state change made here joins that frame).
+   */
   onShown?: (list: PagedList) => void;
   /** @default true */
   ready?: boolean;
@@ -405,17 +409,21 @@ function CollectionViewBody({
   const key = reloadKey(state, extraKeys);
   useChangeEffect(() => reload(), [key]);
 
-  // The last loaded page stays shown while the next one loads.
+  // The last loaded page stays shown while the next one loads. A loaded page is taken over in the render
+  // that brings it, not by an effect after it: the list is drawn by the render after its answer, with no
+  // commit of a view that still waits in between.
   const [shown, setShown] = useState<ListState>(
     () => initialItems ?? (getPendingResult("pending") as unknown as ListState),
   );
+  if (list.status === "loaded" && shown !== list) setShown(list);
   useEffect(() => {
     if (list.status !== "loaded") return;
-    setShown((current) => (current === list ? current : list));
     onDataAvailable?.(list.data?.total ?? 0, list.data?.items ?? []);
   }, [list]);
+  // Told while the commit that put the list into the document is still under way, before that frame is
+  // drawn: whoever waits for the frame holding the list can ask for the very next one.
   const shownReported = useRef<ListState | null>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (shown.status !== "loaded" || !shown.data || shownReported.current === shown) return;
     shownReported.current = shown;
     onShown?.(shown.data);

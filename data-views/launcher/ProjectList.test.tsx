@@ -253,6 +253,35 @@ describe("ProjectList", () => {
     }
   });
 
+  it("should say it is shown in time for the frame holding the list, and ask for the releases only after it", async () => {
+    projects = [{ name: "alpha", version: "latest", status: "pending" }];
+    const answer = globalThis.fetch;
+    let releaseRequests = 0;
+    vi.stubGlobal("fetch", (url: string, init?: RequestInit) => {
+      if (String(url) === "app://localhost/api/v1/releases") releaseRequests += 1;
+      return answer(url, init);
+    });
+    // What the page holds at the first animation frame after it says the list is shown.
+    const atNextFrame: { cards: number; releases: number }[] = [];
+    const onShown = () =>
+      requestAnimationFrame(() =>
+        atNextFrame.push({
+          cards: document.querySelectorAll("[data-project-card]").length,
+          releases: releaseRequests,
+        }),
+      );
+    window.addEventListener(PROJECTS_SHOWN_EVENT, onShown);
+    try {
+      renderList();
+      await waitFor(() => expect(atNextFrame).toHaveLength(1));
+      // That frame holds the list, and nothing competed with it: the release request comes after it.
+      expect(atNextFrame).toEqual([{ cards: 1, releases: 0 }]);
+      await waitFor(() => expect(releaseRequests).toBe(1));
+    } finally {
+      window.removeEventListener(PROJECTS_SHOWN_EVENT, onShown);
+    }
+  });
+
   it("should say nothing is shown when the list fails to load", async () => {
     listFails = true;
     const shown: unknown[] = [];

@@ -9,7 +9,13 @@ import {
   type ZodTypeAny,
 } from "../../client-base/index.js";
 import { CollectionView, type PagedList } from "../CollectionView/CollectionView.js";
-import { getLauncherBridge, readAck, reportProjectsShown, type LauncherDesktopAPI } from "./desktopBridge.js";
+import {
+  getLauncherBridge,
+  PROJECTS_SHOWN_EVENT,
+  readAck,
+  reportProjectsShown,
+  type LauncherDesktopAPI,
+} from "./desktopBridge.js";
 import { ProjectActionsProvider } from "./projectActions.js";
 import { CARD_FOCUS_RING, LAUNCHER_TEXT_COLOR, ProjectCard, type ProjectRecord } from "./ProjectCard.js";
 import { projectModel } from "./projectModel.js";
@@ -67,6 +73,31 @@ function ReleaseVersionsSource({ onChange }: { onChange: (releases: ReleaseVersi
   return null;
 }
 
+/**
+ * Mounts the release list's source once the frame holding the project list has been produced (the page
+ * says so with its "projects shown" event), so that the release request and its renders never come before
+ * that frame. Its own state: the project list does not draw again for it.
+ */
+function ReleaseVersionsAfterList({ onChange }: { onChange: (releases: ReleaseVersions) => void }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const afterFrame = () => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setShown(true));
+      });
+    };
+    window.addEventListener(PROJECTS_SHOWN_EVENT, afterFrame, { once: true });
+    return () => {
+      window.removeEventListener(PROJECTS_SHOWN_EVENT, afterFrame);
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return shown ? <ReleaseVersionsSource onChange={onChange} /> : null;
+}
+
 /** The launcher's projects as cards, with the add form; every change reloads the list by a remount. */
 export function ProjectList() {
   const toast = useToastController();
@@ -75,7 +106,6 @@ export function ProjectList() {
   const [listProblem, setListProblem] = useState<string | undefined>(undefined);
   const reload = useCallback(() => setReloads((n) => n + 1), []);
   // The release list is asked for once the project list is on screen, so that it never delays it.
-  const [listShown, setListShown] = useState(false);
   const [releases, setReleases] = useState<ReleaseVersions>(UNLISTED_VERSIONS);
   const extraFields = useMemo(
     () => ({ version: versionField(releases.versions, releases.initial) }),
@@ -104,9 +134,10 @@ export function ProjectList() {
     listening.current = { bridge, stop: typeof stop === "function" ? stop : undefined };
   };
 
+  // Called while the commit that puts the list into the document is under way: a problem with the list
+  // goes into the same frame.
   const onShown = useCallback((list: PagedList & { problem?: unknown }) => {
     setListProblem(typeof list.problem === "string" && list.problem !== "" ? list.problem : undefined);
-    setListShown(true);
     reportProjectsShown(list.items.length);
   }, []);
 
@@ -168,7 +199,7 @@ export function ProjectList() {
 
   return (
     <YStack flex={1} position="relative" zIndex={1} style={ON_DARK}>
-      {listShown && <ReleaseVersionsSource onChange={setReleases} />}
+      <ReleaseVersionsAfterList onChange={setReleases} />
       {listProblem && (
         <YStack
           role="alert"

@@ -1,11 +1,17 @@
-// The module factories of the scripts a page loads first, put in parentheses.
+// The scripts a page loads first, marked to be compiled whole while they load.
 //
 // A bundler chunk hands its modules to the runtime as function expressions in an array. V8 compiles a
 // function only when it is first called, on the page's main thread, unless the function stands in
 // parentheses: then it is compiled with its script, while the script streams in, on a background thread.
 // The page runs nearly every module of its first scripts at once, so compiling their factories up front
-// moves that work off the main thread (measured on the launcher: ~70 ms of the first load). Inner
-// functions stay lazy; only the factories change, and a function in parentheses is the same value.
+// moves that work off the main thread (measured on the launcher: ~70 ms of the first load). A function in
+// parentheses is the same value.
+//
+// The first render then calls most of the functions inside those factories too (components, hooks, the
+// renderer's own), each compiled on the main thread at its first call. A script whose first line is the
+// compile hint `//# allFunctionsCalledOnLoad` has every function in it compiled with the script, off the
+// main thread (measured on the launcher: ~20 ms less from its start to the project list drawn). Browsers
+// that do not know the hint read a comment.
 import fs from "node:fs";
 import path from "node:path";
 import ts from "typescript";
@@ -46,6 +52,14 @@ export function wrapModuleFactories(source) {
   return { source: out + source.slice(at), wrapped: spots.length };
 }
 
+/** The comment that asks V8 to compile every function of a script with the script. */
+export const COMPILE_ALL_HINT = "//# allFunctionsCalledOnLoad";
+
+/** `source` with the compile-everything hint as its first line (once). */
+export function withCompileAllHint(source) {
+  return source.startsWith(`${COMPILE_ALL_HINT}\n`) ? source : `${COMPILE_ALL_HINT}\n${source}`;
+}
+
 /** The scripts under `_next/static/chunks` that an exported page names in its own text. */
 export function firstLoadChunks(html) {
   return [...new Set(html.match(/_next\/static\/chunks\/[\w.-]+\.js/g) ?? [])];
@@ -65,7 +79,7 @@ export function eagerFirstLoadChunks(outDir, pages) {
     if (!fs.existsSync(file))
       throw new Error(`an exported page names ${chunk}, which the export does not hold`);
     const { source } = wrapModuleFactories(fs.readFileSync(file, "utf8"));
-    fs.writeFileSync(file, source);
+    fs.writeFileSync(file, withCompileAllHint(source));
   }
   return [...chunks].sort();
 }

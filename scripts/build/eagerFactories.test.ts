@@ -3,7 +3,12 @@ import path from "node:path";
 import vm from "node:vm";
 import { describe, expect, it } from "vitest";
 import { builtSiteDir } from "../../test-support/sites/index.js";
-import { firstLoadChunks, wrapModuleFactories } from "./eagerFactories.mjs";
+import {
+  COMPILE_ALL_HINT,
+  firstLoadChunks,
+  withCompileAllHint,
+  wrapModuleFactories,
+} from "./eagerFactories.mjs";
 
 // The two shapes the bundler writes a chunk in: factories listed in the pushed array, and a strict-mode
 // wrapper that returns them. Module 3 is already in parentheses; its inner array must stay as it is.
@@ -60,6 +65,17 @@ describe("wrapModuleFactories", () => {
   });
 });
 
+describe("withCompileAllHint", () => {
+  it("should make the hint the script's first line once, and leave the script's modules as they were", () => {
+    const hinted = withCompileAllHint(CHUNK);
+    // V8 reads the hint only as the script's very first line.
+    expect(hinted.split("\n")[0]).toBe("//# allFunctionsCalledOnLoad");
+    expect(hinted.slice(hinted.indexOf("\n") + 1)).toBe(CHUNK);
+    expect(withCompileAllHint(hinted)).toBe(hinted);
+    expect(runChunk(hinted)).toEqual(runChunk(CHUNK));
+  });
+});
+
 describe("the exported launcher site", () => {
   it("should ship its pages' first scripts with every module factory compiled up front", () => {
     const dir = builtSiteDir();
@@ -71,5 +87,24 @@ describe("the exported launcher site", () => {
       );
       expect(left, page).toEqual([]);
     }
+  });
+
+  it("should ship its pages' first scripts with the hint to compile them whole, and no other script", () => {
+    const dir = builtSiteDir();
+    const first = new Set<string>();
+    for (const page of ["index.html", "404.html"]) {
+      for (const chunk of firstLoadChunks(fs.readFileSync(path.join(dir, page), "utf8"))) first.add(chunk);
+    }
+    const chunksDir = path.join(dir, "_next", "static", "chunks");
+    const hinted = fs
+      .readdirSync(chunksDir)
+      .filter((file) => file.endsWith(".js"))
+      .filter((file) =>
+        fs.readFileSync(path.join(chunksDir, file), "utf8").startsWith(`${COMPILE_ALL_HINT}\n`),
+      )
+      .map((file) => `_next/static/chunks/${file}`);
+    // Scripts loaded later (the dialogs, the particles) stay lazy: compiling them whole would be work the
+    // page may never need.
+    expect(hinted.sort()).toEqual([...first].sort());
   });
 });
