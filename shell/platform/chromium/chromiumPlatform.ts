@@ -272,6 +272,10 @@ export class ChromiumPlatform implements DesktopPlatform {
   readonly #virtualOrigins = new Map<string, VirtualOriginHandler>();
   /** The windows' own protocol sessions that answer the virtual origins (see #interceptOrigins). */
   readonly #originSessions = new Set<CDPSession>();
+  /** Each such session's first `Fetch.enable`. */
+  readonly #originsEnabled = new WeakMap<CDPSession, Promise<void>>();
+  /** Protocol sessions opened for a page before a window asked for one (the first page's). */
+  readonly #earlySessions = new WeakMap<Page, Promise<CDPSession>>();
   // Random names, so that no page can guess them before the start-up script takes them away.
   readonly #sendBinding = `__halvex_send_${crypto.randomBytes(6).toString("hex")}`;
   readonly #appBinding = `__halvex_app_${crypto.randomBytes(6).toString("hex")}`;
@@ -373,17 +377,18 @@ export class ChromiumPlatform implements DesktopPlatform {
       // The browser went away (crash, or killed from outside): every window is gone with it.
       for (const window of [...this.#windows]) void window.destroy();
     });
+    // The first page's own protocol session is opened now: the first window's set-up then starts with it.
+    if (firstWindow) {
+      const session = context.newCDPSession(anchor).then(async (cdp) => {
+        await this.#interceptOrigins(anchor, cdp);
+        return cdp;
+      });
+      session.catch(() => undefined);
+      this.#earlySessions.set(anchor, session);
+    }
     // Independent of one another: each is its own few round trips to the browser.
     await Promise.all([
       this.headless ? undefined : this.#minimiseAnchor(context, anchor),
-      // The driver sets up its binding channel in every page the first time any page exposes a function.
-      // Done here on the (internal) anchor page, the first window's start-up only adds its own bindings. A
-      // first page that becomes a window gets its window's bindings only.
-      firstWindow
-        ? undefined
-        : anchor
-            .exposeBinding(`__halvex_anchor_${crypto.randomBytes(6).toString("hex")}`, () => undefined)
-            .catch(() => undefined),
       ...[...this.#virtualOrigins].map(([origin, handler]) => this.#routeVirtualOrigin(origin, handler)),
       context.route(`${WINDOW_PLACEHOLDER_ORIGIN}/**`, (route: Route) =>
         route
@@ -442,7 +447,9 @@ export class ChromiumPlatform implements DesktopPlatform {
    * its bookkeeping to each of the dozens of files a site's start loads. A session that asks first answers
    * first; requests of other origins never reach it.
    */
-  async #interceptOrigins(page: Page, cdp: CDPSession): Promise<void> {
+  #interceptOrigins(page: Page, cdp: CDPSession): Promise<void> {
+    const enabled = this.#originsEnabled.get(cdp);
+    if (enabled) return enabled;
     this.#originSessions.add(cdp);
     page.once("close", () => this.#originSessions.delete(cdp));
     cdp.on("Fetch.requestPaused", (paused: PausedRequest) => {
@@ -468,7 +475,16 @@ export class ChromiumPlatform implements DesktopPlatform {
       if (FONT_FILE.test(pathname)) setImmediate(answer);
       else answer();
     });
-    await this.#enableOrigins(cdp);
+    const enabling = this.#enableOrigins(cdp);
+    this.#originsEnabled.set(cdp, enabling);
+    return enabling;
+  }
+
+  /** The page's own protocol session: the one opened for it early, else a new one. */
+  #openSession(page: Page): Promise<CDPSession> {
+    const early = this.#earlySessions.get(page);
+    this.#earlySessions.delete(page);
+    return early ?? this.#requireContext().newCDPSession(page);
   }
 
   /** Tells a window's session which origins to hold requests of: all the platform serves now. */
@@ -516,6 +532,7 @@ export class ChromiumPlatform implements DesktopPlatform {
       openPage: (opening) => this.#openPage(opening),
       ending: () => this.#ending !== undefined,
       interceptOrigins: (page, cdp) => this.#interceptOrigins(page, cdp),
+      openSession: (page) => this.#openSession(page),
       onClosed: (window) => {
         const index = this.#windows.indexOf(window);
         if (index < 0) return;

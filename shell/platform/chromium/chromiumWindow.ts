@@ -27,7 +27,15 @@ export interface WindowHost {
   ending(): boolean;
   /** Answers the platform's virtual origins for `page` over its own protocol session, from now on. */
   interceptOrigins(page: Page, cdp: CDPSession): Promise<void>;
+  /** The page's own protocol session: a new one, or the one opened for it while the browser started. */
+  openSession(page: Page): Promise<CDPSession>;
 }
+
+/** Runs in the document that made an `app:` request: hands it its answer (null: none came). */
+const ANSWER_APP_CALL = `function (id, answer) {
+  const settle = globalThis[Symbol.for("halvex.app-answer")];
+  if (typeof settle === "function") settle(id, answer);
+}`;
 
 type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
 
@@ -152,54 +160,119 @@ export class ChromiumWindow implements PlatformWindow {
       // The start-up script armed the close guard at document start, but Chromium asks a beforeunload
       // guard only once the document has had a user activation: give it one as soon as the document
       // exists, so that a close while the page still loads can be kept too.
-      page
-        .evaluate(
-          pageFunction(() => 0),
-          undefined,
-        )
-        .catch(() => undefined);
+      this.#activate(page);
     });
-    this.#ops = this.#ops
-      .then(async () => {
-        const cdp = await this.#host.context.newCDPSession(page);
-        this.#cdp = cdp;
-        // Done before the first load (which waits for this step): the page's own files then come without
-        // a detour through the driver's request routing.
-        const [{ windowId, bounds }] = (await Promise.all([
-          cdp.send("Browser.getWindowForTarget"),
-          this.#host.interceptOrigins(page, cdp),
-        ])) as [
-          {
-            windowId: number;
-            bounds?: { left?: number; top?: number; width?: number; height?: number; windowState?: string };
-          },
-          void,
-        ];
+    // The window's own protocol session carries its bindings, its start-up script and its virtual-origin
+    // files: all set up in one round of messages, before the first load (which waits for this step).
+    const wired = (async () => {
+      const cdp = await this.#host.openSession(page);
+      if (page === this.#page) this.#cdp = cdp;
+      const calls = this.#listenForCalls(page, cdp);
+      const [{ windowId, bounds }] = (await Promise.all([
+        cdp.send("Browser.getWindowForTarget"),
+        calls,
+        cdp.send("Runtime.addBinding", { name: this.#host.sendBinding }),
+        options.appScheme ? cdp.send("Runtime.addBinding", { name: this.#host.appBinding }) : undefined,
+        // After the bindings on the same session: in every new document it runs after they are added.
+        cdp.send("Page.addScriptToEvaluateOnNewDocument", { source: this.#startupScript }),
+        // The page's own files then come without a detour through the driver's request routing.
+        this.#host.interceptOrigins(page, cdp),
+      ])) as [
+        {
+          windowId: number;
+          bounds?: { left?: number; top?: number; width?: number; height?: number; windowState?: string };
+        },
+        ...unknown[],
+      ];
+      if (page === this.#page) {
         this.#windowId = windowId;
         this.#openedBounds = bounds;
+      }
+    })();
+    // The window's operations (sizing first) need the session and the window's id.
+    this.#ops = this.#ops.then(() => wired).catch(() => undefined);
+    await wired;
+  }
+
+  /**
+   * Hears the page's bindings on the window's session. Only the main world of the top frame may call
+   * them; the session's own view of the frames says which document called, and from which URL.
+   */
+  async #listenForCalls(page: Page, cdp: CDPSession): Promise<void> {
+    const worlds = new Map<number, { frameId?: string; isDefault?: boolean }>();
+    let top: { id: string; url: string } | undefined;
+    cdp.on("Runtime.executionContextCreated", (event) => {
+      // The protocol's types say text, but `isDefault` comes as a boolean.
+      worlds.set(event.context.id, (event.context.auxData ?? {}) as { frameId?: string; isDefault?: boolean });
+    });
+    cdp.on("Runtime.executionContextDestroyed", (event) => worlds.delete(event.executionContextId));
+    cdp.on("Runtime.executionContextsCleared", () => worlds.clear());
+    cdp.on("Page.frameNavigated", (event) => {
+      if (event.frame.parentId === undefined) top = { id: event.frame.id, url: event.frame.url };
+    });
+    cdp.on("Runtime.bindingCalled", (event) => {
+      if (this.#destroyed || page !== this.#page) return;
+      const world = worlds.get(event.executionContextId);
+      const fromTop = top !== undefined && world?.isDefault === true && world.frameId === top.id;
+      if (!fromTop) return;
+      let call: unknown;
+      try {
+        call = JSON.parse(event.payload);
+      } catch {
+        return;
+      }
+      if (!Array.isArray(call) || call.length !== 2) return;
+      const [first, argument] = call as [unknown, unknown];
+      const trusted = this.#isTrustedUrl(top!.url);
+      if (event.name === this.#host.sendBinding) {
+        if (typeof first !== "string") return;
+        // The load report carries no power, so any page of the window may give it.
+        if (first === "__halvex:loaded") return void this.#onPageLoaded(String(argument));
+        if (trusted) this.#host.onMessage(this, first, argument ?? null);
+      } else if (event.name === this.#host.appBinding && this.#options.appScheme) {
+        if (typeof first !== "number") return;
+        void this.#answerApp(cdp, event.executionContextId, first, trusted ? argument : undefined, trusted);
+      }
+    });
+    // The top frame as the session first sees it; later documents are told by their navigation.
+    const [{ frameTree }] = await Promise.all([
+      cdp.send("Page.getFrameTree"),
+      cdp.send("Page.enable"),
+      cdp.send("Runtime.enable"),
+    ]);
+    top ??= { id: frameTree.frame.id, url: frameTree.frame.url };
+  }
+
+  /** Answers an `app:` request of the document (execution context) that made it. */
+  async #answerApp(
+    cdp: CDPSession,
+    contextId: number,
+    id: number,
+    request: unknown,
+    trusted: boolean,
+  ): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = trusted
+        ? await this.#host.onAppRequest(this, request)
+        : { status: 403, contentType: "text/plain; charset=utf-8", body: btoa("forbidden") };
+    } catch {
+      answer = null;
+    }
+    await cdp
+      .send("Runtime.callFunctionOn", {
+        functionDeclaration: ANSWER_APP_CALL,
+        executionContextId: contextId,
+        arguments: [{ value: id }, { value: answer }],
       })
       .catch(() => undefined);
-    // The two bindings do not depend on each other; the start-up script, which takes them from the page,
-    // is registered after both, so that it runs after theirs in every new document.
-    await Promise.all([
-      page.exposeBinding(this.#host.sendBinding, (source, channel: unknown, payload: unknown) => {
-        if (typeof channel !== "string" || this.#destroyed || page !== this.#page) return;
-        if (source.frame !== page.mainFrame()) return;
-        // The load report carries no power, so any page of the window may give it.
-        if (channel === "__halvex:loaded") return void this.#onPageLoaded(String(payload));
-        if (!this.#isTrustedCaller(source.frame)) return;
-        this.#host.onMessage(this, channel, payload);
-      }),
-      options.appScheme
-        ? page.exposeBinding(this.#host.appBinding, async (source, request: unknown) => {
-            if (page !== this.#page || !this.#isTrustedCaller(source.frame)) {
-              return { status: 403, contentType: "text/plain; charset=utf-8", body: btoa("forbidden") };
-            }
-            return this.#host.onAppRequest(this, request);
-          })
-        : undefined,
-    ]);
-    await page.addInitScript(this.#startupScript);
+  }
+
+  /** Gives the page's current document a user activation (cheaply: no script of the driver's is added). */
+  #activate(page: Page): void {
+    const cdp = page === this.#page ? this.#cdp : undefined;
+    if (cdp) void cdp.send("Runtime.evaluate", { expression: "0", userGesture: true }).catch(() => undefined);
+    else page.evaluate(pageFunction(() => 0), undefined).catch(() => undefined);
   }
 
   /**
@@ -266,10 +339,8 @@ export class ChromiumWindow implements PlatformWindow {
   }
 
   /** Only the window's own top frame, showing one of its trusted pages, may reach the main process. */
-  #isTrustedCaller(frame: { url(): string } | undefined): boolean {
-    if (this.#destroyed || !frame || frame !== this.#page.mainFrame()) return false;
-    const url = frame.url();
-    return this.#trusted.some((prefix) => url.startsWith(prefix));
+  #isTrustedUrl(url: string): boolean {
+    return !this.#destroyed && this.#trusted.some((prefix) => url.startsWith(prefix));
   }
 
   async #setBounds(bounds: Record<string, unknown>): Promise<void> {
@@ -293,8 +364,8 @@ export class ChromiumWindow implements PlatformWindow {
   #onPageLoaded(url: string): void {
     this.#url = url;
     this.#pageReady = true;
-    // A beforeunload guard only prompts after a user activation; an evaluate call gives the page one.
-    this.#page.evaluate(pageFunction(() => 0)).catch(() => undefined);
+    // A beforeunload guard only prompts after a user activation.
+    this.#activate(this.#page);
     this.#events.emit("did-finish-load", url);
     this.#flush();
   }
