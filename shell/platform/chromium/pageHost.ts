@@ -27,7 +27,9 @@ export function pageHost(config: PageHostConfig, bridge: Bridge | null): void {
   const isTop = window === window.top;
   // The window's protocol session adds the bindings: each takes one text and tells the main process of it.
   const rawSend = w[config.sendBinding] as ((message: string) => void) | undefined;
-  const rawApp = config.appBinding ? (w[config.appBinding] as ((message: string) => void) | undefined) : undefined;
+  const rawApp = config.appBinding
+    ? (w[config.appBinding] as ((message: string) => void) | undefined)
+    : undefined;
   // The bindings reach the main process; the page only gets what the bridge hands it.
   try {
     delete w[config.sendBinding];
