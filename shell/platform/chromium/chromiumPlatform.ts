@@ -94,6 +94,20 @@ const FIRST_LOAD_TIMEOUT_MS = 30_000;
 /** The screen a headless browser is given: its windows are placed on it. */
 const HEADLESS_SCREEN = { width: 1920, height: 1200 } as const;
 
+/** Where a window of this size goes on the headless screen: centred. */
+function centredOnScreen(width: number, height: number): { left: number; top: number } {
+  return {
+    left: Math.round(Math.max(0, (HEADLESS_SCREEN.width - width) / 2)),
+    top: Math.round(Math.max(0, (HEADLESS_SCREEN.height - height) / 2)),
+  };
+}
+
+/** The switches that open a headless browser's first page at the first window's size and place. */
+function firstWindowSwitches(hint: FirstWindowHint): string[] {
+  const { left, top } = centredOnScreen(hint.width, hint.height);
+  return [`--window-size=${hint.width},${hint.height}`, `--window-position=${left},${top}`];
+}
+
 /** Where the build puts the driver's compiled code: beside the bundles of the desktop folder. */
 export const BUILT_CODE_CACHE_DIR = "code-cache";
 
@@ -344,14 +358,19 @@ export class ChromiumPlatform implements DesktopPlatform {
     // A headless browser needs no anchor window to stay alive: its first page can be the first window.
     const firstWindow = this.headless ? this.#options.firstWindow : undefined;
     const args = browserCommandLine(
-      browserSwitches(
-        this.headless,
-        chromiumFlags(
+      [
+        ...browserSwitches(
           this.headless,
-          this.#options.webSecurity !== false,
-          this.#options.debugPort ?? chromiumDebugPortSetting(),
+          chromiumFlags(
+            this.headless,
+            this.#options.webSecurity !== false,
+            this.#options.debugPort ?? chromiumDebugPortSetting(),
+          ),
         ),
-      ),
+        // The first page opens at the first window's size and place: resizing it while its page loads would
+        // lay that page out twice.
+        ...(firstWindow ? firstWindowSwitches(firstWindow) : []),
+      ],
       profileDir,
       firstWindow ? standInDataUrl(firstWindow.backgroundColor, firstWindow.title) : ANCHOR_PAGE,
     );
