@@ -747,6 +747,8 @@ export class ChromiumPlatform implements DesktopPlatform {
   ): Promise<PreparedPage | undefined> {
     const url = hint.url!;
     let abandoned = false;
+    // Once it has the window's bindings and script, a page that no window takes over must lose them.
+    let drop: (() => Promise<unknown>) | undefined;
     const preparing = (async (): Promise<PreparedPage | undefined> => {
       let origin: string;
       try {
@@ -789,6 +791,7 @@ export class ChromiumPlatform implements DesktopPlatform {
         () => settle.reject(new Error("The first page did not load")),
         FIRST_LOAD_TIMEOUT_MS,
       ).unref();
+      drop = () => browser.send("Target.detachFromTarget", { sessionId: page.id });
       // The window's listeners, added when it takes the page over, hear everything from here on.
       page.hold();
       const steps = [
@@ -812,9 +815,11 @@ export class ChromiumPlatform implements DesktopPlatform {
         await this.#interceptOrigins(undefined, tap.adopt(attached.sessionId));
       });
       await Promise.all([...steps, files, Promise.race([driverOn.setUp, driverRouted])]);
+      // Found, or no longer looked for.
+      tap.stopWatching();
       if (abandoned || this.#ending) {
         // Gone with the session: its bindings and script must not meet the window's own.
-        await browser.send("Target.detachFromTarget", { sessionId: page.id }).catch(() => undefined);
+        await drop().catch(() => undefined);
         return undefined;
       }
       page.send("Page.navigate", { url }).then((answer: { errorText?: string }) => {
@@ -823,7 +828,10 @@ export class ChromiumPlatform implements DesktopPlatform {
       return { session: page, script, url, loaded };
     })();
     return Promise.race([
-      preparing.catch(() => undefined),
+      preparing.catch(async () => {
+        await drop?.().catch(() => undefined);
+        return undefined;
+      }),
       new Promise<undefined>((resolve) =>
         setTimeout(() => {
           abandoned = true;

@@ -142,6 +142,11 @@ export class PipeTap {
     };
   }
 
+  /** Ends the watching of `watchDriver`. */
+  stopWatching(): void {
+    this.#watcher = undefined;
+  }
+
   /** Makes a session the tap's own: its messages no longer reach the driver. */
   adopt(sessionId: string): TapSession {
     const session = new TapSession(this, sessionId);
