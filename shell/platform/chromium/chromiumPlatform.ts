@@ -757,7 +757,7 @@ export class ChromiumPlatform implements DesktopPlatform {
         return undefined;
       }
       const script = windowStartupScript(hint, this.#sendBinding, this.#appBinding);
-      const driverOn = this.#watchDriverSetUp(tap);
+      const driverAttached = this.#watchDriverAttach(tap);
       const { sessionId } = (await tap.send("Target.attachToBrowserTarget")) as { sessionId: string };
       const browser = tap.adopt(sessionId);
       let targetId = "";
@@ -803,18 +803,18 @@ export class ChromiumPlatform implements DesktopPlatform {
       ];
       // The navigation waits for three things. The answers to these steps: a document in another renderer
       // process than the page's current one gets the session's scripts and bindings as the current renderer
-      // has confirmed them. The driver's set-up of the page (its emulated media and fonts, for one), sent
-      // with the last command of the driver's first burst to the page: a document that started before would
-      // be styled twice. And a session of the platform's attached after the driver's, which holds the page's
-      // files: of the sessions that hold a page's requests, the one attached last gets them first. Should the
-      // driver's messages not show these moments, its routes being in place comes after both.
-      const files = Promise.race([driverOn.attached, driverRouted]).then(async () => {
+      // has confirmed them. A session of the platform's attached after the driver's, which holds the page's
+      // files: of the sessions that hold a page's requests, the one attached last gets them first. And the
+      // driver's set-up of the page and its routes: a document that started before would be styled twice
+      // (emulated media and fonts), and its requests would change cache mode under way (the driver's routes
+      // turn the cache off), so that the font files its head preloads would be fetched again.
+      const files = Promise.race([driverAttached, driverRouted]).then(async () => {
         const attached = (await browser.send("Target.attachToTarget", { targetId, flatten: true })) as {
           sessionId: string;
         };
         await this.#interceptOrigins(undefined, tap.adopt(attached.sessionId));
       });
-      await Promise.all([...steps, files, Promise.race([driverOn.setUp, driverRouted])]);
+      await Promise.all([...steps, files, driverRouted]);
       // Found, or no longer looked for.
       tap.stopWatching();
       if (abandoned || this.#ending) {
@@ -841,40 +841,20 @@ export class ChromiumPlatform implements DesktopPlatform {
     ]);
   }
 
-  /**
-   * Watches the driver's first messages about the browser's first page: its session attaching, and the
-   * last command of its first burst to the page (its set-up) going out.
-   */
-  #watchDriverSetUp(tap: PipeTap): { attached: Promise<void>; setUp: Promise<void> } {
-    let attached!: () => void;
-    let setUp!: () => void;
-    const result = {
-      attached: new Promise<void>((resolve) => (attached = resolve)),
-      setUp: new Promise<void>((resolve) => (setUp = resolve)),
-    };
-    let driverSession: string | undefined;
-    tap.watchDriver((from, message) => {
-      if (from === "browser" && !driverSession && message.includes('"method":"Target.attachedToTarget"')) {
+  /** Settles once the driver's session on the browser's first page has attached. */
+  #watchDriverAttach(tap: PipeTap): Promise<void> {
+    return new Promise<void>((resolve) => {
+      tap.watchDriver((from, message) => {
+        if (from !== "browser" || !message.includes('"method":"Target.attachedToTarget"')) return false;
         const event = JSON.parse(message) as {
           sessionId?: string;
-          params?: { sessionId?: string; targetInfo?: { type?: string } };
+          params?: { targetInfo?: { type?: string } };
         };
-        if (event.sessionId === undefined && event.params?.targetInfo?.type === "page") {
-          driverSession = event.params.sessionId;
-          attached();
-        }
-      } else if (
-        from === "driver" &&
-        driverSession &&
-        message.includes('"method":"Runtime.runIfWaitingForDebugger"') &&
-        message.includes(`"sessionId":"${driverSession}"`)
-      ) {
-        setUp();
+        if (event.sessionId !== undefined || event.params?.targetInfo?.type !== "page") return false;
+        resolve();
         return true;
-      }
-      return false;
+      });
     });
-    return result;
   }
 
   async createWindow(options: WindowOptions): Promise<PlatformWindow> {

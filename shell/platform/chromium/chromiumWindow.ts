@@ -245,6 +245,10 @@ export class ChromiumWindow implements PlatformWindow {
     cdp.on("Page.frameNavigated", (event: { frame: { id: string; parentId?: string; url: string } }) => {
       if (event.frame.parentId === undefined) top = { id: event.frame.id, url: event.frame.url };
     });
+    // A document's own history changes move its URL too.
+    cdp.on("Page.navigatedWithinDocument", (event: { frameId: string; url: string }) => {
+      if (top && event.frameId === top.id) top = { id: top.id, url: event.url };
+    });
     cdp.on(
       "Runtime.bindingCalled",
       (event: { name: string; payload: string; executionContextId: number }) => {
