@@ -499,8 +499,9 @@ export class ChromiumPlatform implements DesktopPlatform {
   /**
    * A window's pages load their virtual origin's files through the window's own protocol session: each
    * request is answered by one message, where the driver's routing (kept for the pages of no window) adds
-   * its bookkeeping to each of the dozens of files a site's start loads. A session that asks first answers
-   * first; requests of other origins never reach it.
+   * its bookkeeping to each of the dozens of files a site's start loads. Of the sessions that hold a page's
+   * requests, the one attached to the page last gets them first (a window's own session is attached after
+   * the driver's); requests of other origins never reach it.
    */
   #interceptOrigins(page: Page | undefined, cdp: ProtocolSession): Promise<void> {
     const enabled = this.#originsEnabled.get(cdp);

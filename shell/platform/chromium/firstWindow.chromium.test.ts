@@ -199,6 +199,20 @@ describe("a headless browser started for its first window", () => {
       }),
     );
     await expect.poll(() => received).toEqual([[{ n: 7 }, true]]);
+    // Moved by its own history outside the trusted pages, the document is no longer heard; moved back, it is.
+    await first.evaluate(() => {
+      const send = (window as unknown as { bridge: { send: (c: string, p: unknown) => void } }).bridge.send;
+      history.pushState(null, "", "/elsewhere");
+      send("to-main", "outside");
+      history.pushState(null, "", "/site/again");
+      send("to-main", "inside");
+    });
+    await expect
+      .poll(() => received)
+      .toEqual([
+        [{ n: 7 }, true],
+        ["inside", true],
+      ]);
     await first.destroy();
   });
 
