@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { isExternalUrl } from "../platform/openExternal.js";
-import type { DesktopPlatform, PlatformWindow } from "../platform/types.js";
+import type { DesktopPlatform, PlatformWindow, WindowOptions } from "../platform/types.js";
 import { LAUNCHER_VIRTUAL_ORIGIN, launcherSiteDirSetting, uiDevUrlSetting } from "../settings.js";
 import { textAnswer, type AppAnswer } from "./appAnswer.js";
 import { createProject, readCreateProjectMessage } from "./createProject.js";
@@ -25,6 +25,23 @@ export const LAUNCHER_WINDOW = {
   // The top of the page's own background, so the window is never seen in another colour.
   backgroundColor: LAUNCHER_BACKGROUND,
 } as const;
+
+/** The launcher window's options and first URL (with `--ui-dev`, the site's development server). */
+export function launcherWindowStart(
+  desktopDir: string,
+  isDev: boolean,
+): { options: WindowOptions; url: string } {
+  const devUrl = uiDevUrlSetting();
+  return {
+    options: {
+      ...LAUNCHER_WINDOW,
+      startupScript: { path: path.join(desktopDir, "bridge-launcher.js") },
+      appScheme: true,
+      trustedUrlPrefixes: isDev ? [new URL(devUrl).origin + "/"] : [LAUNCHER_VIRTUAL_ORIGIN + "/"],
+    },
+    url: isDev ? devUrl : `${LAUNCHER_VIRTUAL_ORIGIN}/launcher/`,
+  };
+}
 
 /** Folder of the project list and the downloaded projects, inside the per-user data directory. */
 export const PROJECTS_DIR_NAME = "halvex-projects";
@@ -81,9 +98,7 @@ export function startLauncher(params: LauncherParams): Launcher {
   let launcherWindow: PlatformWindow | undefined;
   let opening: Promise<PlatformWindow> | undefined;
 
-  const devUrl = uiDevUrlSetting();
-  const startUrl = isDev ? devUrl : `${LAUNCHER_VIRTUAL_ORIGIN}/launcher/`;
-  const trusted = isDev ? [new URL(devUrl).origin + "/"] : [LAUNCHER_VIRTUAL_ORIGIN + "/"];
+  const { options: windowOptions, url: startUrl } = launcherWindowStart(desktopDir, isDev);
 
   // A second click on "run" while the first hand-over is under way would boot a project twice.
   let handingOver = false;
@@ -151,12 +166,7 @@ export function startLauncher(params: LauncherParams): Launcher {
     }
     if (opening) return opening;
     opening = (async () => {
-      const window = await platform.createWindow({
-        ...LAUNCHER_WINDOW,
-        startupScript: { path: path.join(desktopDir, "bridge-launcher.js") },
-        appScheme: true,
-        trustedUrlPrefixes: trusted,
-      });
+      const window = await platform.createWindow(windowOptions);
       launcherWindow = window;
       window.once("closed", () => {
         if (launcherWindow === window) launcherWindow = undefined;

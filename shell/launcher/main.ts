@@ -9,15 +9,19 @@ import { takeEndSignals } from "../endSignals.js";
 import type { EmbeddedFeed } from "../embedded-feed/index.js";
 import { jsonAnswer, textAnswer, type AppAnswer } from "./appAnswer.js";
 import { downloadProject, listReleases } from "./download/index.js";
-import { LAUNCHER_WINDOW, startLauncher } from "./launcher.js";
+import { launcherWindowStart, startLauncher } from "./launcher.js";
 import { installProcessGuards } from "./processGuards.js";
 
 installProcessGuards();
 
 const desktopDir = path.dirname(fileURLToPath(import.meta.url));
 const isDev = process.argv.includes("--ui-dev");
-// The launcher window is the first one: the browser can show it while it starts.
-const platform = createChromiumPlatform({ webSecurity: !isDev, firstWindow: LAUNCHER_WINDOW });
+// The launcher window is the first one: the browser can show it, and start loading its page, while it starts.
+const first = launcherWindowStart(desktopDir, isDev);
+const platform = createChromiumPlatform({
+  webSecurity: !isDev,
+  firstWindow: { ...first.options, url: first.url },
+});
 // A project's boot script, loaded into this process on run, finds this platform instead of starting a browser.
 registerSharedPlatform(platform);
 // Until a project's boot takes them over, the end signals close the browser and end the process; a run's

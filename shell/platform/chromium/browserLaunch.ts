@@ -5,6 +5,8 @@
 // spawns it (same executable, arguments, environment and pipes), and the driver's spawn of that command line
 // is answered with the process already running. Anything else the driver spawns goes through untouched.
 import childProcess, { type ChildProcess, type SpawnOptions } from "node:child_process";
+import type { Readable, Writable } from "node:stream";
+import { PipeTap } from "./pipeTap.js";
 
 /**
  * The switches the driver gives Chromium by default. The platform passes the whole command line itself (the
@@ -112,6 +114,8 @@ export interface EarlyBrowser {
   readonly executable: string;
   readonly args: readonly string[];
   readonly child: ChildProcess | undefined;
+  /** The browser's protocol pipe, which the platform may speak on before the driver has loaded. */
+  readonly tap: PipeTap | undefined;
   /**
    * Runs the driver's launch with its spawn of this command line answered by the early browser (when it is
    * still running); a launch that never asks for it, or fails, ends it.
@@ -130,11 +134,19 @@ export function spawnEarlyBrowser(executable: string, args: readonly string[]): 
   } catch {
     child = undefined;
   }
+  let tap: PipeTap | undefined;
+  const stdio = child?.stdio as unknown as Array<Readable | Writable | null> | undefined;
+  if (stdio?.[3] && stdio[4]) {
+    tap = new PipeTap(stdio[3] as Writable, stdio[4] as Readable);
+    // The driver reads the browser's messages through the tap.
+    stdio[4] = tap.forDriver;
+  }
   let handed = false;
   const early: EarlyBrowser = {
     executable,
     args,
     child,
+    tap,
     async launch(run) {
       const original = childProcess.spawn;
       const patched = function (this: unknown, command: string, spawnArgs?: readonly string[]) {

@@ -23,12 +23,14 @@ import {
   type VirtualOriginHandler,
   type WindowOptions,
 } from "../types.js";
-import { ChromiumWindow, type WindowHost } from "./chromiumWindow.js";
+import { ChromiumWindow, windowStartupScript, type WindowHost } from "./chromiumWindow.js";
 import { browserCommandLine, browserSwitches, spawnEarlyBrowser } from "./browserLaunch.js";
 import { requireWithCodeCache } from "./codeCache.js";
 import { findChromium } from "./findChromium.js";
 import { pageFunction } from "./pageFunction.js";
+import type { PipeTap, ProtocolSession, TapSession } from "./pipeTap.js";
 import {
+  isPlaceholderUrl,
   placeholderDocument,
   safeColour,
   standInDataUrl,
@@ -36,6 +38,7 @@ import {
   WINDOW_PLACEHOLDER_PATH,
   type OpenedPage,
   type PageOpening,
+  type PreparedPage,
 } from "./windowPlaceholder.js";
 
 export interface ChromiumPlatformOptions {
@@ -70,15 +73,40 @@ export interface ChromiumPlatformOptions {
 }
 
 /** What the platform must know of the first window to show it while the browser starts. */
-export interface FirstWindowHint {
+export interface FirstWindowHint extends Pick<WindowOptions, "startupScript" | "startupArgs" | "appScheme"> {
   width: number;
   height: number;
   title: string;
   backgroundColor?: string;
+  /**
+   * The window's first URL, when it is a page of a virtual origin the platform serves: the browser's first
+   * page is then sent there as soon as the browser answers, with the window's bindings and start-up script
+   * (those of these options) in place, and the window's first `loadURL` of that URL takes the load over.
+   */
+  url?: string;
 }
+
+/** How long the first window's early load may take to get going before the window loads its page itself. */
+const FIRST_LOAD_START_MS = 5000;
+/** How long the first window's early load may take to load its page. */
+const FIRST_LOAD_TIMEOUT_MS = 30_000;
 
 /** The screen a headless browser is given: its windows are placed on it. */
 const HEADLESS_SCREEN = { width: 1920, height: 1200 } as const;
+
+/** Where a window of this size goes on the headless screen: centred. */
+function centredOnScreen(width: number, height: number): { left: number; top: number } {
+  return {
+    left: Math.round(Math.max(0, (HEADLESS_SCREEN.width - width) / 2)),
+    top: Math.round(Math.max(0, (HEADLESS_SCREEN.height - height) / 2)),
+  };
+}
+
+/** The switches that open a headless browser's first page at the first window's size and place. */
+function firstWindowSwitches(hint: FirstWindowHint): string[] {
+  const { left, top } = centredOnScreen(hint.width, hint.height);
+  return [`--window-size=${hint.width},${hint.height}`, `--window-position=${left},${top}`];
+}
 
 /** Where the build puts the driver's compiled code: beside the bundles of the desktop folder. */
 export const BUILT_CODE_CACHE_DIR = "code-cache";
@@ -202,7 +230,7 @@ interface PausedRequest {
  * same answer as `answerWithFile`, without the driver's request bookkeeping in between.
  */
 async function answerPausedWithFile(
-  cdp: CDPSession,
+  cdp: ProtocolSession,
   paused: PausedRequest,
   resolve: () => FileAnswer,
 ): Promise<void> {
@@ -231,7 +259,11 @@ async function answerPausedWithFile(
 }
 
 /** Answers a request held by a window's own protocol session with an HTML document made in memory. */
-async function answerPausedWithBody(cdp: CDPSession, paused: PausedRequest, html: string): Promise<void> {
+async function answerPausedWithBody(
+  cdp: ProtocolSession,
+  paused: PausedRequest,
+  html: string,
+): Promise<void> {
   const body = Buffer.from(html, "utf8");
   await cdp
     .send("Fetch.fulfillRequest", {
@@ -271,17 +303,24 @@ export class ChromiumPlatform implements DesktopPlatform {
   readonly #startSettled = new Promise<void>((resolve) => (this.#settleStart = () => resolve()));
   readonly #virtualOrigins = new Map<string, VirtualOriginHandler>();
   /** The windows' own protocol sessions that answer the virtual origins (see #interceptOrigins). */
-  readonly #originSessions = new Set<CDPSession>();
+  readonly #originSessions = new Set<ProtocolSession>();
+  /** Each such session's first `Fetch.enable`. */
+  readonly #originsEnabled = new WeakMap<ProtocolSession, Promise<void>>();
+  /** Protocol sessions opened for a page before a window asked for one (the first page's). */
+  readonly #earlySessions = new WeakMap<Page, Promise<CDPSession>>();
   // Random names, so that no page can guess them before the start-up script takes them away.
   readonly #sendBinding = `__halvex_send_${crypto.randomBytes(6).toString("hex")}`;
   readonly #appBinding = `__halvex_app_${crypto.randomBytes(6).toString("hex")}`;
   #context: BrowserContext | undefined;
   #anchor: Page | undefined;
   /** The browser's own first page while it waits for the first window it was started for. */
-  #firstPage: { page: Page; hint: FirstWindowHint } | undefined;
+  #firstPage:
+    { page: Page; hint: FirstWindowHint; load: Promise<PreparedPage | undefined> | undefined } | undefined;
   #appHandler: AppSchemeHandler | undefined;
   #fileHandler: FileRequestHandler | undefined;
   #fileRouteInstalled = false;
+  /** The driver's routes of the start (virtual origins, stand-in pages, files) are in place. */
+  #routed: Promise<void> = Promise.resolve();
   #lock: SingleInstanceLock | undefined;
   #isReady = false;
   #ending: Promise<void> | undefined;
@@ -319,20 +358,32 @@ export class ChromiumPlatform implements DesktopPlatform {
     // A headless browser needs no anchor window to stay alive: its first page can be the first window.
     const firstWindow = this.headless ? this.#options.firstWindow : undefined;
     const args = browserCommandLine(
-      browserSwitches(
-        this.headless,
-        chromiumFlags(
+      [
+        ...browserSwitches(
           this.headless,
-          this.#options.webSecurity !== false,
-          this.#options.debugPort ?? chromiumDebugPortSetting(),
+          chromiumFlags(
+            this.headless,
+            this.#options.webSecurity !== false,
+            this.#options.debugPort ?? chromiumDebugPortSetting(),
+          ),
         ),
-      ),
+        // The first page opens at the first window's size and place: resizing it while its page loads would
+        // lay that page out twice.
+        ...(firstWindow ? firstWindowSwitches(firstWindow) : []),
+      ],
       profileDir,
       firstWindow ? standInDataUrl(firstWindow.backgroundColor, firstWindow.title) : ANCHOR_PAGE,
     );
     // The browser starts while the driver loads: each takes a few hundred milliseconds.
     fs.mkdirSync(profileDir, { recursive: true, mode: 0o700 });
     const early = spawnEarlyBrowser(executablePath, args);
+    // The first window's page is prepared while the driver loads, and loads once the driver's routes are on.
+    let driverRouted!: (routed: Promise<void>) => void;
+    const routedFirst = new Promise<void>(
+      (resolve) => (driverRouted = (routed) => void routed.then(resolve, resolve)),
+    );
+    const firstLoad =
+      firstWindow?.url && early.tap ? this.#startFirstLoad(early.tap, firstWindow, routedFirst) : undefined;
     let context: BrowserContext;
     try {
       const { chromium } = loadDriver(
@@ -368,22 +419,22 @@ export class ChromiumPlatform implements DesktopPlatform {
     }
     const anchor = context.pages()[0] ?? (await context.waitForEvent("page"));
     this.#anchor = anchor;
-    if (firstWindow) this.#firstPage = { page: anchor, hint: firstWindow };
+    if (firstWindow) this.#firstPage = { page: anchor, hint: firstWindow, load: firstLoad };
     context.on("close", () => {
       // The browser went away (crash, or killed from outside): every window is gone with it.
       for (const window of [...this.#windows]) void window.destroy();
     });
+    // The first page's own protocol session is opened now: the first window's set-up then starts with it.
+    if (firstWindow && !firstLoad) {
+      const session = context.newCDPSession(anchor).then(async (cdp) => {
+        await this.#interceptOrigins(anchor, cdp);
+        return cdp;
+      });
+      session.catch(() => undefined);
+      this.#earlySessions.set(anchor, session);
+    }
     // Independent of one another: each is its own few round trips to the browser.
-    await Promise.all([
-      this.headless ? undefined : this.#minimiseAnchor(context, anchor),
-      // The driver sets up its binding channel in every page the first time any page exposes a function.
-      // Done here on the (internal) anchor page, the first window's start-up only adds its own bindings. A
-      // first page that becomes a window gets its window's bindings only.
-      firstWindow
-        ? undefined
-        : anchor
-            .exposeBinding(`__halvex_anchor_${crypto.randomBytes(6).toString("hex")}`, () => undefined)
-            .catch(() => undefined),
+    const routed = Promise.all([
       ...[...this.#virtualOrigins].map(([origin, handler]) => this.#routeVirtualOrigin(origin, handler)),
       context.route(`${WINDOW_PLACEHOLDER_ORIGIN}/**`, (route: Route) =>
         route
@@ -395,6 +446,15 @@ export class ChromiumPlatform implements DesktopPlatform {
           .catch(() => undefined),
       ),
       this.#fileHandler ? this.#installFileRoute() : undefined,
+    ]).then(() => undefined);
+    this.#routed = routed;
+    routed.catch(() => undefined);
+    driverRouted(routed);
+    // A first window whose page already loads over its own session needs none of the driver's routes: the
+    // platform is ready without waiting for them; a popup or a load through the driver waits for them.
+    await Promise.all([
+      this.headless ? undefined : this.#minimiseAnchor(context, anchor),
+      firstLoad ? undefined : routed,
     ]);
     this.#throwIfEnding();
     this.#isReady = true;
@@ -439,12 +499,15 @@ export class ChromiumPlatform implements DesktopPlatform {
   /**
    * A window's pages load their virtual origin's files through the window's own protocol session: each
    * request is answered by one message, where the driver's routing (kept for the pages of no window) adds
-   * its bookkeeping to each of the dozens of files a site's start loads. A session that asks first answers
-   * first; requests of other origins never reach it.
+   * its bookkeeping to each of the dozens of files a site's start loads. Of the sessions that hold a page's
+   * requests, the one attached to the page last gets them first (a window's own session is attached after
+   * the driver's); requests of other origins never reach it.
    */
-  async #interceptOrigins(page: Page, cdp: CDPSession): Promise<void> {
+  #interceptOrigins(page: Page | undefined, cdp: ProtocolSession): Promise<void> {
+    const enabled = this.#originsEnabled.get(cdp);
+    if (enabled) return enabled;
     this.#originSessions.add(cdp);
-    page.once("close", () => this.#originSessions.delete(cdp));
+    page?.once("close", () => this.#originSessions.delete(cdp));
     cdp.on("Fetch.requestPaused", (paused: PausedRequest) => {
       let url: URL | undefined;
       try {
@@ -468,11 +531,20 @@ export class ChromiumPlatform implements DesktopPlatform {
       if (FONT_FILE.test(pathname)) setImmediate(answer);
       else answer();
     });
-    await this.#enableOrigins(cdp);
+    const enabling = this.#enableOrigins(cdp);
+    this.#originsEnabled.set(cdp, enabling);
+    return enabling;
+  }
+
+  /** The page's own protocol session: the one opened for it early, else a new one. */
+  #openSession(page: Page): Promise<CDPSession> {
+    const early = this.#earlySessions.get(page);
+    this.#earlySessions.delete(page);
+    return early ?? this.#requireContext().newCDPSession(page);
   }
 
   /** Tells a window's session which origins to hold requests of: all the platform serves now. */
-  async #enableOrigins(cdp: CDPSession): Promise<void> {
+  async #enableOrigins(cdp: ProtocolSession): Promise<void> {
     const patterns = [...this.#virtualOrigins.keys()].map((origin) => ({
       urlPattern: `${origin}/*`,
       requestStage: "Request" as const,
@@ -516,6 +588,8 @@ export class ChromiumPlatform implements DesktopPlatform {
       openPage: (opening) => this.#openPage(opening),
       ending: () => this.#ending !== undefined,
       interceptOrigins: (page, cdp) => this.#interceptOrigins(page, cdp),
+      openSession: (page) => this.#openSession(page),
+      routed: () => this.#routed,
       onClosed: (window) => {
         const index = this.#windows.indexOf(window);
         if (index < 0) return;
@@ -592,8 +666,10 @@ export class ChromiumPlatform implements DesktopPlatform {
 
   async #openPageNow(opening: PageOpening): Promise<OpenedPage> {
     const context = this.#requireContext();
-    const first = this.#takeFirstPage(opening);
+    const first = await this.#takeFirstPage(opening);
     if (first) return first;
+    // The popup's stand-in page is answered by the driver's routing.
+    await this.#routed;
     await this.#keepAnOpener(context);
     const name = `halvex-page-${this.#nextPageId++}`;
     const opened = context.waitForEvent("page");
@@ -623,7 +699,7 @@ export class ChromiumPlatform implements DesktopPlatform {
    * of that window's size, title and background takes it (it already shows that window's stand-in). Placed
    * as a popup would be; the window sizes and moves it.
    */
-  #takeFirstPage(opening: PageOpening): OpenedPage | undefined {
+  async #takeFirstPage(opening: PageOpening): Promise<OpenedPage | undefined> {
     const first = this.#firstPage;
     this.#firstPage = undefined;
     if (!first || first.page.isClosed()) return undefined;
@@ -635,13 +711,151 @@ export class ChromiumPlatform implements DesktopPlatform {
       safeColour(hint.backgroundColor) !== safeColour(opening.backgroundColor)
     )
       return undefined;
+    const prepared = await first.load;
+    // A page prepared with another start-up script than this window's would run the wrong one.
+    if (
+      prepared &&
+      (prepared.script !== windowStartupScript(opening, this.#sendBinding, this.#appBinding) ||
+        Boolean(hint.appScheme) !== Boolean(opening.appScheme))
+    ) {
+      // No window takes it: it keeps no events for one, and opens the popup once its page has loaded.
+      prepared.session.release();
+      await prepared.loaded.catch(() => undefined);
+      return undefined;
+    }
+    if (first.page.isClosed()) return undefined;
     const centred = (given: number | undefined, area: number, size: number) =>
       Math.round(given ?? Math.max(0, (area - size) / 2));
     return {
       page: first.page,
       left: centred(opening.x, HEADLESS_SCREEN.width, opening.width),
       top: centred(opening.y, HEADLESS_SCREEN.height, opening.height),
+      prepared,
     };
+  }
+
+  /**
+   * Prepares the browser's first page for the first window as soon as the browser answers, over sessions
+   * of the platform's own on the driver's pipe: the window's bindings and start-up script are set up while
+   * the driver still starts, and the page is sent to the window's URL as soon as the driver has set it up.
+   * Resolves with the prepared page, or undefined when it cannot be done (the window then loads its page
+   * itself).
+   */
+  async #startFirstLoad(
+    tap: PipeTap,
+    hint: FirstWindowHint,
+    driverRouted: Promise<unknown>,
+  ): Promise<PreparedPage | undefined> {
+    const url = hint.url!;
+    let abandoned = false;
+    // Once it has the window's bindings and script, a page that no window takes over must lose them.
+    let drop: (() => Promise<unknown>) | undefined;
+    const preparing = (async (): Promise<PreparedPage | undefined> => {
+      let origin: string;
+      try {
+        origin = new URL(url).origin;
+      } catch {
+        return undefined;
+      }
+      const script = windowStartupScript(hint, this.#sendBinding, this.#appBinding);
+      const driverAttached = this.#watchDriverAttach(tap);
+      const { sessionId } = (await tap.send("Target.attachToBrowserTarget")) as { sessionId: string };
+      const browser = tap.adopt(sessionId);
+      let targetId = "";
+      const page = await new Promise<TapSession>((resolve, reject) => {
+        browser.on(
+          "Target.attachedToTarget",
+          (event: { sessionId: string; targetInfo: { type: string; targetId: string } }) => {
+            if (event.targetInfo.type !== "page" || targetId) return;
+            targetId = event.targetInfo.targetId;
+            resolve(tap.adopt(event.sessionId));
+          },
+        );
+        browser
+          .send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: false, flatten: true })
+          .catch(reject);
+      });
+      // Only once the origin is served: the page's files come from its handler.
+      if (abandoned || this.#ending || !this.#virtualOrigins.has(origin)) return undefined;
+      let settle!: { resolve: () => void; reject: (error: Error) => void };
+      const loaded = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
+      loaded.catch(() => undefined);
+      let committed = false;
+      page.on("Page.frameNavigated", (event: { frame: { parentId?: string; url: string } }) => {
+        if (event.frame.parentId === undefined && !isPlaceholderUrl(event.frame.url)) committed = true;
+      });
+      page.on("Page.loadEventFired", () => {
+        if (committed) settle.resolve();
+      });
+      // As long as the driver's own navigation would wait for it.
+      setTimeout(
+        () => settle.reject(new Error("The first page did not load")),
+        FIRST_LOAD_TIMEOUT_MS,
+      ).unref();
+      drop = () => browser.send("Target.detachFromTarget", { sessionId: page.id });
+      // The window's listeners, added when it takes the page over, hear everything from here on.
+      page.hold();
+      const steps = [
+        page.send("Page.enable"),
+        page.send("Runtime.enable"),
+        page.send("Runtime.addBinding", { name: this.#sendBinding }),
+        hint.appScheme ? page.send("Runtime.addBinding", { name: this.#appBinding }) : undefined,
+        page.send("Page.addScriptToEvaluateOnNewDocument", { source: script }),
+      ];
+      // The navigation waits for three things. The answers to these steps: a document in another renderer
+      // process than the page's current one gets the session's scripts and bindings as the current renderer
+      // has confirmed them. A session of the platform's attached after the driver's, which holds the page's
+      // files: of the sessions that hold a page's requests, the one attached last gets them first. And the
+      // driver's set-up of the page and its routes: a document that started before would be styled twice
+      // (emulated media and fonts), and its requests would change cache mode under way (the driver's routes
+      // turn the cache off), so that the font files its head preloads would be fetched again.
+      const files = Promise.race([driverAttached, driverRouted]).then(async () => {
+        const attached = (await browser.send("Target.attachToTarget", { targetId, flatten: true })) as {
+          sessionId: string;
+        };
+        await this.#interceptOrigins(undefined, tap.adopt(attached.sessionId));
+      });
+      await Promise.all([...steps, files, driverRouted]);
+      // Found, or no longer looked for.
+      tap.stopWatching();
+      if (abandoned || this.#ending) {
+        // Gone with the session: its bindings and script must not meet the window's own.
+        await drop().catch(() => undefined);
+        return undefined;
+      }
+      page.send("Page.navigate", { url }).then((answer: { errorText?: string }) => {
+        if (answer.errorText) settle.reject(new Error(answer.errorText));
+      }, settle.reject);
+      return { session: page, script, url, loaded };
+    })();
+    return Promise.race([
+      preparing.catch(async () => {
+        await drop?.().catch(() => undefined);
+        return undefined;
+      }),
+      new Promise<undefined>((resolve) =>
+        setTimeout(() => {
+          abandoned = true;
+          resolve(undefined);
+        }, FIRST_LOAD_START_MS).unref(),
+      ),
+    ]);
+  }
+
+  /** Settles once the driver's session on the browser's first page has attached. */
+  #watchDriverAttach(tap: PipeTap): Promise<void> {
+    return new Promise<void>((resolve) => {
+      tap.watchDriver((from, message) => {
+        if (from !== "browser" || !message.includes('"method":"Target.attachedToTarget"')) return false;
+        const event = JSON.parse(message) as {
+          sessionId?: string;
+          params?: { targetInfo?: { type?: string } };
+        };
+        if (event.sessionId !== undefined || event.params?.targetInfo?.type !== "page") return false;
+        resolve();
+        return true;
+      });
+    });
   }
 
   async createWindow(options: WindowOptions): Promise<PlatformWindow> {

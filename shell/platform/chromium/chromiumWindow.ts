@@ -7,7 +7,13 @@ import { mediaOrigin } from "../media.js";
 import type { PlatformWindow, WindowEvents, WindowOptions } from "../types.js";
 import { pageFunction } from "./pageFunction.js";
 import { composeStartupScript } from "./pageHost.js";
-import { isPlaceholderUrl, type OpenedPage, type PageOpening } from "./windowPlaceholder.js";
+import type { ProtocolSession } from "./pipeTap.js";
+import {
+  isPlaceholderUrl,
+  type OpenedPage,
+  type PageOpening,
+  type PreparedPage,
+} from "./windowPlaceholder.js";
 
 /** About this much text goes to a page in one call. */
 const MAX_BATCH_CHARS = 1 << 20;
@@ -26,7 +32,39 @@ export interface WindowHost {
   /** True once the platform is ending: pages then go away for good. */
   ending(): boolean;
   /** Answers the platform's virtual origins for `page` over its own protocol session, from now on. */
-  interceptOrigins(page: Page, cdp: CDPSession): Promise<void>;
+  interceptOrigins(page: Page, cdp: ProtocolSession): Promise<void>;
+  /** The page's own protocol session: a new one, or the one opened for it while the browser started. */
+  openSession(page: Page): Promise<CDPSession>;
+  /** Settles once the driver's routes of the platform's start are in place (a load may need them). */
+  routed(): Promise<void>;
+}
+
+/** Runs in the document that made an `app:` request: hands it its answer (null: none came). */
+const ANSWER_APP_CALL = `function (id, answer) {
+  const settle = globalThis[Symbol.for("halvex.app-answer")];
+  if (typeof settle === "function") settle(id, answer);
+}`;
+
+/** The start-up script of a window with these options: the platform's page host, then the window's bridge. */
+export function windowStartupScript(
+  options: Pick<WindowOptions, "startupScript" | "startupArgs" | "title" | "appScheme">,
+  sendBinding: string,
+  appBinding: string,
+): string {
+  const bridgeSource = options.startupScript
+    ? "path" in options.startupScript
+      ? fs.readFileSync(options.startupScript.path, "utf8")
+      : options.startupScript.source
+    : null;
+  return composeStartupScript(
+    {
+      argv: [...(options.startupArgs ?? [])],
+      title: options.title,
+      sendBinding,
+      appBinding: options.appScheme ? appBinding : null,
+    },
+    bridgeSource,
+  );
 }
 
 type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
@@ -51,7 +89,9 @@ export class ChromiumWindow implements PlatformWindow {
   readonly #host: WindowHost;
   readonly #options: WindowOptions;
   #page: Page;
-  #cdp: CDPSession | undefined;
+  #cdp: ProtocolSession | undefined;
+  /** The first page's load, started while the browser started, until loadURL takes it over. */
+  #prepared: PreparedPage | undefined;
   #windowId: number | undefined;
   /** The window's bounds as the browser reported them when the page was attached. */
   #openedBounds:
@@ -88,6 +128,7 @@ export class ChromiumWindow implements PlatformWindow {
     this.id = id;
     this.#page = opened.page;
     this.#position = { left: opened.left, top: opened.top };
+    this.#prepared = opened.prepared;
     this.#host = host;
     this.#options = options;
     this.#trusted = [...(options.trustedUrlPrefixes ?? [])];
@@ -98,21 +139,8 @@ export class ChromiumWindow implements PlatformWindow {
   /** Installs bindings and the start-up script, then sizes the window; called once before any load. */
   async init(): Promise<void> {
     const options = this.#options;
-    const bridgeSource = options.startupScript
-      ? "path" in options.startupScript
-        ? fs.readFileSync(options.startupScript.path, "utf8")
-        : options.startupScript.source
-      : null;
     // Composed once: a replacement page (see #replace) gets exactly the same script and arguments.
-    this.#startupScript = composeStartupScript(
-      {
-        argv: [...(options.startupArgs ?? [])],
-        title: options.title,
-        sendBinding: this.#host.sendBinding,
-        appBinding: options.appScheme ? this.#host.appBinding : null,
-      },
-      bridgeSource,
-    );
+    this.#startupScript = windowStartupScript(options, this.#host.sendBinding, this.#host.appBinding);
     // The sizing runs beside the bindings and the script (they do not depend on each other); later window
     // operations queue up behind it.
     const attached = this.#attach(this.#page);
@@ -152,54 +180,149 @@ export class ChromiumWindow implements PlatformWindow {
       // The start-up script armed the close guard at document start, but Chromium asks a beforeunload
       // guard only once the document has had a user activation: give it one as soon as the document
       // exists, so that a close while the page still loads can be kept too.
+      this.#activate(page);
+    });
+    // The window's own protocol session carries its bindings, its start-up script and its virtual-origin
+    // files: all set up in one round of messages, before the first load (which waits for this step).
+    const prepared = page === this.#page ? this.#prepared : undefined;
+    const wired = (async () => {
+      // A prepared page has its bindings, script and interception on its session already.
+      const cdp: ProtocolSession | Promise<ProtocolSession> = prepared
+        ? prepared.session
+        : (this.#host.openSession(page) as unknown as Promise<ProtocolSession>);
+      const session = await cdp;
+      if (page === this.#page) this.#cdp = session;
+      const calls = this.#listenForCalls(page, session, !prepared);
+      const [{ windowId, bounds }] = (await Promise.all([
+        session.send("Browser.getWindowForTarget"),
+        calls,
+        ...(prepared
+          ? []
+          : [
+              session.send("Runtime.addBinding", { name: this.#host.sendBinding }),
+              options.appScheme
+                ? session.send("Runtime.addBinding", { name: this.#host.appBinding })
+                : undefined,
+              // After the bindings on the same session: in every new document it runs after they are added.
+              session.send("Page.addScriptToEvaluateOnNewDocument", { source: this.#startupScript }),
+              // The page's own files then come without a detour through the driver's request routing.
+              this.#host.interceptOrigins(page, session),
+            ]),
+      ])) as [
+        {
+          windowId: number;
+          bounds?: { left?: number; top?: number; width?: number; height?: number; windowState?: string };
+        },
+        ...unknown[],
+      ];
+      if (page === this.#page) {
+        this.#windowId = windowId;
+        this.#openedBounds = bounds;
+      }
+    })();
+    // The window's operations (sizing first) need the session and the window's id.
+    this.#ops = this.#ops.then(() => wired).catch(() => undefined);
+    await wired;
+  }
+
+  /**
+   * Hears the page's bindings on the window's session. Only the main world of the top frame may call
+   * them; the session's own view of the frames says which document called, and from which URL.
+   */
+  async #listenForCalls(page: Page, cdp: ProtocolSession, enable: boolean): Promise<void> {
+    const worlds = new Map<number, { frameId?: string; isDefault?: boolean }>();
+    let top: { id: string; url: string } | undefined;
+    cdp.on(
+      "Runtime.executionContextCreated",
+      (event: { context: { id: number; auxData?: { frameId?: string; isDefault?: boolean } } }) => {
+        worlds.set(event.context.id, event.context.auxData ?? {});
+      },
+    );
+    cdp.on("Runtime.executionContextDestroyed", (event: { executionContextId: number }) =>
+      worlds.delete(event.executionContextId),
+    );
+    cdp.on("Runtime.executionContextsCleared", () => worlds.clear());
+    cdp.on("Page.frameNavigated", (event: { frame: { id: string; parentId?: string; url: string } }) => {
+      if (event.frame.parentId === undefined) top = { id: event.frame.id, url: event.frame.url };
+    });
+    // A document's own history changes move its URL too.
+    cdp.on("Page.navigatedWithinDocument", (event: { frameId: string; url: string }) => {
+      if (top && event.frameId === top.id) top = { id: top.id, url: event.url };
+    });
+    cdp.on(
+      "Runtime.bindingCalled",
+      (event: { name: string; payload: string; executionContextId: number }) => {
+        const world = worlds.get(event.executionContextId);
+        const fromTop = top !== undefined && world?.isDefault === true && world.frameId === top.id;
+        if (this.#destroyed || page !== this.#page) return;
+        if (!fromTop) return;
+        let call: unknown;
+        try {
+          call = JSON.parse(event.payload);
+        } catch {
+          return;
+        }
+        if (!Array.isArray(call) || call.length !== 2) return;
+        const [first, argument] = call as [unknown, unknown];
+        const trusted = this.#isTrustedUrl(top!.url);
+        if (event.name === this.#host.sendBinding) {
+          if (typeof first !== "string") return;
+          // The load report carries no power, so any page of the window may give it.
+          if (first === "__halvex:loaded") return void this.#onPageLoaded(String(argument));
+          if (trusted) this.#host.onMessage(this, first, argument ?? null);
+        } else if (event.name === this.#host.appBinding && this.#options.appScheme) {
+          if (typeof first !== "number") return;
+          void this.#answerApp(cdp, event.executionContextId, first, trusted ? argument : undefined, trusted);
+        }
+      },
+    );
+    // A prepared session has these on, and tells of its documents from before their start.
+    if (!enable) return;
+    // The top frame as the session first sees it; later documents are told by their navigation.
+    const [{ frameTree }] = (await Promise.all([
+      cdp.send("Page.getFrameTree"),
+      cdp.send("Page.enable"),
+      cdp.send("Runtime.enable"),
+    ])) as [{ frameTree: { frame: { id: string; url: string } } }, unknown, unknown];
+    top ??= { id: frameTree.frame.id, url: frameTree.frame.url };
+  }
+
+  /** Answers an `app:` request of the document (execution context) that made it. */
+  async #answerApp(
+    cdp: ProtocolSession,
+    contextId: number,
+    id: number,
+    request: unknown,
+    trusted: boolean,
+  ): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = trusted
+        ? await this.#host.onAppRequest(this, request)
+        : { status: 403, contentType: "text/plain; charset=utf-8", body: btoa("forbidden") };
+    } catch {
+      answer = null;
+    }
+    await cdp
+      .send("Runtime.callFunctionOn", {
+        functionDeclaration: ANSWER_APP_CALL,
+        executionContextId: contextId,
+        arguments: [{ value: id }, { value: answer }],
+      })
+      .catch(() => undefined);
+  }
+
+  /** Gives the page's current document a user activation (cheaply: no script of the driver's is added). */
+  #activate(page: Page): void {
+    const cdp = page === this.#page ? this.#cdp : undefined;
+    if (cdp) void cdp.send("Runtime.evaluate", { expression: "0", userGesture: true }).catch(() => undefined);
+    else
       page
         .evaluate(
           pageFunction(() => 0),
           undefined,
         )
         .catch(() => undefined);
-    });
-    this.#ops = this.#ops
-      .then(async () => {
-        const cdp = await this.#host.context.newCDPSession(page);
-        this.#cdp = cdp;
-        // Done before the first load (which waits for this step): the page's own files then come without
-        // a detour through the driver's request routing.
-        const [{ windowId, bounds }] = (await Promise.all([
-          cdp.send("Browser.getWindowForTarget"),
-          this.#host.interceptOrigins(page, cdp),
-        ])) as [
-          {
-            windowId: number;
-            bounds?: { left?: number; top?: number; width?: number; height?: number; windowState?: string };
-          },
-          void,
-        ];
-        this.#windowId = windowId;
-        this.#openedBounds = bounds;
-      })
-      .catch(() => undefined);
-    // The two bindings do not depend on each other; the start-up script, which takes them from the page,
-    // is registered after both, so that it runs after theirs in every new document.
-    await Promise.all([
-      page.exposeBinding(this.#host.sendBinding, (source, channel: unknown, payload: unknown) => {
-        if (typeof channel !== "string" || this.#destroyed || page !== this.#page) return;
-        if (source.frame !== page.mainFrame()) return;
-        // The load report carries no power, so any page of the window may give it.
-        if (channel === "__halvex:loaded") return void this.#onPageLoaded(String(payload));
-        if (!this.#isTrustedCaller(source.frame)) return;
-        this.#host.onMessage(this, channel, payload);
-      }),
-      options.appScheme
-        ? page.exposeBinding(this.#host.appBinding, async (source, request: unknown) => {
-            if (page !== this.#page || !this.#isTrustedCaller(source.frame)) {
-              return { status: 403, contentType: "text/plain; charset=utf-8", body: btoa("forbidden") };
-            }
-            return this.#host.onAppRequest(this, request);
-          })
-        : undefined,
-    ]);
-    await page.addInitScript(this.#startupScript);
   }
 
   /**
@@ -266,10 +389,8 @@ export class ChromiumWindow implements PlatformWindow {
   }
 
   /** Only the window's own top frame, showing one of its trusted pages, may reach the main process. */
-  #isTrustedCaller(frame: { url(): string } | undefined): boolean {
-    if (this.#destroyed || !frame || frame !== this.#page.mainFrame()) return false;
-    const url = frame.url();
-    return this.#trusted.some((prefix) => url.startsWith(prefix));
+  #isTrustedUrl(url: string): boolean {
+    return !this.#destroyed && this.#trusted.some((prefix) => url.startsWith(prefix));
   }
 
   async #setBounds(bounds: Record<string, unknown>): Promise<void> {
@@ -293,8 +414,8 @@ export class ChromiumWindow implements PlatformWindow {
   #onPageLoaded(url: string): void {
     this.#url = url;
     this.#pageReady = true;
-    // A beforeunload guard only prompts after a user activation; an evaluate call gives the page one.
-    this.#page.evaluate(pageFunction(() => 0)).catch(() => undefined);
+    // A beforeunload guard only prompts after a user activation.
+    this.#activate(this.#page);
     this.#events.emit("did-finish-load", url);
     this.#flush();
   }
@@ -376,9 +497,28 @@ export class ChromiumWindow implements PlatformWindow {
     if (this.#replacing) await this.#replacing;
     if (this.#destroyed) throw new Error("The window has been destroyed");
     const page = this.#page;
+    const prepared = this.#prepared;
+    this.#prepared = undefined;
+    // The window's events on the prepared session were held for this moment: the window is its owner's now.
+    prepared?.session.release();
+    if (prepared && prepared.url === url && page === this.#page && !this.#options.mediaDevices) {
+      // Its first page has been loading since the browser started: take that load over.
+      if (
+        await prepared.loaded.then(
+          () => true,
+          () => false,
+        )
+      ) {
+        this.#scripted = true;
+        this.#activate(page);
+        this.#url = url;
+        return;
+      }
+    }
     this.#committing = true;
     this.#pageReady = false;
     try {
+      await this.#host.routed();
       if (this.#options.mediaDevices) await this.#grantMedia(url);
       if (!this.#host.headless && !this.#placeholderWaited) {
         this.#placeholderWaited = true;

@@ -25,6 +25,7 @@ async function windowBounds(win: ChromiumWindow): Promise<Record<string, unknown
 }
 
 const SITE_PREFIX = "http://site.localhost/site/";
+const EARLY_URL = `${SITE_PREFIX}index.html`;
 
 describe("a headless browser started for its first window", () => {
   const temp = makeTempDir();
@@ -146,5 +147,88 @@ describe("a headless browser started for its first window", () => {
     await late.loadURL(`${SITE_PREFIX}index.html`);
     expect(await late.getTitle()).toBe("Site page");
     await Promise.all([other.destroy(), late.destroy()]);
+  });
+
+  async function startEarly(name: string): Promise<{ platform: ChromiumPlatform; asked: string[] }> {
+    const platform = new ChromiumPlatform({
+      dataDir: path.join(temp.dir, name),
+      headless: true,
+      onExit: () => undefined,
+      firstWindow: { ...FIRST, startupScript: { source: BRIDGE }, appScheme: true, url: EARLY_URL },
+    });
+    platforms.push(platform);
+    const asked: string[] = [];
+    platform.serveVirtualOrigin("http://site.localhost", (pathname) => {
+      asked.push(pathname);
+      return pathname.startsWith("/site/") ? path.join(site, pathname.slice("/site/".length)) : undefined;
+    });
+    platform.setAppSchemeHandler((request) => ({
+      status: 200,
+      contentType: "text/plain",
+      body: `app ${new URL(request.url).pathname} from window ${request.window.id}`,
+    }));
+    await platform.whenReady();
+    // The page is asked for with no window made yet.
+    await expect.poll(() => asked).toContain("/site/index.html");
+    return { platform, asked };
+  }
+
+  it("should load a first window's URL while it starts, with the window's bridge, and hand the load to that window", async () => {
+    const { platform, asked } = await startEarly("early");
+    const first = await open(platform);
+    await first.loadURL(EARLY_URL);
+    // The page was asked for only once: the window took its load over.
+    expect(asked.filter((pathname) => pathname === "/site/index.html")).toHaveLength(1);
+    expect(first.page.context().pages()).toEqual([first.page]);
+    expect(first.getURL()).toBe(EARLY_URL);
+    expect(await first.getTitle()).toBe("Site page");
+    const seen = await first.evaluate(async () => {
+      const answer = await fetch("app://launcher/api/probe");
+      return {
+        app: await answer.text(),
+        bridge: typeof (window as unknown as { bridge?: unknown }).bridge,
+        globals: Object.keys(window).filter((k) => k.startsWith("__halvex")),
+      };
+    });
+    expect(seen).toEqual({ app: `app /api/probe from window ${first.id}`, bridge: "object", globals: [] });
+    const received: unknown[] = [];
+    platform.onMessage("to-main", (payload, sender) => received.push([payload, sender === first]));
+    await first.evaluate(() =>
+      (window as unknown as { bridge: { send: (c: string, p: unknown) => void } }).bridge.send("to-main", {
+        n: 7,
+      }),
+    );
+    await expect.poll(() => received).toEqual([[{ n: 7 }, true]]);
+    // Moved by its own history outside the trusted pages, the document is no longer heard; moved back, it is.
+    await first.evaluate(() => {
+      const send = (window as unknown as { bridge: { send: (c: string, p: unknown) => void } }).bridge.send;
+      history.pushState(null, "", "/elsewhere");
+      send("to-main", "outside");
+      history.pushState(null, "", "/site/again");
+      send("to-main", "inside");
+    });
+    await expect
+      .poll(() => received)
+      .toEqual([
+        [{ n: 7 }, true],
+        ["inside", true],
+      ]);
+    await first.destroy();
+  });
+
+  it("should not give the page prepared for a first window to a window with another start-up script", async () => {
+    const { platform } = await startEarly("early-other");
+    const other = await open(platform, {
+      startupScript: { source: "if (halvexStartup.isTopFrame) window.otherBridge = true;" },
+    });
+    expect(other.page.context().pages()).toHaveLength(2);
+    await other.loadURL(EARLY_URL);
+    expect(
+      await other.evaluate(() => {
+        const w = window as unknown as { bridge?: unknown; otherBridge?: boolean };
+        return { bridge: typeof w.bridge, other: w.otherBridge };
+      }),
+    ).toEqual({ bridge: "undefined", other: true });
+    await other.destroy();
   });
 });

@@ -25,9 +25,10 @@ type Bridge = (host: unknown) => void;
 export function pageHost(config: PageHostConfig, bridge: Bridge | null): void {
   const w = window as unknown as Record<string | symbol, unknown>;
   const isTop = window === window.top;
-  const send = w[config.sendBinding] as ((channel: string, payload: unknown) => Promise<unknown>) | undefined;
-  const appCall = config.appBinding
-    ? (w[config.appBinding] as ((req: unknown) => Promise<WireAnswer>) | undefined)
+  // The window's protocol session adds the bindings: each takes one text and tells the main process of it.
+  const rawSend = w[config.sendBinding] as ((message: string) => void) | undefined;
+  const rawApp = config.appBinding
+    ? (w[config.appBinding] as ((message: string) => void) | undefined)
     : undefined;
   // The bindings reach the main process; the page only gets what the bridge hands it.
   try {
@@ -36,6 +37,41 @@ export function pageHost(config: PageHostConfig, bridge: Bridge | null): void {
   } catch {
     /* not configurable: the main process checks every call anyway */
   }
+  const send = rawSend
+    ? (channel: string, payload: unknown) =>
+        new Promise<void>((resolve) => {
+          rawSend(JSON.stringify([channel, payload]));
+          resolve();
+        })
+    : undefined;
+  // An `app:` request goes out with a number; the main process answers it by that number in this document.
+  const appCall = rawApp
+    ? (() => {
+        const waiting = new Map<number, { resolve: (a: WireAnswer) => void; reject: (e: Error) => void }>();
+        let calls = 0;
+        Object.defineProperty(window, Symbol.for("halvex.app-answer"), {
+          value: (id: number, answer: WireAnswer | null) => {
+            const call = waiting.get(id);
+            if (!call) return;
+            waiting.delete(id);
+            if (answer) call.resolve(answer);
+            else call.reject(new Error("The main process did not answer"));
+          },
+          enumerable: false,
+        });
+        return (request: unknown) =>
+          new Promise<WireAnswer>((resolve, reject) => {
+            const id = ++calls;
+            waiting.set(id, { resolve, reject });
+            try {
+              rawApp(JSON.stringify([id, request]));
+            } catch (error) {
+              waiting.delete(id);
+              reject(error as Error);
+            }
+          });
+      })()
+    : undefined;
 
   const listeners = new Map<string, Array<(payload: unknown) => void>>();
   const post = (channel: string, payload?: unknown) => {

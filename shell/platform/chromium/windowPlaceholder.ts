@@ -1,5 +1,7 @@
 // The page every new window shows until its own page has drawn.
 import type { Page } from "playwright-core";
+import type { WindowOptions } from "../types.js";
+import type { TapSession } from "./pipeTap.js";
 
 /**
  * Every new window opens on a page of this origin, answered from memory: an empty document in the window's
@@ -62,8 +64,8 @@ export function standInDataUrl(background: string | undefined, title: string): s
   return `data:text/html;charset=utf-8,${encodeURIComponent(standInDocument(background, title))}`;
 }
 
-/** Where and how a new window's page is opened. */
-export interface PageOpening {
+/** Where and how a new window's page is opened (and the start-up options that the first page may have). */
+export interface PageOpening extends Pick<WindowOptions, "startupScript" | "startupArgs" | "appScheme"> {
   width: number;
   height: number;
   x?: number;
@@ -79,4 +81,21 @@ export interface OpenedPage {
   page: Page;
   left: number;
   top: number;
+  /** Set when the page already loads the window's first page (the browser's own first page). */
+  prepared?: PreparedPage;
+}
+
+/**
+ * A page whose window's bindings, start-up script and file interception were set up on a session of the
+ * platform's own, and which was sent to the window's first URL, while the browser started. The session
+ * holds its events for the window until the window takes the load over.
+ */
+export interface PreparedPage {
+  session: TapSession;
+  /** The start-up script its documents run. */
+  script: string;
+  /** The URL it was sent to. */
+  url: string;
+  /** Settles once that page has loaded; rejects when its navigation failed. */
+  loaded: Promise<void>;
 }
