@@ -11,6 +11,8 @@ import { AddPropButton } from "./AddPropButton.js";
 import { Node } from "./Node.js";
 import { NodeParams } from "./NodeParams.js";
 import { StillDrawingContext } from "./liveDrawing.js";
+import { flowMemory } from "../../core/index.js";
+import type { ParamDescriptor } from "./types.js";
 
 function setup(nodeData: Record<string, Record<string, unknown>> = {}) {
   const store = useFlowsStore();
@@ -134,6 +136,35 @@ describe("still drawing", () => {
     // Live stays live: a user's half-typed text is not taken away when the node loses the selection.
     view.rerender(draw(false));
     expect(view.container.querySelector("[data-still]")).toBeNull();
+  });
+
+  it("should draw a still column's rows as text, again on every change, and each row once when one turns boxed", () => {
+    const { store, wrap } = setup({ [id]: { ...record, to: "<br>" } });
+    const columnParams = params.slice(0, 2);
+    const draw = (rows: ParamDescriptor[]) =>
+      wrap(
+        <StillDrawingContext.Provider value={true}>
+          <Node id={id} node={{ id, type: "CallExpression", data: {} }} title="log(1)" params={rows} />
+        </StillDrawingContext.Provider>,
+      );
+    const view = render(draw(columnParams));
+    const row = (field: string) => view.container.querySelectorAll(`[data-row="${field}"]`);
+    // A value's markup is kept as its text, never parsed.
+    expect(view.container.querySelector("br")).toBeNull();
+    expect(row("to")[0]!.getAttribute("data-value")).toBe("<br>");
+    const memory = () => flowMemory[String(store.store.getState().flowInstance)] ?? {};
+    expect(Object.keys(memory()).sort()).toEqual([`${id}-param-1`, `${id}-to`]);
+    act(() => store.store.getState().setNodeData(id, { "param-1": { value: "22", kind: "NumericLiteral" } }));
+    expect(row("param-1")[0]!.getAttribute("data-value")).toBe("22");
+    expect(row("param-1")[0]!.querySelector(`[data-port="${id}-param-1"]`)).not.toBeNull();
+    // A row with an error line takes the boxed drawing: every row is drawn once, its port with it.
+    view.rerender(draw([columnParams[0]!, { ...columnParams[1]!, error: "bad" }]));
+    expect([row("to").length, row("param-1").length]).toEqual([1, 1]);
+    expect(view.container.querySelectorAll(`[data-handleid="${id}-param-1"]`)).toHaveLength(1);
+    view.rerender(draw(columnParams));
+    expect([row("to").length, row("param-1").length]).toEqual([1, 1]);
+    view.unmount();
+    expect(Object.keys(memory())).toEqual([]);
   });
 
   it("should draw every node live outside a canvas that allows still drawing", () => {
