@@ -1,41 +1,21 @@
 // Nodes far from the view are drawn still on the real canvas in headless Chromium: a still node must look like its
 // live form, end its edges at the same ports, line up its key columns like a live node and turn live near the view.
-import fs from "node:fs";
-import http from "node:http";
-import type { AddressInfo } from "node:net";
 import path from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { makeTempDir, testLaunchOptions } from "../browser/index.js";
-import { buildFlowHost } from "./buildHost.js";
+import { serveFlowHost, type ServedFlowHost } from "./buildHost.js";
 
+let host: ServedFlowHost;
 let browser: Browser;
-let out: ReturnType<typeof makeTempDir>;
-let server: http.Server;
 let origin: string;
 
-const types: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
-
 beforeAll(async () => {
-  out = makeTempDir("halvex-still-");
-  await buildFlowHost(out.dir, path.join(path.dirname(new URL(import.meta.url).pathname), "stillPage.tsx"));
-  // The page's modules load over HTTP from the built folder (a file page may not import modules).
-  server = http.createServer((req, res) => {
-    const name = path.basename(new URL(req.url ?? "/", "http://x").pathname) || "index.html";
-    const file = path.join(out.dir, name);
-    if (!fs.existsSync(file)) return void res.writeHead(404).end();
-    res.writeHead(200, { "content-type": types[path.extname(name)] ?? "application/octet-stream" });
-    fs.createReadStream(file).pipe(res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  browser = await chromium.launch(testLaunchOptions());
+  host = await serveFlowHost("halvex-still-", path.join(path.dirname(new URL(import.meta.url).pathname), "stillPage.tsx"));
+  ({ browser, origin } = host);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await new Promise((resolve) => server?.close(resolve));
-  out?.remove();
+  await host?.close();
 });
 
 const COLUMNS = 10;

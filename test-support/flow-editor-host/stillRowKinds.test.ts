@@ -2,41 +2,22 @@
 // whatever its rows hold (a key without a port, a kind toggle with or without a delete cross, empty values, a
 // live editor between still rows, an element's own pieces after its rows), and its edges end at its ports and
 // leave from its output.
-import fs from "node:fs";
-import http from "node:http";
-import type { AddressInfo } from "node:net";
 import path from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { makeTempDir, testLaunchOptions } from "../browser/index.js";
-import { buildFlowHost } from "./buildHost.js";
+import { serveFlowHost, type ServedFlowHost } from "./buildHost.js";
 
+let host: ServedFlowHost;
 let browser: Browser;
-let out: ReturnType<typeof makeTempDir>;
-let server: http.Server;
 let origin: string;
 
-const types: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
-
 beforeAll(async () => {
-  out = makeTempDir("halvex-still-rows-");
-  await buildFlowHost(out.dir, path.join(path.dirname(new URL(import.meta.url).pathname), "stillPage.tsx"));
-  server = http.createServer((req, res) => {
-    const name = path.basename(new URL(req.url ?? "/", "http://x").pathname) || "index.html";
-    const file = path.join(out.dir, name);
-    if (!fs.existsSync(file)) return void res.writeHead(404).end();
-    res.writeHead(200, { "content-type": types[path.extname(name)] ?? "application/octet-stream" });
-    fs.createReadStream(file).pipe(res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  browser = await chromium.launch(testLaunchOptions());
+  host = await serveFlowHost("halvex-still-rows-", path.join(path.dirname(new URL(import.meta.url).pathname), "stillPage.tsx"));
+  ({ browser, origin } = host);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await new Promise((resolve) => server?.close(resolve));
-  out?.remove();
+  await host?.close();
 });
 
 const COLUMNS = 10;

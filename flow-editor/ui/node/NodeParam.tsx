@@ -163,29 +163,17 @@ function FlatStillRow({ id, param, nodeData, off, inColumn }: StillRowProps) {
   const text = shown === undefined || shown === null ? "" : String(shown);
   const shownText = text || (param.placeholder ?? "");
   const fits = fitsUnclipped(shownText, fontSize, inputWidth(fontSize, inputBorder) - 14);
-  if (fits && inColumn && plainPorts(param) && /^1px\b/.test(String(inputBorder)))
-    // In a column, a row whose value fits is the value's box itself, its text the value; the key, the kind
-    // toggle and the delete cross are drawn beside it by the sheet, and the column places its port.
-    return (
-      <div
-        className={`hx-sbox${boxIconClasses(kindImage, deleteImage)} ${keyClass}${opensGroup ? " hx-sgroup" : ""}`}
-        data-row={field}
-        data-key={keyAttribute}
-        data-value={text}
-        data-empty={text ? undefined : ""}
-        data-off={off ? "" : undefined}
-        data-still-input=""
-        data-pad={pad}
-      >
-        {ports}
-        {shownText}
-      </div>
-    );
   if (fits)
-    // A value that fits its box is the row's own text; the box is drawn under it by the sheet.
+    // A value that fits its box is the row's own text. In a column the row is the value's box itself: the key, the
+    // kind toggle and the delete cross are drawn beside it by the sheet, and the column places its port. Elsewhere
+    // the box is drawn under the text by the sheet.
     return (
       <div
-        className={`hx-srow hx-sval${icons}`}
+        className={
+          inColumn && plainPorts(param) && /^1px\b/.test(String(inputBorder))
+            ? `hx-sbox${boxIconClasses(kindImage, deleteImage)} ${keyClass}${opensGroup ? " hx-sgroup" : ""}`
+            : `hx-srow hx-sval${icons}`
+        }
         data-row={field}
         data-key={keyAttribute}
         data-value={text}
