@@ -4,6 +4,7 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { serveFlowHost, type ServedFlowHost } from "./buildHost.js";
+import { COLUMNS, X, Y, differing, id, isStill, showDrawn } from "./stillCanvas.js";
 
 let host: ServedFlowHost;
 let browser: Browser;
@@ -18,10 +19,6 @@ afterAll(async () => {
   await host?.close();
 });
 
-const COLUMNS = 10;
-const X = 420;
-const Y = 300;
-const id = (i: number) => `CallExpression_${i}_${i + 1}`;
 
 // A grid of calls; each call's arguments are fed by later calls (a tree three wide), so nodes near the start have
 // fed rows and nodes near the end have none. Every call has the same record but for what a test changes.
@@ -62,47 +59,6 @@ async function openCanvas(size: number, change?: (graph: ReturnType<typeof grid>
   return page;
 }
 
-const isStill = (page: Page, i: number) => page.locator(`[data-node-id="${id(i)}"]`).evaluate((e) => e.hasAttribute("data-still"));
-
-// Shows node i at the top left of the pane at zoom 1 by moving the drawn layer only: the canvas still believes
-// in its own view, so a still node stays still.
-async function showDrawn(page: Page, i: number) {
-  await page.evaluate(
-    ([x, y]) => {
-      // The layer's clip follows the canvas's view, which this move bypasses: it is lifted.
-      const layer = document.querySelector(".react-flow__viewport") as HTMLElement;
-      layer.style.transform = `translate(${100 - x}px, ${100 - y}px) scale(1)`;
-      layer.style.clipPath = "";
-    },
-    [(i % COLUMNS) * X, Math.floor(i / COLUMNS) * Y],
-  );
-  return page.locator(`.react-flow__node[data-id="${id(i)}"]`).boundingBox();
-}
-
-// The share of pixels that differ between two screenshots of the same size, compared in the page.
-function differing(page: Page, a: Buffer, b: Buffer): Promise<number> {
-  return page.evaluate(
-    async ([a, b]) => {
-      const decode = async (data: string) => {
-        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const context = canvas.getContext("2d")!;
-        context.drawImage(bitmap, 0, 0);
-        return context.getImageData(0, 0, bitmap.width, bitmap.height);
-      };
-      const [x, y] = await Promise.all([decode(a), decode(b)]);
-      if (x.width !== y.width || x.height !== y.height) return 1;
-      let off = 0;
-      for (let p = 0; p < x.data.length; p += 4) {
-        const d = Math.max(...[0, 1, 2].map((c) => Math.abs(x.data[p + c]! - y.data[p + c]!)));
-        if (d > 40) off++;
-      }
-      return off / (x.width * x.height);
-    },
-    [a.toString("base64"), b.toString("base64")],
-  );
-}
-
 describe("still drawing on the canvas", () => {
   it("should draw a node far from the view like its live form, fed rows disabled, edges at the same ports", async () => {
     const page = await openCanvas(120);
@@ -112,9 +68,9 @@ describe("still drawing on the canvas", () => {
       for (const [live, still] of [[1, 17], [40, 115]] as const) {
         expect(await isStill(page, live)).toBe(false);
         expect(await isStill(page, still)).toBe(true);
-        const liveBox = (await showDrawn(page, live))!;
+        const liveBox = await showDrawn(page, live);
         const liveShot = await page.screenshot({ clip: liveBox });
-        const stillBox = (await showDrawn(page, still))!;
+        const stillBox = await showDrawn(page, still);
         expect(stillBox).toEqual(liveBox);
         const stillShot = await page.screenshot({ clip: stillBox });
         // Everything but anti-aliasing and the native check box matches.
@@ -198,9 +154,9 @@ describe("still drawing on the canvas", () => {
       // passing there are hidden).
       await page.addStyleTag({ content: ".react-flow__edges{visibility:hidden}" });
       const around = (box: { x: number; y: number; width: number; height: number }) => ({ ...box, width: box.width + 100 });
-      const liveBox = (await showDrawn(page, 40))!;
+      const liveBox = await showDrawn(page, 40);
       const liveShot = await page.screenshot({ clip: around(liveBox) });
-      const stillBox = (await showDrawn(page, 115))!;
+      const stillBox = await showDrawn(page, 115);
       expect(stillBox).toEqual(liveBox);
       const off = await differing(page, liveShot, await page.screenshot({ clip: around(stillBox) }));
       expect(off).toBeLessThan(0.001);

@@ -6,6 +6,7 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { serveFlowHost, type ServedFlowHost } from "./buildHost.js";
+import { COLUMNS, X, Y, differing, id, isStill, showDrawn } from "./stillCanvas.js";
 
 let host: ServedFlowHost;
 let browser: Browser;
@@ -20,10 +21,6 @@ afterAll(async () => {
   await host?.close();
 });
 
-const COLUMNS = 10;
-const X = 420;
-const Y = 300;
-const id = (i: number) => `CallExpression_${i}_${i + 1}`;
 // Node 2 lies in the first view (live), node 115 far outside it (still); both get the record under test, and node
 // 116 feeds the still node's first fed row so that an edge ends at a still port of that sort.
 const LIVE = 2;
@@ -100,46 +97,6 @@ async function openCanvas(c: Case): Promise<Page> {
     .toBe(120);
   expect(errors).toEqual([]);
   return page;
-}
-
-const isStill = (page: Page, i: number) => page.locator(`[data-node-id="${id(i)}"]`).evaluate((e) => e.hasAttribute("data-still"));
-
-// Shows node i at the top left of the pane at zoom 1 by moving the drawn layer only (the canvas keeps its view, so
-// a still node stays still), with the layer's clip lifted.
-async function showDrawn(page: Page, i: number) {
-  await page.evaluate(
-    ([x, y]) => {
-      const layer = document.querySelector(".react-flow__viewport") as HTMLElement;
-      layer.style.transform = `translate(${100 - x}px, ${100 - y}px) scale(1)`;
-      layer.style.clipPath = "";
-    },
-    [(i % COLUMNS) * X, Math.floor(i / COLUMNS) * Y],
-  );
-  return (await page.locator(`.react-flow__node[data-id="${id(i)}"]`).boundingBox())!;
-}
-
-// The share of pixels whose colour differs by more than a sixth of the range between two same-sized shots.
-function differing(page: Page, a: Buffer, b: Buffer): Promise<number> {
-  return page.evaluate(
-    async ([a, b]) => {
-      const decode = async (data: string) => {
-        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const context = canvas.getContext("2d")!;
-        context.drawImage(bitmap, 0, 0);
-        return context.getImageData(0, 0, bitmap.width, bitmap.height);
-      };
-      const [x, y] = await Promise.all([decode(a), decode(b)]);
-      if (x.width !== y.width || x.height !== y.height) return 1;
-      let off = 0;
-      for (let p = 0; p < x.data.length; p += 4) {
-        const d = Math.max(...[0, 1, 2].map((c) => Math.abs(x.data[p + c]! - y.data[p + c]!)));
-        if (d > 40) off++;
-      }
-      return off / (x.width * x.height);
-    },
-    [a.toString("base64"), b.toString("base64")],
-  );
 }
 
 // How far from the middle of the handle's outer side the edge ends (or starts, at its source's handle).
