@@ -23,7 +23,7 @@ import {
   type VirtualOriginHandler,
   type WindowOptions,
 } from "../types.js";
-import { ChromiumWindow, windowStartupScript, type WindowHost } from "./chromiumWindow.js";
+import { addWindowBindings, ChromiumWindow, windowStartupScript, type WindowHost } from "./chromiumWindow.js";
 import { browserCommandLine, browserSwitches, spawnEarlyBrowser } from "./browserLaunch.js";
 import { requireWithCodeCache } from "./codeCache.js";
 import { findChromium } from "./findChromium.js";
@@ -724,12 +724,11 @@ export class ChromiumPlatform implements DesktopPlatform {
       return undefined;
     }
     if (first.page.isClosed()) return undefined;
-    const centred = (given: number | undefined, area: number, size: number) =>
-      Math.round(given ?? Math.max(0, (area - size) / 2));
+    const centre = centredOnScreen(opening.width, opening.height);
     return {
       page: first.page,
-      left: centred(opening.x, HEADLESS_SCREEN.width, opening.width),
-      top: centred(opening.y, HEADLESS_SCREEN.height, opening.height),
+      left: Math.round(opening.x ?? centre.left),
+      top: Math.round(opening.y ?? centre.top),
       prepared,
     };
   }
@@ -798,9 +797,7 @@ export class ChromiumPlatform implements DesktopPlatform {
       const steps = [
         page.send("Page.enable"),
         page.send("Runtime.enable"),
-        page.send("Runtime.addBinding", { name: this.#sendBinding }),
-        hint.appScheme ? page.send("Runtime.addBinding", { name: this.#appBinding }) : undefined,
-        page.send("Page.addScriptToEvaluateOnNewDocument", { source: script }),
+        ...addWindowBindings(page, script, this.#sendBinding, hint.appScheme ? this.#appBinding : null),
       ];
       // The navigation waits for three things. The answers to these steps: a document in another renderer
       // process than the page's current one gets the session's scripts and bindings as the current renderer

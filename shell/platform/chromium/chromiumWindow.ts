@@ -67,6 +67,23 @@ export function windowStartupScript(
   );
 }
 
+/**
+ * Gives a window's protocol session its bindings and its start-up script; the script is registered after the
+ * bindings on the same session, so that in every new document it runs after they are added.
+ */
+export function addWindowBindings(
+  session: ProtocolSession,
+  startupScript: string,
+  sendBinding: string,
+  appBinding: string | null,
+): Array<Promise<unknown> | undefined> {
+  return [
+    session.send("Runtime.addBinding", { name: sendBinding }),
+    appBinding ? session.send("Runtime.addBinding", { name: appBinding }) : undefined,
+    session.send("Page.addScriptToEvaluateOnNewDocument", { source: startupScript }),
+  ];
+}
+
 type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
 
 /** How long a first load waits at most for the window's stand-in page to draw. */
@@ -199,12 +216,12 @@ export class ChromiumWindow implements PlatformWindow {
         ...(prepared
           ? []
           : [
-              session.send("Runtime.addBinding", { name: this.#host.sendBinding }),
-              options.appScheme
-                ? session.send("Runtime.addBinding", { name: this.#host.appBinding })
-                : undefined,
-              // After the bindings on the same session: in every new document it runs after they are added.
-              session.send("Page.addScriptToEvaluateOnNewDocument", { source: this.#startupScript }),
+              ...addWindowBindings(
+                session,
+                this.#startupScript,
+                this.#host.sendBinding,
+                options.appScheme ? this.#host.appBinding : null,
+              ),
               // The page's own files then come without a detour through the driver's request routing.
               this.#host.interceptOrigins(page, session),
             ]),
