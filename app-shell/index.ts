@@ -75,6 +75,7 @@ export { Dialog } from "./ui/Dialog.js";
 export type { DialogProps, DialogContentProps } from "./ui/Dialog.js";
 export { Sheet } from "./ui/Sheet.js";
 export type { SheetProps } from "./ui/Sheet.js";
+export { loadModalLayers } from "./ui/modalLayerModule.js";
 export { Popover } from "./ui/Popover.js";
 export type { PopoverProps, PopoverContentProps, Placement } from "./ui/Popover.js";
 export { Tooltip } from "./ui/Tooltip.js";
