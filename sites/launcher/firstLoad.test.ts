@@ -1,8 +1,8 @@
 // What the launcher page's first scripts hold: the list's first frame waits for every one of them, so
-// what only a later use needs (the dialogs and sheets, with their focus trapping and scroll locking) is
-// loaded by the page when it is used. Each library is recognised by a text only its own code carries; the
-// text must be found somewhere in the export, so that a library renamed or dropped fails here rather than
-// passing unseen.
+// what only a later use needs (the dialogs and sheets with their focus trapping and scroll locking, the
+// switch and the checkbox) comes in the page's later loads. Each library is recognised by a text only its
+// own code carries; the text must be found somewhere in the export, so that a library renamed or dropped
+// fails here rather than passing unseen.
 import fs from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
@@ -12,6 +12,8 @@ import { builtSiteDir } from "../../test-support/sites/index.js";
 const LATER_LIBRARIES: [library: string, marker: string][] = [
   ["vaul (the sheet)", "data-vaul-drawer"],
   ["Radix focus guards (the dialog)", "data-radix-focus-guard"],
+  ["Radix checkbox", "CheckboxBubbleInput"],
+  ["Radix switch", "SwitchBubbleInput"],
 ];
 
 describe("the launcher page's first scripts", () => {
