@@ -1,154 +1,113 @@
-// A modal dialog (Radix) that turns into a bottom sheet at the "sm" width unless `disableAdapt`.
-import * as DialogPrimitive from "@radix-ui/react-dialog";
-import { createContext, useContext, type ReactNode } from "react";
-import { Drawer } from "vaul";
-import { useMedia } from "../theme/useMedia.js";
-import { SheetContent } from "./Sheet.js";
-import { insertBaseRule } from "./styleSheet.js";
-import { LayerProvider, useLayerZIndex } from "./layer.js";
-import { PortalTheme } from "./Theme.js";
-import { useView, withTheme, type ViewProps } from "./View.js";
+// A modal dialog that turns into a bottom sheet at the "sm" width unless `disableAdapt`. The layer that
+// draws it (see DialogLayer.tsx) loads when the dialog first opens or its trigger is first reached (the
+// pointer over it, focus, a press); until then a closed dialog draws its trigger alone, and an open one
+// shows as soon as the layer is there. The open state lives here, so it is the same before and after.
+import type { DialogCloseProps, DialogTriggerProps } from "@radix-ui/react-dialog";
+import { createContext, isValidElement, useContext, useEffect, useState, type ReactElement } from "react";
+import type { DialogContentProps, DialogProps } from "./DialogLayer.js";
+import { modalLayers } from "./modalLayerModule.js";
+import { useTriggerHandoff } from "./onUse.js";
+import type { ViewProps } from "./View.js";
 
-interface DialogMode {
-  sheet: boolean;
-  disableDrag: boolean;
+export type { DialogContentProps, DialogProps };
+
+interface WaitingState {
+  open: boolean;
+  setOpen: (open: boolean) => void;
 }
-const DialogModeContext = createContext<DialogMode>({ sheet: false, disableDrag: false });
+// The open state for the parts drawn before the layer has loaded.
+const WaitingDialog = createContext<WaitingState | null>(null);
 
-export interface DialogProps {
-  open?: boolean;
-  defaultOpen?: boolean;
-  onOpenChange?: (open: boolean) => void;
-  /** @default true */
-  modal?: boolean;
-  /** Stay a centred dialog on small screens. */
-  disableAdapt?: boolean;
-  /** The sheet form cannot be dragged. */
-  disableDrag?: boolean;
-  children?: ReactNode;
+const loadLayers = () => void modalLayers.load().catch(() => undefined);
+
+export function Dialog(props: DialogProps) {
+  const layers = modalLayers.useModule();
+  const [own, setOwn] = useState(props.defaultOpen ?? false);
+  const open = props.open ?? own;
+  const setOpen = (next: boolean) => {
+    if (props.open === undefined) setOwn(next);
+    props.onOpenChange?.(next);
+  };
+  // A dialog opened from outside (or open from the start) needs its layer at once.
+  useEffect(() => {
+    if (open) loadLayers();
+  }, [open]);
+  if (layers) return <layers.DialogLayer {...props} open={open} onOpenChange={setOpen} />;
+  return <WaitingDialog.Provider value={{ open, setOpen }}>{props.children}</WaitingDialog.Provider>;
 }
 
-const DIALOG_CSS =
-  ".hx-dialog-overlay{position:fixed;inset:0}" +
-  ".hx-dialog{position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);max-width:calc(100vw - 32px);" +
-  "max-height:calc(100vh - 32px);overflow:auto;outline:none}";
-
-export function Dialog({
-  open,
-  defaultOpen,
-  onOpenChange,
-  modal = true,
-  disableAdapt,
-  disableDrag = false,
-  children,
-}: DialogProps) {
-  const media = useMedia();
-  const sheet = !disableAdapt && media.sm;
-  if (sheet)
+function DialogTrigger({ asChild, children, ...rest }: DialogTriggerProps) {
+  const layers = modalLayers.useModule();
+  const waiting = useContext(WaitingDialog);
+  const handoff = useTriggerHandoff(modalLayers, layers !== undefined);
+  const child = asChild && isValidElement(children);
+  if (layers) {
     return (
-      <Drawer.Root
-        open={open}
-        defaultOpen={defaultOpen}
-        onOpenChange={onOpenChange}
-        modal={modal}
-        handleOnly={disableDrag}
-        // Focus moves into the sheet as into the dialog it stands for: the keyboard reaches its controls.
-        autoFocus={modal}
-      >
-        <DialogModeContext.Provider value={{ sheet: true, disableDrag }}>
-          {children}
-        </DialogModeContext.Provider>
-      </Drawer.Root>
-    );
-  return (
-    <DialogPrimitive.Root open={open} defaultOpen={defaultOpen} onOpenChange={onOpenChange} modal={modal}>
-      <DialogModeContext.Provider value={{ sheet: false, disableDrag }}>
-        {children}
-      </DialogModeContext.Provider>
-    </DialogPrimitive.Root>
-  );
-}
-
-export interface DialogContentProps extends ViewProps {
-  /** Style props of the dimming overlay. */
-  overlayProps?: ViewProps;
-  /** Layer of the dialog. @default 100000 */
-  zIndex?: number;
-}
-
-function DialogContent({
-  overlayProps = {},
-  zIndex: asked = 100000,
-  children,
-  ...props
-}: DialogContentProps) {
-  insertBaseRule("hx-dialog", DIALOG_CSS);
-  // The overlay takes the layer below the dialog, so a dialog opened from a layer needs two above it.
-  const zIndex = useLayerZIndex(asked - 1) + 1;
-  const mode = useContext(DialogModeContext);
-  const overlay = useView(
-    { theme: "DialogOverlay", zIndex: zIndex - 1, ...overlayProps },
-    "hx-dialog-overlay",
-    {
-      backgroundColor: "$background",
-    },
-  );
-  const frame = useView({ zIndex, ...props }, "hx-view hx-dialog", {
-    backgroundColor: "$background",
-    borderRadius: "$6",
-    borderWidth: 1,
-    borderColor: "$borderColor",
-    padding: "$4",
-    gap: "$3",
-    elevation: "$4",
-  });
-  if (mode.sheet) {
-    // The sheet spans the window: widths meant for the centred dialog do not apply to it.
-    const { width: _w, w: _w2, maxWidth: _mw, maw: _mw2, minWidth: _nw, miw: _nw2, ...sheetProps } = props;
-    return (
-      <SheetContent zIndex={zIndex} title={null} disableDrag={mode.disableDrag} frameProps={sheetProps}>
-        {children}
-      </SheetContent>
+      <layers.DialogLayer.Trigger asChild={asChild} {...rest}>
+        {child ? handoff.handedOver(children as ReactElement) : children}
+      </layers.DialogLayer.Trigger>
     );
   }
-  return (
-    <DialogPrimitive.Portal>
-      <PortalTheme>
-        {withTheme(overlay.sub, <DialogPrimitive.Overlay {...overlay.dom} />)}
-        {withTheme(
-          frame.sub,
-          <DialogPrimitive.Content aria-describedby={undefined} {...frame.dom}>
-            <LayerProvider zIndex={zIndex}>{children}</LayerProvider>
-          </DialogPrimitive.Content>,
-        )}
-      </PortalTheme>
-    </DialogPrimitive.Portal>
+  const open = waiting?.open ?? false;
+  const element = child ? (
+    (children as ReactElement)
+  ) : (
+    <button type="button" {...rest}>
+      {children}
+    </button>
   );
+  return handoff.trigger(
+    element,
+    {
+      onPointerEnter: loadLayers,
+      onFocus: loadLayers,
+      onClick: () => {
+        loadLayers();
+        waiting?.setOpen(true);
+      },
+    },
+    // What the layer's trigger tells assistive technology, told the same way before it is there.
+    { "aria-haspopup": "dialog", "aria-expanded": open, "data-state": open ? "open" : "closed" },
+  );
+}
+
+// The content and its parts are drawn by the layer only: until it is there, nothing is shown.
+function DialogContent(props: DialogContentProps) {
+  const layers = modalLayers.useModule();
+  return layers ? <layers.DialogLayer.Content {...props} /> : null;
 }
 
 function DialogTitle(props: ViewProps) {
-  const v = useView(props, "hx-text hx-block", {
-    fontFamily: "$heading",
-    fontSize: "$7",
-    lineHeight: "$7",
-    fontWeight: "$7",
-    color: "$color",
-  });
-  return withTheme(v.sub, <DialogPrimitive.Title {...v.dom}>{v.children}</DialogPrimitive.Title>);
+  const layers = modalLayers.useModule();
+  return layers ? <layers.DialogLayer.Title {...props} /> : null;
 }
 
 function DialogDescription(props: ViewProps) {
-  const v = useView(props, "hx-text hx-block", {
-    fontFamily: "$body",
-    fontSize: "$4",
-    lineHeight: "$4",
-    color: "$color11",
-  });
-  return withTheme(v.sub, <DialogPrimitive.Description {...v.dom}>{v.children}</DialogPrimitive.Description>);
+  const layers = modalLayers.useModule();
+  return layers ? <layers.DialogLayer.Description {...props} /> : null;
 }
 
-Dialog.Trigger = DialogPrimitive.Trigger;
+function DialogClose({ asChild, children, ...rest }: DialogCloseProps) {
+  const layers = modalLayers.useModule();
+  const waiting = useContext(WaitingDialog);
+  if (layers)
+    return (
+      <layers.DialogLayer.Close asChild={asChild} {...rest}>
+        {children}
+      </layers.DialogLayer.Close>
+    );
+  const close = () => waiting?.setOpen(false);
+  return asChild && isValidElement(children) ? (
+    children
+  ) : (
+    <button type="button" {...rest} onClick={close}>
+      {children}
+    </button>
+  );
+}
+
+Dialog.Trigger = DialogTrigger;
 Dialog.Content = DialogContent;
 Dialog.Title = DialogTitle;
 Dialog.Description = DialogDescription;
-Dialog.Close = DialogPrimitive.Close;
+Dialog.Close = DialogClose;

@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Button } from "./Button.js";
-import { Checkbox, Input, Switch, TextArea } from "./forms.js";
+import { Input, TextArea } from "./forms.js";
+import { Checkbox, Switch } from "./toggles.js";
 import { UI_STYLE_ELEMENT_ID } from "./styleSheet.js";
 import { Toaster, hideToast, showToast, useToastState } from "./Toast.js";
 import { Theme, UiProvider, useThemeName } from "./Theme.js";

@@ -252,7 +252,11 @@ describe("getElement", () => {
       <Field type={z.record(z.string())} record={{ f: { a: "x" } }} onChange={(r) => changes.push(r)} />,
     );
     fireEvent.click(document.getElementById("eo-obj-comp-btn")!);
-    const input = (await waitFor(() => document.getElementById("name"))) as HTMLInputElement;
+    const input = (await waitFor(() => {
+      const found = document.getElementById("name");
+      expect(found).not.toBeNull();
+      return found;
+    })) as HTMLInputElement;
     fireEvent.change(input, { target: { value: "__proto__" } });
     fireEvent.keyDown(input, { key: "Enter" });
     const added = changes.at(-1)!.f as ZantRecord;

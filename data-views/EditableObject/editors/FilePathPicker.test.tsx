@@ -27,7 +27,8 @@ describe("FilePathPicker", () => {
     expect(log.navigations).toEqual([
       { how: "replace", url: "/workspace/objects/devices?item=d1&path=%2Fdata%2Fdevices" },
     ]);
-    expect(screen.getByText("File Browser")).toBeTruthy();
+    // The dialog's layer loads when it first opens.
+    expect(await screen.findByText("File Browser")).toBeTruthy();
     // The selection starts at the field's file; Accept reports it as it stands.
     expect(document.querySelector("[data-selected-file]")?.textContent).toBe("/data/devices/pump.ts");
     fireEvent.click(screen.getByRole("button", { name: "Accept" }));
@@ -38,7 +39,7 @@ describe("FilePathPicker", () => {
     const { log, onFileChange } = renderPicker("https://example.com/firmware.bin");
     await act(async () => fireEvent.click(screen.getByLabelText("Choose a file")));
     expect(log.navigations).toEqual([]);
-    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Cancel" }));
     expect(onFileChange).not.toHaveBeenCalled();
   });
 });

@@ -26,7 +26,15 @@ function Host(props: ConfirmDialogProps) {
   );
 }
 const state = () => screen.getByTestId("state").textContent;
-const accept = () => act(async () => fireEvent.click(document.getElementById("alert-dlg-accept")!));
+// The dialog's layer loads when it first opens: the accept button is there once it has arrived.
+const accept = async () => {
+  const button = await waitFor(() => {
+    const found = document.getElementById("alert-dlg-accept");
+    expect(found).not.toBeNull();
+    return found!;
+  });
+  await act(async () => fireEvent.click(button));
+};
 
 describe("ConfirmDialog", () => {
   it.each<[string, ConfirmDialogProps["onAccept"], string]>([
