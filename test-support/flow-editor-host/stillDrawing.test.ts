@@ -112,7 +112,8 @@ describe("still drawing on the canvas", () => {
             "height", "box-sizing", "padding-top", "padding-right", "padding-bottom", "padding-left", "border-top-width", "border-top-style",
             "border-top-color", "border-bottom-width", "border-bottom-color", "border-left-width", "border-top-left-radius",
             "border-bottom-right-radius", "background-color", "box-shadow", "outline-style", "font-size", "font-family", "color",
-            "white-space", "overflow-x", "text-overflow"];
+            "white-space", "overflow-x", "text-overflow", "margin-top", "margin-bottom", "margin-left", "width", "justify-content",
+            "transform", "border-right-width", "border-top-right-radius"];
           const a = document.querySelector(`.react-flow__node [id="${onCanvas}"]`)!;
           const b = document.querySelector(`#loose [id="${off}"]`)!;
           const left = [a, ...a.querySelectorAll("*")];

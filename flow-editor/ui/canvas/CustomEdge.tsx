@@ -19,7 +19,8 @@ export function CustomEdgePath({ color, children, ...edge }: CustomEdgePathProps
   return (
     <>
       <path id={edge.id} d={path} fill="none" stroke={color} strokeWidth={edge.selected ? width * 2 : width} strokeDasharray={dash} className="react-flow__edge-path" />
-      <path id={edge.id} d={path} fill="none" strokeOpacity={0} strokeWidth={20} className="react-flow__edge-interaction" />
+      {/* The hit area is the same curve; the edge's id names the drawn path only (an id is one element's). */}
+      <path d={path} fill="none" strokeOpacity={0} strokeWidth={20} className="react-flow__edge-interaction" />
       {children}
     </>
   );

@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from "react";
 import { useFlowTheme } from "../theme/useFlowTheme.js";
 import { useLiveRows } from "./liveDrawing.js";
 import { useStillClasses } from "./stillSheet.js";
+import { useLiveClasses } from "./liveSheet.js";
 
 export interface ButtonProps {
   onPress?: () => void;
@@ -30,6 +31,23 @@ function LiveButton({ onPress, label, style }: ButtonProps) {
   const fontSize = useFlowTheme("nodeFontSize");
   const hover = useFlowTheme("interactiveHoverColor");
   const [over, setOver] = useState(false);
+  const sheet = useLiveClasses();
+  // On a canvas the live sheet styles the button; only the hover colour is its own.
+  if (sheet)
+    return (
+      <div className="hx-lbtnrow">
+        <button
+          type="button"
+          className="nodrag hx-lbutton"
+          onClick={onPress}
+          onMouseEnter={() => setOver(true)}
+          onMouseLeave={() => setOver(false)}
+          style={over || style ? { background: over ? hover : undefined, ...style } : undefined}
+        >
+          {label}
+        </button>
+      </div>
+    );
   return (
     <div style={{ display: "flex", justifyContent: "center", margin: "6px 0" }}>
       <button

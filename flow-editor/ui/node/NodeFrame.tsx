@@ -145,7 +145,7 @@ export function NodeFrame(props: NodeFrameProps) {
           <div
             data-title-bar=""
             className={`hx-ltitle${mode === "column" ? " hx-ltitle-col" : ""}`}
-            style={{ background: colour, borderBottomColor: mode === "column" && inError ? colorError : undefined }}
+            style={{ backgroundColor: colour, borderBottomColor: mode === "column" && inError ? colorError : undefined }}
           >
             {iconFirst ? iconEl : null}
             <span className="hx-ltitle-text" style={titleText === titleColor ? undefined : { color: titleText }}>

@@ -50,10 +50,10 @@ export function NodeInput(props: NodeInputProps) {
     if (editing) ref.current?.focus();
   }, [editing]);
   return (
-    <div style={{ width: "100%" }}>
+    <div {...(sheet ? { className: "hx-lfull" } : { style: { width: "100%" } })}>
       <FlowInput
         ref={ref}
-        className="nodrag"
+        className={sheet ? "nodrag hx-lin-row" : "nodrag"}
         value={text}
         aria-label={props.label ?? field}
         placeholder={placeholder}
@@ -76,8 +76,8 @@ export function NodeInput(props: NodeInputProps) {
           }
           onBlur?.(text);
         }}
-        // On a canvas the sheet gives the input the node font.
-        style={sheet ? { height: 20, ...style } : { fontSize, height: 20, ...style }}
+        // On a canvas the sheet gives the input the node font and its height.
+        style={sheet ? style : { fontSize, height: 20, ...style }}
       />
       {props.children}
     </div>

@@ -3,6 +3,7 @@ import { NodeParam, stillParamRow } from "./NodeParam.js";
 import type { ParamDescriptor } from "./types.js";
 import { StillNodeContext, useLiveRows } from "./liveDrawing.js";
 import { useStillClasses } from "./stillSheet.js";
+import { useLiveClasses } from "./liveSheet.js";
 
 export interface NodeParamsProps {
   /** Node id. */
@@ -52,6 +53,7 @@ export function StillNodeParams({ id, params, mode = "column", boxStyle, childre
 }
 
 function LiveNodeParams({ id, params, mode = "column", boxStyle, children }: NodeParamsProps) {
+  const sheet = useLiveClasses();
   const [editing, setEditing] = useState<string | undefined>();
   const seen = useRef<string[] | undefined>(undefined);
   const fields = params.map((p) => p.field);
@@ -65,7 +67,11 @@ function LiveNodeParams({ id, params, mode = "column", boxStyle, children }: Nod
     if (added !== undefined) setEditing(added);
   }, [fieldsKey]);  
   return (
-    <div style={{ display: "flex", flexDirection: mode, ...boxStyle }}>
+    <div
+      {...(sheet && !boxStyle
+        ? { className: mode === "row" ? "hx-lflex hx-lflex-row" : "hx-lflex hx-lflex-col" }
+        : { style: { display: "flex", flexDirection: mode, ...boxStyle } })}
+    >
       {params.map((param) => (
         <NodeParam
           key={param.field}

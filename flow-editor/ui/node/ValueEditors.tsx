@@ -6,6 +6,7 @@ import { useFlowStore } from "../../editor/FlowStoreContext.js";
 import { FlowSelect } from "../theme/FlowSelect.js";
 import { useFlowTheme } from "../theme/useFlowTheme.js";
 import type { ParamDescriptor } from "./types.js";
+import { useLiveClasses } from "./liveSheet.js";
 
 interface EditorProps {
   id: string;
@@ -127,11 +128,12 @@ export function RangeEditor({ id, param, nodeData, stored, notify }: EditorProps
 export function BooleanEditor({ id, param, nodeData, stored, notify }: EditorProps) {
   const setNodeData = useFlowStore((s) => s.setNodeData);
   const fontSize = useFlowTheme("nodeFontSize");
+  const sheet = useLiveClasses();
   const checked = stored === true || stored === "true";
   return (
     <input
       type="checkbox"
-      className="nodrag"
+      className={sheet ? "nodrag hx-lcheck" : "nodrag"}
       aria-label={param.label ?? param.field}
       checked={checked}
       onChange={() => {
@@ -141,7 +143,7 @@ export function BooleanEditor({ id, param, nodeData, stored, notify }: EditorPro
         });
         notify(!checked);
       }}
-      style={{ transform: `scale(${fontSize / 15})`, margin: 0 }}
+      style={sheet ? undefined : { transform: `scale(${fontSize / 15})`, margin: 0 }}
     />
   );
 }

@@ -26,6 +26,15 @@ const sheet = `
 .hx-lin{font-family:Jost-Regular,Jost,sans-serif;border-radius:4px;width:100%;box-sizing:border-box;padding:0 6px;outline:none;cursor:text}
 .hx-lin-ro{cursor:grab}
 .hx-lport{border-radius:2px}
+.hx-lfull{width:100%}
+.hx-lin-row{height:20px}
+.hx-lflex{display:flex}
+.hx-lflex-col{flex-direction:column}
+.hx-lflex-row{flex-direction:row}
+.hx-lgroup{margin-top:4px;padding-top:4px}
+.hx-lcheck{margin:0}
+.hx-lbtnrow{display:flex;justify-content:center;margin:6px 0}
+.hx-lbutton{border-radius:4px;padding:2px 10px;cursor:pointer;background:transparent}
 `;
 
 // The rules with the theme's values, under the theme's class t; values as the pieces set them inline.
@@ -44,6 +53,9 @@ function themeRules(t: string, theme: Partial<FlowThemeTable>): string[] {
     `${t} .hx-lport{width:${theme.portSize ?? 10}px;height:${theme.portSize ?? 10}px;border:${String(theme.nodeBorderWidth ?? "")} solid ${String(theme.nodeBorderColor ?? "")};background:${String(theme.flowPort ?? "")}}`,
     `${t} .hx-lport-data{background:${String(theme.dataPort ?? "")}}`,
     `${t} .hx-lport-block{background:${String(theme.blockPort ?? "")}}`,
+    `${t} .hx-lgroup{border-top:1px solid ${String(theme.separatorColor ?? "")}}`,
+    `${t} .hx-lcheck{transform:scale(${fs / 15})}`,
+    `${t} .hx-lbutton{border:1px solid ${String(theme.borderColor ?? "")};color:${text};font-size:${fs - 1}px}`,
   ];
 }
 

@@ -12,6 +12,7 @@ import { StillGroupContext, useLiveRows } from "../node/liveDrawing.js";
 import type { ParamDescriptor } from "../node/types.js";
 import { useFlowTheme } from "../theme/useFlowTheme.js";
 import { useNodeData } from "../node/useNodeData.js";
+import { useLiveClasses } from "../node/liveSheet.js";
 
 /** What the canvas hands a node type's component. */
 export interface NodeTypeProps {
@@ -72,6 +73,7 @@ export const argumentText = (field: unknown): string =>
 export function Group({ id, params }: { id: string; params: readonly ParamDescriptor[] }) {
   const separator = useFlowTheme("separatorColor");
   const live = useLiveRows();
+  const sheet = useLiveClasses();
   // Drawn still, a group of one plain check row (no port, icon or delete cross) is that row with the separator.
   const only = params.length === 1 ? params[0]! : undefined;
   if (!live && only && only.type === "boolean" && only.static && !only.deleteable && !only.error && only.field !== "default" && !only.fieldType)
@@ -81,7 +83,7 @@ export function Group({ id, params }: { id: string; params: readonly ParamDescri
       </StillGroupContext.Provider>
     );
   return (
-    <div style={{ borderTop: `1px solid ${separator}`, marginTop: 4, paddingTop: 4 }}>
+    <div {...(sheet ? { className: "hx-lgroup" } : { style: { borderTop: `1px solid ${separator}`, marginTop: 4, paddingTop: 4 } })}>
       <NodeParams id={id} params={params} />
     </div>
   );
