@@ -60,6 +60,7 @@ const sheet = `
 .hx-stitle{position:relative;height:24px;border-radius:5px 5px 0 0;display:flex;align-items:center;gap:6px;padding:0 8px}
 .hx-stitle-text{white-space:nowrap;overflow:hidden;text-overflow:ellipsis;flex:1}
 .hx-stitle-text.hx-fit{overflow:visible}
+.hx-stitle-flat{display:block;white-space:nowrap;padding-top:calc(12px - 0.5lh);height:calc(12px + 0.5lh)}
 .hx-stitle-icon{background-repeat:no-repeat;background-position:right 8px center}
 .hx-stitle-first{background-position:left 8px center}
 .hx-sbody{position:relative;flex:1;border-radius:0 0 5px 5px;padding:4px 0}
@@ -118,10 +119,11 @@ function themeRules(t: string, theme: Partial<FlowThemeTable>): string[] {
     `${t} .hx-sbtn{border:1px solid ${String(theme.borderColor ?? "")};color:${text};font-size:${fs - 1}px}`,
     `${t} .hx-sframe{font-size:${fs}px;background:${bg}}`,
     `${t} .hx-stitle-col{border-bottom:${String(theme.borderWidth ?? "1px")} solid ${String(theme.borderColor ?? "")}}`,
-    `${t} .hx-stitle-text{font-size:${icon - 1}px;color:${String(theme.titleColor ?? "")}}`,
+    `${t} .hx-stitle-text,${t} .hx-stitle-flat{font-size:${icon - 1}px;color:${String(theme.titleColor ?? "")}}`,
     `${t} .hx-stitle-icon{background-size:${icon}px ${icon}px}`,
     `${t} .hx-stitle-icon>.hx-stitle-text{margin-right:${icon + 6}px}`,
     `${t} .hx-stitle-first>.hx-stitle-text{margin-right:0;margin-left:${icon + 6}px}`,
+    `${t} .hx-stitle-first.hx-stitle-flat{padding-left:${icon + 14}px}`,
     `${t} .hx-sbody{background:${bg}}`,
     `${t} .hx-sgroup{border-top:1px solid ${String(theme.separatorColor ?? "")};margin-top:4px;padding-top:6px}`,
   ];
