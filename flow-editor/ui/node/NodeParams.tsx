@@ -27,6 +27,9 @@ export function StillNodeParams({ id, params, mode = "column", boxStyle, childre
   const still = useContext(StillNodeContext);
   useStillClasses();
   const drawnKeys = useColumnKeys(id, params, still);
+  if (params.length === 0 && !children)
+    // An empty column keeps its box, as the live one does: the margins of the pieces around it do not meet.
+    return <div className="hx-scol" />;
   if (mode === "column" && !boxStyle && !params.some((p) => p.type !== "boolean"))
     // Check rows draw their own ports: they need no column of their own.
     return (
