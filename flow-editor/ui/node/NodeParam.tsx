@@ -324,6 +324,7 @@ function useStillDataPort(id: string, param: ParamDescriptor) {
 /** A still row drawn with the boxes of the live row: rows with an error line, a key-side control or no key. */
 function StillNodeParamBoxes({ id, param, nodeData, off }: StillRowProps) {
   const fontSize = useFlowTheme("nodeFontSize");
+  const interactive = useFlowTheme("interactiveColor");
   const textColor = useFlowTheme("textColor");
   const errorColour = useFlowTheme("colorError");
   const { field } = param;
@@ -337,11 +338,11 @@ function StillNodeParamBoxes({ id, param, nodeData, off }: StillRowProps) {
     editor = <StillCheckbox checked={stored === true || stored === "true"} />;
   } else {
     const kind = detailed?.kind;
-    const hasKind = !!detailed && !!getKindGroup(kind);
+    const group = detailed && getKindGroup(kind) ? getKindGroupIcon(kind) : undefined;
     const shown = (param.pre ?? same)(getFieldValue(field, nodeData));
     editor = (
       <div className="hx-still-editor">
-        {hasKind ? <StillIcon /> : null}
+        {group ? <StillIcon icon={flowIcons[group]} color={String(interactive)} /> : null}
         <div style={{ width: "100%" }}>
           <StillBox text={shown === undefined || shown === null ? "" : String(shown)} placeholder={param.placeholder ?? ""} disabled={off} />
           {param.error ? <div style={{ color: errorColour, fontSize: fontSize - 1 }}>⚠ {param.error}</div> : null}
@@ -354,7 +355,7 @@ function StillNodeParamBoxes({ id, param, nodeData, off }: StillRowProps) {
       {field === "default" ? null : (
         <div className="hx-still-line" style={{ fontSize, color: textColor, paddingRight: param.fieldType === "child" || param.fieldType === "case" ? 14 : 0 }}>
           <div data-key-column="" className="hx-still-key" style={{ flex: keyFlex }}>
-            {isChild && param.deleteable ? <StillIcon /> : null}
+            {isChild && param.deleteable ? <StillIcon icon={X} color={String(errorColour)} /> : null}
             <span className="hx-still-keytext" title={param.label ?? field}>
               {keyText}
             </span>
@@ -362,7 +363,7 @@ function StillNodeParamBoxes({ id, param, nodeData, off }: StillRowProps) {
           <div className="hx-still-value" title={param.description}>
             {editor}
           </div>
-          {param.deleteable && !isChild ? <StillIcon /> : null}
+          {param.deleteable && !isChild ? <StillIcon icon={X} color={String(errorColour)} /> : null}
         </div>
       )}
       <RowPorts id={id} param={param} />
