@@ -51,6 +51,8 @@ const isStillOutput = (content: ReactNode) => isValidElement(content) && content
 // A node is as wide as its widest piece, so its title is cut only past the canvas's own width: a title this wide
 // or less is drawn without a clip.
 const TITLE_ROOM = 400;
+// The largest title font whose normal line (at most 1.5 em in the faces used) fits the still title bar's 24 px.
+const FLAT_TITLE_FONT = 16;
 
 /** The visual frame of a node: title bar, body, selection outline, error colour and shadow. */
 export function NodeFrame(props: NodeFrameProps) {
@@ -92,8 +94,10 @@ export function NodeFrame(props: NodeFrameProps) {
     const atRest = shadow === restingShadow;
     const titleClass = `hx-stitle${mode === "column" ? " hx-stitle-col" : ""}${image ? ` hx-stitle-icon ${image}${iconFirst ? " hx-stitle-first" : ""}` : ""}`;
     const titleFits = fitsUnclipped(title, fontSize * 1.2 - 1, TITLE_ROOM);
-    // A title that fits, beside nothing but the node's output port, is the bar's own text.
-    const flatTitle = titleFits && !stillIcon && (!props.headerContent || isStillOutput(props.headerContent));
+    // A title that fits, beside nothing but the node's output port, is the bar's own text (in a font whose line
+    // stays within the bar, so that the text sits where the bar's flex line would centre it).
+    const flatTitle =
+      titleFits && fontSize * 1.2 - 1 <= FLAT_TITLE_FONT && !stillIcon && (!props.headerContent || isStillOutput(props.headerContent));
     return (
       <div
         ref={holder ?? undefined}
