@@ -167,6 +167,27 @@ describe("still drawing", () => {
     expect(Object.keys(memory())).toEqual([]);
   });
 
+  it("should draw the kind toggle and delete crosses of boxed still rows as their icons", () => {
+    const record = { "param-1": { value: "1", kind: "NumericLiteral" }, "child-1": { value: "", kind: "JsxText" }, _metadata: { layouted: true } };
+    const { wrap } = setup({ [id]: record });
+    const boxed: ParamDescriptor[] = [
+      { field: "param-1", label: "Params[1]", deleteable: true, error: "bad" },
+      { field: "child-1", label: "Child1", fieldType: "child", deleteable: true },
+    ];
+    const view = render(
+      wrap(
+        <StillDrawingContext.Provider value={true}>
+          <Node id={id} node={{ id, type: "CallExpression", data: {} }} title="log(1)" params={boxed} />
+        </StillDrawingContext.Provider>,
+      ),
+    );
+    expect(view.container.querySelector("[data-still]")).not.toBeNull();
+    const icons = (field: string) => view.container.querySelectorAll(`[data-row="${field}"] [data-icon]`).length;
+    // The argument: its kind toggle and its cross; the child: the cross before its key.
+    expect([icons("param-1"), icons("child-1")]).toEqual([2, 1]);
+    expect(view.container.querySelector('[data-row="child-1"] [data-key-column] [data-icon]')).not.toBeNull();
+  });
+
   it("should draw every node live outside a canvas that allows still drawing", () => {
     const { wrap } = setup({ [id]: record });
     const view = render(wrap(<Node id={id} node={{ id, type: "CallExpression", data: {} }} title="log(1)" params={params} />));

@@ -1,4 +1,4 @@
-import { useContext, useState, type ComponentType, type CSSProperties, type ReactNode } from "react";
+import { isValidElement, useContext, useState, type ComponentType, type CSSProperties, type ReactNode } from "react";
 import { elevationShadow, flowSettings } from "../../core/index.js";
 import { useErrorNodeId } from "./canvasReads.js";
 import { mixColors } from "../theme/nodeColors.js";
@@ -8,6 +8,7 @@ import { StillHolderContext, drawsStillFrame, useLiveRows } from "./liveDrawing.
 import { fitsUnclipped, useStillClasses } from "./stillSheet.js";
 import { iconClass } from "./stillIcons.js";
 import { IconImage } from "./IconImage.js";
+import { StillHandleOutput } from "./HandleOutput.js";
 import { useLiveClasses } from "./liveSheet.js";
 
 export interface CanvasNodeLike {
@@ -45,9 +46,13 @@ function IconView({ icon, size, color }: { icon: NodeIcon; size: number; color: 
 }
 
 const restingShadow = elevationShadow(3);
+// The still output port is placed out of the bar's flow.
+const isStillOutput = (content: ReactNode) => isValidElement(content) && content.type === StillHandleOutput;
 // A node is as wide as its widest piece, so its title is cut only past the canvas's own width: a title this wide
 // or less is drawn without a clip.
 const TITLE_ROOM = 400;
+// The largest title font whose normal line (at most 1.5 em in the faces used) fits the still title bar's 24 px.
+const FLAT_TITLE_FONT = 16;
 
 /** The visual frame of a node: title bar, body, selection outline, error colour and shadow. */
 export function NodeFrame(props: NodeFrameProps) {
@@ -88,6 +93,11 @@ export function NodeFrame(props: NodeFrameProps) {
     // A frame at rest takes its shadow and direction from the sheet: alike frames share their computed style.
     const atRest = shadow === restingShadow;
     const titleClass = `hx-stitle${mode === "column" ? " hx-stitle-col" : ""}${image ? ` hx-stitle-icon ${image}${iconFirst ? " hx-stitle-first" : ""}` : ""}`;
+    const titleFits = fitsUnclipped(title, fontSize * 1.2 - 1, TITLE_ROOM);
+    // A title that fits, beside nothing but the node's output port, is the bar's own text (in a font whose line
+    // stays within the bar, so that the text sits where the bar's flex line would centre it).
+    const flatTitle =
+      titleFits && fontSize * 1.2 - 1 <= FLAT_TITLE_FONT && !stillIcon && (!props.headerContent || isStillOutput(props.headerContent));
     return (
       <div
         ref={holder ?? undefined}
@@ -100,7 +110,20 @@ export function NodeFrame(props: NodeFrameProps) {
         onMouseLeave={() => setOver(false)}
         style={atRest ? props.style : { boxShadow: shadow, ...props.style }}
       >
-        {showTitle ? (
+        {showTitle && flatTitle ? (
+          <div
+            data-title-bar=""
+            className={`${titleClass} hx-stitle-flat`}
+            style={{
+              backgroundColor: colour,
+              borderBottomColor: inError ? colorError : undefined,
+              color: titleText === titleColor ? undefined : titleText,
+            }}
+          >
+            {title}
+            {props.headerContent}
+          </div>
+        ) : showTitle ? (
           <div
             data-title-bar=""
             className={titleClass}
@@ -108,7 +131,7 @@ export function NodeFrame(props: NodeFrameProps) {
           >
             {iconFirst ? stillIcon : null}
             <span
-              className={`hx-stitle-text${fitsUnclipped(title, fontSize * 1.2 - 1, TITLE_ROOM) ? " hx-fit" : ""}`}
+              className={`hx-stitle-text${titleFits ? " hx-fit" : ""}`}
               style={titleText === titleColor ? undefined : { color: titleText }}
             >
               {title}

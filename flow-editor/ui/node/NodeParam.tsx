@@ -13,7 +13,7 @@ import { useNodeData } from "./useNodeData.js";
 import { StillGroupContext, StillNodeContext, useLiveRows } from "./liveDrawing.js";
 import { useKeyColumn } from "./keyColumns.js";
 import { StillBox, StillCheckbox, StillIcon } from "./StillEditors.js";
-import { fitsUnclipped, inputWidth, keyTextProps, useStillClasses } from "./stillSheet.js";
+import { columnIconsClass, fitsUnclipped, inputWidth, keyTextProps, useStillClasses, type ColumnRowIcons } from "./stillSheet.js";
 import { iconImage, imagesClass, pseudoImageClass } from "./stillIcons.js";
 import { IconImage } from "./IconImage.js";
 import { useLiveClasses } from "./liveSheet.js";
@@ -43,13 +43,13 @@ export function NodeParam(props: NodeParamProps) {
 
 const same = (v: unknown) => v;
 
-type StillRecord = { id: string; record: NodeData; fed: ReadonlySet<string> } | null;
+export type StillRecord = { id: string; record: NodeData; fed: ReadonlySet<string> } | null;
 
 /**
  * The row of a field in a node drawn still, keyed by its field, as the list of rows draws it: the drawing that
  * fits the row, from the record the node hands down (a masked row and the rarer editors stay live).
  */
-export function stillParamRow(id: string, param: ParamDescriptor, still: StillRecord, inColumn = false) {
+export function stillParamRow(id: string, param: ParamDescriptor, still: StillRecord, inColumn = false, keysDrawn = false) {
   const key = param.field;
   if (param.masked || !still || still.id !== id) return <LiveNodeParam key={key} id={id} param={param} />;
   switch (param.type) {
@@ -63,7 +63,7 @@ export function stillParamRow(id: string, param: ParamDescriptor, still: StillRe
   const off = !!param.isDisabled || still.fed.has(`${id}-${param.field}`);
   if (param.field === "default" || param.error || (param.fieldType === "child" && param.deleteable))
     return <StillNodeParamBoxes key={key} id={id} param={param} nodeData={still.record} off={off} />;
-  return <FlatStillRow key={key} id={id} param={param} nodeData={still.record} off={off} inColumn={inColumn} />;
+  return <FlatStillRow key={key} id={id} param={param} nodeData={still.record} off={off} inColumn={inColumn} keysDrawn={keysDrawn} />;
 }
 
 const keyTextOf = (param: ParamDescriptor, detailed: DetailedField | undefined) =>
@@ -128,30 +128,122 @@ interface StillRowProps {
 const plainPorts = (param: ParamDescriptor) =>
   !param.additionalHandlePort && param.type !== "error" && param.fieldType !== "call" && param.fieldType !== "clause";
 
-function FlatStillRow({ id, param, nodeData, off, inColumn }: StillRowProps) {
-  const interactive = useFlowTheme("interactiveColor");
-  const errorColour = useFlowTheme("colorError");
-  const fontSize = useFlowTheme("nodeFontSize");
-  const inputBorder = useFlowTheme("inputBorder");
+interface RowLook {
+  interactive: string;
+  errorColour: string;
+  fontSize: number;
+  inputBorder: string;
+}
+
+function useRowLook(): RowLook {
+  return {
+    interactive: String(useFlowTheme("interactiveColor")),
+    errorColour: String(useFlowTheme("colorError")),
+    fontSize: useFlowTheme("nodeFontSize"),
+    inputBorder: String(useFlowTheme("inputBorder")),
+  };
+}
+
+/** What a flat still row draws: its key, icons and value, and whether its value fits its box unclipped. */
+interface FlatRow {
+  keyText: string;
+  kindImage?: string;
+  deleteImage?: string;
+  /** An icon that cannot be an image: the row takes the boxed drawing. */
+  boxed: boolean;
+  text: string;
+  shownText: string;
+  fits: boolean;
+  pad?: "";
+}
+
+function flatRow(param: ParamDescriptor, nodeData: NodeData, look: RowLook): FlatRow {
   const { field } = param;
   const detailed = asDetailed(nodeData[field]);
   const keyText = keyTextOf(param, detailed);
-  useKeyColumn(field, keyText);
-  const ports = useStillDataPort(id, param);
-  const pad = param.fieldType === "child" || param.fieldType === "case" ? "" : undefined;
-  const opensGroup = useContext(StillGroupContext) === field;
-  // The kind toggle and the delete cross are background images of the row, placed by the sheet.
-  const deleteImage = param.deleteable ? iconImage(X, errorColour) : undefined;
+  // The kind toggle and the delete cross are background images, placed by the sheet.
+  const deleteImage = param.deleteable ? iconImage(X, look.errorColour) : undefined;
   const kind = detailed?.kind;
   const group = param.type !== "boolean" && detailed && getKindGroup(kind) ? getKindGroupIcon(kind) : undefined;
   const Icon = group ? flowIcons[group] : undefined;
-  const kindImage = Icon ? iconImage(Icon, interactive) : undefined;
-  if ((param.deleteable && !deleteImage) || (Icon && !kindImage))
-    return <StillNodeParamBoxes id={id} param={param} nodeData={nodeData} off={off} />;
+  const kindImage = Icon ? iconImage(Icon, look.interactive) : undefined;
+  const boxed = (param.deleteable && !deleteImage) || (!!Icon && !kindImage);
+  const pad = param.fieldType === "child" || param.fieldType === "case" ? "" : undefined;
+  if (param.type === "boolean") return { keyText, kindImage, deleteImage, boxed, text: "", shownText: "", fits: false, pad };
+  const shown = (param.pre ?? same)(getFieldValue(field, nodeData));
+  const text = shown === undefined || shown === null ? "" : String(shown);
+  const shownText = text || (param.placeholder ?? "");
+  const fits = fitsUnclipped(shownText, look.fontSize, inputWidth(look.fontSize, look.inputBorder) - 14);
+  return { keyText, kindImage, deleteImage, boxed, text, shownText, fits, pad };
+}
+
+// A row of a still column is the value's box itself when its value fits, its only port is the plain data port and
+// the box's border is the sheet's 1 px.
+const isColumnBox = (param: ParamDescriptor, row: FlatRow, look: RowLook) =>
+  row.fits && !row.boxed && param.type !== "boolean" && plainPorts(param) && /^1px\b/.test(look.inputBorder);
+
+// A key that breaks its line cannot be one line of the column's keys.
+const breaksLine = /[\n\r\f\v\u0085\u2028\u2029]/;
+
+/**
+ * The keys of a still column drawn by the column itself, as one text of a line per row, and the class of its rows'
+ * icons; nothing unless every row of the column is a value's box (rows of one height, 24 px apart).
+ */
+export function useColumnKeys(id: string, params: readonly ParamDescriptor[], still: StillRecord): { keys: string; icons: string } | undefined {
+  const look = useRowLook();
+  const group = useContext(StillGroupContext);
+  if (!still || still.id !== id || params.length === 0) return undefined;
+  const keys: string[] = [];
+  const icons: ColumnRowIcons[] = [];
+  for (const param of params) {
+    if (param.masked || param.field === "default" || param.error || param.field === group) return undefined;
+    if (param.fieldType === "child" && param.deleteable) return undefined;
+    switch (param.type) {
+      case "select":
+      case "select-multi":
+      case "colorPicker":
+      case "range":
+        return undefined;
+    }
+    const row = flatRow(param, still.record, look);
+    if (!isColumnBox(param, row, look) || breaksLine.test(row.keyText)) return undefined;
+    keys.push(row.keyText);
+    icons.push({ kind: row.kindImage, remove: row.deleteImage, pad: row.pad !== undefined });
+  }
+  const iconClass = columnIconsClass(icons, look.fontSize);
+  return iconClass ? { keys: keys.join("\n"), icons: iconClass } : undefined;
+}
+
+function FlatStillRow({ id, param, nodeData, off, inColumn, keysDrawn }: StillRowProps & { keysDrawn?: boolean }) {
+  const look = useRowLook();
+  const { field } = param;
+  const row = flatRow(param, nodeData, look);
+  const { keyText, kindImage, deleteImage, text, shownText, pad } = row;
+  useKeyColumn(field, keyText);
+  const ports = useStillDataPort(id, param);
+  const opensGroup = useContext(StillGroupContext) === field;
+  if (row.boxed) return <StillNodeParamBoxes id={id} param={param} nodeData={nodeData} off={off} />;
+  if (keysDrawn)
+    // The column draws the key and the icons; the row is the value's box.
+    return (
+      <div
+        className={`hx-sbox hx-sk${kindImage ? " hx-bk" : ""}${deleteImage ? " hx-bd" : ""}`}
+        data-row={field}
+        data-value={text}
+        data-empty={text ? undefined : ""}
+        data-off={off ? "" : undefined}
+        data-still-input=""
+        data-pad={pad}
+      >
+        {ports}
+        {shownText}
+      </div>
+    );
   const { className: keyClass, "data-key": keyAttribute } = keyTextProps(keyText);
   // A row without a port places nothing of its own.
   const icons = `${rowIconClasses(kindImage, deleteImage)} ${keyClass}${param.static && plainPorts(param) ? " hx-snp" : ""}`;
   if (param.type === "boolean") {
+    const detailed = asDetailed(nodeData[field]);
     const stored = detailed ? detailed.value : nodeData[field];
     return (
       <div className={`hx-srow hx-srow-check${icons}${opensGroup ? " hx-sgroup" : ""}`} data-row={field} data-key={keyAttribute} data-checked={stored === true || stored === "true" ? "" : undefined} data-pad={pad}>
@@ -159,18 +251,14 @@ function FlatStillRow({ id, param, nodeData, off, inColumn }: StillRowProps) {
       </div>
     );
   }
-  const shown = (param.pre ?? same)(getFieldValue(field, nodeData));
-  const text = shown === undefined || shown === null ? "" : String(shown);
-  const shownText = text || (param.placeholder ?? "");
-  const fits = fitsUnclipped(shownText, fontSize, inputWidth(fontSize, inputBorder) - 14);
-  if (fits)
+  if (row.fits)
     // A value that fits its box is the row's own text. In a column the row is the value's box itself: the key, the
     // kind toggle and the delete cross are drawn beside it by the sheet, and the column places its port. Elsewhere
     // the box is drawn under the text by the sheet.
     return (
       <div
         className={
-          inColumn && plainPorts(param) && /^1px\b/.test(String(inputBorder))
+          inColumn && isColumnBox(param, row, look)
             ? `hx-sbox${boxIconClasses(kindImage, deleteImage)} ${keyClass}${opensGroup ? " hx-sgroup" : ""}`
             : `hx-srow hx-sval${icons}`
         }
@@ -236,6 +324,7 @@ function useStillDataPort(id: string, param: ParamDescriptor) {
 /** A still row drawn with the boxes of the live row: rows with an error line, a key-side control or no key. */
 function StillNodeParamBoxes({ id, param, nodeData, off }: StillRowProps) {
   const fontSize = useFlowTheme("nodeFontSize");
+  const interactive = useFlowTheme("interactiveColor");
   const textColor = useFlowTheme("textColor");
   const errorColour = useFlowTheme("colorError");
   const { field } = param;
@@ -249,11 +338,11 @@ function StillNodeParamBoxes({ id, param, nodeData, off }: StillRowProps) {
     editor = <StillCheckbox checked={stored === true || stored === "true"} />;
   } else {
     const kind = detailed?.kind;
-    const hasKind = !!detailed && !!getKindGroup(kind);
+    const group = detailed && getKindGroup(kind) ? getKindGroupIcon(kind) : undefined;
     const shown = (param.pre ?? same)(getFieldValue(field, nodeData));
     editor = (
       <div className="hx-still-editor">
-        {hasKind ? <StillIcon /> : null}
+        {group ? <StillIcon icon={flowIcons[group]} color={String(interactive)} /> : null}
         <div style={{ width: "100%" }}>
           <StillBox text={shown === undefined || shown === null ? "" : String(shown)} placeholder={param.placeholder ?? ""} disabled={off} />
           {param.error ? <div style={{ color: errorColour, fontSize: fontSize - 1 }}>⚠ {param.error}</div> : null}
@@ -266,7 +355,7 @@ function StillNodeParamBoxes({ id, param, nodeData, off }: StillRowProps) {
       {field === "default" ? null : (
         <div className="hx-still-line" style={{ fontSize, color: textColor, paddingRight: param.fieldType === "child" || param.fieldType === "case" ? 14 : 0 }}>
           <div data-key-column="" className="hx-still-key" style={{ flex: keyFlex }}>
-            {isChild && param.deleteable ? <StillIcon /> : null}
+            {isChild && param.deleteable ? <StillIcon icon={X} color={String(errorColour)} /> : null}
             <span className="hx-still-keytext" title={param.label ?? field}>
               {keyText}
             </span>
@@ -274,7 +363,7 @@ function StillNodeParamBoxes({ id, param, nodeData, off }: StillRowProps) {
           <div className="hx-still-value" title={param.description}>
             {editor}
           </div>
-          {param.deleteable && !isChild ? <StillIcon /> : null}
+          {param.deleteable && !isChild ? <StillIcon icon={X} color={String(errorColour)} /> : null}
         </div>
       )}
       <RowPorts id={id} param={param} />

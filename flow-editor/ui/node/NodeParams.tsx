@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { NodeParam, stillParamRow } from "./NodeParam.js";
+import { NodeParam, stillParamRow, useColumnKeys } from "./NodeParam.js";
 import type { ParamDescriptor } from "./types.js";
 import { StillNodeContext, useLiveRows } from "./liveDrawing.js";
 import { useStillClasses } from "./stillSheet.js";
@@ -27,6 +27,10 @@ export function NodeParams(props: NodeParamsProps) {
 export function StillNodeParams({ id, params, mode = "column", boxStyle, children }: NodeParamsProps) {
   const still = useContext(StillNodeContext);
   useStillClasses();
+  const drawnKeys = useColumnKeys(id, params, still);
+  if (params.length === 0 && !children)
+    // An empty column keeps its box, as the live one does: the margins of the pieces around it do not meet.
+    return <div className="hx-scol" />;
   if (mode === "column" && !boxStyle && !params.some((p) => p.type !== "boolean"))
     // Check rows draw their own ports: they need no column of their own.
     return (
@@ -34,6 +38,15 @@ export function StillNodeParams({ id, params, mode = "column", boxStyle, childre
         {params.map((param) => stillParamRow(id, param, still))}
         {children}
       </>
+    );
+  if (mode === "column" && !boxStyle && !children && drawnKeys)
+    // Every row is a value's box: the column draws the keys as one text, a line per row, and the rows' icons as
+    // its background.
+    return (
+      <div className={`hx-scol hx-scol-icons ${drawnKeys.icons}`}>
+        <div className="hx-skeys">{drawnKeys.keys}</div>
+        {params.map((param) => stillParamRow(id, param, still, true, true))}
+      </div>
     );
   if (mode === "column" && !boxStyle)
     // The column's rows are blocks whose spacing the sheet keeps from collapsing; other pieces after them sit in

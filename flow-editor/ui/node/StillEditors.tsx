@@ -1,6 +1,8 @@
 // The value editors of a row drawn still: plain elements with the boxes of the live editors, so a node keeps
 // its size when it turns live.
 import { useFlowTheme } from "../theme/useFlowTheme.js";
+import type { ComponentType } from "react";
+import { IconImage } from "./IconImage.js";
 import { inputWidth } from "./stillSheet.js";
 
 /** The box of a row's text input, showing its text (or its placeholder, dimmed). */
@@ -42,8 +44,12 @@ export function StillCheckbox({ checked }: { checked: boolean }) {
   );
 }
 
-/** The room of a row's small icon control (the value-kind toggle, the delete cross). */
-export function StillIcon() {
+/** A row's small icon control (the value-kind toggle, the delete cross), drawn as its icon. */
+export function StillIcon({ icon, color }: { icon?: ComponentType<{ size?: number; color?: string }>; color?: string }) {
   const size = useFlowTheme("nodeFontSize");
-  return <span style={{ display: "flex", width: size, height: size, flex: "0 0 auto" }} />;
+  return (
+    <span style={{ display: "flex", width: size, height: size, flex: "0 0 auto" }}>
+      {icon && color ? <IconImage icon={icon} size={size} color={color} /> : null}
+    </span>
+  );
 }

@@ -13,8 +13,12 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 // span of the same font on one line, as a live row's key span draws it; their sizes, and the key's family under a
 // family class.
 const entry = `
-import { KEY_TEXT_CLASSES, keyFamilyClass, keyTextProps, useStillClasses } from "./stillSheet.js";
+import { COLUMN_SHAPE_CLASSES, KEY_TEXT_CLASSES, columnIconsClass, keyFamilyClass, keyTextProps, useStillClasses } from "./stillSheet.js";
 window.keyTextClasses = KEY_TEXT_CLASSES;
+window.columnShapeClasses = COLUMN_SHAPE_CLASSES;
+// Columns of n rows, every other row with a delete cross: a shape per n.
+window.columnShapes = (counts) =>
+  counts.map((n) => columnIconsClass(Array.from({ length: n }, (_, k) => ({ remove: k % 2 ? 'url("x.png")' : undefined, pad: false })), 12) ?? null);
 window.drawKeys = (texts) => {
   useStillClasses();
   const style = "display:inline-block;padding:0;white-space:nowrap;font:16px monospace";
@@ -94,6 +98,30 @@ describe("still sheet rules", () => {
       const after = await rules();
       expect(after).toBeLessThanOrEqual(count + 5);
       await page.evaluate(() => (window as unknown as { drawKeys: (t: string[]) => unknown }).drawKeys(["one more", "and another"]));
+      expect(await rules()).toBe(after);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it("should share one icon class per column shape, and stop adding shapes past the sheet's number of them", async () => {
+    const page = await browser.newPage();
+    try {
+      await page.setContent("<!doctype html><html><body></body></html>");
+      await page.addScriptTag({ content: script });
+      const count = await page.evaluate(() => (window as unknown as { columnShapeClasses: number }).columnShapeClasses);
+      const shapes = (counts: number[]) =>
+        page.evaluate((c) => (window as unknown as { columnShapes: (c: number[]) => (string | null)[] }).columnShapes(c), counts);
+      const rules = () => page.evaluate(() => document.querySelector<HTMLStyleElement>("style[data-still-rules]")?.sheet?.cssRules.length ?? 0);
+      const first = await shapes([1, 2, 3, 2]);
+      expect(first[1]).toBe(first[3]);
+      expect(new Set(first).size).toBe(3);
+      const all = await shapes(Array.from({ length: count + 20 }, (_, i) => i + 1));
+      expect(all.slice(0, 3)).toEqual(first.slice(0, 3));
+      expect(all.filter((c) => c !== null)).toHaveLength(count);
+      expect(all.slice(count)).toEqual(Array(20).fill(null));
+      const after = await rules();
+      expect(await shapes([count + 100, 2])).toEqual([null, first[1]]);
       expect(await rules()).toBe(after);
     } finally {
       await page.close();

@@ -32,6 +32,8 @@ const sheet = `
 .hx-sval.hx-bd::after{right:calc(1em + 14px)}
 .hx-sval.hx-bd[data-pad]::after{right:calc(1em + 28px)}
 .hx-scol{position:relative;display:flow-root}
+.hx-skeys{position:absolute;left:8px;white-space:pre-line;line-height:24px;pointer-events:none}
+.hx-scol-icons{background-repeat:no-repeat}
 .hx-scol-flex{display:flex;flex-direction:column}
 .hx-sbody>.hx-scol{position:static}
 .hx-srow.hx-snp{position:static}
@@ -45,6 +47,7 @@ const sheet = `
 .hx-sbox.hx-bk::before{margin-right:11px}
 .hx-sbox.hx-bd::before{margin-right:calc(-100% - 1em - 13px)}
 .hx-sbox>.hx-sport{top:auto;margin-top:-9px}
+.hx-sk>.hx-sport{margin-top:9px}
 .hx-srow-check::after{content:"";flex:0 0 13px;height:13px;margin-right:auto;box-sizing:border-box;border:1px solid #767676;border-radius:2px;background:#fff}
 .hx-srow.hx-bk,.hx-srow.hx-bd{background-repeat:no-repeat}
 .hx-srow.hx-bd{background-position:right 8px center}
@@ -57,6 +60,7 @@ const sheet = `
 .hx-stitle{position:relative;height:24px;border-radius:5px 5px 0 0;display:flex;align-items:center;gap:6px;padding:0 8px}
 .hx-stitle-text{white-space:nowrap;overflow:hidden;text-overflow:ellipsis;flex:1}
 .hx-stitle-text.hx-fit{overflow:visible}
+.hx-stitle-flat{display:block;white-space:nowrap;padding-top:calc(12px - 0.5lh);height:calc(12px + 0.5lh)}
 .hx-stitle-icon{background-repeat:no-repeat;background-position:right 8px center}
 .hx-stitle-first{background-position:left 8px center}
 .hx-sbody{position:relative;flex:1;border-radius:0 0 5px 5px;padding:4px 0}
@@ -91,6 +95,7 @@ function themeRules(t: string, theme: Partial<FlowThemeTable>): string[] {
   const icon = fs * 1.2;
   return [
     `${t} .hx-srow{font-size:${fs}px;color:${text}}`,
+    `${t} .hx-skeys{font-size:${fs}px;color:${text}}`,
     `${t} .hx-srow-text::after{min-width:${typeof document === "undefined" ? 0 : inputWidth(fs, inputBorder)}px;border:${inputBorder};background:${String(theme.inputBackgroundColor ?? "")}}`,
     `${t} .hx-srow-text[data-off]::after,${t} .hx-srow-text[data-empty]::after{color:${dim}}`,
     `${t} .hx-sval::before{color:${text}}`,
@@ -114,10 +119,11 @@ function themeRules(t: string, theme: Partial<FlowThemeTable>): string[] {
     `${t} .hx-sbtn{border:1px solid ${String(theme.borderColor ?? "")};color:${text};font-size:${fs - 1}px}`,
     `${t} .hx-sframe{font-size:${fs}px;background:${bg}}`,
     `${t} .hx-stitle-col{border-bottom:${String(theme.borderWidth ?? "1px")} solid ${String(theme.borderColor ?? "")}}`,
-    `${t} .hx-stitle-text{font-size:${icon - 1}px;color:${String(theme.titleColor ?? "")}}`,
+    `${t} .hx-stitle-text,${t} .hx-stitle-flat{font-size:${icon - 1}px;color:${String(theme.titleColor ?? "")}}`,
     `${t} .hx-stitle-icon{background-size:${icon}px ${icon}px}`,
     `${t} .hx-stitle-icon>.hx-stitle-text{margin-right:${icon + 6}px}`,
     `${t} .hx-stitle-first>.hx-stitle-text{margin-right:0;margin-left:${icon + 6}px}`,
+    `${t} .hx-stitle-first.hx-stitle-flat{padding-left:${icon + 14}px}`,
     `${t} .hx-sbody{background:${bg}}`,
     `${t} .hx-sgroup{border-top:1px solid ${String(theme.separatorColor ?? "")};margin-top:4px;padding-top:6px}`,
   ];
@@ -126,6 +132,7 @@ function themeRules(t: string, theme: Partial<FlowThemeTable>): string[] {
 // The rules of a node whose key columns are w px wide, under its class k.
 function keyRules(k: string, w: number): string[] {
   return [
+    `${k}{--hx-kw:${w}px}`,
     `${k} .hx-sbox{margin-left:${w + 14}px}`,
     `${k} .hx-sbox.hx-bk{margin-left:calc(${w + 18}px + 1em)}`,
     `${k} .hx-sbox::before{width:${w}px;margin-left:-${w + 13}px}`,
@@ -244,6 +251,59 @@ export function keyTextProps(text: string): { className: string; "data-key"?: st
     contentClasses.set(text, name);
   }
   return { className: name };
+}
+
+// Past this many row shapes, further still columns draw each row's key and icons with the row (the sheet stops
+// growing with the shapes of the files opened).
+export const COLUMN_SHAPE_CLASSES = 500;
+const shapeClasses = new Map<string, string>();
+const imageIds = new Map<string, number>();
+
+/** A row of a still column whose keys the column draws: its kind toggle's and delete cross's images, if any. */
+export interface ColumnRowIcons {
+  kind?: string;
+  remove?: string;
+  /** The row keeps room after its delete cross (a child or a case row). */
+  pad: boolean;
+}
+
+/**
+ * The class that draws the kind toggles and delete crosses of a still column's rows as background layers of the
+ * column, each where the row's live control sits (rows 24 px apart, the toggle after the node's key column, the
+ * cross at the row's end), or nothing once the sheet holds its most shapes. Columns of one shape share the class.
+ */
+export function columnIconsClass(rows: readonly ColumnRowIcons[], fontSize: number): string | undefined {
+  const imageId = (image: string) => {
+    let n = imageIds.get(image);
+    if (n === undefined) imageIds.set(image, (n = imageIds.size));
+    return n;
+  };
+  const key = `${fontSize}:${rows.map((r) => `${r.kind ? imageId(r.kind) : ""},${r.remove ? imageId(r.remove) : ""},${r.pad ? 1 : 0}`).join(";")}`;
+  let name = shapeClasses.get(key);
+  if (name) return name;
+  if (shapeClasses.size >= COLUMN_SHAPE_CLASSES) return undefined;
+  const images: string[] = [];
+  const places: string[] = [];
+  rows.forEach((row, k) => {
+    // The icon's top: the row's box starts 2 px into its 24 px, the icon sits in the middle of the box's 18 px.
+    const top = 12 + 24 * k - fontSize / 2;
+    if (row.kind) {
+      images.push(row.kind);
+      places.push(`calc(var(--hx-kw) + 14px) ${top}px`);
+    }
+    if (row.remove) {
+      images.push(row.remove);
+      places.push(`right ${row.pad ? 22 : 8}px top ${top}px`);
+    }
+  });
+  name = `hx-sc${shapeClasses.size}`;
+  addStillRules([
+    images.length
+      ? `.${name}{background-image:${images.join(",")};background-position:${places.join(",")};background-size:${fontSize}px ${fontSize}px}`
+      : `.${name}{}`,
+  ]);
+  shapeClasses.set(key, name);
+  return name;
 }
 
 const keyClasses = new Map<number, string>();
