@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useState, type RefObject } from "react";
+import { flushSync } from "react-dom";
 import { innerSize, measuredElement } from "./measureElement.js";
 import type { ScrollViewHandle } from "./types.js";
 
@@ -26,7 +27,19 @@ export function useContainerScroll(
     const found = measuredElement(containerRef?.current);
     if (found !== element) setElement(found);
   };
-  useIsoLayoutEffect(pickUp);
+  useIsoLayoutEffect(() => {
+    const found = measuredElement(containerRef?.current);
+    if (found !== element) return setElement(found);
+    if (found || !containerRef) return;
+    let current = true;
+    queueMicrotask(() => {
+      const later = current ? measuredElement(containerRef.current) : null;
+      if (later) flushSync(() => setElement(later));
+    });
+    return () => {
+      current = false;
+    };
+  });
   useEffect(pickUp);
 
   useIsoLayoutEffect(() => {
