@@ -6,6 +6,7 @@ import { registerSharedPlatform } from "../platform/shared.js";
 import { embeddedFeedWanted } from "../embedded-feed/feedWanted.js";
 import { feedReleaseTags, feedVersion, sampleProjectDir } from "../embedded-feed/feedReleases.js";
 import { takeEndSignals } from "../endSignals.js";
+import { takeDeferredExtraCaCerts, trustExtraCaCerts } from "../extraCaCerts.js";
 import type { EmbeddedFeed } from "../embedded-feed/index.js";
 import { jsonAnswer, textAnswer, type AppAnswer } from "./appAnswer.js";
 import { downloadProject, listReleases } from "./download/index.js";
@@ -13,6 +14,9 @@ import { launcherWindowStart, startLauncher } from "./launcher.js";
 import { installProcessGuards } from "./processGuards.js";
 
 installProcessGuards();
+// Started through desktop/halvex-launcher, Node did not read NODE_EXTRA_CA_CERTS: every process started from here
+// gets it back, and this one trusts the file from its first TLS connection on (set up once the browser starts).
+const extraCaFile = takeDeferredExtraCaCerts();
 
 const desktopDir = path.dirname(fileURLToPath(import.meta.url));
 const isDev = process.argv.includes("--ui-dev");
@@ -22,6 +26,7 @@ const platform = createChromiumPlatform({
   webSecurity: !isDev,
   firstWindow: { ...first.options, url: first.url },
 });
+if (extraCaFile !== undefined) trustExtraCaCerts(extraCaFile);
 // A project's boot script, loaded into this process on run, finds this platform instead of starting a browser.
 registerSharedPlatform(platform);
 // Until a project's boot takes them over, the end signals close the browser and end the process; a run's
