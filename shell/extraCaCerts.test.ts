@@ -29,7 +29,7 @@ describe("takeDeferredExtraCaCerts", () => {
       { NODE_EXTRA_CA_CERTS: "/x/b.pem" },
     ],
     ["neither", { OTHER: "1" }, undefined, { OTHER: "1" }],
-  ])("should take %s", (_label, env: NodeJS.ProcessEnv, file, after) => {
+  ])("should take %s", (_label, env: Record<string, string | undefined>, file, after) => {
     expect(takeDeferredExtraCaCerts(env)).toBe(file);
     expect(env).toEqual(after);
   });
@@ -90,7 +90,7 @@ describe("trustExtraCaCerts, against Node reading NODE_EXTRA_CA_CERTS itself", (
   function run(
     mode: "node" | "ours",
     file: string,
-    env: NodeJS.ProcessEnv = {},
+    env: Record<string, string> = {},
     later?: string,
   ): Promise<Seen> {
     const childEnv: NodeJS.ProcessEnv = { ...process.env, ...env };

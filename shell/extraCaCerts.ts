@@ -19,7 +19,9 @@ export const DEFERRED_EXTRA_CA_CERTS = "HALVEX_DEFERRED_EXTRA_CA_CERTS";
  * it. Undefined when Node was started with NODE_EXTRA_CA_CERTS itself (or without either): Node trusts the file
  * then, and there is nothing for the launcher to read.
  */
-export function takeDeferredExtraCaCerts(env: NodeJS.ProcessEnv = process.env): string | undefined {
+export function takeDeferredExtraCaCerts(
+  env: Record<string, string | undefined> = process.env,
+): string | undefined {
   const file = env[DEFERRED_EXTRA_CA_CERTS];
   if (file === undefined) return undefined;
   delete env[DEFERRED_EXTRA_CA_CERTS];

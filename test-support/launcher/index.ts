@@ -1,4 +1,5 @@
-// Starting the built launcher (desktop/launcher-main.mjs) against a temporary data folder and the fixture site.
+// Starting the built launcher (desktop/halvex-launcher, the entry a user starts) against a temporary data folder
+// and the fixture site.
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
@@ -97,14 +98,19 @@ export function killBrowsersOf(profileDir: string): void {
   }
 }
 
-/** Starts `node desktop/launcher-main.mjs` headless, with its DevTools port open for the test. */
+/** The entry a user starts: it becomes the launcher's Node process (desktop/launcher-main.mjs). */
+export function builtLauncherEntry(): string {
+  return path.join(builtDesktopDir(), "halvex-launcher");
+}
+
+/** Starts desktop/halvex-launcher headless, with its DevTools port open for the test. */
 export function startBuiltLauncher(params: StartLauncherParams): RunningLauncher {
   const desktop = builtDesktopDir();
   const profileDir = path.join(params.dataDir, "chromium-profile");
   // A browser of an earlier start on this data folder leaves its port file behind: connect() must wait for
   // the one this start's browser writes.
   fs.rmSync(path.join(profileDir, "DevToolsActivePort"), { force: true });
-  const child = spawn(process.execPath, [path.join(desktop, "launcher-main.mjs"), ...(params.args ?? [])], {
+  const child = spawn(path.join(desktop, "halvex-launcher"), params.args ?? [], {
     env: {
       ...process.env,
       HALVEX_HEADLESS: "1",
