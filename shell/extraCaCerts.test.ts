@@ -143,6 +143,10 @@ describe("trustExtraCaCerts, against Node reading NODE_EXTRA_CA_CERTS itself", (
       "it under the old name",
       () => `-----BEGIN X509 CERTIFICATE-----\n${body(cert)}\n-----END X509 CERTIFICATE-----\n`,
     ],
+    [
+      "it as a trusted-certificate block (not read)",
+      () => `-----BEGIN TRUSTED CERTIFICATE-----\n${body(cert)}\n-----END TRUSTED CERTIFICATE-----\n`,
+    ],
     ["it with no end line", () => `-----BEGIN CERTIFICATE-----\n${body(cert)}\n`],
     ["it after a bundled root", () => tls.rootCertificates[0] + "\n" + cert],
     ["it indented (not a block)", () => cert.replace(/^/gm, "  ")],
