@@ -15,8 +15,9 @@ import { installProcessGuards } from "./processGuards.js";
 
 installProcessGuards();
 // Started through desktop/halvex-launcher, Node did not read NODE_EXTRA_CA_CERTS: every process started from here
-// gets it back, and this one trusts the file from its first TLS connection on (set up once the browser starts).
+// gets it back, and this one trusts the file from its first TLS connection on.
 const extraCaFile = takeDeferredExtraCaCerts();
+if (extraCaFile !== undefined) trustExtraCaCerts(extraCaFile);
 
 const desktopDir = path.dirname(fileURLToPath(import.meta.url));
 const isDev = process.argv.includes("--ui-dev");
@@ -26,7 +27,6 @@ const platform = createChromiumPlatform({
   webSecurity: !isDev,
   firstWindow: { ...first.options, url: first.url },
 });
-if (extraCaFile !== undefined) trustExtraCaCerts(extraCaFile);
 // A project's boot script, loaded into this process on run, finds this platform instead of starting a browser.
 registerSharedPlatform(platform);
 // Until a project's boot takes them over, the end signals close the browser and end the process; a run's
