@@ -17,7 +17,7 @@ import {
 } from "../../test-support/release-service/index.js";
 import { DEFERRED_EXTRA_CA_CERTS } from "../extraCaCerts.js";
 
-/** What a process started by the launcher found: its two variables and whether it trusts the release service. */
+/** What a process the launcher started found: its two variables, and whether it trusted the service. */
 interface ChildSaw {
   extra: string | null;
   deferred: string | null;
@@ -81,6 +81,7 @@ async function start(
   svc: ReleaseService,
   temp: { dir: string },
   extraCaCerts: string | undefined,
+  direct = false,
 ): Promise<Started> {
   const recorder = path.join(temp.dir, "recorder.cjs");
   const record = path.join(temp.dir, "saw.jsonl");
@@ -99,6 +100,7 @@ async function start(
   try {
     launcher = startBuiltLauncher({
       dataDir,
+      direct,
       env: extraCaCerts === undefined ? env : { ...env, NODE_EXTRA_CA_CERTS: extraCaCerts },
     });
   } finally {
@@ -204,6 +206,33 @@ describe("the launcher started by its entry", () => {
       await openExternal(s.page, "https://example.test/");
       await expect.poll(() => records(s.record), { timeout: 15_000 }).toHaveLength(1);
       expect(records(s.record)[0]).toMatchObject({ extra: missing, deferred: null });
+    } finally {
+      await s.launcher.stop();
+    }
+  }, 60_000);
+});
+
+describe("the launcher's main script started by Node itself", () => {
+  const temp = makeTempDir("halvex-extra-ca-e2e-");
+  let svc: ReleaseService;
+  afterAll(async () => {
+    await svc?.close();
+    temp.remove();
+  });
+
+  it("should trust NODE_EXTRA_CA_CERTS as Node read it, and hand it on unchanged", async () => {
+    svc = await startReleaseService();
+    const s = await start(svc, temp, svc.caFile, true);
+    try {
+      expect(startEnvironment(s.launcher.child.pid!).NODE_EXTRA_CA_CERTS).toBe(svc.caFile);
+      svc.publishRelease("v1.0.0", buildProjectArchive());
+      await createProjectAndWait(s.page, { name: "direct", version: "1.0.0" });
+      expect(await fetchInPage(s.page, "app://localhost/api/v1/projects/direct/download")).toMatchObject({
+        status: 200,
+      });
+      await openExternal(s.page, "https://example.test/");
+      await expect.poll(() => records(s.record), { timeout: 15_000 }).toHaveLength(1);
+      expect(records(s.record)).toEqual([{ extra: svc.caFile, deferred: null, service: "answered" }]);
     } finally {
       await s.launcher.stop();
     }
