@@ -1,23 +1,27 @@
-// Extra certificate authorities (NODE_EXTRA_CA_CERTS) read by the launcher itself, when it first makes a TLS
-// connection, instead of by Node as it starts.
+// Extra certificate authorities (NODE_EXTRA_CA_CERTS) read by the launcher itself, when it first makes a
+// TLS connection, instead of by Node as it starts.
 //
-// Node 20 reads that file, and parses its whole bundled root store with it, before any script runs: about 50 ms
-// of every start on a machine that sets the variable (corporate proxies do), though the launcher needs those
-// certificates only once it downloads. The launcher's entry (desktop/halvex-launcher, and `npm start`) starts
-// Node with the variable moved to DEFERRED_EXTRA_CA_CERTS; the launcher then puts NODE_EXTRA_CA_CERTS back into
-// its environment, so that every process it starts gets it as the user set it, and trusts the file the way Node
-// would have: every TLS context made without a `ca` of its own trusts Node's bundled roots and the file's
-// certificates, one made with a `ca` trusts that `ca` only. The file is read on the first such context.
+// Node 20 reads that file, and parses its whole bundled root store with it, before any script runs: about
+// 50 ms of every start on a machine that sets the variable (corporate proxies do), though the launcher needs
+// those certificates only once it downloads. The launcher's entry (desktop/halvex-launcher, and `npm start`)
+// starts Node with the variable moved to DEFERRED_EXTRA_CA_CERTS; the launcher puts NODE_EXTRA_CA_CERTS back
+// into its environment at once, so that every process it starts gets it as the user set it, and trusts the
+// file the way Node would have from the moment it loads code that connects: every TLS context made without a
+// `ca` of its own trusts Node's bundled roots and the file's certificates, one made with a `ca` trusts that
+// `ca` only. The file is read on the first such context.
 import type { SecureContext, SecureContextOptions } from "node:tls";
 import type * as Tls from "node:tls";
 
 /** Where the launcher's entry moves NODE_EXTRA_CA_CERTS before it starts Node. */
 export const DEFERRED_EXTRA_CA_CERTS = "HALVEX_DEFERRED_EXTRA_CA_CERTS";
 
+/** A taken file not trusted yet, process-wide: the launcher and a project's boot each bundle this module. */
+const PENDING = Symbol.for("halvex.extraCaCerts.pending");
+
 /**
- * Takes the file the launcher's entry moved aside, and puts NODE_EXTRA_CA_CERTS back into `env` as the user set
- * it. Undefined when Node was started with NODE_EXTRA_CA_CERTS itself (or without either): Node trusts the file
- * then, and there is nothing for the launcher to read.
+ * Takes the file the launcher's entry moved aside, and puts NODE_EXTRA_CA_CERTS back into `env` as the user
+ * set it; `trustDeferredExtraCaCerts` trusts the file later. Undefined when Node was started with
+ * NODE_EXTRA_CA_CERTS itself (or without either): Node trusts the file then, and there is nothing to read.
  */
 export function takeDeferredExtraCaCerts(
   env: Record<string, string | undefined> = process.env,
@@ -27,7 +31,21 @@ export function takeDeferredExtraCaCerts(
   delete env[DEFERRED_EXTRA_CA_CERTS];
   if (env.NODE_EXTRA_CA_CERTS !== undefined) return undefined;
   env.NODE_EXTRA_CA_CERTS = file;
+  (globalThis as { [PENDING]?: string })[PENDING] = file;
   return file;
+}
+
+/**
+ * Trusts the file `takeDeferredExtraCaCerts` took, if any (see `trustExtraCaCerts`). Called where this
+ * process is about to load code that may connect (the download, the built-in feed, a project's boot script),
+ * not at start: Node's TLS and crypto modules would load before the browser is spawned.
+ */
+export function trustDeferredExtraCaCerts(): void {
+  const slot = globalThis as { [PENDING]?: string };
+  const file = slot[PENDING];
+  if (file === undefined) return;
+  delete slot[PENDING];
+  trustExtraCaCerts(file);
 }
 
 export interface ExtraCaCertificates {
@@ -118,7 +136,7 @@ export function readExtraCaCertificates(
   return { certificates };
 }
 
-/** The process-wide mark of the installed trust: the launcher and a project's boot script each bundle this module. */
+/** The installed trust, marked process-wide: the launcher and a project's boot each bundle this module. */
 const INSTALLED = Symbol.for("halvex.extraCaCerts");
 
 type NativeContext = { addCACert?: (pem: string) => void };

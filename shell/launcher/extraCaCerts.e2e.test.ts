@@ -81,7 +81,7 @@ async function start(
   svc: ReleaseService,
   temp: { dir: string },
   extraCaCerts: string | undefined,
-  direct = false,
+  options: { direct?: boolean; releaseEndpoint?: string } = {},
 ): Promise<Started> {
   const recorder = path.join(temp.dir, "recorder.cjs");
   const record = path.join(temp.dir, "saw.jsonl");
@@ -89,7 +89,7 @@ async function start(
   const dataDir = path.join(temp.dir, "data");
   // The test's own environment may carry either variable (this machine sets NODE_EXTRA_CA_CERTS).
   const env: Record<string, string> = {
-    HALVEX_RELEASE_ENDPOINT: svc.endpoint,
+    HALVEX_RELEASE_ENDPOINT: options.releaseEndpoint ?? svc.endpoint,
     HALVEX_OPEN_COMMAND: recorder,
     [DEFERRED_EXTRA_CA_CERTS]: "/stale/value/the/entry/drops.pem",
   };
@@ -100,7 +100,7 @@ async function start(
   try {
     launcher = startBuiltLauncher({
       dataDir,
-      direct,
+      direct: options.direct,
       env: extraCaCerts === undefined ? env : { ...env, NODE_EXTRA_CA_CERTS: extraCaCerts },
     });
   } finally {
@@ -158,6 +158,43 @@ describe("the launcher started by its entry with NODE_EXTRA_CA_CERTS set", () =>
     await expect.poll(() => records(s.record), { timeout: 15_000 }).toHaveLength(2);
     expect(records(s.record)[1]).toEqual({ extra: svc.caFile, deferred: null, service: "answered" });
   });
+});
+
+describe("the launcher started by its entry, a project run before any download", () => {
+  const temp = makeTempDir("halvex-extra-ca-e2e-");
+  let svc: ReleaseService;
+  afterAll(async () => {
+    await svc?.close();
+    temp.remove();
+  });
+
+  it("should trust NODE_EXTRA_CA_CERTS in the project's boot, which runs in the launcher's process", async () => {
+    svc = await startReleaseService();
+    // The built-in feed answers the release list: nothing has connected anywhere before the run.
+    const s = await start(svc, temp, svc.caFile, { releaseEndpoint: "" });
+    try {
+      const answer = path.join(temp.dir, "boot-answer.txt");
+      const folder = path.join(s.projectsDir, "connects");
+      fs.mkdirSync(path.join(folder, "desktop"), { recursive: true });
+      fs.writeFileSync(
+        path.join(folder, "desktop", "main.mjs"),
+        `import fs from "node:fs"; import https from "node:https";
+        export function start() {
+          const done = (text) => fs.writeFileSync(${JSON.stringify(answer)}, text);
+          https.get(${JSON.stringify(svc.endpoint)}, { agent: false }, (res) => { res.resume(); done("answered"); })
+            .on("error", (error) => done(error.code || error.message));
+        }\n`,
+      );
+      await createProjectAndWait(s.page, { name: "connects", version: "latest" });
+      void fetchInPage(s.page, "app://localhost/api/v1/projects/connects/run").catch(() => undefined);
+      await expect
+        .poll(() => (fs.existsSync(answer) ? fs.readFileSync(answer, "utf8") : ""), { timeout: 15_000 })
+        .not.toBe("");
+      expect(fs.readFileSync(answer, "utf8")).toBe("answered");
+    } finally {
+      await s.launcher.stop();
+    }
+  }, 60_000);
 });
 
 describe("the launcher started by its entry", () => {
@@ -222,7 +259,7 @@ describe("the launcher's main script started by Node itself", () => {
 
   it("should trust NODE_EXTRA_CA_CERTS as Node read it, and hand it on unchanged", async () => {
     svc = await startReleaseService();
-    const s = await start(svc, temp, svc.caFile, true);
+    const s = await start(svc, temp, svc.caFile, { direct: true });
     try {
       expect(startEnvironment(s.launcher.child.pid!).NODE_EXTRA_CA_CERTS).toBe(svc.caFile);
       svc.publishRelease("v1.0.0", buildProjectArchive());
