@@ -60,7 +60,10 @@ export async function requestSingleInstance(dataDir: string): Promise<SingleInst
   const socketPath = instanceSocketPath(dataDir);
   fs.mkdirSync(path.dirname(socketPath), { recursive: true });
   for (let attempt = 0; attempt < 3; attempt++) {
-    if (await tryActivate(socketPath)) return { primary: false };
+    // No socket file, no running instance to reach (a named pipe is no file): straight to listening, which
+    // a start racing this one makes fail as when it finds a stale file.
+    const reachable = process.platform === "win32" || fs.existsSync(socketPath);
+    if (reachable && (await tryActivate(socketPath))) return { primary: false };
     const server = await listen(socketPath);
     if (server === "in-use") {
       // Either a stale socket file left by a killed instance, or another start racing us: a live one
