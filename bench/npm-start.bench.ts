@@ -1,6 +1,6 @@
 // `npm start` with nothing changed since the last build against a start of the built launcher as a user
-// starts it (desktop/halvex-launcher): whole process, fresh data folder each round, from spawn to the launcher
-// site's page hydrated in its window. The difference is npm itself plus the build's up-to-date check.
+// starts it (desktop/halvex-launcher): whole process, fresh data folder each round, from spawn to the
+// launcher site's page hydrated in its window. The difference is npm itself plus the build's up-to-date check.
 import { spawn, spawnSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";

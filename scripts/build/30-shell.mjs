@@ -1,6 +1,7 @@
 // Lays out the launcher's part of the application's desktop folder: the entry a user starts
-// (desktop/halvex-launcher), the launcher main script (ESM, runnable with plain `node`), its start-up script (one IIFE file, injected into the launcher window),
-// the asset folder and the site folder. The project boot, its bridges and pages come from the boot step.
+// (desktop/halvex-launcher), the launcher main script (ESM, runnable with plain `node`), its start-up script
+// (one IIFE file, injected into the launcher window), the asset folder and the site folder. The project boot,
+// its bridges and pages come from the boot step.
 // playwright-core stays external and is resolved from node_modules at run time.
 import fs from "node:fs";
 import path from "node:path";
@@ -27,15 +28,15 @@ function shellWord(text) {
 
 /**
  * The entry's script. Node reads NODE_EXTRA_CA_CERTS, with its whole bundled root store, before any script
- * runs (some 50 ms of every start); the launcher needs those certificates only once it downloads, so the entry
- * hands the variable over under another name and the launcher reads the file on its first TLS connection
+ * runs (some 50 ms of every start); the launcher needs those certificates only once it connects, so the
+ * entry hands the variable over under another name and the launcher reads the file itself
  * (shell/extraCaCerts.ts), giving every process it starts NODE_EXTRA_CA_CERTS back as it was. With
- * --use-openssl-ca in NODE_OPTIONS the default trust is the system's store, which the launcher cannot rebuild:
- * Node reads the file itself then.
+ * --use-openssl-ca in NODE_OPTIONS the default trust is the system's store, which the launcher cannot
+ * rebuild: Node reads the file itself then.
  *
  * Node is the one that made the build (desktop/code-cache holds the driver's code as compiled by that Node,
- * and V8 takes it only from the same version); when it is gone, the `node` on PATH. `exec` keeps one process,
- * so that signals and the exit code are the launcher's own.
+ * and V8 takes it only from the same version); when it is gone, the `node` on PATH. `exec` keeps one
+ * process, so that signals and the exit code are the launcher's own.
  */
 function entryScript(nodePath) {
   return `#!/bin/sh

@@ -16,8 +16,8 @@ import { launcherWindowStart, startLauncher } from "./launcher.js";
 import { installProcessGuards } from "./processGuards.js";
 
 installProcessGuards();
-// Started through desktop/halvex-launcher, Node did not read NODE_EXTRA_CA_CERTS: every process started from here
-// gets it back, and this one trusts the file once it loads code that connects (trustDeferredExtraCaCerts).
+// Started through desktop/halvex-launcher, Node did not read NODE_EXTRA_CA_CERTS: every process started from
+// here gets it back, and this one trusts the file once it loads code that connects (trustDeferredExtraCaCerts).
 takeDeferredExtraCaCerts();
 
 const desktopDir = path.dirname(fileURLToPath(import.meta.url));
