@@ -1,7 +1,8 @@
 // The launcher's start as a user meets it, against a bare start of the same browser.
 //
-// Launcher: the whole process, `node desktop/launcher-main.mjs`, headless, a fresh data folder (and so a
-// fresh browser profile) each round, from the spawn to the moment the real launcher site (the built
+// Launcher: the whole process as a user starts it, desktop/halvex-launcher (a shell script that becomes
+// `node desktop/launcher-main.mjs`), in this machine's environment as it is, headless, a fresh data folder
+// (and so a fresh browser profile) each round, from the spawn to the moment the real launcher site (the built
 // desktop/launcher) has drawn its project list. The launcher says so itself on its standard output: its
 // window's start-up script reports the list once the frame holding it has been produced, and the main
 // process logs "Launcher ready: project list shown (N projects, …)". No DevTools port is opened, nothing
@@ -120,7 +121,7 @@ async function launcherStart(
   for (const name of ["HALVEX_CHROMIUM_DEBUG_PORT", "HALVEX_LAUNCHER_SITE_DIR"]) delete env[name];
   const result = await timeToLine(
     () =>
-      spawn(process.execPath, [path.join(desktopDir, "launcher-main.mjs")], {
+      spawn(path.join(desktopDir, "halvex-launcher"), [], {
         env,
         stdio: ["ignore", "pipe", "pipe"],
       }),

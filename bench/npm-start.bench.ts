@@ -1,6 +1,6 @@
-// `npm start` with nothing changed since the last build against a start of the built launcher
-// (`node desktop/launcher-main.mjs`): whole process, fresh data folder each round, from spawn to the launcher
-// site's page hydrated in its window. The difference is npm itself plus the build's up-to-date check.
+// `npm start` with nothing changed since the last build against a start of the built launcher as a user
+// starts it (desktop/halvex-launcher): whole process, fresh data folder each round, from spawn to the
+// launcher site's page hydrated in its window. The difference is npm itself plus the build's up-to-date check.
 import { spawn, spawnSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
@@ -95,7 +95,7 @@ if (build.status !== 0) throw new Error(`the build failed:\n${build.stdout}\n${b
 
 const npm = process.platform === "win32" ? "npm.cmd" : "npm";
 const viaNpm = () => round(npm, ["start"]);
-const built = () => round(process.execPath, [path.join(root, "desktop", "launcher-main.mjs")]);
+const built = () => round(path.join(root, "desktop", "halvex-launcher"), []);
 
 // One warm-up of each, then alternating rounds so that a change of load hits both alike.
 await viaNpm();

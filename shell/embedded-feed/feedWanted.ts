@@ -1,4 +1,4 @@
-import { configuredReleaseEndpoint } from "../launcher/download/index.js";
+import { configuredReleaseEndpoint } from "../launcher/download/settings.js";
 
 export interface EmbeddedFeedWantedParams {
   /** @default process.argv */

@@ -1,4 +1,4 @@
-import { isValidVersion } from "./download/index.js";
+import { isValidVersion } from "./download/releaseTag.js";
 import { launcherTexts } from "./messages.js";
 import { isUsableProjectName } from "./projectName.js";
 import type { ProjectList } from "./projectList.js";

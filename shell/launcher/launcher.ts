@@ -5,7 +5,10 @@ import type { DesktopPlatform, PlatformWindow, WindowOptions } from "../platform
 import { LAUNCHER_VIRTUAL_ORIGIN, launcherSiteDirSetting, uiDevUrlSetting } from "../settings.js";
 import { textAnswer, type AppAnswer } from "./appAnswer.js";
 import { createProject, readCreateProjectMessage } from "./createProject.js";
-import { downloadProject, isDownloading, listReleases, removeStaleStaging } from "./download/index.js";
+import type { downloadProject } from "./download/downloadProject.js";
+import { isDownloading } from "./download/downloading.js";
+import { downloadProjectLazily, listReleasesLazily } from "./download/lazy.js";
+import { removeStaleStaging } from "./download/staging.js";
 import { LAUNCHER_CHANNELS, launcherTexts } from "./messages.js";
 import { removeProjectFolder } from "./projectFolder.js";
 import { ProjectList } from "./projectList.js";
@@ -85,9 +88,9 @@ export function startLauncher(params: LauncherParams): Launcher {
   const argv = params.argv ?? process.argv;
   const isDev = argv.includes("--ui-dev");
   const siteDir = params.siteDir ?? launcherSiteDirSetting(desktopDir);
-  const download = params.download ?? downloadProject;
+  const download = params.download ?? downloadProjectLazily;
   const downloading = params.isDownloading ?? isDownloading;
-  const releases = params.releases ?? (() => listReleases({ logger }));
+  const releases = params.releases ?? (() => listReleasesLazily({ logger }));
 
   const projectsDir = path.join(platform.dataDir, PROJECTS_DIR_NAME);
   logger.log("Projects directory:", projectsDir);

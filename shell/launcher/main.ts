@@ -6,13 +6,19 @@ import { registerSharedPlatform } from "../platform/shared.js";
 import { embeddedFeedWanted } from "../embedded-feed/feedWanted.js";
 import { feedReleaseTags, feedVersion, sampleProjectDir } from "../embedded-feed/feedReleases.js";
 import { takeEndSignals } from "../endSignals.js";
+import { takeDeferredExtraCaCerts, trustDeferredExtraCaCerts } from "../extraCaCerts.js";
 import type { EmbeddedFeed } from "../embedded-feed/index.js";
 import { jsonAnswer, textAnswer, type AppAnswer } from "./appAnswer.js";
-import { downloadProject, listReleases } from "./download/index.js";
+import type { downloadProject } from "./download/downloadProject.js";
+import { whileLoading } from "./download/downloading.js";
+import { downloadProjectLazily, listReleasesLazily } from "./download/lazy.js";
 import { launcherWindowStart, startLauncher } from "./launcher.js";
 import { installProcessGuards } from "./processGuards.js";
 
 installProcessGuards();
+// Started through desktop/halvex-launcher, Node did not read NODE_EXTRA_CA_CERTS: every process started from
+// here gets it back, and this one trusts the file once it loads code that connects (trustDeferredExtraCaCerts).
+takeDeferredExtraCaCerts();
 
 const desktopDir = path.dirname(fileURLToPath(import.meta.url));
 const isDev = process.argv.includes("--ui-dev");
@@ -47,23 +53,25 @@ function failedToStart(error: unknown): void {
 let feed: Promise<EmbeddedFeed> | undefined;
 const useEmbeddedFeed = embeddedFeedWanted({ argv: process.argv });
 const download: typeof downloadProject = async (params) => {
-  if (!useEmbeddedFeed) return downloadProject(params);
+  if (!useEmbeddedFeed) return downloadProjectLazily(params);
   // Loaded on first use: its certificate library is a large part of this bundle and no start needs it.
+  trustDeferredExtraCaCerts();
   feed ??= import("../embedded-feed/index.js").then((embedded) => embedded.startEmbeddedFeed());
   let running: EmbeddedFeed;
   try {
-    running = await feed;
+    // The project counts as downloading while the feed starts, as it does while the download's code loads.
+    running = await whileLoading(params.name, feed);
   } catch (error) {
     feed = undefined;
     console.error(`❌ Built-in release feed failed to start: ${(error as Error)?.message ?? String(error)}`);
     return textAnswer(502, "Release service unreachable");
   }
-  return downloadProject({ ...params, releaseEndpoint: running.endpoint, ca: running.ca });
+  return downloadProjectLazily({ ...params, releaseEndpoint: running.endpoint, ca: running.ca });
 };
 // The add form's versions come from where the downloads go: the built-in feed's list is known without
 // starting it (its tags are what it will serve), a release service is asked for its list.
 const releases = async (): Promise<AppAnswer> => {
-  if (!useEmbeddedFeed) return listReleases();
+  if (!useEmbeddedFeed) return listReleasesLazily();
   try {
     const tags = feedReleaseTags(feedVersion(sampleProjectDir()));
     return jsonAnswer(tags.map((tag) => ({ tag_name: tag })));

@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
+import { trustDeferredExtraCaCerts } from "../extraCaCerts.js";
 import { launcherTexts } from "./messages.js";
 import { PROJECT_PATHS, type BootScriptModule } from "./projectContract.js";
 
@@ -16,6 +17,8 @@ export async function loadBootScript(projectDir: string): Promise<LoadedBoot> {
   const file = PROJECT_PATHS.bootScripts.map((p) => path.join(projectDir, p)).find((p) => fs.existsSync(p));
   if (!file) return { ok: false, message: launcherTexts.bootNotFound };
   let loaded: Record<string, unknown>;
+  // The boot runs in this process and may download: the extra CA certificates must be trusted by then.
+  trustDeferredExtraCaCerts();
   try {
     loaded = (await import(pathToFileURL(file).href)) as Record<string, unknown>;
   } catch (error) {

@@ -23,6 +23,17 @@ describe("requestSingleInstance", () => {
     await first.lock.close();
   });
 
+  it("should let exactly one of two starts at the same moment hold the lock, the other handing over", async () => {
+    const results = await Promise.all([requestSingleInstance(temp.dir), requestSingleInstance(temp.dir)]);
+    const primaries = results.filter((r) => r.primary);
+    expect(primaries).toHaveLength(1);
+    const [first] = primaries;
+    if (!first?.primary) return;
+    // The lock holds for later starts too.
+    expect((await requestSingleInstance(temp.dir)).primary).toBe(false);
+    await first.lock.close();
+  });
+
   it("should take over a socket file left by an instance that was killed", async () => {
     const socket = instanceSocketPath(temp.dir);
     fs.writeFileSync(socket, "stale");

@@ -1,4 +1,3 @@
-import crypto from "node:crypto";
 import fs from "node:fs";
 import net from "node:net";
 import os from "node:os";
@@ -15,13 +14,21 @@ export type SingleInstanceResult = { primary: true; lock: SingleInstanceLock } |
 
 const ACTIVATE = "activate\n";
 
+/** The data directory's name in a socket or pipe name. */
+function dataDirHash(dataDir: string): string {
+  // Taken when needed: loading Node's crypto module would come before the browser is spawned.
+  const crypto = process.getBuiltinModule("node:crypto") as typeof import("node:crypto");
+  return crypto.createHash("sha256").update(path.resolve(dataDir)).digest("hex").slice(0, 16);
+}
+
 /** Socket (or named pipe) of the running instance for one data directory. */
 export function instanceSocketPath(dataDir: string): string {
-  const hash = crypto.createHash("sha256").update(path.resolve(dataDir)).digest("hex").slice(0, 16);
-  if (process.platform === "win32") return `\\\\.\\pipe\\halvex-${hash}`;
+  if (process.platform === "win32") return `\\\\.\\pipe\\halvex-${dataDirHash(dataDir)}`;
   const inDataDir = path.join(dataDir, "instance.sock");
   // Unix socket paths are limited to about 104 bytes; a deep data directory gets a hashed name instead.
-  return Buffer.byteLength(inDataDir) < 100 ? inDataDir : path.join(os.tmpdir(), `halvex-${hash}.sock`);
+  return Buffer.byteLength(inDataDir) < 100
+    ? inDataDir
+    : path.join(os.tmpdir(), `halvex-${dataDirHash(dataDir)}.sock`);
 }
 
 function tryActivate(socketPath: string): Promise<boolean> {
@@ -53,7 +60,10 @@ export async function requestSingleInstance(dataDir: string): Promise<SingleInst
   const socketPath = instanceSocketPath(dataDir);
   fs.mkdirSync(path.dirname(socketPath), { recursive: true });
   for (let attempt = 0; attempt < 3; attempt++) {
-    if (await tryActivate(socketPath)) return { primary: false };
+    // No socket file, no running instance to reach (a named pipe is no file): straight to listening, which
+    // a start racing this one makes fail as when it finds a stale file.
+    const reachable = process.platform === "win32" || fs.existsSync(socketPath);
+    if (reachable && (await tryActivate(socketPath))) return { primary: false };
     const server = await listen(socketPath);
     if (server === "in-use") {
       // Either a stale socket file left by a killed instance, or another start racing us: a live one

@@ -1,4 +1,5 @@
-// Starting the built launcher (desktop/launcher-main.mjs) against a temporary data folder and the fixture site.
+// Starting the built launcher (desktop/halvex-launcher, the entry a user starts) against a temporary data
+// folder and the fixture site.
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
@@ -52,6 +53,8 @@ export interface StartLauncherParams {
   siteDir?: string;
   args?: string[];
   env?: Record<string, string>;
+  /** Starts `node desktop/launcher-main.mjs` itself instead of the entry a user starts. */
+  direct?: boolean;
 }
 
 export interface RunningLauncher {
@@ -97,14 +100,22 @@ export function killBrowsersOf(profileDir: string): void {
   }
 }
 
-/** Starts `node desktop/launcher-main.mjs` headless, with its DevTools port open for the test. */
+/** The entry a user starts: it becomes the launcher's Node process (desktop/launcher-main.mjs). */
+export function builtLauncherEntry(): string {
+  return path.join(builtDesktopDir(), "halvex-launcher");
+}
+
+/** Starts desktop/halvex-launcher (or, `direct`, its main script) headless, its DevTools port open. */
 export function startBuiltLauncher(params: StartLauncherParams): RunningLauncher {
   const desktop = builtDesktopDir();
   const profileDir = path.join(params.dataDir, "chromium-profile");
   // A browser of an earlier start on this data folder leaves its port file behind: connect() must wait for
   // the one this start's browser writes.
   fs.rmSync(path.join(profileDir, "DevToolsActivePort"), { force: true });
-  const child = spawn(process.execPath, [path.join(desktop, "launcher-main.mjs"), ...(params.args ?? [])], {
+  const [command, args] = params.direct
+    ? [process.execPath, [path.join(desktop, "launcher-main.mjs"), ...(params.args ?? [])]]
+    : [path.join(desktop, "halvex-launcher"), params.args ?? []];
+  const child = spawn(command, args, {
     env: {
       ...process.env,
       HALVEX_HEADLESS: "1",

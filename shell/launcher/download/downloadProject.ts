@@ -6,6 +6,7 @@ import { Transform } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import { jsonAnswer, type AppAnswer } from "../appAnswer.js";
 import { isUsableProjectName } from "../projectName.js";
+import { beginDownload, endDownload } from "./downloading.js";
 import { DownloadFailure, invalidSetting, preparationFailed, zipFailed } from "./failures.js";
 import { httpsGet, HttpsGetError, readBodyText, type HttpsGetParams } from "./httpsGet.js";
 import { moveIntoPlace } from "./moveIntoPlace.js";
@@ -22,14 +23,6 @@ import type { DownloadableRecord, DownloadLogger, DownloadProjectParams } from "
 
 // A release description is a few kilobytes; anything far larger is not one.
 const RELEASE_ANSWER_LIMIT = 8 * 1024 * 1024;
-
-/** Projects whose download is under way, by name. */
-const downloading = new Set<string>();
-
-/** Whether a download of this project is under way (a delete must wait for it). */
-export function isDownloading(name: string): boolean {
-  return downloading.has(name);
-}
 
 type GetOptions = Omit<HttpsGetParams, "url" | "totalTimeoutMs">;
 
@@ -291,11 +284,10 @@ export async function downloadProject(params: DownloadProjectParams): Promise<Ap
   // A staging folder's name is never a project's, so a record of that name is not one either.
   const record = isUsableProjectName(name) ? params.findProject(name) : undefined;
   if (!record) return DownloadFailure.of("projectNotFound").answer;
-  if (downloading.has(name)) {
+  if (!beginDownload(name)) {
     logger.error("❌ Download refused, already downloading:", name);
     return DownloadFailure.of("alreadyDownloading").answer;
   }
-  downloading.add(name);
   try {
     return await runDownload(params, record, logger);
   } catch (err) {
@@ -306,6 +298,6 @@ export async function downloadProject(params: DownloadProjectParams): Promise<Ap
     );
     return failure.answer;
   } finally {
-    downloading.delete(name);
+    endDownload(name);
   }
 }

@@ -136,8 +136,8 @@ function getOnce(
 
 /**
  * GET over HTTPS only, following redirects, each of which must also be HTTPS. Certificates are always checked;
- * Node's default trust store includes NODE_EXTRA_CA_CERTS. A reused connection that turns out to be closed is
- * tried once more on a fresh one.
+ * the default trust includes NODE_EXTRA_CA_CERTS (see shell/extraCaCerts.ts). A reused connection that turns
+ * out to be closed is tried once more on a fresh one.
  */
 export async function httpsGet(params: HttpsGetParams): Promise<HttpsGetResult> {
   let url = httpsUrl(params.url);

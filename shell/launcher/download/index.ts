@@ -1,4 +1,5 @@
-export { downloadProject, isDownloading } from "./downloadProject.js";
+export { downloadProject } from "./downloadProject.js";
+export { isDownloading } from "./downloading.js";
 export { downloadFailures } from "./failures.js";
 export { listReleases, releaseListFailures, releaseTags } from "./listReleases.js";
 export { isValidVersion, releaseTag, releaseUrl } from "./releaseTag.js";

@@ -31,8 +31,9 @@ export interface DownloadProjectParams {
   /** @default console */
   logger?: DownloadLogger;
   /**
-   * Extra trusted certificate(s) in PEM form. Only for tests in one process: a child process trusts the
-   * fixture through NODE_EXTRA_CA_CERTS instead, which Node reads only at start-up.
+   * Extra trusted certificate(s) in PEM form, replacing the default trust. Only for tests in one process: a
+   * launcher trusts the fixture through NODE_EXTRA_CA_CERTS instead (read by Node at its start, or by the
+   * launcher on its first connection when started through its entry; see shell/extraCaCerts.ts).
    */
   ca?: string | Buffer | Array<string | Buffer>;
   /** An agent for every request (tests); when set, `ca` is ignored. */

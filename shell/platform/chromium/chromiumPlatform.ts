@@ -1,4 +1,3 @@
-import crypto from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -308,9 +307,23 @@ export class ChromiumPlatform implements DesktopPlatform {
   readonly #originsEnabled = new WeakMap<ProtocolSession, Promise<void>>();
   /** Protocol sessions opened for a page before a window asked for one (the first page's). */
   readonly #earlySessions = new WeakMap<Page, Promise<CDPSession>>();
-  // Random names, so that no page can guess them before the start-up script takes them away.
-  readonly #sendBinding = `__halvex_send_${crypto.randomBytes(6).toString("hex")}`;
-  readonly #appBinding = `__halvex_app_${crypto.randomBytes(6).toString("hex")}`;
+  // Random names, so that no page can guess them before the start-up script takes them away. Made when first
+  // needed, once the browser is spawned: Node's crypto module takes milliseconds to load.
+  #bindings: { send: string; app: string } | undefined;
+  get #sendBinding(): string {
+    return this.#randomBindings().send;
+  }
+  get #appBinding(): string {
+    return this.#randomBindings().app;
+  }
+  #randomBindings(): { send: string; app: string } {
+    if (!this.#bindings) {
+      const crypto = process.getBuiltinModule("node:crypto") as typeof import("node:crypto");
+      const random = () => crypto.randomBytes(6).toString("hex");
+      this.#bindings = { send: `__halvex_send_${random()}`, app: `__halvex_app_${random()}` };
+    }
+    return this.#bindings;
+  }
   #context: BrowserContext | undefined;
   #anchor: Page | undefined;
   /** The browser's own first page while it waits for the first window it was started for. */

@@ -3,7 +3,6 @@
 // application (so that even the very first start skips most of the compile), and each start keeps a fuller
 // one in the data folder once it is running (it also holds what the browser's launch compiled), which later
 // starts prefer. A cache that is missing, stale or rejected only costs the compile.
-import crypto from "node:crypto";
 import fs from "node:fs";
 import Module, { createRequire } from "node:module";
 import path from "node:path";
@@ -23,6 +22,8 @@ const WRITE_DELAY_MS = 2000;
 
 function cacheNameFor(filename: string): string {
   const stat = fs.statSync(filename);
+  // Taken here, not imported: the main script would load Node's crypto module before the browser is spawned.
+  const crypto = process.getBuiltinModule("node:crypto") as typeof import("node:crypto");
   const key = crypto
     .createHash("sha256")
     .update(`${process.version}\0${process.arch}\0${filename}\0${stat.size}\0${stat.mtimeMs}`)
