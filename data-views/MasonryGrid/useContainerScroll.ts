@@ -21,8 +21,9 @@ export function useContainerScroll(
   const [isScrolling, setIsScrolling] = useState(false);
 
   // The reference is read after each commit: a container that mounts later, or is replaced, is picked
-  // up. A container around the grid gets its reference only after the grid's own layout effects, so the
-  // passive effect, which runs once every reference of the commit is set, reads it too.
+  // up. A container around the grid gets its reference only after the grid's own layout effects: it is
+  // read again once the commit is done and taken over at once, before the frame is drawn (a passive
+  // effect can come a frame later, and that frame would show the grid without its cards).
   const pickUp = () => {
     const found = measuredElement(containerRef?.current);
     if (found !== element) setElement(found);
