@@ -3,10 +3,10 @@
 // pointer over it, focus, a press); until then a closed dialog draws its trigger alone, and an open one
 // shows as soon as the layer is there. The open state lives here, so it is the same before and after.
 import type { DialogCloseProps, DialogTriggerProps } from "@radix-ui/react-dialog";
-import { createContext, isValidElement, useContext, useEffect, useState, type ReactElement } from "react";
+import { createContext, isValidElement, useContext, type ReactElement } from "react";
 import type { DialogContentProps, DialogProps } from "./DialogLayer.js";
 import { modalLayers } from "./modalLayerModule.js";
-import { useTriggerHandoff } from "./onUse.js";
+import { useLayerOpenState, useTriggerHandoff } from "./onUse.js";
 import type { ViewProps } from "./View.js";
 
 export type { DialogContentProps, DialogProps };
@@ -22,16 +22,7 @@ const loadLayers = () => void modalLayers.load().catch(() => undefined);
 
 export function Dialog(props: DialogProps) {
   const layers = modalLayers.useModule();
-  const [own, setOwn] = useState(props.defaultOpen ?? false);
-  const open = props.open ?? own;
-  const setOpen = (next: boolean) => {
-    if (props.open === undefined) setOwn(next);
-    props.onOpenChange?.(next);
-  };
-  // A dialog opened from outside (or open from the start) needs its layer at once.
-  useEffect(() => {
-    if (open) loadLayers();
-  }, [open]);
+  const [open, setOpen] = useLayerOpenState(props, loadLayers);
   if (layers) return <layers.DialogLayer {...props} open={open} onOpenChange={setOpen} />;
   return <WaitingDialog.Provider value={{ open, setOpen }}>{props.children}</WaitingDialog.Provider>;
 }

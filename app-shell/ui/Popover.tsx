@@ -3,9 +3,9 @@
 // is drawn alone and a press opens the pop-over as soon as the layer is there. The open state lives
 // here, so it is the same before and after.
 import type { PopoverAnchorProps, PopoverCloseProps, PopoverTriggerProps } from "@radix-ui/react-popover";
-import { createContext, isValidElement, useContext, useEffect, useState, type ReactElement } from "react";
+import { createContext, isValidElement, useContext, type ReactElement } from "react";
 import { floatingLayers } from "./floatingLayerModule.js";
-import { useTriggerHandoff } from "./onUse.js";
+import { useLayerOpenState, useTriggerHandoff } from "./onUse.js";
 import type { PopoverContentProps, PopoverProps } from "./PopoverLayer.js";
 import type { ArrowProps, Placement } from "./placement.js";
 
@@ -23,16 +23,7 @@ const loadLayers = () => void floatingLayers.load().catch(() => undefined);
 
 export function Popover(props: PopoverProps) {
   const layers = floatingLayers.useModule();
-  const [own, setOwn] = useState(props.defaultOpen ?? false);
-  const open = props.open ?? own;
-  const setOpen = (next: boolean) => {
-    if (props.open === undefined) setOwn(next);
-    props.onOpenChange?.(next);
-  };
-  // A pop-over opened from outside (or open from the start) needs its layer at once.
-  useEffect(() => {
-    if (open) loadLayers();
-  }, [open]);
+  const [open, setOpen] = useLayerOpenState(props, loadLayers);
   if (layers) return <layers.PopoverLayer {...props} open={open} onOpenChange={setOpen} />;
   return <WaitingPopover.Provider value={{ open, setOpen }}>{props.children}</WaitingPopover.Provider>;
 }

@@ -2,9 +2,9 @@
 // it (see SheetLayer.tsx) loads when the sheet first opens or its trigger is first reached; until then a
 // closed sheet draws its trigger alone, and an open one shows as soon as the layer is there. The open
 // state lives here, so it is the same before and after.
-import { isValidElement, useEffect, useState, type ReactElement } from "react";
+import { isValidElement, type ReactElement } from "react";
 import { modalLayers } from "./modalLayerModule.js";
-import { useTriggerHandoff } from "./onUse.js";
+import { useLayerOpenState, useTriggerHandoff } from "./onUse.js";
 import type { SheetProps } from "./SheetLayer.js";
 
 export type { SheetProps };
@@ -14,15 +14,7 @@ const loadLayers = () => void modalLayers.load().catch(() => undefined);
 export function Sheet({ trigger, ...props }: SheetProps) {
   const layers = modalLayers.useModule();
   const handoff = useTriggerHandoff(modalLayers, layers !== undefined);
-  const [own, setOwn] = useState(props.defaultOpen ?? false);
-  const open = props.open ?? own;
-  const setOpen = (next: boolean) => {
-    if (props.open === undefined) setOwn(next);
-    props.onOpenChange?.(next);
-  };
-  useEffect(() => {
-    if (open) loadLayers();
-  }, [open]);
+  const [open, setOpen] = useLayerOpenState(props, loadLayers);
   const element = isValidElement(trigger) ? (trigger as ReactElement) : undefined;
   if (layers)
     return (

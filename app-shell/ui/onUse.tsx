@@ -8,6 +8,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactElement,
   type Ref,
@@ -117,4 +118,28 @@ export function useTriggerHandoff(module: OnUseModule<unknown>, loaded: boolean)
     },
     handedOver: (child: ReactElement) => withRef(child),
   };
+}
+
+interface OpenProps {
+  open?: boolean;
+  defaultOpen?: boolean;
+  onOpenChange?: (open: boolean) => void;
+}
+
+/**
+ * The open state of a layer that loads on use: the caller's when it gives one, else kept here, so it is
+ * the same before and after the layer arrives. A layer opened from outside (or open from the start)
+ * needs its module at once, and `load` is called for it.
+ */
+export function useLayerOpenState(props: OpenProps, load: () => void): [boolean, (open: boolean) => void] {
+  const [own, setOwn] = useState(props.defaultOpen ?? false);
+  const open = props.open ?? own;
+  const setOpen = (next: boolean) => {
+    if (props.open === undefined) setOwn(next);
+    props.onOpenChange?.(next);
+  };
+  useEffect(() => {
+    if (open) load();
+  }, [open, load]);
+  return [open, setOpen];
 }
