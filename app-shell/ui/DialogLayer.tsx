@@ -1,7 +1,7 @@
 // The layer that draws a modal dialog (Radix) and turns it into a bottom sheet at the "sm" width unless
 // `disableAdapt`; loaded with the sheet's layer when a dialog is first used (see Dialog.tsx).
 import * as DialogPrimitive from "@radix-ui/react-dialog";
-import { createContext, useContext, type ReactNode } from "react";
+import { createContext, useContext, useRef, type ReactNode } from "react";
 import { Drawer } from "vaul";
 import { useMedia } from "../theme/useMedia.js";
 import { SheetContent } from "./SheetLayer.js";
@@ -13,8 +13,9 @@ import { useView, withTheme, type ViewProps } from "./View.js";
 interface DialogMode {
   sheet: boolean;
   disableDrag: boolean;
+  open: boolean | undefined;
 }
-const DialogModeContext = createContext<DialogMode>({ sheet: false, disableDrag: false });
+const DialogModeContext = createContext<DialogMode>({ sheet: false, disableDrag: false, open: undefined });
 
 export interface DialogProps {
   open?: boolean;
@@ -56,14 +57,14 @@ export function DialogLayer({
         // Focus moves into the sheet as into the dialog it stands for: the keyboard reaches its controls.
         autoFocus={modal}
       >
-        <DialogModeContext.Provider value={{ sheet: true, disableDrag }}>
+        <DialogModeContext.Provider value={{ sheet: true, disableDrag, open }}>
           {children}
         </DialogModeContext.Provider>
       </Drawer.Root>
     );
   return (
     <DialogPrimitive.Root open={open} defaultOpen={defaultOpen} onOpenChange={onOpenChange} modal={modal}>
-      <DialogModeContext.Provider value={{ sheet: false, disableDrag }}>
+      <DialogModeContext.Provider value={{ sheet: false, disableDrag, open }}>
         {children}
       </DialogModeContext.Provider>
     </DialogPrimitive.Root>
@@ -103,6 +104,24 @@ function DialogContent({
     gap: "$3",
     elevation: "$4",
   });
+  // A dialog opened by something other than its trigger (a button that sets its state, a key, a menu)
+  // gives the focus back to what had it when the dialog opened, as one opened by its trigger does; the
+  // focus would be left on the page's body otherwise. What had it is read in the render that opens the
+  // dialog, before a field of the dialog can take the focus as it mounts.
+  const opener = useRef<HTMLElement | null>(null);
+  const wasOpen = useRef(false);
+  if (mode.open && !wasOpen.current && typeof document !== "undefined") {
+    const active = document.activeElement;
+    opener.current = active instanceof HTMLElement && active !== document.body ? active : null;
+  }
+  wasOpen.current = Boolean(mode.open);
+  const giveFocusBack = (event: Event) => {
+    const element = opener.current;
+    opener.current = null;
+    if (!element?.isConnected) return;
+    event.preventDefault();
+    element.focus();
+  };
   if (mode.sheet) {
     // The sheet spans the window: widths meant for the centred dialog do not apply to it.
     const { width: _w, w: _w2, maxWidth: _mw, maw: _mw2, minWidth: _nw, miw: _nw2, ...sheetProps } = props;
@@ -118,7 +137,11 @@ function DialogContent({
         {withTheme(overlay.sub, <DialogPrimitive.Overlay {...overlay.dom} />)}
         {withTheme(
           frame.sub,
-          <DialogPrimitive.Content aria-describedby={undefined} {...frame.dom}>
+          <DialogPrimitive.Content
+            aria-describedby={undefined}
+            onCloseAutoFocus={giveFocusBack}
+            {...frame.dom}
+          >
             <LayerProvider zIndex={zIndex}>{children}</LayerProvider>
           </DialogPrimitive.Content>,
         )}
