@@ -126,7 +126,13 @@ function DialogContent({
     // The sheet spans the window: widths meant for the centred dialog do not apply to it.
     const { width: _w, w: _w2, maxWidth: _mw, maw: _mw2, minWidth: _nw, miw: _nw2, ...sheetProps } = props;
     return (
-      <SheetContent zIndex={zIndex} title={null} disableDrag={mode.disableDrag} frameProps={sheetProps}>
+      <SheetContent
+        zIndex={zIndex}
+        title={null}
+        disableDrag={mode.disableDrag}
+        frameProps={sheetProps}
+        onCloseAutoFocus={giveFocusBack}
+      >
         {children}
       </SheetContent>
     );

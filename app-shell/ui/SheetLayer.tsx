@@ -44,8 +44,12 @@ export function SheetContent({
   disableDrag,
   frameProps = {},
   overlayProps = {},
+  onCloseAutoFocus,
   children,
-}: Pick<SheetProps, "zIndex" | "title" | "disableDrag" | "frameProps" | "overlayProps" | "children">) {
+}: Pick<SheetProps, "zIndex" | "title" | "disableDrag" | "frameProps" | "overlayProps" | "children"> & {
+  /** Where the focus goes when the sheet closes; by default to its trigger. */
+  onCloseAutoFocus?: (event: Event) => void;
+}) {
   insertBaseRule("hx-sheet", SHEET_CSS);
   const zIndex = useLayerZIndex(asked - 1) + 1;
   const overlay = useView(
@@ -70,7 +74,7 @@ export function SheetContent({
         {withTheme(overlay.sub, <Drawer.Overlay {...overlay.dom} />)}
         {withTheme(
           frame.sub,
-          <Drawer.Content {...frame.dom} aria-describedby={undefined}>
+          <Drawer.Content {...frame.dom} aria-describedby={undefined} onCloseAutoFocus={onCloseAutoFocus}>
             {title !== null && <Drawer.Title className="hx-sr-only">{title}</Drawer.Title>}
             {!disableDrag && <div className="hx-sheet-handle" />}
             <div className="hx-sheet-body">
