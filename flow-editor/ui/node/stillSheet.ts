@@ -33,7 +33,7 @@ const sheet = `
 .hx-sval.hx-bd::after{right:calc(1em + 14px)}
 .hx-sval.hx-bd[data-pad]::after{right:calc(1em + 28px)}
 .hx-scol{position:relative;display:flow-root}
-.hx-skeys{position:absolute;left:8px;white-space:pre-line;line-height:24px;pointer-events:none}
+.hx-skeys{float:left;height:0;margin-left:8px;white-space:pre-line;line-height:24px;pointer-events:none}
 .hx-scol-icons{background-repeat:no-repeat}
 .hx-scol-flex{display:flex;flex-direction:column}
 .hx-sbody>.hx-scol{position:static}
