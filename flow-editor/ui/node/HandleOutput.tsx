@@ -7,7 +7,7 @@ import { isValidOutputConnection } from "./connections.js";
 import { outputSide } from "./PortHandle.js";
 import { useHandleUsed } from "./useHandleEdges.js";
 import { useLiveRows } from "./liveDrawing.js";
-import { useStillClasses } from "./stillSheet.js";
+import { ownPlace, useStillClasses } from "./stillSheet.js";
 import { useLiveClasses } from "./liveSheet.js";
 
 export interface HandleOutputProps {
@@ -47,7 +47,7 @@ export function StillHandleOutput({ id, param, position, style, dataOutput = "da
         data-output={handleId}
         aria-label="output"
         className={`react-flow__handle react-flow__handle-${side} nodrag nopan source hx-sport${dataOutput === "data" ? " hx-sport-data" : dataOutput === "block" ? " hx-sport-block" : ""}`}
-        style={style}
+        style={ownPlace(style)}
       />
     </>
   );

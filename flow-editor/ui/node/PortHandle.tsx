@@ -7,7 +7,7 @@ import { useFlowTheme } from "../theme/useFlowTheme.js";
 import { isValidPortConnection } from "./connections.js";
 import { useHandleEdge, useHandleUsed } from "./useHandleEdges.js";
 import { useLiveRows } from "./liveDrawing.js";
-import { useStillClasses } from "./stillSheet.js";
+import { ownPlace, useStillClasses } from "./stillSheet.js";
 import { useLiveClasses } from "./liveSheet.js";
 
 export interface PortHandleProps {
@@ -84,7 +84,7 @@ function StillPortHandle({ id, nodeId, position, allowedTypes, label, sublabel, 
         data-id={`${canvas.getState().rfId}-${node}-${id}-target`}
         data-port={id}
         className={`react-flow__handle react-flow__handle-${side} nodrag nopan target hx-sport${kind === "data" ? " hx-sport-data" : kind === "block" ? " hx-sport-block" : ""}`}
-        style={style}
+        style={ownPlace(style)}
       />
     </>
   );

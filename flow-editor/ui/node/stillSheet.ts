@@ -6,6 +6,7 @@
 // the node is hidden by its opacity instead, so showing it restyles the node's box alone and not each of its
 // elements.
 import { elevationShadow } from "../../core/index.js";
+import type { CSSProperties } from "react";
 import type { FlowThemeTable } from "../theme/flowTheme.js";
 
 const sheet = `
@@ -32,7 +33,7 @@ const sheet = `
 .hx-sval.hx-bd::after{right:calc(1em + 14px)}
 .hx-sval.hx-bd[data-pad]::after{right:calc(1em + 28px)}
 .hx-scol{position:relative;display:flow-root}
-.hx-skeys{position:absolute;left:8px;white-space:pre-line;line-height:24px;pointer-events:none}
+.hx-skeys{float:left;height:0;margin-left:8px;white-space:pre-line;line-height:24px;pointer-events:none}
 .hx-scol-icons{background-repeat:no-repeat}
 .hx-scol-flex{display:flex;flex-direction:column}
 .hx-sbody>.hx-scol{position:static}
@@ -114,6 +115,10 @@ function themeRules(t: string, theme: Partial<FlowThemeTable>): string[] {
     `${t} .hx-srow-check.hx-bd{padding-right:${14 + fs}px}`,
     `${t} .hx-srow-check.hx-bd[data-pad]{padding-right:${28 + fs}px}`,
     `${t} .hx-sport{width:${port}px;height:${port}px;border:${String(theme.nodeBorderWidth ?? "1px")} solid ${String(theme.nodeBorderColor ?? "")};background:${String(theme.flowPort ?? "")}}`,
+    // A port sits half out of its row: moved by its margins rather than the canvas's translate, so a still port
+    // is a plain box that needs no transform of its own to paint. Each rule keeps the translate if a theme's
+    // size does not make a length.
+    ...portPlaceRules(t, `calc((${port}px + 2 * ${String(theme.nodeBorderWidth ?? "1px")}) / -2)`),
     `${t} .hx-sport-data{background:${String(theme.dataPort ?? "")}}`,
     `${t} .hx-sport-block{background:${String(theme.blockPort ?? "")}}`,
     `${t} .hx-sbtn{border:1px solid ${String(theme.borderColor ?? "")};color:${text};font-size:${fs - 1}px}`,
@@ -126,6 +131,18 @@ function themeRules(t: string, theme: Partial<FlowThemeTable>): string[] {
     `${t} .hx-stitle-first.hx-stitle-flat{padding-left:${icon + 14}px}`,
     `${t} .hx-sbody{background:${bg}}`,
     `${t} .hx-sgroup{border-top:1px solid ${String(theme.separatorColor ?? "")};margin-top:4px;padding-top:6px}`,
+  ];
+}
+
+// The still ports placed by margins of h (minus half a port's outer size), where the canvas's handle classes
+// translate them by half their size.
+function portPlaceRules(t: string, h: string): string[] {
+  return [
+    `${t} .hx-sport.react-flow__handle-right{transform:none;margin:${h} ${h} 0 0}`,
+    `${t} .hx-sport.react-flow__handle-left,${t} .hx-sport.react-flow__handle-top{transform:none;margin:${h} 0 0 ${h}}`,
+    `${t} .hx-sport.react-flow__handle-bottom{transform:none;margin:0 0 ${h} ${h}}`,
+    `${t} .hx-sbox>.hx-sport{transform:none;margin-top:calc(-9px + ${h})}`,
+    `${t} .hx-sk>.hx-sport{transform:none;margin-top:calc(9px + ${h})}`,
   ];
 }
 
@@ -147,6 +164,14 @@ function keyRules(k: string, w: number): string[] {
     `${k} .hx-srow.hx-bk.hx-bd{background-position:${w + 14}px center,right 8px center}`,
     `${k} .hx-srow.hx-bk.hx-bd[data-pad]{background-position:${w + 14}px center,right 22px center}`,
   ];
+}
+
+/**
+ * The inline style of a still port: a port given its own transform keeps the place that transform gives it, without
+ * the margins that stand for the canvas's translate.
+ */
+export function ownPlace(style: CSSProperties | undefined): CSSProperties | undefined {
+  return style?.transform === undefined ? style : { margin: 0, ...style };
 }
 
 let sheetAdded = false;
