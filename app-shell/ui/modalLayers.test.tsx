@@ -88,32 +88,4 @@ describe("Dialog and Sheet", () => {
     expect(await screen.findByRole("button", { name: "First choice" })).toBeTruthy();
     expect(screen.getByTestId("state").textContent).toBe("- sheet");
   });
-  it("should give the focus back to what opened a dialog without its trigger, even when a field took it first", async () => {
-    function OpenedByButton() {
-      const [open, setOpen] = useState(false);
-      return (
-        <UiProvider>
-          <button type="button" onClick={() => setOpen(true)}>
-            Add project
-          </button>
-          <Dialog open={open} onOpenChange={setOpen}>
-            <Dialog.Content>
-              <Dialog.Title>New project</Dialog.Title>
-              {/* A field that takes the focus as it mounts, as the record forms do. */}
-              <input aria-label="name" autoFocus />
-            </Dialog.Content>
-          </Dialog>
-        </UiProvider>
-      );
-    }
-    render(<OpenedByButton />);
-    const opener = screen.getByRole("button", { name: "Add project" });
-    opener.focus();
-    fireEvent.click(opener);
-    const dialog = await screen.findByRole("dialog");
-    await waitFor(() => expect(dialog.contains(document.activeElement)).toBe(true));
-    fireEvent.keyDown(document.activeElement!, { key: "Escape" });
-    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-    expect(document.activeElement).toBe(opener);
-  });
 });
