@@ -72,7 +72,10 @@ export async function runSampleWorkspace(
     },
     "the project's main window",
     120_000,
-  );
+  ).catch((error: Error) => {
+    // What the launcher and the project's boot said tells why no window came.
+    throw new Error(`${error.message}; the launcher's output ends:\n${launcher.output().slice(-6000)}`);
+  });
   await waitForValue(
     async () => (await main.textContent("#token-state").catch(() => "")) === "Token verified",
     "the workspace to verify its session",
