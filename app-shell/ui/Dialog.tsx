@@ -6,7 +6,7 @@ import type { DialogCloseProps, DialogTriggerProps } from "@radix-ui/react-dialo
 import { createContext, isValidElement, useContext, type ReactElement } from "react";
 import type { DialogContentProps, DialogProps } from "./DialogLayer.js";
 import { modalLayers } from "./modalLayerModule.js";
-import { useLayerOpenState, useTriggerHandoff } from "./onUse.js";
+import { triggerElement, useLayerOpenState, useTriggerHandoff } from "./onUse.js";
 import type { ViewProps } from "./View.js";
 
 export type { DialogContentProps, DialogProps };
@@ -40,25 +40,8 @@ function DialogTrigger({ asChild, children, ...rest }: DialogTriggerProps) {
     );
   }
   const open = waiting?.open ?? false;
-  const element = child ? (
-    (children as ReactElement)
-  ) : (
-    <button type="button" {...rest}>
-      {children}
-    </button>
-  );
-  return handoff.trigger(
-    element,
-    {
-      onPointerEnter: loadLayers,
-      onFocus: loadLayers,
-      onClick: () => {
-        loadLayers();
-        waiting?.setOpen(true);
-      },
-    },
-    // What the layer's trigger tells assistive technology, told the same way before it is there.
-    { "aria-haspopup": "dialog", "aria-expanded": open, "data-state": open ? "open" : "closed" },
+  return handoff.waiting(triggerElement(asChild, children, rest), loadLayers, open, () =>
+    waiting?.setOpen(true),
   );
 }
 

@@ -5,7 +5,7 @@
 import type { PopoverAnchorProps, PopoverCloseProps, PopoverTriggerProps } from "@radix-ui/react-popover";
 import { createContext, isValidElement, useContext, type ReactElement } from "react";
 import { floatingLayers } from "./floatingLayerModule.js";
-import { useLayerOpenState, useTriggerHandoff } from "./onUse.js";
+import { triggerElement, useLayerOpenState, useTriggerHandoff } from "./onUse.js";
 import type { PopoverContentProps, PopoverProps } from "./PopoverLayer.js";
 import type { ArrowProps, Placement } from "./placement.js";
 
@@ -41,25 +41,8 @@ function PopoverTrigger({ asChild, children, ...rest }: PopoverTriggerProps) {
     );
   }
   const open = waiting?.open ?? false;
-  const element = child ? (
-    (children as ReactElement)
-  ) : (
-    <button type="button" {...rest}>
-      {children}
-    </button>
-  );
-  return handoff.trigger(
-    element,
-    {
-      onPointerEnter: loadLayers,
-      onFocus: loadLayers,
-      onClick: () => {
-        loadLayers();
-        waiting?.setOpen(!open);
-      },
-    },
-    // What the layer's trigger tells assistive technology, told the same way before it is there.
-    { "aria-haspopup": "dialog", "aria-expanded": open, "data-state": open ? "open" : "closed" },
+  return handoff.waiting(triggerElement(asChild, children, rest), loadLayers, open, () =>
+    waiting?.setOpen(!open),
   );
 }
 

@@ -26,16 +26,5 @@ export function Sheet({ trigger, ...props }: SheetProps) {
       />
     );
   if (!element) return trigger ? <>{trigger}</> : null;
-  return handoff.trigger(
-    element,
-    {
-      onPointerEnter: loadLayers,
-      onFocus: loadLayers,
-      onClick: () => {
-        loadLayers();
-        setOpen(true);
-      },
-    },
-    { "aria-haspopup": "dialog", "aria-expanded": open, "data-state": open ? "open" : "closed" },
-  );
+  return handoff.waiting(element, loadLayers, open, () => setOpen(true));
 }

@@ -4,6 +4,7 @@
 // press) loads the module, and the trigger is then drawn by it, keeping the focus it had.
 import {
   cloneElement,
+  isValidElement,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -11,6 +12,7 @@ import {
   useState,
   useSyncExternalStore,
   type ReactElement,
+  type ReactNode,
   type Ref,
   type RefCallback,
 } from "react";
@@ -102,22 +104,56 @@ export function useTriggerHandoff(module: OnUseModule<unknown>, loaded: boolean)
     const own = (child.props as { ref?: Ref<HTMLElement> }).ref;
     return cloneElement(child, { ...extra, ref: composeRefs(own, setNode) } as Record<string, unknown>);
   };
+  const trigger = (child: ReactElement, on: Handlers, attributes: Record<string, unknown> = {}) => {
+    const props = child.props as Record<string, unknown>;
+    const chained = Object.fromEntries(
+      Object.entries(on).map(([name, handler]) => [
+        name,
+        (event: never) => {
+          (props[name] as ((e: never) => void) | undefined)?.(event);
+          handler(event);
+        },
+      ]),
+    );
+    return withRef(child, { ...attributes, ...chained });
+  };
   return {
-    trigger(child: ReactElement, on: Handlers, attributes: Record<string, unknown> = {}) {
-      const props = child.props as Record<string, unknown>;
-      const chained = Object.fromEntries(
-        Object.entries(on).map(([name, handler]) => [
-          name,
-          (event: never) => {
-            (props[name] as ((e: never) => void) | undefined)?.(event);
-            handler(event);
+    trigger,
+    /**
+     * The trigger of a layer that opens a dialog-like part, before the module has arrived: reaching it loads the
+     * module, a press loads it and does `press`, and it tells assistive technology what the module's trigger
+     * tells, the same way before the module is there.
+     */
+    waiting: (child: ReactElement, load: () => void, open: boolean, press: () => void) =>
+      trigger(
+        child,
+        {
+          onPointerEnter: load,
+          onFocus: load,
+          onClick: () => {
+            load();
+            press();
           },
-        ]),
-      );
-      return withRef(child, { ...attributes, ...chained });
-    },
+        },
+        { "aria-haspopup": "dialog", "aria-expanded": open, "data-state": open ? "open" : "closed" },
+      ),
     handedOver: (child: ReactElement) => withRef(child),
   };
+}
+
+/** A trigger's own element before its layer has loaded: the child itself with `asChild`, else a button. */
+export function triggerElement(
+  asChild: boolean | undefined,
+  children: ReactNode,
+  rest: Record<string, unknown>,
+): ReactElement {
+  return asChild && isValidElement(children) ? (
+    children
+  ) : (
+    <button type="button" {...rest}>
+      {children}
+    </button>
+  );
 }
 
 interface OpenProps {
