@@ -223,22 +223,25 @@ function FlatStillRow({ id, param, nodeData, off, inColumn, keysDrawn }: StillRo
   const ports = useStillDataPort(id, param);
   const opensGroup = useContext(StillGroupContext) === field;
   if (row.boxed) return <StillNodeParamBoxes id={id} param={param} nodeData={nodeData} off={off} />;
+  // A row whose value is its own text, whichever box draws it.
+  const valueRow = (className: string, keyAttribute?: string) => (
+    <div
+      className={className}
+      data-row={field}
+      data-key={keyAttribute}
+      data-value={text}
+      data-empty={text ? undefined : ""}
+      data-off={off ? "" : undefined}
+      data-still-input=""
+      data-pad={pad}
+    >
+      {ports}
+      {shownText}
+    </div>
+  );
   if (keysDrawn)
     // The column draws the key and the icons; the row is the value's box.
-    return (
-      <div
-        className={`hx-sbox hx-sk${kindImage ? " hx-bk" : ""}${deleteImage ? " hx-bd" : ""}`}
-        data-row={field}
-        data-value={text}
-        data-empty={text ? undefined : ""}
-        data-off={off ? "" : undefined}
-        data-still-input=""
-        data-pad={pad}
-      >
-        {ports}
-        {shownText}
-      </div>
-    );
+    return valueRow(`hx-sbox hx-sk${kindImage ? " hx-bk" : ""}${deleteImage ? " hx-bd" : ""}`);
   const { className: keyClass, "data-key": keyAttribute } = keyTextProps(keyText);
   // A row without a port places nothing of its own.
   const icons = `${rowIconClasses(kindImage, deleteImage)} ${keyClass}${param.static && plainPorts(param) ? " hx-snp" : ""}`;
@@ -255,24 +258,11 @@ function FlatStillRow({ id, param, nodeData, off, inColumn, keysDrawn }: StillRo
     // A value that fits its box is the row's own text. In a column the row is the value's box itself: the key, the
     // kind toggle and the delete cross are drawn beside it by the sheet, and the column places its port. Elsewhere
     // the box is drawn under the text by the sheet.
-    return (
-      <div
-        className={
-          inColumn && isColumnBox(param, row, look)
-            ? `hx-sbox${boxIconClasses(kindImage, deleteImage)} ${keyClass}${opensGroup ? " hx-sgroup" : ""}`
-            : `hx-srow hx-sval${icons}`
-        }
-        data-row={field}
-        data-key={keyAttribute}
-        data-value={text}
-        data-empty={text ? undefined : ""}
-        data-off={off ? "" : undefined}
-        data-still-input=""
-        data-pad={pad}
-      >
-        {ports}
-        {shownText}
-      </div>
+    return valueRow(
+      inColumn && isColumnBox(param, row, look)
+        ? `hx-sbox${boxIconClasses(kindImage, deleteImage)} ${keyClass}${opensGroup ? " hx-sgroup" : ""}`
+        : `hx-srow hx-sval${icons}`,
+      keyAttribute,
     );
   return (
     <div
