@@ -21,6 +21,9 @@ const CHUNKS_DIR = "launcher-chunks";
 /** The entry a user starts: a POSIX shell script that becomes the launcher's Node process. */
 const ENTRY = "halvex-launcher";
 
+/** The shell lines that hand NODE_EXTRA_CA_CERTS over to the launcher, shared with `npm start`'s script. */
+const HAND_OVER_FILE = "scripts/build/extraCaHandOver.sh";
+
 /** A text as one word of a POSIX shell. */
 function shellWord(text) {
   return `'${text.replaceAll("'", "'\\''")}'`;
@@ -38,21 +41,11 @@ function shellWord(text) {
  * and V8 takes it only from the same version); when it is gone, the `node` on PATH. `exec` keeps one
  * process, so that signals and the exit code are the launcher's own.
  */
-function entryScript(nodePath) {
+function entryScript(root, nodePath) {
+  const handOver = fs.readFileSync(path.join(root, HAND_OVER_FILE), "utf8").replace(/^#.*\n/gm, "");
   return `#!/bin/sh
 # Starts the Halvex launcher: desktop/launcher-main.mjs on Node, with this script's arguments.
-unset HALVEX_DEFERRED_EXTRA_CA_CERTS
-if [ -n "\${NODE_EXTRA_CA_CERTS+set}" ]; then
-  case " \${NODE_OPTIONS-} " in
-  *--use-openssl-ca*) ;;
-  *)
-    HALVEX_DEFERRED_EXTRA_CA_CERTS=$NODE_EXTRA_CA_CERTS
-    export HALVEX_DEFERRED_EXTRA_CA_CERTS
-    unset NODE_EXTRA_CA_CERTS
-    ;;
-  esac
-fi
-node=${shellWord(nodePath)}
+${handOver}node=${shellWord(nodePath)}
 [ -x "$node" ] || node=node
 self=$0
 case $self in
@@ -74,7 +67,7 @@ exec "$node" "\${self%/*}/launcher-main.mjs" "$@"
 export function files() {
   return {
     // The bundler's version, and the settings it reads beside the sources.
-    inputs: ["node_modules/.package-lock.json", "package.json", "tsconfig.json"],
+    inputs: ["node_modules/.package-lock.json", "package.json", "tsconfig.json", HAND_OVER_FILE],
     outputs: [
       `desktop/${ENTRY}`,
       "desktop/launcher-main.mjs",
@@ -121,7 +114,7 @@ export default async function shellStep({ root, desktopDir }) {
       target: "es2022",
     }),
   ]);
-  fs.writeFileSync(path.join(desktopDir, ENTRY), entryScript(process.execPath), { mode: 0o755 });
+  fs.writeFileSync(path.join(desktopDir, ENTRY), entryScript(root, process.execPath), { mode: 0o755 });
   fs.chmodSync(path.join(desktopDir, ENTRY), 0o755);
   fs.mkdirSync(path.join(desktopDir, "data", "assets"), { recursive: true });
   // The site build fills this folder; the shell only makes sure it exists.
