@@ -2,7 +2,6 @@
 // in each element's data, so node components can read them without a context of their own.
 import {
   addEdge,
-  useEdges,
   useEdgesState,
   useNodes,
   useNodesState,
@@ -14,6 +13,7 @@ import {
 import { useContext, useMemo } from "react";
 import type { FlowEdge, FlowNode } from "../core/index.js";
 import { FlowPreviewContext } from "./FlowStoreContext.js";
+import { useCanvasEdgeRead } from "./canvasEdges.js";
 
 type Extra = Record<string, unknown>;
 type ListOrUpdater<T> = T[] | ((current: T[]) => T[]);
@@ -79,7 +79,8 @@ export function useFlowEdgesState(initialEdges: FlowEdge[], extra: Extra = {}) {
 /** The canvas edges whose two ends are on the canvas; folded nodes keep edges that are not drawn. */
 export function useLiveEdges(): Edge[] {
   const nodes = useNodes();
-  const edges = useEdges();
+  // Every edge of the graph, also while the canvas draws only those near its view.
+  const edges = useCanvasEdgeRead((all) => all) as Edge[];
   return useMemo(() => {
     const ids = new Set(nodes.map((n) => n.id));
     return edges.filter((e) => ids.has(e.source) && ids.has(e.target));

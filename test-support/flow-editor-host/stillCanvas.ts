@@ -7,6 +7,29 @@ export const X = 420;
 export const Y = 300;
 export const id = (i: number) => `CallExpression_${i}_${i + 1}`;
 
+// A grid of calls; each call's arguments are fed by later calls (a tree three wide), so nodes near the start have
+// fed rows and nodes near the end have none. Every call has the same record but for what a test changes.
+export function grid(size: number) {
+  const nodes = [];
+  const edges = [];
+  const nodeData: Record<string, Record<string, unknown>> = {};
+  for (let i = 0; i < size; i++) {
+    nodes.push({ id: id(i), type: "CallExpression", position: { x: (i % COLUMNS) * X, y: Math.floor(i / COLUMNS) * Y }, data: {} });
+    nodeData[id(i)] = {
+      to: "log",
+      "param-1": { value: "7", kind: "NumericLiteral" },
+      "param-2": { value: "", kind: "Identifier" },
+      await: "true",
+      _metadata: { layouted: true },
+    };
+    if (i === 0) continue;
+    const parent = Math.floor((i - 1) / 3);
+    const field = ["to", "param-1", "param-2"][(i - 1) % 3];
+    edges.push({ id: `e${i}`, source: id(i), sourceHandle: `${id(i)}-output`, target: id(parent), targetHandle: `${id(parent)}-${field}`, type: "custom" });
+  }
+  return { nodes, edges, nodeData };
+}
+
 export const isStill = (page: Page, i: number) => page.locator(`[data-node-id="${id(i)}"]`).evaluate((e) => e.hasAttribute("data-still"));
 
 // Shows node i at the top left of the pane at zoom 1 by moving the drawn layer only (the canvas keeps its view, so

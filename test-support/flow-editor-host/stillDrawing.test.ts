@@ -4,7 +4,7 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { serveFlowHost, type ServedFlowHost } from "./buildHost.js";
-import { COLUMNS, X, Y, differing, id, isStill, showDrawn } from "./stillCanvas.js";
+import { differing, grid, id, isStill, showDrawn } from "./stillCanvas.js";
 
 let host: ServedFlowHost;
 let browser: Browser;
@@ -19,29 +19,6 @@ afterAll(async () => {
   await host?.close();
 });
 
-
-// A grid of calls; each call's arguments are fed by later calls (a tree three wide), so nodes near the start have
-// fed rows and nodes near the end have none. Every call has the same record but for what a test changes.
-function grid(size: number) {
-  const nodes = [];
-  const edges = [];
-  const nodeData: Record<string, Record<string, unknown>> = {};
-  for (let i = 0; i < size; i++) {
-    nodes.push({ id: id(i), type: "CallExpression", position: { x: (i % COLUMNS) * X, y: Math.floor(i / COLUMNS) * Y }, data: {} });
-    nodeData[id(i)] = {
-      to: "log",
-      "param-1": { value: "7", kind: "NumericLiteral" },
-      "param-2": { value: "", kind: "Identifier" },
-      await: "true",
-      _metadata: { layouted: true },
-    };
-    if (i === 0) continue;
-    const parent = Math.floor((i - 1) / 3);
-    const field = ["to", "param-1", "param-2"][(i - 1) % 3];
-    edges.push({ id: `e${i}`, source: id(i), sourceHandle: `${id(i)}-output`, target: id(parent), targetHandle: `${id(parent)}-${field}`, type: "custom" });
-  }
-  return { nodes, edges, nodeData };
-}
 
 async function openCanvas(size: number, change?: (graph: ReturnType<typeof grid>) => void): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
@@ -66,7 +43,7 @@ describe("still drawing on the canvas", () => {
       // Nodes 1 and 17 are both fed on all three rows; 1 is in view (live), 17 lies far outside it.
       // Nodes 40 and 115 have no fed row: 40 just below the view, 115 at the far end.
       for (const [live, still] of [[1, 17], [40, 115]] as const) {
-        expect(await isStill(page, live)).toBe(false);
+        await expect.poll(() => isStill(page, live)).toBe(false);
         expect(await isStill(page, still)).toBe(true);
         const liveBox = await showDrawn(page, live);
         const liveShot = await page.screenshot({ clip: liveBox });
@@ -149,7 +126,8 @@ describe("still drawing on the canvas", () => {
       }
     });
     try {
-      expect(await isStill(page, 40)).toBe(false);
+      // Node 40 turns live once the page is idle.
+      await expect.poll(() => isStill(page, 40)).toBe(false);
       expect(await isStill(page, 115)).toBe(true);
       // The shots reach past the node's right edge, where a text left uncut would run on (edges of other nodes
       // passing there are hidden).

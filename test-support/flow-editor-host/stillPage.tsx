@@ -1,6 +1,16 @@
 // A page with the editor's canvas alone (node components, edges, store and theme) for checks of how far nodes
 // are drawn: it mounts a given graph and lets a test change a node's record, select a node or move the view.
-import { ReactFlowProvider, applyNodeChanges, useReactFlow, type Node, type NodeChange, type ReactFlowInstance } from "@xyflow/react";
+import {
+  ReactFlowProvider,
+  applyEdgeChanges,
+  applyNodeChanges,
+  useReactFlow,
+  type Edge,
+  type EdgeChange,
+  type Node,
+  type NodeChange,
+  type ReactFlowInstance,
+} from "@xyflow/react";
 import { useEffect, useState, type ComponentType } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { loadFlowCanvas, loadFlowEditor } from "../../flow-editor/index.js";
@@ -19,6 +29,7 @@ let root: Root | undefined;
 let loose: Root | undefined;
 let store: ReturnType<typeof useFlowsStore> | undefined;
 let canvas: ReactFlowInstance | undefined;
+let pageEdges: FlowEdge[] = [];
 const edgeTypes = { custom: CustomEdge };
 
 function Instance() {
@@ -29,14 +40,17 @@ function Instance() {
   return null;
 }
 
-// The canvas's nodes are the page's state, changed by the canvas like the editor does.
+// The canvas's nodes and edges are the page's state, changed by the canvas like the editor does.
 function Canvas({ graph }: { graph: Graph }) {
   const [nodes, setNodes] = useState(graph.nodes);
+  const [edges, setEdges] = useState(graph.edges);
+  pageEdges = edges;
   return (
     <DiagramBody
       nodes={nodes}
-      edges={graph.edges}
+      edges={edges}
       onNodesChange={(changes) => setNodes((current) => applyNodeChanges(changes as NodeChange[], current as Node[]) as FlowNode[])}
+      onEdgesChange={(changes) => setEdges((current) => applyEdgeChanges(changes as EdgeChange[], current as Edge[]) as FlowEdge[])}
       nodeTypes={nodeComponents as never}
       edgeTypes={edgeTypes as never}
       disableMiniMap
@@ -94,6 +108,13 @@ Object.assign(window, {
   },
   moveView(x: number, y: number, zoom: number) {
     canvas!.setViewport({ x, y, zoom });
+  },
+  // The ids of the edges the canvas holds, and of those the page holds.
+  canvasEdgeIds() {
+    return canvas!.getEdges().map((e) => e.id);
+  },
+  pageEdgeIds() {
+    return pageEdges.map((e) => e.id);
   },
 });
 (window as unknown as { canvasReady: boolean }).canvasReady = true;

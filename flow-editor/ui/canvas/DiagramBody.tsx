@@ -46,6 +46,8 @@ import { CanvasNodeReads } from "../node/canvasReads.js";
 import { LiveSheetContext, addLiveThemeRules } from "../node/liveSheet.js";
 import { applyPreviewMode } from "./previewModes.js";
 import { useViewClip } from "./viewClip.js";
+import { useEdgeHold } from "./edgeHold.js";
+import { CanvasEdgeHoldContext } from "../../editor/canvasEdges.js";
 
 import { createUndoHistory, type UndoHistoryInstance } from "./undoHistory.js";
 
@@ -129,6 +131,7 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
   const canvasStore = useStoreApi();
   const [firstView] = useState(() => props.defaultViewPort ?? { x: 100, y: window.innerHeight / 4, zoom: 0.8 });
   useViewClip(holder, canvasStore, firstView);
+  const { shown: shownEdges, hold } = useEdgeHold(edges as Edge[], canvasStore, nodePreview === "flow");
   const liveMarginRef = useRef<LiveMargin | null>(null);
   if (!liveMarginRef.current) liveMarginRef.current = new LiveMargin();
   const liveMargin = liveMarginRef.current;
@@ -167,10 +170,12 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
     historyRef.current = createUndoHistory({
       current: () => ({
         nodes: flow.getNodes() as FlowNode[],
-        edges: flow.getEdges() as FlowEdge[],
+        // While the canvas draws part of a large graph, the hold has every edge.
+        edges: (hold.held ? hold.edges : flow.getEdges()) as FlowEdge[],
         nodeData: storeApi.getState().nodeData,
       }),
       apply: (s) => {
+        hold.release();
         flow.setNodes(s.nodes as Node[]);
         flow.setEdges(s.edges as Edge[]);
         if (Object.keys(s.nodeData).length) storeApi.getState().setNodesData(s.nodeData);
@@ -250,6 +255,8 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
   }, [props.defaultSelected]);
 
   useEffect(() => {
+    // A preview mode or a node to zoom to changes the canvas's lists from every edge.
+    if (selected || nodePreview !== "flow") hold.release();
     const next = applyPreviewMode(
       nodePreview,
       selected,
@@ -282,17 +289,57 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
     return () => clearTimeout(timer);
   }, [nodePreview, selected]);
 
-  const onEdgesDelete = (deleted: Edge[]) => {
-    const s = storeApi.getState();
-    for (const edge of deleted) {
-      if (!edge.targetHandle) continue;
-      const data = dataAfterEdgeDeleted({
-        edge: { target: edge.target, targetHandle: edge.targetHandle },
-        nodeData: storeApi.getState().nodeData,
+  // The canvas keeps its settings in a store and tells every node and edge of each one that changes: its handlers
+  // are made once and call the latest props, so a redraw of the body changes none of them.
+  const latest = useRef({ props, onConnect, onNodesDelete, onSelectionChange });
+  latest.current = { props, onConnect, onNodesDelete, onSelectionChange };
+  const [handlers] = useState(() => ({
+    onConnect: (c: Connection) => {
+      takeSnapshot();
+      latest.current.onConnect(c);
+    },
+    onConnectStart: (_: unknown, params: OnConnectStartParams) => {
+      connectStart.current = params;
+    },
+    onConnectEnd: (event: MouseEvent | TouchEvent, state: { isValid: boolean | null; toNode: unknown }) => {
+      const start = connectStart.current;
+      connectStart.current = null;
+      // Dropped where no node is: on the empty canvas.
+      if (!start || state.isValid || start.handleType !== "target" || state.toNode) return;
+      const target = event.target as Element | null;
+      if (target?.closest(".react-flow__node")) return;
+      const point = "changedTouches" in event ? event.changedTouches[0]! : (event as MouseEvent);
+      setMenu("open", [point.clientX, point.clientY], {
+        target: start.nodeId ?? "",
+        targetHandle: start.handleId ?? "",
       });
-      if (data) s.setNodeData(edge.target, data);
-    }
-  };
+    },
+    onBeforeDelete: async () => {
+      // One snapshot per delete, of the graph and its node data as they were before any of it went: the deletes
+      // below change the node data table at once, and an undo must bring the fields back too.
+      takeSnapshot();
+      return true;
+    },
+    onNodesDelete: (deleted: Node[]) => latest.current.onNodesDelete?.(deleted as FlowNode[]),
+    onEdgesDelete: (deleted: Edge[]) => {
+      const s = storeApi.getState();
+      for (const edge of deleted) {
+        if (!edge.targetHandle) continue;
+        const data = dataAfterEdgeDeleted({
+          edge: { target: edge.target, targetHandle: edge.targetHandle },
+          nodeData: storeApi.getState().nodeData,
+        });
+        if (data) s.setNodeData(edge.target, data);
+      }
+    },
+    onDragStart: () => takeSnapshot(),
+    onSelectionChange: ({ nodes: n, edges: e }: { nodes: Node[]; edges: Edge[] }) =>
+      latest.current.onSelectionChange(n as FlowNode[], e as FlowEdge[]),
+    onMoveEnd: (_: unknown, viewport: Viewport) => latest.current.props.onViewPortChange?.(viewport),
+    fitViewOptions: { maxZoom: 0.6 },
+    proOptions: { hideAttribution: true },
+    deleteKeyCode: ["Delete", "Backspace"],
+  }));
 
   const preview = nodePreview === "preview";
   const visible = height > 0;
@@ -309,6 +356,7 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
       <LiveMarginContext.Provider value={liveMargin}>
       <CanvasNodeReads>
       <LiveSheetContext.Provider value={true}>
+      <CanvasEdgeHoldContext.Provider value={hold}>
       <div ref={ref} className={`${stillTheme} hx-canvas`} style={{ width: "100%", height: "100%" }}>
         <style>{HOLDER_CSS}</style>
         <div
@@ -328,13 +376,13 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
             // not every element in it.
             style={{ cursor: "pointer", opacity: visible ? undefined : 0, ...props.style }}
             nodes={nodes as Node[]}
-            edges={edges as Edge[]}
+            edges={shownEdges}
             nodeTypes={props.nodeTypes}
             edgeTypes={props.edgeTypes}
             defaultViewport={firstView}
-            proOptions={{ hideAttribution: true }}
+            proOptions={handlers.proOptions}
             fitView={props.autoFitView}
-            fitViewOptions={{ maxZoom: 0.6 }}
+            fitViewOptions={handlers.fitViewOptions}
             zoomOnDoubleClick={props.zoomOnDoubleClick ?? true}
             minZoom={0.05}
             maxZoom={2}
@@ -342,43 +390,21 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
             panOnDrag={!preview}
             onNodesChange={props.onNodesChange as never}
             onEdgesChange={props.onEdgesChange as never}
-            onConnect={(c) => {
-              takeSnapshot();
-              onConnect(c);
-            }}
-            onConnectStart={(_, params) => (connectStart.current = params)}
-            onConnectEnd={(event, state) => {
-              const start = connectStart.current;
-              connectStart.current = null;
-              // Dropped where no node is: on the empty canvas.
-              if (!start || state.isValid || start.handleType !== "target" || state.toNode) return;
-              const target = event.target as Element | null;
-              if (target?.closest(".react-flow__node")) return;
-              const point = "changedTouches" in event ? event.changedTouches[0]! : (event as MouseEvent);
-              setMenu("open", [point.clientX, point.clientY], {
-                target: start.nodeId ?? "",
-                targetHandle: start.handleId ?? "",
-              });
-            }}
-            onBeforeDelete={async () => {
-              // One snapshot per delete, of the graph and its node data as they were before any of it went: the
-              // deletes below change the node data table at once, and an undo must bring the fields back too.
-              takeSnapshot();
-              return true;
-            }}
-            onNodesDelete={(deleted) => onNodesDelete?.(deleted as FlowNode[])}
-            onEdgesDelete={onEdgesDelete}
-            onNodeDragStart={() => takeSnapshot()}
-            onSelectionDragStart={() => takeSnapshot()}
-            onSelectionChange={({ nodes: n, edges: e }) =>
-              onSelectionChange(n as FlowNode[], e as FlowEdge[])
-            }
+            onConnect={handlers.onConnect}
+            onConnectStart={handlers.onConnectStart}
+            onConnectEnd={handlers.onConnectEnd as never}
+            onBeforeDelete={handlers.onBeforeDelete}
+            onNodesDelete={handlers.onNodesDelete}
+            onEdgesDelete={handlers.onEdgesDelete}
+            onNodeDragStart={handlers.onDragStart}
+            onSelectionDragStart={handlers.onDragStart}
+            onSelectionChange={handlers.onSelectionChange}
             onNodeClick={props.onNodeClick}
             onNodeContextMenu={props.onNodeContextMenu}
             onPaneClick={props.onPaneClick}
             onInit={props.onInit}
-            onMoveEnd={(_, viewport) => props.onViewPortChange?.(viewport)}
-            deleteKeyCode={["Delete", "Backspace"]}
+            onMoveEnd={handlers.onMoveEnd}
+            deleteKeyCode={handlers.deleteKeyCode}
           >
             {props.disableMiniMap ? null : <MiniMap zoomable pannable />}
             {props.disableDots ? null : <Background />}
@@ -387,6 +413,7 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
           </ReactFlow>
         </div>
       </div>
+      </CanvasEdgeHoldContext.Provider>
       </LiveSheetContext.Provider>
       </CanvasNodeReads>
       </LiveMarginContext.Provider>

@@ -2,6 +2,7 @@ import { Handle, useNodeId, useStoreApi, type Connection, type Edge, type Positi
 import type { CSSProperties } from "react";
 import { flowSettings, type DataOutput } from "../../core/index.js";
 import { useFlowStore } from "../../editor/FlowStoreContext.js";
+import { canvasEdgesOf, useCanvasEdgeHold } from "../../editor/canvasEdges.js";
 import { useFlowTheme } from "../theme/useFlowTheme.js";
 import { isValidOutputConnection } from "./connections.js";
 import { outputSide } from "./PortHandle.js";
@@ -57,6 +58,7 @@ function LiveHandleOutput({ id, param, position, style, dataOutput = "data" }: H
   const handleId = `${id}-output`;
   const used = useHandleUsed(handleId);
   const canvas = useStoreApi();
+  const hold = useCanvasEdgeHold();
   const flowInstance = useFlowStore((s) => s.flowInstance);
   const portSize = useFlowTheme("portSize");
   const dataPort = useFlowTheme("dataPort");
@@ -78,7 +80,7 @@ function LiveHandleOutput({ id, param, position, style, dataOutput = "data" }: H
         position={position ?? outputSide()}
         isConnectable={!used}
         isValidConnection={(c: Connection | Edge) =>
-          isValidOutputConnection(c, dataOutput, flowInstance, canvas.getState().edges)
+          isValidOutputConnection(c, dataOutput, flowInstance, canvasEdgesOf(hold, canvas.getState()) as Edge[])
         }
         title={flowSettings.DEBUG_HANDLE_IDS ? handleId : undefined}
         aria-label="output"

@@ -3,6 +3,7 @@ import type { CSSProperties, KeyboardEvent, MouseEvent } from "react";
 import { flowSettings, type DataOutput } from "../../core/index.js";
 import { useFlowMemory } from "../../editor/FlowEditorScope.js";
 import { useFlowStore } from "../../editor/FlowStoreContext.js";
+import { canvasEdgesOf, useCanvasEdgeHold } from "../../editor/canvasEdges.js";
 import { useFlowTheme } from "../theme/useFlowTheme.js";
 import { isValidPortConnection } from "./connections.js";
 import { useHandleEdge, useHandleUsed } from "./useHandleEdges.js";
@@ -94,6 +95,7 @@ function LivePortHandle({ id, nodeId, position, allowedTypes, label, sublabel, s
   const setMenu = useFlowStore((s) => s.setMenu);
   const used = useHandleUsed(id);
   const canvas = useStoreApi();
+  const hold = useCanvasEdgeHold();
   const preview = (useHandleEdge(id)?.data as { preview?: string } | undefined)?.preview === "node";
   const dataPort = useFlowTheme("dataPort");
   const blockPort = useFlowTheme("blockPort");
@@ -118,7 +120,7 @@ function LivePortHandle({ id, nodeId, position, allowedTypes, label, sublabel, s
         id={id}
         position={side}
         isConnectable={!used}
-        isValidConnection={(c: Connection | Edge) => isValidPortConnection(c, allowedTypes, canvas.getState().edges)}
+        isValidConnection={(c: Connection | Edge) => isValidPortConnection(c, allowedTypes, canvasEdgesOf(hold, canvas.getState()) as Edge[])}
         title={flowSettings.DEBUG_HANDLE_IDS ? id : undefined}
         aria-label={label ? `${label} port` : `port ${id.slice(nodeId.length + 1)}`}
         data-port={id}

@@ -1,9 +1,10 @@
 // Nodes far from the view are drawn still: every row keeps its boxes, sizes and ports, but its inputs, toggles
 // and value editors are plain elements, so a large graph is drawn at once. A node turns live (real inputs and
 // editors) as soon as it comes near the view, is selected or is laid out into it, and stays live from then on.
-import { useStore, type ReactFlowState } from "@xyflow/react";
+import type { Edge, ReactFlowState } from "@xyflow/react";
 import { createContext, useContext, useRef } from "react";
 import type { NodeData } from "../../core/index.js";
+import { useCanvasEdgeRead } from "../../editor/canvasEdges.js";
 import { edgeIndex } from "./edgeIndex.js";
 
 /** Whether the rows under a node draw their real editors; true outside a node (previews, property panes). */
@@ -38,8 +39,8 @@ export function drawsStillFrame(live: boolean, isPreview: boolean, container: bo
 }
 
 /** The handles of the node that take an edge from a node on the canvas, as one text (handles apart by lines). */
-export function fedHandles(s: ReactFlowState, id: string): string {
-  const into = edgeIndex(s.edges).intoNode.get(id);
+export function fedHandles(edges: readonly Edge[], s: ReactFlowState, id: string): string {
+  const into = edgeIndex(edges).intoNode.get(id);
   if (!into) return "";
   let fed = "";
   for (const e of into) if (e.targetHandle && s.nodeLookup.has(e.source)) fed += `${e.targetHandle}\n`;
@@ -94,10 +95,10 @@ export function useLiveNodeAndFed(id: string, layouted: boolean, selected: boole
   const margin = useContext(LiveMarginContext);
   const wasLive = useRef(false);
   // "1" for near, then the fed handles of a node that stays still.
-  const read = useStore((s) => {
+  const read = useCanvasEdgeRead((edges, s) => {
     if (!allowed || wasLive.current) return "1";
     const near = layouted && nearView(s, id, margin ? margin.px : NEAR);
-    return near || selected || !id ? "1" : `0${fedHandles(s, id)}`;
+    return near || selected || !id ? "1" : `0${fedHandles(edges, s, id)}`;
   });
   const live = !allowed || !id || wasLive.current || selected || read === "1";
   if (live && layouted) wasLive.current = true;

@@ -1,4 +1,4 @@
-import { useStore } from "@xyflow/react";
+import { useCanvasEdgeRead } from "../../editor/canvasEdges.js";
 import { ArrowDownUp, Link2Off, ListOrdered, ListTodo, Network, Plus, Redo, Repeat, Reply, Split, Square } from "lucide-react";
 import { useEffect, useState } from "react";
 import { shallow } from "zustand/shallow";
@@ -60,8 +60,8 @@ export function blockNode(typeKey: "Block" | "SourceFile" | "CaseClause" | "Defa
     const primary = usePrimaryNodeColor();
     const typeColour = getNodeColor(typeKey);
     const { id, nodeData, setNodeData } = c;
-    const slotsUsed = useStore(
-      (s) => (edgeIndex(s.edges).intoNode.get(id) ?? []).map((e) => slotOf(e.targetHandle ?? "", id)).filter((n) => n !== undefined) as number[],
+    const slotsUsed = useCanvasEdgeRead(
+      (edges) => (edgeIndex(edges).intoNode.get(id) ?? []).map((e) => slotOf(e.targetHandle ?? "", id)).filter((n) => n !== undefined) as number[],
       shallow,
     );
     const connections = (Array.isArray(nodeData.connections) ? nodeData.connections : []) as unknown[];

@@ -1,7 +1,8 @@
 // Helpers of the node type drawings: every drawing reads its record from the flow store and composes the node
 // pieces.
-import { useReactFlow, useStore } from "@xyflow/react";
-import type { ComponentType } from "react";
+import { useReactFlow, type Edge, type ReactFlowInstance } from "@xyflow/react";
+import { useCallback, type ComponentType } from "react";
+import { useCanvasEdgeHold, useCanvasEdgeRead } from "../../editor/canvasEdges.js";
 import { NodeTypes, dumpArgumentsData, type DataOutput, type DetailedField, type NodeData } from "../../core/index.js";
 import { useFlowStoreApi } from "../../editor/FlowStoreContext.js";
 import { edgeIndex } from "../node/edgeIndex.js";
@@ -46,8 +47,21 @@ export function useDrawContext(props: NodeTypeProps, typeKey: string): DrawConte
 }
 
 /** The canvas edge list setter of the node components (statement slots, case ports). */
-export function useSetEdges() {
-  return useReactFlow().setEdges;
+export function useSetEdges(): ReactFlowInstance["setEdges"] {
+  const set = useReactFlow().setEdges;
+  const hold = useCanvasEdgeHold();
+  return useCallback(
+    (next) => {
+      // An updater meets every edge of the graph, not only those the canvas draws yet.
+      if (hold?.held) {
+        const all = hold.edges as Edge[];
+        const list = typeof next === "function" ? next(all) : next;
+        hold.release();
+        set(list);
+      } else set(next);
+    },
+    [set, hold],
+  );
 }
 
 export const text = (data: NodeData, key: string): string => {
@@ -105,6 +119,6 @@ export const Gap = ({ h }: { h: number }) => <div style={{ height: h }} />;
 
 /** Whether a field of the node is fed by an edge; re-reads the canvas edges. */
 export function findFieldEdgeIn(id: string) {
-  const edges = useStore((s) => s.edges);
+  const edges = useCanvasEdgeRead((all) => all);
   return (field: string) => edgeIndex(edges).byTarget.has(`${id}-${field}`);
 }
