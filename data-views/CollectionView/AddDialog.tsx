@@ -3,7 +3,7 @@ import type { CustomFormField } from "../EditableObject/types.js";
 // The add dialog with its record editor: fetched when the dialog first opens, so that the dialog and
 // form libraries stay out of the collection's first load.
 import type { UrlTransform, ZodTypeAny, ZantModelClass, ZantRecord } from "../../client-base/index.js";
-import { YStack } from "../../app-shell/index.js";
+import { YStack, useMedia } from "../../app-shell/index.js";
 import { EditableObject, type EditableObjectProps } from "../EditableObject/EditableObject.js";
 import { ConfirmDialog } from "../widgets/ConfirmDialog/ConfirmDialog.js";
 import { RawAddForm } from "./RawAddForm.js";
@@ -25,13 +25,8 @@ export interface AddDialogProps {
   objectProps?: Partial<EditableObjectProps>;
 }
 
-/** The form's usual column width, narrowed so that one column fits a narrow window (the bottom sheet). */
-function formColumnWidth(): number {
-  const usual = 350;
-  if (typeof window === "undefined") return usual;
-  // The sheet's padding and the form's own margins take about 80 px of the window's width.
-  return Math.max(200, Math.min(usual, window.innerWidth - 80));
-}
+/** The form's column in the centred dialog of a wider window. */
+const FORM_COLUMN_WIDTH = 350;
 
 export default function AddDialog({
   open,
@@ -47,6 +42,10 @@ export default function AddDialog({
   URLTransform,
   objectProps,
 }: AddDialogProps) {
+  // In a small window the dialog is a bottom sheet across the window (see Dialog): the form takes its width
+  // instead of the centred dialog's column. Its cells never grow past their row, so a column as wide as the
+  // window makes each one the sheet's width.
+  const sheet = useMedia().sm && typeof window !== "undefined";
   return (
     <ConfirmDialog hideAccept open={open} setOpen={setOpen}>
       {/* The dialog, or the bottom sheet it becomes in a small window, scrolls when the form is taller. */}
@@ -57,7 +56,8 @@ export default function AddDialog({
           <EditableObject
             id="admin-eo"
             mode="add"
-            columnWidth={formColumnWidth()}
+            columnWidth={sheet ? window.innerWidth : FORM_COLUMN_WIDTH}
+            autoWidth={sheet}
             name={name}
             numColumns={numColumns}
             model={model}

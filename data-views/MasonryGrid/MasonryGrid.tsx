@@ -45,7 +45,12 @@ export function MasonryGrid<T>({
         {data.map((item, i) => {
           const own = (item as { index?: unknown } | null)?.index;
           return (
-            <YStack key={itemKey ? itemKey(item, i) : i} margin={margin}>
+            // A card never reaches past its row: one wider than the grid takes the row's width.
+            <YStack
+              key={itemKey ? itemKey(item, i) : i}
+              margin={margin}
+              maxWidth={`calc(100% - ${2 * margin}px)`}
+            >
               {card({
                 index: typeof own === "number" ? own : i,
                 data: copyOf(item),

@@ -249,6 +249,22 @@ describe("the project page with the mouse", () => {
       await addProject.click();
       const form = addForm(page);
       await form.name.waitFor({ timeout: 15_000 });
+      // The form spans its dialog, or the bottom sheet of a small window, evenly: its field leaves the same
+      // room on either side (inside the dialog's and any scrolling box's client area, a scroll bar apart).
+      const [left, right] = await form.name.evaluate((input) => {
+        const field = input.getBoundingClientRect();
+        let [inner, outer] = [-Infinity, Infinity];
+        for (let e: Element | null = input.parentElement; e; e = e.parentElement) {
+          const box = e.getBoundingClientRect();
+          if (e.getAttribute("role") === "dialog" || /auto|scroll/.test(getComputedStyle(e).overflowY)) {
+            inner = Math.max(inner, box.left + e.clientLeft);
+            outer = Math.min(outer, box.left + e.clientLeft + e.clientWidth);
+          }
+          if (e.getAttribute("role") === "dialog") break;
+        }
+        return [field.left - inner, outer - field.right];
+      });
+      expect(Math.abs(left - right), `room left ${left}, right ${right}`).toBeLessThanOrEqual(4);
       await form.name.fill(`p${width}`);
       await form.create.scrollIntoViewIfNeeded();
       await shot(page, `add-${width}x${height}`);
