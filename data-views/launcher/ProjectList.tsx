@@ -30,6 +30,54 @@ export const NOT_IN_LAUNCHER =
 
 /** How long a creation waits for the main process when the bridge gives no answer of its own. */
 const ACK_TIMEOUT_MS = 15_000;
+// How long to wait for the reloaded list's cards, and for the add form to close, in milliseconds.
+const REFOCUS_WAIT_MS = 5000;
+
+/**
+ * A change reloads the list, and the control that had the focus (the add form's opener, the card's action or
+ * menu) goes with the old list, leaving the keyboard on the page's body. Once the new list is shown the focus
+ * goes to what the user meets next: the project's action (Run, Download) or menu, or the list's add button
+ * when the project is gone. A focus the user has put anywhere else in the meantime is left where it is; one
+ * still in the add form (the list can reload before the form has closed) waits for the form to close.
+ */
+function keepFocusAfterReload(project: string | undefined): void {
+  if (typeof document === "undefined") return;
+  const until = performance.now() + REFOCUS_WAIT_MS;
+  let placed: HTMLElement | null = null;
+  let settled = 0;
+  const lost = () =>
+    !document.activeElement ||
+    document.activeElement === document.body ||
+    !document.activeElement.isConnected;
+  const find = () => {
+    const card =
+      project === undefined ? null : document.querySelector(`[data-project-card="${CSS.escape(project)}"]`);
+    return card
+      ? ["Run", "Download", "More"]
+          .map((name) => card.querySelector<HTMLElement>(`[aria-label="${name}"]`))
+          .find(Boolean)
+      : (document.querySelector<HTMLElement>("[data-empty-add]") ??
+          document.querySelector<HTMLElement>(`[aria-label="Add ${COLLECTION_NAME}"]`));
+  };
+  const step = () => {
+    const active = document.activeElement;
+    const inForm = !!active?.closest('[role="dialog"]');
+    // The user has put the focus somewhere else: it stays there.
+    if (!inForm && !lost() && active !== placed) return;
+    if (!inForm && lost()) {
+      const target = find();
+      if (target) {
+        target.focus();
+        placed = target;
+        settled = 0;
+      }
+    }
+    // A closing form hands the focus back a few frames after it is gone: the place is kept until then.
+    if (placed && !document.querySelector('[role="dialog"]')) settled++;
+    if (settled < 10 && performance.now() < until) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
 
 /** The add form's version field: a choice among the versions, after the name, starting from `initial`. */
 export function versionField(versions: readonly string[], initial: string) {
@@ -105,6 +153,15 @@ export function ProjectList() {
   const [addOpened, setAddOpened] = useState(false);
   const [listProblem, setListProblem] = useState<string | undefined>(undefined);
   const reload = useCallback(() => setReloads((n) => n + 1), []);
+  // The project whose change reloads the list, whose card the focus goes back to (see keepFocusAfterReload).
+  const refocus = useRef<{ project?: string } | null>(null);
+  const reloadFor = useCallback(
+    (project: string | undefined) => {
+      refocus.current = { project };
+      reload();
+    },
+    [reload],
+  );
   // The release list is asked for once the project list is on screen, so that it never delays it.
   const [releases, setReleases] = useState<ReleaseVersions>(UNLISTED_VERSIONS);
   const extraFields = useMemo(
@@ -139,6 +196,9 @@ export function ProjectList() {
   const onShown = useCallback((list: PagedList & { problem?: unknown }) => {
     setListProblem(typeof list.problem === "string" && list.problem !== "" ? list.problem : undefined);
     reportProjectsShown(list.items.length);
+    const kept = refocus.current;
+    refocus.current = null;
+    if (kept) keepFocusAfterReload(kept.project);
   }, []);
 
   // Creation waits for the main process: a refusal keeps the form open with its reason, and only a project
@@ -147,6 +207,9 @@ export function ProjectList() {
     const bridge = getLauncherBridge();
     if (!bridge) throw NOT_IN_LAUNCHER;
     listen(bridge);
+    // The reload a creation brings (through onProjectCreated, which may come before the answer) shows the new
+    // card: the focus goes to it.
+    refocus.current = { project: typeof record.name === "string" ? record.name : undefined };
     const sent = bridge.createProject(record);
     const answer = isThenable(sent)
       ? await sent
@@ -162,7 +225,10 @@ export function ProjectList() {
           inOrder.current.push(settle);
         });
     const ack = readAck(answer);
-    if (!ack.success) throw ack.message;
+    if (!ack.success) {
+      refocus.current = null;
+      throw ack.message;
+    }
   };
 
   // The choice falls back to "latest" when no release could be listed; the user is told why when adding.
@@ -191,7 +257,12 @@ export function ProjectList() {
         <Bird size={64} color={LAUNCHER_TEXT_COLOR} />
         <H2 color={LAUNCHER_TEXT_COLOR}>Empty project list</H2>
       </YStack>
-      <Button pointerEvents="auto" focusStyle={CARD_FOCUS_RING} onPress={() => setAddOpened(true)}>
+      <Button
+        pointerEvents="auto"
+        focusStyle={CARD_FOCUS_RING}
+        data-empty-add=""
+        onPress={() => setAddOpened(true)}
+      >
         Add project
       </Button>
     </YStack>
@@ -252,8 +323,8 @@ export function ProjectList() {
               <ProjectCard
                 element={record as ProjectRecord}
                 width={width}
-                onDelete={reload}
-                onDownload={reload}
+                onDelete={() => reloadFor(undefined)}
+                onDownload={() => reloadFor((record as ProjectRecord).name)}
               />
             ),
             emptyMessage,

@@ -330,14 +330,21 @@ describe("the project page with the keyboard only", () => {
     await page.keyboard.press("Enter");
     await card(page, "keys").waitFor({ timeout: 15_000 });
     expect(s.stored().map((r) => r.name)).toEqual(["keys"]);
+    // The keyboard goes on from the new project (the button that opened the form went with the empty list),
+    // from its ready project once downloaded, and from the add button once it is deleted.
+    const focused = (target: Locator) => target.evaluate((e) => e === document.activeElement);
 
     const download = card(page, "keys").getByRole("button", { name: "Download" });
+    await expect.poll(() => focused(download), { timeout: 10_000 }).toBe(true);
     await tabTo(page, download);
     expect(await focusRingShown(page)).toBe(true);
     await shot(page, "keys-download-focus");
     await page.keyboard.press("Enter");
     const more = card(page, "keys").getByRole("button", { name: "More" });
     await card(page, "keys").getByRole("button", { name: "Run" }).waitFor({ timeout: 60_000 });
+    await expect
+      .poll(() => focused(card(page, "keys").getByRole("button", { name: "Run" })), { timeout: 10_000 })
+      .toBe(true);
 
     await tabTo(page, more);
     expect(await focusRingShown(page)).toBe(true);
@@ -353,6 +360,9 @@ describe("the project page with the keyboard only", () => {
     await shot(page, "keys-delete-question");
     await page.keyboard.press("Enter");
     await page.getByText("Empty project list").waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() => focused(page.getByRole("button", { name: "Add project" })), { timeout: 10_000 })
+      .toBe(true);
     expect(s.stored()).toEqual([]);
     expect(fs.existsSync(path.join(s.projectsDir, "keys"))).toBe(false);
   }, 120_000);
