@@ -259,9 +259,16 @@ describe("stop paths of a running project", () => {
     run.child.kill("SIGINT");
     await run.waitForOutput("🛑 Received SIGINT, stopping services...");
     run.child.kill("SIGINT");
+    const second = Date.now();
     expect(await run.exited).toBe(130);
-    expect(run.output()).toContain("⏩ Not waiting any longer: killing the project's processes.");
-    expect(run.output()).not.toContain("stopped core");
+    // Well before the project's stop command would have given up on the core (5 s) and killed it itself.
+    expect(Date.now() - second).toBeLessThan(4_500);
+    const output = run.output();
+    const cut = output.indexOf("⏩ Not waiting any longer: killing the project's processes.");
+    expect(cut).toBeGreaterThan(-1);
+    // Nothing had stopped the core before the cut. The project's own stop command may still say, as it is
+    // killed with the rest, that the core it was waiting for has gone.
+    expect(output.slice(0, cut)).not.toContain("stopped core");
     await expectNothingLeft(run);
   });
 });
