@@ -51,7 +51,11 @@ function keepFocusAfterReload(project: string | undefined): void {
     !document.activeElement.isConnected;
   const find = () => {
     const card =
-      project === undefined ? null : document.querySelector(`[data-project-card="${CSS.escape(project)}"]`);
+      project === undefined
+        ? undefined
+        : [...document.querySelectorAll<HTMLElement>("[data-project-card]")].find(
+            (element) => element.dataset.projectCard === project,
+          );
     return card
       ? ["Run", "Download", "More"]
           .map((name) => card.querySelector<HTMLElement>(`[aria-label="${name}"]`))
