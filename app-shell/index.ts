@@ -74,6 +74,7 @@ export type { SwitchProps, CheckboxProps } from "./ui/toggles.js";
 export { Select } from "./ui/Select.js";
 export type { SelectProps, SelectItem } from "./ui/Select.js";
 export { Dialog } from "./ui/Dialog.js";
+export { useDialogIsSheet } from "./ui/dialogSheet.js";
 export type { DialogProps, DialogContentProps } from "./ui/Dialog.js";
 export { Sheet } from "./ui/Sheet.js";
 export type { SheetProps } from "./ui/Sheet.js";

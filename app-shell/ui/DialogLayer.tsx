@@ -3,7 +3,7 @@
 import * as DialogPrimitive from "@radix-ui/react-dialog";
 import { createContext, useContext, useRef, type ReactNode } from "react";
 import { Drawer } from "vaul";
-import { useMedia } from "../theme/useMedia.js";
+import { useDialogIsSheet } from "./dialogSheet.js";
 import { SheetContent } from "./SheetLayer.js";
 import { insertBaseRule } from "./styleSheet.js";
 import { LayerProvider, useLayerZIndex } from "./layer.js";
@@ -44,8 +44,7 @@ export function DialogLayer({
   disableDrag = false,
   children,
 }: DialogProps) {
-  const media = useMedia();
-  const sheet = !disableAdapt && media.sm;
+  const sheet = useDialogIsSheet(disableAdapt);
   if (sheet)
     return (
       <Drawer.Root

@@ -3,7 +3,7 @@ import type { CustomFormField } from "../EditableObject/types.js";
 // The add dialog with its record editor: fetched when the dialog first opens, so that the dialog and
 // form libraries stay out of the collection's first load.
 import type { UrlTransform, ZodTypeAny, ZantModelClass, ZantRecord } from "../../client-base/index.js";
-import { YStack, useMedia } from "../../app-shell/index.js";
+import { YStack, useDialogIsSheet } from "../../app-shell/index.js";
 import { EditableObject, type EditableObjectProps } from "../EditableObject/EditableObject.js";
 import { ConfirmDialog } from "../widgets/ConfirmDialog/ConfirmDialog.js";
 import { RawAddForm } from "./RawAddForm.js";
@@ -45,7 +45,7 @@ export default function AddDialog({
   // In a small window the dialog is a bottom sheet across the window (see Dialog): the form takes its width
   // instead of the centred dialog's column. Its cells never grow past their row, so a column as wide as the
   // window makes each one the sheet's width.
-  const sheet = useMedia().sm && typeof window !== "undefined";
+  const sheet = useDialogIsSheet() && typeof window !== "undefined";
   return (
     <ConfirmDialog hideAccept open={open} setOpen={setOpen}>
       {/* The dialog, or the bottom sheet it becomes in a small window, scrolls when the form is taller. */}

@@ -47,6 +47,7 @@ import { LiveSheetContext, addLiveThemeRules } from "../node/liveSheet.js";
 import { applyPreviewMode } from "./previewModes.js";
 import { useViewClip } from "./viewClip.js";
 import { useEdgeHold } from "./edgeHold.js";
+import { whenIdle } from "./whenIdle.js";
 import { CanvasEdgeHoldContext } from "../../editor/canvasEdges.js";
 
 import { createUndoHistory, type UndoHistoryInstance } from "./undoHistory.js";
@@ -91,7 +92,6 @@ export interface DiagramBodyProps {
   onNodeInitializationStatusChange?: (initialized: boolean) => void;
 }
 
-const noop = () => {};
 const focusMarks = ["input", "select", "delete-button"];
 
 /** The graph canvas with the editor's settings, its undo history, edge deletion and the preview modes. */
@@ -103,9 +103,6 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
     themeMode = "light",
     theme,
     primaryColor,
-    onSelectionChange = noop,
-    onNodesDelete,
-    onConnect = noop,
   } = props;
   const flow = useFlowInstance();
   const storeApi = useFlowStoreApi();
@@ -131,7 +128,7 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
   const canvasStore = useStoreApi();
   const [firstView] = useState(() => props.defaultViewPort ?? { x: 100, y: window.innerHeight / 4, zoom: 0.8 });
   useViewClip(holder, canvasStore, firstView);
-  const { shown: shownEdges, hold } = useEdgeHold(edges as Edge[], canvasStore, nodePreview === "flow");
+  const { shown: shownEdges, hold } = useEdgeHold(edges as Edge[], canvasStore, nodePreview === "flow", initialized);
   const liveMarginRef = useRef<LiveMargin | null>(null);
   if (!liveMarginRef.current) liveMarginRef.current = new LiveMargin();
   const liveMargin = liveMarginRef.current;
@@ -140,16 +137,10 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
   // is touched so that every node asks again).
   useEffect(() => {
     if (!initialized || liveMargin.px === NEAR) return;
-    const widen = () => {
+    return whenIdle(() => {
       liveMargin.px = NEAR;
       canvasStore.setState({});
-    };
-    if (typeof requestIdleCallback !== "function") {
-      const timer = setTimeout(widen, 50);
-      return () => clearTimeout(timer);
-    }
-    const handle = requestIdleCallback(widen, { timeout: 500 });
-    return () => cancelIdleCallback(handle);
+    }, 500);
   }, [initialized, liveMargin, canvasStore]);
 
   // The font of the node text is read before the nodes are drawn (the canvas puts them in after its first
@@ -170,8 +161,8 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
     historyRef.current = createUndoHistory({
       current: () => ({
         nodes: flow.getNodes() as FlowNode[],
-        // While the canvas draws part of a large graph, the hold has every edge.
-        edges: (hold.held ? hold.edges : flow.getEdges()) as FlowEdge[],
+        // While the canvas draws part of a large graph, the hold has every edge (copied, as the canvas's are).
+        edges: (hold.held ? hold.edges.map((e) => ({ ...e })) : flow.getEdges()) as FlowEdge[],
         nodeData: storeApi.getState().nodeData,
       }),
       apply: (s) => {
@@ -291,12 +282,12 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
 
   // The canvas keeps its settings in a store and tells every node and edge of each one that changes: its handlers
   // are made once and call the latest props, so a redraw of the body changes none of them.
-  const latest = useRef({ props, onConnect, onNodesDelete, onSelectionChange });
-  latest.current = { props, onConnect, onNodesDelete, onSelectionChange };
+  const latest = useRef(props);
+  latest.current = props;
   const [handlers] = useState(() => ({
     onConnect: (c: Connection) => {
       takeSnapshot();
-      latest.current.onConnect(c);
+      latest.current.onConnect?.(c);
     },
     onConnectStart: (_: unknown, params: OnConnectStartParams) => {
       connectStart.current = params;
@@ -334,8 +325,8 @@ export const DiagramBody = forwardRef<HTMLDivElement, DiagramBodyProps>(function
     },
     onDragStart: () => takeSnapshot(),
     onSelectionChange: ({ nodes: n, edges: e }: { nodes: Node[]; edges: Edge[] }) =>
-      latest.current.onSelectionChange(n as FlowNode[], e as FlowEdge[]),
-    onMoveEnd: (_: unknown, viewport: Viewport) => latest.current.props.onViewPortChange?.(viewport),
+      latest.current.onSelectionChange?.(n as FlowNode[], e as FlowEdge[]),
+    onMoveEnd: (_: unknown, viewport: Viewport) => latest.current.onViewPortChange?.(viewport),
     fitViewOptions: { maxZoom: 0.6 },
     proOptions: { hideAttribution: true },
     deleteKeyCode: ["Delete", "Backspace"],

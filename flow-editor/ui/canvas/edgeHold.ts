@@ -3,9 +3,10 @@
 // own), while nothing of them shows: the canvas cuts its drawing at the pane. The canvas body first hands the
 // canvas the edges that may show in or near the view, once its nodes are measured, and the rest when the page is
 // idle, before any input reaches the canvas, and as soon as the view moves or anything writes the edges.
-import { useStore, type Edge, type ReactFlowState, type useStoreApi } from "@xyflow/react";
+import type { Edge, ReactFlowState, useStoreApi } from "@xyflow/react";
 import { useEffect, useRef, useState } from "react";
 import type { CanvasEdgeHold } from "../../editor/canvasEdges.js";
+import { whenIdle } from "./whenIdle.js";
 
 /** Screen pixels around the pane within which an edge is drawn from the start. */
 export const EDGE_HOLD_MARGIN = 400;
@@ -123,6 +124,8 @@ export function useEdgeHold(
   edges: readonly Edge[],
   canvasStore: CanvasStore,
   allowed: boolean,
+  /** The canvas has measured its nodes: the body draws again then, and the edges near the view are picked. */
+  initialized: boolean,
 ): { shown: Edge[]; hold: CanvasEdgeHold } {
   const [, setReleased] = useState(false);
   const ref = useRef<EdgeHold | null>(null);
@@ -134,8 +137,6 @@ export function useEdgeHold(
     );
   const hold = ref.current;
   hold.edges = edges;
-  // The body draws again once the nodes are measured: the edges near the view are picked then.
-  const initialized = useStore((s) => s.nodesInitialized);
   const shown = hold.held ? hold.pick(edges, canvasStore.getState()) : (edges as Edge[]);
 
   useEffect(() => {
@@ -173,18 +174,12 @@ export function useEdgeHold(
 
   useEffect(() => {
     if (!initialized || !hold.held) return;
-    const release = () => hold.release();
-    if (typeof requestIdleCallback !== "function") {
-      const timer = setTimeout(release, 50);
-      return () => clearTimeout(timer);
-    }
     // In the idle time after the canvas's own idle work of this moment (the nodes near the view turning live):
     // panning meets those first.
-    let handle = requestIdleCallback(
-      () => (handle = requestIdleCallback(release, { timeout: EDGE_HOLD_IDLE_TIMEOUT })),
-      { timeout: EDGE_HOLD_IDLE_TIMEOUT },
-    );
-    return () => cancelIdleCallback(handle);
+    let cancel = whenIdle(() => {
+      cancel = whenIdle(() => hold.release(), EDGE_HOLD_IDLE_TIMEOUT);
+    }, EDGE_HOLD_IDLE_TIMEOUT);
+    return () => cancel();
   }, [initialized, hold]);
 
   return { shown, hold };
